@@ -1,0 +1,44 @@
+// The scanning convention of every scanning screen in one call: arm the PDA scanner 300 ms after
+// the screen is ready, release it when the screen unloads (a pending arming timer is cancelled),
+// and open the camera into the same handler (the title bar's scan icon).
+import { onScopeDispose } from 'vue';
+import $qv from '../common/qvsl';
+import { onReady, onUnload, useScreen } from '../platform/nav';
+import { scanCode } from '../platform/scanner';
+
+export interface ScannerOptions {
+  /** when to arm: 'ready' (default, 300 ms after ready) or 'manual' (the screen calls arm) */
+  armOn?: 'ready' | 'manual';
+  delayMs?: number;
+  /** camera scans may also take a picture from the album */
+  album?: boolean;
+}
+
+export function useScanner(handler: (text: string | null) => void, o: ScannerOptions = {}) {
+  const screen = useScreen();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let armed = false;
+
+  function arm() {
+    if (armed) return;
+    armed = true;
+    $qv.scandata(handler, screen);
+  }
+  function release() {
+    if (timer) { clearTimeout(timer); timer = null; }
+    if (armed) { armed = false; $qv.unScan(screen); }
+  }
+  async function camera() {
+    const text = await scanCode({ onlyFromCamera: !o.album });
+    if (text != null) handler(text);
+  }
+
+  if ((o.armOn ?? 'ready') === 'ready') {
+    onReady(() => {
+      timer = setTimeout(() => { timer = null; arm(); }, o.delayMs ?? 300);
+    });
+  }
+  onUnload(release);
+  onScopeDispose(release);
+  return { arm, release, camera };
+}

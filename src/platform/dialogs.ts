@@ -1,0 +1,80 @@
+// Toasts, the one-button alert, the two-button confirm, an input prompt and the one app-wide
+// loading indicator. Screens never reach Vant directly for these, so tests and native shells can
+// swap the implementation.
+import { showToast, showLoadingToast, showDialog, showConfirmDialog, allowMultipleToast, closeToast } from 'vant';
+import type { ToastWrapperInstance } from 'vant/es/toast/types';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+
+export interface ConfirmOptions {
+  title?: string;
+  content: string;
+  confirmText?: string;
+  cancelText?: string;
+  showCancel?: boolean;
+}
+
+export interface Dialogs {
+  toast(text: string, durationMs?: number): void;
+  alert(text: string, title?: string): Promise<void>;
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  showLoading(text?: string): void;
+  hideLoading(): void;
+}
+
+/** Every message shown, newest last: tests and the fault campaign read it. */
+export const shownMessages: { kind: 'toast' | 'alert' | 'confirm'; text: string }[] = [];
+
+function record(kind: 'toast' | 'alert' | 'confirm', text: string) {
+  shownMessages.push({ kind, text });
+  if (shownMessages.length > 200) shownMessages.shift();
+}
+
+let loading: ToastWrapperInstance | null = null;
+let multiple = false;
+
+function ensureMultiple() {
+  // The loading indicator and short toasts must coexist: a toast must not close the indicator.
+  if (!multiple) { allowMultipleToast(true); multiple = true; }
+}
+
+export const vantDialogs: Dialogs = {
+  toast(text, durationMs = 1500) {
+    ensureMultiple();
+    record('toast', text);
+    showToast({ message: text, duration: durationMs, forbidClick: false, className: 'qv-toast' });
+  },
+  alert(text, title = '提示') {
+    record('alert', text);
+    return showDialog({ title, message: text, confirmButtonText: '确定', className: 'qv-alert' }).then(() => undefined, () => undefined);
+  },
+  confirm(o) {
+    record('confirm', o.content);
+    return showConfirmDialog({
+      title: o.title ?? '提示',
+      message: o.content,
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      showCancelButton: o.showCancel ?? true,
+      className: 'qv-confirm',
+    }).then(() => true, () => false);
+  },
+  showLoading(text = 'loading') {
+    ensureMultiple();
+    if (loading) return;
+    loading = showLoadingToast({ message: text, duration: 0, forbidClick: false, className: 'qv-loading' });
+  },
+  hideLoading() {
+    if (loading) { loading.close(); loading = null; }
+  },
+};
+
+let impl: Dialogs = vantDialogs;
+export function setDialogs(d: Dialogs) { impl = d; }
+export function resetDialogs() { closeToast(true); loading = null; impl = vantDialogs; }
+
+export const toast = (text: string, durationMs?: number) => impl.toast(text, durationMs);
+export const alert = (text: string, title?: string) => impl.alert(text, title);
+export const confirm = (o: ConfirmOptions) => impl.confirm(o);
+export const showLoading = (text?: string) => impl.showLoading(text);
+export const hideLoading = () => impl.hideLoading();

@@ -1,0 +1,115 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import { setupApp, stack, pullDown, type Harness } from '../test/harness';
+import { defineTestPage, registry, routes, routeOf } from '../pages';
+import { onLoad, onShow, onHide, onReady, onUnload, onPullDownRefresh, navigateTo, navigateBack, redirectTo, reLaunch, parseUrl, backKey, top, switchTab } from './nav';
+
+const journal: string[] = [];
+function probe(name: string) {
+  return defineComponent({
+    setup() {
+      const q = ref('');
+      onLoad((query) => { q.value = JSON.stringify(query); journal.push(`${name}:load:${q.value}`); });
+      onShow(() => journal.push(`${name}:show`));
+      onHide(() => journal.push(`${name}:hide`));
+      onReady(() => journal.push(`${name}:ready`));
+      onUnload(() => journal.push(`${name}:unload`));
+      onPullDownRefresh(() => journal.push(`${name}:pull`));
+      return () => h('div', { class: 'probe' }, `${name} ${q.value}`);
+    },
+  });
+}
+
+describe('navigation stack', () => {
+  let t: Harness;
+  beforeEach(async () => {
+    t = await setupApp();
+    journal.length = 0;
+    defineTestPage('pages/t/a', probe('a'));
+    defineTestPage('pages/t/b', probe('b'));
+    defineTestPage('pages/t/pull', probe('p'), { pullDown: true });
+    defineTestPage('pages/t/quit', probe('q'), { meta: { isQuit: true } });
+  });
+
+  it('runs the life cycle in order and keeps the screen below mounted', async () => {
+    await t.relaunch('/pages/t/a?x=1');
+    await t.open('/pages/t/b?y=2');
+    expect(stack.map((e) => e.path)).toEqual(['pages/t/a', 'pages/t/b']);
+    expect(document.querySelectorAll('.probe')).toHaveLength(2);
+    await navigateBack();
+    await t.flush();
+    expect(journal).toEqual([
+      'a:load:{"x":"1"}', 'a:show', 'a:ready',
+      'a:hide', 'b:load:{"y":"2"}', 'b:show', 'b:ready',
+      'b:unload', 'a:show',
+    ]);
+  });
+
+  it('opens nothing for a path the registry lacks or whose screen is not built', async () => {
+    await t.relaunch('/pages/t/a');
+    expect(await navigateTo('/pages/nowhere/x')).toBe(false);
+    expect(await navigateTo('/pages/QVGJ/ShipDch')).toBe(false);
+    expect(stack).toHaveLength(1);
+  });
+
+  it('replaces, relaunches and resolves relative paths', async () => {
+    await t.relaunch('/pages/t/a');
+    await t.open('/pages/t/b');
+    await redirectTo('/pages/t/a?z=3');
+    await t.flush();
+    expect(stack.map((e) => e.path)).toEqual(['pages/t/a', 'pages/t/a']);
+    await reLaunch('/pages/t/b');
+    await t.flush();
+    expect(stack.map((e) => e.path)).toEqual(['pages/t/b']);
+    expect(journal.filter((j) => j.endsWith('unload'))).toHaveLength(3);
+    expect(parseUrl('../main/main', 'pages/login/loading').path).toBe('pages/main/main');
+    expect(parseUrl('/pages/x/y?a=%26b&c=undefined&d=中文').query).toEqual({ a: '&b', c: 'undefined', d: '中文' });
+  });
+
+  it('mirrors the top screen in the location hash', async () => {
+    await t.relaunch('/pages/t/a?k=a%26b');
+    expect(window.location.hash).toBe('#/pages/t/a?k=a%26b');
+  });
+
+  it('gives the pull-down only to screens whose route enables it', async () => {
+    await t.relaunch('/pages/t/a');
+    expect(pullDown()).toBe(false);
+    await t.open('/pages/t/pull');
+    expect(pullDown()).toBe(true);
+    expect(journal).toContain('p:pull');
+    expect(journal).not.toContain('a:pull');
+  });
+
+  it('leaves the client on the back key of an exit screen, else goes back', async () => {
+    await t.relaunch('/pages/t/quit');
+    await t.open('/pages/t/a');
+    backKey();
+    await t.flush();
+    expect(top()?.path).toBe('pages/t/quit');
+    expect(t.runtime.quitCalls).toBe(0);
+    backKey();
+    expect(t.runtime.quitCalls).toBe(1);
+  });
+
+  it('never pushes a tab screen', async () => {
+    await t.relaunch('/pages/t/a');
+    expect(await navigateTo('/pages/main/main')).toBe(false);
+    void switchTab;
+  });
+});
+
+describe('page registry', () => {
+  it('holds every screen once with its route', () => {
+    expect(registry).toHaveLength(375);
+    expect(new Set(registry).size).toBe(375);
+    expect(new Set(registry.map((p) => p.split('/').slice(0, -1).join('/'))).size).toBe(34);
+    expect(registry[0]).toBe('pages/login/loading');
+    expect(routes.map((r) => r.path.slice(1))).toEqual(registry);
+    expect(routes.filter((r) => r.pullDown)).toHaveLength(74);
+    expect(routes.filter((r) => r.style === 'default')).toHaveLength(15);
+    expect(routes.filter((r) => r.meta.isQuit).map((r) => r.path)).toEqual(['/pages/login/loading', '/pages/main/index', '/pages/main/main', '/pages/main/user']);
+    expect(routeOf('pages/frame/selRef')?.pullDown).toBe(false);
+    expect(routeOf('pages/frame/ProdGxTranSel')?.pullDown).toBe(true);
+    expect(routeOf('pages/frame/selectGH')).toMatchObject({ style: 'default', title: undefined });
+  });
+});

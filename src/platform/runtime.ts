@@ -1,0 +1,113 @@
+// The app runtime: system information, device id, orientation, quit, push, position, the system
+// browser and package installation. A native shell supplies its own implementation; the browser
+// one below does what a browser can.
+//
+// Installing a resource package: a native shell installs the downloaded package into its web
+// resources and restarts; the browser cannot replace its own files, so `installPackage` there
+// only accepts a package the caller has verified and `restart` reloads the page, which then loads
+// the new build from the server.
+import { reactive } from 'vue';
+import { storage } from './storage';
+
+export interface SystemInfo {
+  platform: string;
+  model: string;
+  brand: string;
+  statusBarHeight: number;
+}
+
+export interface PushMessage {
+  content?: string;
+  payload?: unknown;
+  [k: string]: unknown;
+}
+
+export interface Position { longitude: number; latitude: number; address?: unknown }
+
+export interface AppInfo { appid: string; version: string; resourceVersion: string }
+
+export interface Runtime {
+  systemInfo(): SystemInfo;
+  systemInfoAsync(): Promise<SystemInfo>;
+  deviceId(): string;
+  lockPortrait(): void;
+  quit(): void;
+  pushClientInfo(): { clientid: string; token: string };
+  onPushClick(handler: (msg: PushMessage) => void): void;
+  onPushReceive(handler: (msg: PushMessage) => void): void;
+  createLocalNotification(text: string, payload: string): void;
+  getPosition(geocode: boolean): Promise<Position | null>;
+  openURL(url: string): void;
+  appInfo(): AppInfo;
+  installPackage(data: Blob, force: boolean): Promise<boolean>;
+  restart(): void;
+}
+
+/** Title bar heights: status bar and status bar + 45 px, set once after launch. */
+export const bar = reactive({ StatusBar: 0, CustomBar: 45 });
+
+function detectPlatform(): string {
+  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios';
+  if (/Android/i.test(ua)) return 'android';
+  return 'web';
+}
+
+type Listener = (msg: PushMessage) => void;
+
+export function browserRuntime(): Runtime & { firePushClick(m: PushMessage): void; firePushReceive(m: PushMessage): void; quitCalls: number; notifications: { text: string; payload: string }[] } {
+  const clicks: Listener[] = [];
+  const receives: Listener[] = [];
+  const info = (): SystemInfo => ({ platform: detectPlatform(), model: navigator.platform || 'browser', brand: 'browser', statusBarHeight: 0 });
+  const rt = {
+    quitCalls: 0,
+    notifications: [] as { text: string; payload: string }[],
+    systemInfo: info,
+    systemInfoAsync: async () => info(),
+    deviceId() {
+      let id = storage.get('__deviceId');
+      if (!id) {
+        id = crypto.randomUUID().replace(/-/g, '').toUpperCase();
+        storage.set('__deviceId', id);
+      }
+      return id;
+    },
+    lockPortrait() {
+      const o = (screen as any)?.orientation;
+      o?.lock?.('portrait-primary')?.catch?.(() => {});
+    },
+    quit() {
+      rt.quitCalls++;
+      window.close();
+    },
+    pushClientInfo: () => ({ clientid: '', token: '' }),
+    onPushClick: (h: Listener) => void clicks.push(h),
+    onPushReceive: (h: Listener) => void receives.push(h),
+    firePushClick: (m: PushMessage) => clicks.forEach((h) => h(m)),
+    firePushReceive: (m: PushMessage) => receives.forEach((h) => h(m)),
+    createLocalNotification(text: string, payload: string) {
+      rt.notifications.push({ text, payload });
+      if (typeof Notification !== 'undefined' && Notification.permission === 'granted') new Notification(text, { data: payload });
+    },
+    getPosition(_geocode: boolean) {
+      return new Promise<Position | null>((resolve) => {
+        if (!navigator.geolocation) return resolve(null);
+        navigator.geolocation.getCurrentPosition(
+          (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
+          () => resolve(null),
+          { timeout: 30000 },
+        );
+      });
+    },
+    openURL: (url: string) => void window.open(url, '_blank', 'noopener'),
+    appInfo: () => ({ appid: 'VeltrinERP', version: '23.08.47', resourceVersion: storage.get('__resourceVersion') || '23.08.47' }),
+    installPackage: async () => true,
+    restart: () => window.location.reload(),
+  };
+  return rt;
+}
+
+let impl: Runtime = browserRuntime();
+export function setRuntime(r: Runtime) { impl = r; }
+export function getRuntime(): Runtime { return impl; }
+export const runtime: Runtime = new Proxy({} as Runtime, { get: (_t, k) => (impl as any)[k].bind(impl) });
