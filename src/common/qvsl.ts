@@ -18,6 +18,8 @@ export interface ServiceCall {
   sfun?: (text: string | null) => void;
   /** the call will not reach sfun: a status other than 200, no reply, a failed renewal, or sfun threw */
   ffun?: (f: CallFailure) => void;
+  /** another server to post to, instead of the current server address (a server being tried out) */
+  base?: string;
 }
 
 export type CallFailure =
@@ -413,10 +415,13 @@ export function createQv() {
       qv.log('加载中');
     }
     qv.CallData = call;
-    const reply = await http.request({ method: 'POST', url: appdata.severUrl + call.url, headers: headers(), json: call.data ?? {}, timeoutMs: requestTimeout() });
+    const base = call.base ?? appdata.severUrl;
+    const reply = await http.request({ method: 'POST', url: base + call.url, headers: headers(), json: call.data ?? {}, timeoutMs: requestTimeout() });
     if (showLoading) dialogs.hideLoading();
     if (!reply) return fail(call, { kind: 'noreply' });
     if (reply.status === 200) return deliver(call, reply);
+    // The session belongs to the current server: a server being tried out gets no renewal.
+    if (reply.status === 401 && call.base !== undefined) return fail(call, { kind: 'status', status: 401 });
     if (reply.status === 401) {
       if (replayed) {
         // The renewed session was refused again: a call is renewed once, then the user logs in.
@@ -428,7 +433,7 @@ export function createQv() {
       if (r === 'ok') return send(call, false, true);
       return fail(call, { kind: 'renewal' });
     }
-    logFailure(appdata.severUrl + call.url, call, reply);
+    logFailure(base + call.url, call, reply);
     fail(call, { kind: 'status', status: reply.status });
   }
 
