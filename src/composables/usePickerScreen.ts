@@ -1,0 +1,154 @@
+// The behaviour of a list picker screen, from its configuration (pickers/config.ts): reads the
+// call, loads page 0 on open, searches, scans, pages at the bottom, the history tabs and
+// favourites, and the pick that emits the answer and closes.
+//
+//   const p = usePickerScreen(config);      // inside a screen's setup (PickerScreen.vue does it)
+//   p.search('Code', 'A1'); p.pick(row, 0); p.setTab(1); p.collect(row);
+import { computed, reactive, ref } from 'vue';
+import $qv from '../common/qvsl';
+import { parseJson, tellFailure } from '../common/failure';
+import { toast, alert, confirm } from '../platform/dialogs';
+import { onLoad, onPullDownRefresh, onReachBottom } from '../platform/nav';
+import { usePagedList, readEnvelope, PAGE_SIZE } from './usePagedList';
+import { usePickerCall, uniCall } from './usePickerCall';
+import { useScanner } from './useScanner';
+import { answerAndClose, type PickerRow } from '../pickers/protocol';
+import type { PickerConfig, PickerState } from '../pickers/config';
+
+export const HISTORY = {
+  list: '/AppSV/USys.asmx/GetSelHistory',
+  collected: '/AppSV/USys.asmx/GetSelCollect',
+  save: '/AppSV/USys.asmx/SaveSelHisTory',
+  collect: '/AppSV/USys.asmx/SaveSelCollect',
+  uncollect: '/AppSV/USys.asmx/delSelCollect',
+};
+
+export function usePickerScreen(c: PickerConfig) {
+  const state = reactive<PickerState>({
+    call: null as never,
+    params: { ...(c.params ?? {}) },
+    searchKey: c.initialKey ?? '',
+    searchText: '',
+    extra: { ...(c.extra ?? {}) },
+    tab: 0,
+  });
+  /** the search box of the bin picker (shows a scanned text) */
+  const boxText = ref('');
+
+  state.call = usePickerCall({ defaults: c.callDefaults, keys: c.callKeys, init: c.init }, (_call, query) => {
+    for (const k of Object.keys(c.params ?? {})) if (k in query) state.params[k] = query[k];
+  });
+
+  const historyKey = computed(() => uniCall(state.call));
+
+  const list = usePagedList<PickerRow>({
+    url: () => (state.tab === 1 ? HISTORY.list : state.tab === 2 ? HISTORY.collected : c.url),
+    request: (startindex) => (state.tab === 0
+      ? c.request(state, startindex)
+      : { startindex, pageRecordCount: PAGE_SIZE, Sel: historyKey.value }),
+    refused: c.refused ?? (c.mode === 'once' ? 'alert' : 'toast'),
+    // the picker's own reader and check apply to its list; the history tabs are envelopes
+    read: (reply) => (state.tab === 0 && c.read ? c.read(reply) : readEnvelope(reply, state.tab === 0 ? c.check ?? 'result' : 'result')),
+    onPage: (rows, startindex) => {
+      if (c.mode === 'once' && startindex === 0 && rows.length === 0 && c.emptyToast) toast(c.emptyToast);
+    },
+  });
+
+  const shown = computed(() => {
+    const f = c.filter;
+    if (!f?.local || !state.searchText) return list.rows.value;
+    const key = state.searchKey || f.fields[0]?.key;
+    return list.rows.value.filter((r) => String(r[key] ?? '').includes(state.searchText));
+  });
+
+  onLoad(() => { if (c.loadOnOpen ?? true) list.reload(); });
+  if (c.mode !== 'once') onReachBottom(() => list.more());
+  if (c.pullDown) onPullDownRefresh(() => list.reload());
+
+  function search(key: string, text: string) {
+    state.searchKey = key;
+    state.searchText = text;
+    if (c.filter?.local) return;
+    list.reload();
+  }
+
+  function chooseField(key: string) {
+    if (c.filter?.onField !== 'reload') return;
+    state.searchKey = key;
+    list.reload();
+  }
+
+  function boxSearch(set: Record<string, unknown>) {
+    Object.assign(state.extra, set);
+    state.searchText = boxText.value;
+    list.reload();
+  }
+
+  function onScan(text: string | null) {
+    if (text == null) return;
+    if (c.scan?.intoBox) boxText.value = text;
+    state.searchText = text;
+    if (c.scan?.key !== undefined) state.searchKey = c.scan.key;
+    list.reload();
+  }
+  const scanner = c.scan ? useScanner(onScan, { armOn: c.scan.pda ? 'ready' : 'manual' }) : null;
+
+  function camera() {
+    if (c.scanIconInert) return;
+    void scanner?.camera();
+  }
+
+  function setTab(tab: number) {
+    if (tab === state.tab) return;
+    state.tab = tab;
+    list.reload();
+  }
+
+  function pick(row: PickerRow, index: number) {
+    if (c.pickToast === 'index') toast(String(index));
+    else if (c.pickToast) toast(c.pickToast);
+    if (c.history) {
+      $qv.post({ url: HISTORY.save, data: { Sel: historyKey.value, ID: row.ID, Code: row.Code, Name: row.Name, extField: '' }, ffun: () => { /* the history is a convenience */ } });
+    }
+    answerAndClose(c.event, c.answer(row, state));
+  }
+
+  function clearAnswer() {
+    if (!c.clear) return;
+    answerAndClose(c.event, c.clear(state));
+  }
+
+  /** A server reply of the favourite calls: "true" is success, anything else the server's msg. */
+  function replyOutcome(text: string | null): { ok: boolean; msg: string } {
+    const r = parseJson(text);
+    return { ok: String(r?.result) === 'true', msg: String(r?.msg ?? '') };
+  }
+
+  function collect(row: PickerRow) {
+    $qv.post({
+      url: HISTORY.collect,
+      data: { Sel: historyKey.value, ID: row.ID, Code: row.Code, Name: row.Name, extField: '' },
+      sfun: (text) => {
+        const r = replyOutcome(text);
+        toast(r.ok ? '收藏成功' : r.msg || '收藏失败');
+      },
+      ffun: tellFailure,
+    });
+  }
+
+  async function uncollect(row: PickerRow) {
+    if (!(await confirm({ content: '确认移除该收藏！' }))) return;
+    $qv.post({
+      url: HISTORY.uncollect,
+      data: { Sel: historyKey.value, ID: row.ID },
+      sfun: (text) => {
+        const r = replyOutcome(text);
+        if (!r.ok) { void alert(r.msg || '移除收藏失败'); return; }
+        list.reload();
+      },
+      ffun: tellFailure,
+    });
+  }
+
+  return { state, list, shown, boxText, historyKey, search, chooseField, boxSearch, onScan, camera, setTab, pick, clearAnswer, collect, uncollect };
+}

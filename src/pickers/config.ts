@@ -1,0 +1,131 @@
+// What a list picker screen is, as data: the shared screen (components/pickers/PickerScreen.vue)
+// draws and runs it, so each picker file only says what differs.
+//
+//   export const Team: PickerConfig = {
+//     title: '参照选择', url: USYS_REF, event: 'Team',
+//     request: (s) => refQuery(s),
+//     row: { lines: [{ label: '货品名称：', keys: ['Name'] }] }, pickOn: 'row',
+//     answer: (row, s) => taggedAnswer('Team', s.call.refType, row, ['Name', 'ID', 'Code', 'UserS', 'UserNameS']),
+//   };
+//   <PickerScreen :config="Team" />
+import type { PickerCall, PickerCallKey } from '../composables/usePickerCall';
+import type { ReplyRead } from '../composables/usePagedList';
+import type { PickerAnswer, PickerRow } from './protocol';
+
+export interface FilterField { key: string; label: string }
+
+/** The state a request or an answer is built from. */
+export interface PickerState {
+  call: PickerCall;
+  /** query parameters of the one-shot and stock pickers (see `params`) */
+  params: Record<string, string>;
+  /** filter field and text (`SelField` / `SelValue`) */
+  searchKey: string;
+  searchText: string;
+  /** screen switches such as the bin picker's empty-bin flag */
+  extra: Record<string, unknown>;
+  /** 0 全部, 1 最近, 2 收藏 on the pickers with history */
+  tab: number;
+}
+
+/** One line of a row card: a caption and one or more row fields. */
+export interface RowLine {
+  label?: string;
+  keys: string[];
+  /** text between the fields (default: a space) */
+  sep?: string;
+  /** the pick button ("+") at the end of this line */
+  plus?: boolean;
+}
+
+export interface RowLayout {
+  /** heading of the card */
+  heading?: string;
+  lines: RowLine[];
+  /** field shown at the right of the row */
+  right?: string;
+  /** the heading gets a trailing ":" (the hook lists) */
+  headingColon?: boolean;
+}
+
+export interface SearchButton {
+  text: string;
+  /** switches set before the search */
+  set: Record<string, unknown>;
+}
+
+export interface PickerConfig {
+  /** title of the own title bar; null: the platform's bar */
+  title: string | null;
+  /** right control of the title bar: the camera scan icon */
+  scanIcon?: boolean;
+  /** the scan icon is shown but does nothing (the list has no search) */
+  scanIconInert?: boolean;
+
+  /** list method, by tab for the pickers with history */
+  url: string;
+  /** PickerCall keys read besides refType, callPage, callType, callParm */
+  callKeys?: PickerCallKey[];
+  callDefaults?: Partial<PickerCall>;
+  /** plain query parameters (name → value when the query lacks it) */
+  params?: Record<string, string>;
+  /** reload the session on open (default true) */
+  init?: boolean;
+  /** the request of page `startindex` */
+  request: (s: PickerState, startindex: number) => Record<string, unknown>;
+
+  /** 'paged' (default): 30 a page, bottom appends; 'once': one request, every row at once */
+  mode?: 'paged' | 'once';
+  /** load page 0 when the screen opens (default true) */
+  loadOnOpen?: boolean;
+  /** reply reading: 'result' tests result "true"; 'none' takes `data` as it comes */
+  check?: 'result' | 'none';
+  /** how a refusal is told */
+  refused?: 'toast' | 'alert' | 'none';
+  /** a reader of its own (a bare row array) */
+  read?: (reply: any) => ReplyRead<PickerRow>;
+  /** toast when a one-shot list comes back empty */
+  emptyToast?: string;
+  /** pull-down reloads page 0 (its route must switch pull-down on) */
+  pullDown?: boolean;
+
+  /** filter bar: its fields; what choosing a field does */
+  filter?: {
+    fields: FilterField[];
+    /** 'reload': the field is taken and page 0 loads; 'keep' (default): it waits for 查询 */
+    onField?: 'reload' | 'keep';
+    /** narrow the rows already shown, without asking the server */
+    local?: boolean;
+  };
+  /** an input with buttons instead of the filter bar (the bin picker) */
+  searchBox?: { placeholder: string; buttons: SearchButton[] };
+  /** initial search field */
+  initialKey?: string;
+  /** initial switches */
+  extra?: Record<string, unknown>;
+
+  /** scanning: PDA armed 300 ms after ready; what a scan does to the search field */
+  scan?: {
+    pda?: boolean;
+    /** the search field a scan sets; undefined keeps the current field */
+    key?: string;
+    /** the scanned text goes into the search box (it shows it) */
+    intoBox?: boolean;
+  };
+
+  /** history tabs 全部 / 最近 / 收藏 with favourite buttons */
+  history?: boolean;
+  /** the title bar's 清空: the clear answer */
+  clear?: (s: PickerState) => PickerAnswer;
+  /** "完成" fixed at the bottom: closes without an answer */
+  done?: boolean;
+
+  row: RowLayout;
+  /** what a tap picks on: the name line, the whole row, or the "+" of the card */
+  pickOn?: 'name' | 'row' | 'plus';
+  /** toast on a pick: the row's index, a fixed text, or none */
+  pickToast?: 'index' | string | null;
+
+  event: string;
+  answer: (row: PickerRow, s: PickerState) => PickerAnswer;
+}

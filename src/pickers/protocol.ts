@@ -1,0 +1,75 @@
+// How a picker answers: one application event, emitted while the picker is still open (the
+// opener's listeners have run when the close begins), then back one screen.
+//
+//   emitAnswer('selRef', buildAnswer([['selRef', call.refType], ['ID', row.ID], ['Code', row.Code]]));
+//   answerAndClose('selRef', answer);              // emit, then $qv.close()
+//
+// Answers keep their keys in the order given, because listeners find the tag as the first key.
+// A field the row does not carry is left out, not sent as undefined.
+import $qv from '../common/qvsl';
+import { events } from '../platform/events';
+
+export type PickerRow = Record<string, any>;
+export type PickerAnswer = Record<string, unknown>;
+
+/** An answer from [key, value] pairs, in that order; undefined values are left out. */
+export function buildAnswer(pairs: [string, unknown][]): PickerAnswer {
+  const a: PickerAnswer = {};
+  for (const [k, v] of pairs) if (v !== undefined) a[k] = v;
+  return a;
+}
+
+/**
+ * The answer fields taken from a row: each entry is the key (same name in the row) or
+ * [answer key, row key].
+ */
+export type AnswerField = string | [string, string];
+
+export function fieldsOf(row: PickerRow, fields: AnswerField[]): [string, unknown][] {
+  return fields.map((f) => (typeof f === 'string' ? [f, row[f]] : [f[0], row[f[1]]]));
+}
+
+/** A tagged answer: the tag key first, then the row's fields. */
+export function taggedAnswer(tagKey: string, tag: unknown, row: PickerRow, fields: AnswerField[]): PickerAnswer {
+  return buildAnswer([[tagKey, tag], ...fieldsOf(row, fields)]);
+}
+
+export function emitAnswer(eventName: string, answer: PickerAnswer) {
+  events.emit(eventName, answer);
+}
+
+export function answerAndClose(eventName: string, answer: PickerAnswer) {
+  emitAnswer(eventName, answer);
+  void $qv.close();
+}
+
+// ---- QuotedIdList: ids joined by "','" (a','b); one id alone; no ids: the empty text ----
+
+export const QUOTED_SEP = "','";
+
+export function joinQuotedIds(ids: readonly unknown[]): string {
+  return ids.map((x) => String(x)).join(QUOTED_SEP);
+}
+
+/** The ids of a list text (the empty text and "undefined" hold none). */
+export function splitQuotedIds(list: unknown): string[] {
+  const s = list == null ? '' : String(list);
+  if (!s || s === 'undefined') return [];
+  return s.split(QUOTED_SEP).filter((x) => x !== '');
+}
+
+/** Appends an id as the opening screens do: the id alone on an empty list, else "','" + id. */
+export function appendQuotedId(list: string, id: unknown): string {
+  return list ? list + QUOTED_SEP + String(id) : String(id);
+}
+
+// ---- the paged request of the list pickers ----
+
+/** startindex, 30 a page, SelType, SelField, SelValue, SelWh, then any further fields in order. */
+export function pickerQuery(
+  s: { call: { refType: string; callParm: string }; searchKey: string; searchText: string },
+  startindex: number,
+  more: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return { startindex, pageRecordCount: 30, SelType: s.call.refType, SelField: s.searchKey, SelValue: s.searchText, SelWh: s.call.callParm, ...more };
+}
