@@ -44,8 +44,8 @@ export interface RowLayout {
   lines: RowLine[];
   /** field shown at the right of the row */
   right?: string;
-  /** the heading gets a trailing ":" (the hook lists) */
-  headingColon?: boolean;
+  /** a caption-value row: the title field (shown with ":") and the right field */
+  item?: { title: string; right: string };
 }
 
 export interface SearchButton {
