@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_AGREEMENT_USER_NID?: string;
   readonly VITE_AGREEMENT_PRIVACY_NID?: string;
   readonly VITE_FIRM_NAME?: string;
+  readonly VITE_PROCESS_TURNOVER_WH?: string;
 }

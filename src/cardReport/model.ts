@@ -1,0 +1,193 @@
+// The split card at its current step, the report a card screen saves, and the screen's form.
+// Numbers travel as JSON numbers or decimal texts; the form keeps whatever it was given.
+
+export type FieldValue = string | number;
+/** A server cell: numbers, texts, flags "True"/"False", or null. */
+export type Cell = string | number | null | undefined;
+
+/** One row of the card step lookup: the card at its current routing step. */
+export interface CardStepRecord {
+  ID?: Cell;
+  _FkBH?: Cell;
+  _ItemName?: Cell;
+  MoNo?: Cell;
+  ScPh?: Cell;
+  MatLotNo?: Cell;
+  WkCenter?: Cell;
+  GxItem?: Cell;
+  SjGxItem?: Cell;
+  JgXm?: Cell;
+  UpGxName?: Cell;
+  NextGxName?: Cell;
+  InQty?: Cell;
+  InWeightQty?: Cell;
+  GxDz?: Cell;
+  BomGxDz?: Cell;
+  _BzDz?: Cell;
+  _DzGc?: Cell;
+  _JsQty?: Cell;
+  IsSj?: Cell;
+  SjCheckState?: Cell;
+  CheckState?: Cell;
+  DocState?: Cell;
+  IsMGX?: Cell;
+  IsSGx?: Cell;
+  Wh?: Cell;
+  WhName?: Cell;
+  Warehouse?: Cell;
+  WarehouseName?: Cell;
+  WarehouseKw?: Cell;
+  WarehouseKwName?: Cell;
+  WlTh?: Cell;
+  WlTWeight?: Cell;
+  GrossWeight?: Cell;
+  EligibleWeight?: Cell;
+  EligibleQty?: Cell;
+  BadQty?: Cell;
+  FdQty?: Cell;
+  Res?: Cell;
+  ResName?: Cell;
+  CzUser?: Cell;
+  CzUserName?: Cell;
+  [column: string]: Cell;
+}
+
+/** The lookup's second table: the step's default operator and equipment. */
+export interface CardDefaultsRow {
+  CzUser?: Cell;
+  CzUserName?: Cell;
+  Res?: Cell;
+  ResName?: Cell;
+}
+
+export interface CardStepReply {
+  ds?: CardStepRecord[] | null;
+  ds1?: CardDefaultsRow[] | null;
+}
+
+/** A physical barrel the pieces are weighed in. */
+export interface BarrelRecord {
+  ID: string;
+  Code: string;
+  /** the barrel number, 物理桶号 */
+  Name: string;
+  /** tare, kg */
+  Weight: FieldValue;
+}
+
+/** The body of a card report save. */
+export interface CardReportRecord {
+  ID: FieldValue;
+  BadQty: FieldValue;
+  HgQty: FieldValue;
+  EligibleWeight: FieldValue;
+  WlTWeight: FieldValue;
+  GrossWeight: FieldValue;
+  ResName: FieldValue;
+  ResID: FieldValue;
+  CzUserName: FieldValue;
+  FKBH: FieldValue;
+  GxDz: FieldValue;
+  FdQty: FieldValue;
+  WhNM: FieldValue;
+  Wh: FieldValue;
+  kwNM: FieldValue;
+  kw: FieldValue;
+  WlTh: FieldValue;
+  callType: 0 | 1;
+  BadDesc: FieldValue;
+  TjDesc: FieldValue;
+  hours: FieldValue;
+}
+
+/** The fields of a card report screen (the record copyObj and the lookup fill; no screen state). */
+export interface CardForm {
+  ID: FieldValue;
+  FkBH: FieldValue;
+  ItemName: FieldValue;
+  PlItemLotCode: FieldValue;
+  MoNo: FieldValue;
+  ScPh: FieldValue;
+  WkCenter: FieldValue;
+  GxItem: FieldValue;
+  SjGxItem: FieldValue;
+  JgXm: FieldValue;
+  UpGxName: FieldValue;
+  NextGxName: FieldValue;
+  InQty: FieldValue;
+  InWeightQty: FieldValue;
+  Wh: FieldValue;
+  WhNM: FieldValue;
+  kw: FieldValue;
+  kwNM: FieldValue;
+  WlTh: FieldValue;
+  WlTWeight: FieldValue;
+  GxDz: FieldValue;
+  GrossWeight: FieldValue;
+  EligibleWeight: FieldValue;
+  EligibleQty: FieldValue;
+  FdQty: FieldValue;
+  ScBadQty: FieldValue;
+  BadDesc: FieldValue;
+  BzDz: FieldValue;
+  DzGc: FieldValue;
+  ScSbID: FieldValue;
+  ScSbName: FieldValue;
+  TjDesc: FieldValue;
+  datetime: FieldValue;
+  Enddatetime: FieldValue;
+  hours: FieldValue;
+  FzUser: FieldValue;
+  FzUserName: FieldValue;
+  IsSj: FieldValue;
+  SjCheckState: FieldValue;
+  DocState: FieldValue;
+  CheckState: FieldValue;
+  IsMGX: FieldValue;
+  IsSGx: FieldValue;
+}
+
+export type CardField = keyof CardForm;
+
+/** The weights and quantities the weight rules read and write. */
+export type WeightFields = Pick<CardForm, 'GrossWeight' | 'WlTWeight' | 'EligibleWeight' | 'EligibleQty' | 'GxDz' | 'BzDz' | 'DzGc' | 'FdQty' | 'ScBadQty'>;
+
+/** Decimals and modes of one edition's weight rules. */
+export interface WeightParams {
+  unitWeightDecimals: number;
+  /** decimals the unit-weight caption colour compares at */
+  compareDecimals: number;
+  /** the good weight the gross rule derives */
+  goodWeightDecimals: number;
+  /** the good weight the weight rule derives from a quantity */
+  weightDecimals: number;
+  quantityDecimals: number;
+  badQtyDecimals: number;
+  /** unit weights on screen are kg per 1000 pieces */
+  thousand: boolean;
+  /** the weight rule also sets the gross weight to tare + good weight */
+  weightRuleSetsGross?: boolean;
+}
+
+export type CheckName =
+  | 'barrel' | 'gross' | 'goodWeight' | 'equipment' | 'transferIn' | 'goodPlusBad' | 'lastStep'
+  | 'firstArticle' | 'heatTreatBarrel' | 'unitWeightGiven' | 'unitWeightPositive';
+
+export type DocumentState = '' | '新需求' | '核准中' | '已核准' | '关闭' | '已关闭' | '入库中' | '已入库';
+
+/** What varies between the editions of the card process report. */
+export interface CardEdition extends WeightParams {
+  /** tare shown before a card or a barrel gives one */
+  defaultTare: string;
+  /** an empty location on a loaded record becomes the process turnover location */
+  turnoverLocation: boolean;
+  /** the named checks before a save, in order (the busy check always runs first) */
+  checks: CheckName[];
+  lookupUrl: string;
+  saveUrl: string;
+  unApproveUrl: string;
+  notFoundText: string;
+  /** fields a clear empties, and fields it sets to 0; the rest stay */
+  clearEmpty: CardField[];
+  clearZero: CardField[];
+}

@@ -1,0 +1,159 @@
+import { describe, it, expect } from 'vitest';
+import {
+  grossRule, quantityRule, weightRule, unitWeightRule, scrapToBadRule, badToScrapRule, cardPatch, failedCheck,
+  buttonsFor, unitWeightColor, formatNowDateTime, minutesBetween, startBefore, cardReport, emptyCardForm,
+  clearPatch, loadedUnitWeight, CAPTION_GREY, CAPTION_RED,
+} from './rules';
+import { vxCardReport } from './editions';
+import type { CardEdition, CardForm, WeightFields, WeightParams } from './model';
+
+const VX = vxCardReport;
+/** The parameters of a 3-decimal thousand-piece edition. */
+const THOUSAND: WeightParams = {
+  unitWeightDecimals: 6, compareDecimals: 6, goodWeightDecimals: 3, weightDecimals: 3, quantityDecimals: 3,
+  badQtyDecimals: 3, thousand: true, weightRuleSetsGross: true,
+};
+
+const w = (x: Partial<WeightFields>): WeightFields => ({
+  GrossWeight: '', WlTWeight: '60', EligibleWeight: '', EligibleQty: '', GxDz: '', BzDz: '', DzGc: '', FdQty: 0, ScBadQty: 0, ...x,
+});
+const form = (x: Partial<CardForm> = {}): CardForm => ({ ...emptyCardForm(VX, '2024/01/07 10:00:00'), ...x });
+
+describe('weight rules', () => {
+  it.each([
+    ['gross less tare, then pieces by unit weight', grossRule, VX, { GrossWeight: '123.4', GxDz: '0.01230' }, { EligibleWeight: '63', EligibleQty: '5122' }],
+    ['no unit weight, a loaded quantity: unit weight derived, quantity kept', grossRule, VX, { GrossWeight: '123.4', EligibleQty: 5000 }, { EligibleWeight: '63', GxDz: '0.01260', EligibleQty: '5000' }],
+    ['no unit weight, no quantity: only the good weight changes', grossRule, VX, { GrossWeight: '123.4', EligibleQty: 0 }, { EligibleWeight: '63' }],
+    ['quantity rule', quantityRule, VX, { EligibleWeight: 100, GxDz: 0.5 }, { EligibleQty: '200' }],
+    ['scrap to bad pieces', scrapToBadRule, VX, { FdQty: '1.5', GxDz: '0.01230' }, { ScBadQty: '122' }],
+    ['bad pieces to scrap', badToScrapRule, VX, { ScBadQty: '10', GxDz: '0.01230' }, { FdQty: '0.123' }],
+    ['scrap with no unit weight changes nothing', scrapToBadRule, VX, { FdQty: '1.5' }, {}],
+    ['unit-weight rule: pieces and tolerance', unitWeightRule, { ...VX, quantityDecimals: 3 }, { EligibleWeight: 10, GxDz: '0.0025', BzDz: '0.00240' }, { EligibleQty: '4000.000', DzGc: '0.00010' }],
+    ['weight rule with no unit weight derives it', weightRule, THOUSAND, { EligibleWeight: 10, EligibleQty: 4000, GxDz: '', BzDz: '2.4' }, { GxDz: '2.5', DzGc: '0.100000' }],
+    ['weight rule with a unit weight: weight and gross', weightRule, THOUSAND, { EligibleQty: 5000, GxDz: '2.5' }, { EligibleWeight: '12.500', GrossWeight: '72.500' }],
+    ['weight rule with nothing to go on', weightRule, THOUSAND, { EligibleQty: 0, GxDz: '' }, { EligibleWeight: '0.000', GrossWeight: '60.000' }],
+    ['thousand pieces: gross to pieces', grossRule, THOUSAND, { GrossWeight: '72.5', GxDz: '2.5' }, { EligibleWeight: '12.500', EligibleQty: '5000' }],
+    ['thousand pieces: unit weight from gross and quantity', grossRule, THOUSAND, { GrossWeight: '70', EligibleQty: 4000 }, { EligibleWeight: '10.000', GxDz: '2.5', EligibleQty: '4000' }],
+    // Scrap and bad pieces count pieces, not thousands, like every other quantity of the mode.
+    ['thousand pieces: scrap to bad pieces', scrapToBadRule, THOUSAND, { FdQty: 5, GxDz: '2.5' }, { ScBadQty: '2000.000' }],
+    ['thousand pieces: bad pieces to scrap', badToScrapRule, THOUSAND, { ScBadQty: 2000, GxDz: '2.5' }, { FdQty: '5.000' }],
+  ] as const)('%s', (_name, rule, p, state, patch) => {
+    expect(rule(w(state), p as WeightParams)).toEqual(patch);
+  });
+});
+
+describe('loading a card', () => {
+  const row = { ID: 'R1', _FkBH: 'FK001', _ItemName: '螺栓', GxItem: '热处理', InQty: 5000, GxDz: 0, BomGxDz: 0.0123, _BzDz: '0.0123', _DzGc: '0.0002', IsSj: 'False', WlTh: 'T01', WlTWeight: 55, CzUser: '', Res: 'S1', ResName: '炉1', Wh: 'W1', WhName: '成品库', WarehouseKw: 'K1', WarehouseKwName: 'A-01', DocState: '新需求' };
+  const turnover = { Wh: 'WH-GXZZ', WhNM: '工序周转区' };
+
+  it.each([
+    [{ GxDz: 0, BomGxDz: 0.0123 }, VX, '0.01230'],
+    [{ GxDz: '0.0125', BomGxDz: 0.0123 }, VX, '0.01250'],
+    [{ GxDz: 0, BomGxDz: 0 }, VX, ''],
+    [{ GxDz: 0.0025 }, THOUSAND, '2.500000'],
+  ])('unit weight of %j', (r, p, shown) => {
+    expect(loadedUnitWeight(r, p as WeightParams)).toBe(shown);
+  });
+
+  it('copies the card, takes the defaults row for a missing operator and keeps the record location', () => {
+    const f = cardPatch({ ds: [row], ds1: [{ CzUser: 'U9', CzUserName: '张三', Res: 'S9', ResName: '炉9' }] }, VX, turnover)!;
+    expect(f).toMatchObject({ ID: 'R1', FkBH: 'FK001', ItemName: '螺栓', GxDz: '0.01230', BzDz: '0.01230', DzGc: '0.0002', IsSj: '否', WlTWeight: 55, FzUser: 'U9', FzUserName: '张三', ScSbID: 'S1', ScSbName: '炉1', Wh: 'W1', WhNM: '成品库', kw: 'K1', kwNM: 'A-01' });
+  });
+
+  it('puts the turnover location in for a record without one, and shows 是 for an empty IsSj', () => {
+    const f = cardPatch({ ds: [{ ...row, Wh: '', IsSj: '' }] }, VX, turnover)!;
+    expect(f).toMatchObject({ Wh: 'WH-GXZZ', WhNM: '工序周转区', kw: '', kwNM: '', IsSj: '是', FzUser: '' });
+    expect(cardPatch({ ds: [{ ...row, Wh: undefined }] }, VX, turnover)!.WhNM).toBe('工序周转区');
+  });
+
+  it.each([[null], [{}], [{ ds: [] }], [{ ds: null, ds1: [] }]])('finds no card in %j', (reply) => {
+    expect(cardPatch(reply as never, VX, turnover)).toBeNull();
+  });
+});
+
+describe('checks before a save', () => {
+  const good = form({ WlTh: 'A1234', GrossWeight: '123.4', EligibleWeight: '63', EligibleQty: '5122', ScSbName: '炉1', InQty: 5000, GxItem: '热处理', WhNM: '工序周转区' });
+  it.each([
+    [{}, null],
+    [{ WlTh: '' }, '物理桶号不能为空！请检查后重试！'],
+    [{ GrossWeight: '' }, '请输入毛重！'],
+    [{ GrossWeight: 0 }, null],
+    [{ EligibleWeight: '' }, '请输入合格重量！'],
+    [{ ScSbName: '' }, '请输入生产设备！'],
+    [{ InQty: 0 }, '【转入数量】必须大于0！'],
+    [{ InQty: '' }, '【转入数量】必须大于0！'],
+    [{ EligibleQty: 0, ScBadQty: 0 }, '合格数量+不良数量必须大于0！'],
+    [{ EligibleQty: 5, ScBadQty: '' }, null],
+    [{ IsMGX: 'True', WhNM: '' }, '末工序需要选择存储地点！！'],
+    [{ IsMGX: 'true', WhNM: '' }, '末工序需要选择存储地点！！'],
+    [{ WlTh: 'A123' }, '当前物理桶号有误，请确认！'],
+    [{ WlTh: 'A123', GxItem: '搓丝' }, null],
+    [{ WlTh: '', GrossWeight: '' }, '物理桶号不能为空！请检查后重试！'],
+  ])('VX with %j → %s', (x, toast) => {
+    expect(failedCheck(VX.checks, { ...good, ...x })).toBe(toast);
+  });
+
+  it.each([
+    ['是', '待检验', '首件检验未完成时不能生产报工！'],
+    ['是', '不合格', '首件检验未完成时不能生产报工！'],
+    ['是', '合格', null],
+    ['否', '待检验', null],
+  ])('first article %s/%s → %s', (IsSj, SjCheckState, toast) => {
+    expect(failedCheck(['firstArticle'], { ...good, IsSj, SjCheckState })).toBe(toast);
+  });
+
+  it('an empty form stops at the barrel check', () => {
+    expect(failedCheck(VX.checks, form())).toBe('物理桶号不能为空！请检查后重试！');
+  });
+});
+
+describe('buttons and caption colour', () => {
+  it.each([
+    ['', { cancel: true, save: false, unapprove: false, submit: true }],
+    ['新需求', { cancel: true, save: true, unapprove: false, submit: true }],
+    ['核准中', { cancel: true, save: false, unapprove: false, submit: true }],
+    ['已核准', { cancel: true, save: false, unapprove: true, submit: true }],
+    ['关闭', { cancel: true, save: false, unapprove: false, submit: false }],
+  ])('state "%s"', (s, b) => expect(buttonsFor(s)).toEqual(b));
+
+  it.each([
+    ['0.01230', '0.0123', CAPTION_GREY],
+    ['0.01231', '0.0123', CAPTION_RED],
+    ['', '', CAPTION_GREY],
+    ['', '0.0123', CAPTION_RED],
+  ])('unit weight %s against %s', (u, s, c) => expect(unitWeightColor(u, s, 5)).toBe(c));
+});
+
+describe('downtime times', () => {
+  it('writes the current time with two-digit fields', () => {
+    expect(formatNowDateTime(new Date(2024, 0, 7, 9, 5, 3))).toBe('2024/01/07 09:05:03');
+  });
+  it('moves the start back by the typed minutes, without leading zeros', () => {
+    expect(startBefore('2024/01/07 10:00:00', 90)).toBe('2024/1/7 8:30:0');
+    expect(startBefore('2024/01/07 10:00:17', '5')).toBe('2024/1/7 9:55:17');
+    expect(startBefore('', 5)).toBeNull();
+  });
+  it.each([
+    ['2024/1/7 8:30:0', '2024/01/07 10:00:00', 90],
+    ['2024/01/07 10:00:59', '2024/01/07 10:02:00', 1],
+    ['2024/01/07 10:30:30', '2024/01/07 10:00:00', -30],
+  ])('minutes from %s to %s', (a, b, m) => expect(minutesBetween(a, b)).toBe(m));
+});
+
+describe('the report a save sends', () => {
+  it('takes every field from the form, missing location as "" and empty downtime as 0', () => {
+    const f = form({ ID: 'R1', FkBH: 'FK001', WlTh: 'T01', WlTWeight: 55, GrossWeight: '123.4', EligibleWeight: '63', EligibleQty: '5122', GxDz: '0.01230', ScSbID: 'S1', ScSbName: '炉1', FzUser: 'U1', FzUserName: '张三', hours: '', Wh: undefined as never });
+    expect(cardReport(f, 1, VX)).toEqual({
+      ID: 'R1', BadQty: 0, HgQty: '5122', EligibleWeight: '63', WlTWeight: 55, GrossWeight: '123.4', ResName: '炉1', ResID: 'S1',
+      CzUserName: '张三', FKBH: 'FK001', GxDz: '0.01230', FdQty: 0, WhNM: '', Wh: '', kwNM: '', kw: '', WlTh: 'T01',
+      callType: 1, BadDesc: '', TjDesc: '', hours: 0,
+    });
+  });
+  it('sends kg a piece in thousand-piece mode', () => {
+    expect(cardReport(form({ GxDz: '2.500000' }), 0, { ...VX, thousand: true } as CardEdition).GxDz).toBe(0.0025);
+  });
+  it('clears by the edition list and keeps the tare', () => {
+    const f = { ...form({ FkBH: 'FK001', WlTWeight: 55, GxDz: '0.01230', TjDesc: '换模', EligibleWeight: '63' }), ...clearPatch(VX) };
+    expect(f).toMatchObject({ FkBH: '', WlTWeight: 55, GxDz: 0, TjDesc: '换模', EligibleWeight: '' });
+  });
+});

@@ -1,0 +1,288 @@
+// The rules every card report screen shares: loading a looked-up card into the form, deriving
+// weights and quantities from one another, the checks before a save, the buttons by document
+// state, the downtime times and the report a save sends. Each takes the edition's data, so a
+// new edition is mostly a new CardEdition.
+import { roundFixed } from '../common/num';
+import type {
+  CardEdition, CardField, CardForm, CardReportRecord, CardStepRecord, CardStepReply, Cell, CheckName,
+  FieldValue, WeightFields, WeightParams,
+} from './model';
+
+// ---------- values ----------
+
+/** No value or an empty text; a number, 0 included, is a value. */
+export function isBlank(v: unknown): boolean {
+  return v == null || (typeof v === 'string' && v.trim() === '');
+}
+
+/** A form value as a number: empty and unreadable values count as 0. */
+export function num(v: unknown): number {
+  if (isBlank(v)) return 0;
+  const n = typeof v === 'number' ? v : Number(String(v).trim());
+  return Number.isFinite(n) ? n : 0;
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * x × 10^k without binary noise: a decimal text moves its point (0.0123 × 1000 is 12.3, not
+ * 12.299999999999999).
+ */
+export function shiftDecimal(x: FieldValue, k: number): number {
+  const s = typeof x === 'number' ? String(x) : x.trim();
+  if (DECIMAL.test(s)) return Number(`${s}e${k}`);
+  return num(x) * 10 ** k;
+}
+
+const cellText = (v: Cell): FieldValue => (v == null ? '' : v);
+
+// ---------- weight rules ----------
+
+/** Pieces from a weight and the screen's unit weight (in thousand-piece mode the quotient counts thousands). */
+function quantityFrom(weight: number, unitWeight: number, decimals: number, p: WeightParams, fixed: boolean): string {
+  const q = roundFixed(weight / unitWeight, decimals);
+  if (!p.thousand) return q;
+  const pieces = shiftDecimal(q, 3);
+  return fixed ? roundFixed(pieces, decimals) : String(pieces);
+}
+
+/** The screen's unit weight from a weight and a quantity of pieces. */
+function unitWeightFrom(weight: number, qty: number, p: WeightParams): string {
+  const u = roundFixed(weight / qty, p.unitWeightDecimals);
+  return p.thousand ? String(shiftDecimal(u, 3)) : u;
+}
+
+/** A weight from the screen's unit weight and a quantity of pieces. */
+function weightFrom(unitWeight: number, qty: number, decimals: number, p: WeightParams): string {
+  const w = roundFixed(unitWeight * qty, decimals);
+  return p.thousand ? roundFixed(shiftDecimal(w, -3), decimals) : w;
+}
+
+export type WeightPatch = Partial<WeightFields>;
+
+/** Leaving 合格重量 (and after the gross rule). */
+export function quantityRule(s: WeightFields, p: WeightParams): WeightPatch {
+  const uw = num(s.GxDz);
+  if (uw > 0) return { EligibleQty: quantityFrom(num(s.EligibleWeight), uw, p.quantityDecimals, p, false) };
+  if (num(s.EligibleQty) > 0 && uw === 0) return { GxDz: unitWeightFrom(num(s.EligibleWeight), num(s.EligibleQty), p) };
+  return {};
+}
+
+/** Leaving 毛重 (or an editable 桶重): good weight from gross less tare, then the quantity. */
+export function grossRule(s: WeightFields, p: WeightParams): WeightPatch {
+  const patch: WeightPatch = { EligibleWeight: roundFixed(num(s.GrossWeight) - num(s.WlTWeight), p.goodWeightDecimals) };
+  if (num(s.EligibleQty) > 0 && num(s.GxDz) === 0) patch.GxDz = unitWeightFrom(num(patch.EligibleWeight), num(s.EligibleQty), p);
+  return { ...patch, ...quantityRule({ ...s, ...patch }, p) };
+}
+
+/** Leaving 合格数量. */
+export function weightRule(s: WeightFields, p: WeightParams): WeightPatch {
+  const qty = num(s.EligibleQty);
+  if (qty > 0 && num(s.GxDz) === 0) {
+    const GxDz = unitWeightFrom(num(s.EligibleWeight), qty, p);
+    return { GxDz, DzGc: roundFixed(num(GxDz) - num(s.BzDz), p.unitWeightDecimals) };
+  }
+  const EligibleWeight = weightFrom(num(s.GxDz), qty, p.weightDecimals, p);
+  if (!p.weightRuleSetsGross) return { EligibleWeight };
+  return { EligibleWeight, GrossWeight: roundFixed(num(s.WlTWeight) + num(EligibleWeight), 3) };
+}
+
+/** Leaving 工序单重. */
+export function unitWeightRule(s: WeightFields, p: WeightParams): WeightPatch {
+  const uw = num(s.GxDz);
+  if (!(uw > 0)) return {};
+  return {
+    EligibleQty: quantityFrom(num(s.EligibleWeight), uw, p.quantityDecimals, p, true),
+    DzGc: roundFixed(uw - num(s.BzDz), p.unitWeightDecimals),
+  };
+}
+
+/** Leaving the scrap weight: bad pieces from the scrapped weight (per piece also in thousand-piece mode). */
+export function scrapToBadRule(s: WeightFields, p: WeightParams): WeightPatch {
+  const uw = num(s.GxDz);
+  if (!(uw > 0)) return {};
+  return { ScBadQty: quantityFrom(num(s.FdQty), uw, p.badQtyDecimals, p, true) };
+}
+
+/** Leaving 不良数量: the scrapped weight of the bad pieces. */
+export function badToScrapRule(s: WeightFields, p: WeightParams): WeightPatch {
+  const uw = num(s.GxDz);
+  if (!(uw > 0)) return {};
+  return { FdQty: weightFrom(uw, num(s.ScBadQty), 3, p) };
+}
+
+// ---------- loading a card ----------
+
+/** Record columns copied into the form as sent: [form field, column]. */
+export const RECORD_COLUMNS: [CardField, string][] = [
+  ['ID', 'ID'], ['FkBH', '_FkBH'], ['ItemName', '_ItemName'], ['PlItemLotCode', 'MatLotNo'], ['MoNo', 'MoNo'],
+  ['ScPh', 'ScPh'], ['WkCenter', 'WkCenter'], ['GxItem', 'GxItem'], ['SjGxItem', 'SjGxItem'], ['JgXm', 'JgXm'],
+  ['UpGxName', 'UpGxName'], ['NextGxName', 'NextGxName'], ['InQty', 'InQty'], ['InWeightQty', 'InWeightQty'],
+  ['SjCheckState', 'SjCheckState'], ['CheckState', 'CheckState'], ['DocState', 'DocState'], ['IsMGX', 'IsMGX'],
+  ['IsSGx', 'IsSGx'], ['DzGc', '_DzGc'], ['WlTh', 'WlTh'], ['WlTWeight', 'WlTWeight'], ['GrossWeight', 'GrossWeight'],
+  ['EligibleWeight', 'EligibleWeight'], ['EligibleQty', 'EligibleQty'], ['ScBadQty', 'BadQty'], ['FdQty', 'FdQty'],
+];
+
+/** The unit weight a record shows: its last reported one, else the routing's, else empty. */
+export function loadedUnitWeight(row: CardStepRecord, p: WeightParams): string {
+  const shown = (v: Cell) => roundFixed(p.thousand ? shiftDecimal(cellText(v), 3) : num(v), p.unitWeightDecimals);
+  let u = shown(row.GxDz);
+  if (Number(u) === 0) u = shown(row.BomGxDz);
+  return Number(u) === 0 ? '' : u;
+}
+
+export interface Location { Wh: FieldValue; WhNM: FieldValue }
+
+/**
+ * What a lookup reply puts into the form, or null when it names no card (the form stays).
+ * `turnover` is the location an empty record location becomes, where the edition applies it.
+ */
+export function cardPatch(reply: CardStepReply | null | undefined, e: CardEdition, turnover: Location): Partial<CardForm> | null {
+  const row = reply?.ds?.[0];
+  if (!row || typeof row !== 'object') return null;
+  const defaults = reply?.ds1?.[0];
+  const f: Partial<CardForm> = {};
+  for (const [field, column] of RECORD_COLUMNS) if (column in row) f[field] = cellText(row[column]);
+  f.GxDz = loadedUnitWeight(row, e);
+  f.BzDz = isBlank(row._BzDz) ? '' : roundFixed(num(row._BzDz), e.unitWeightDecimals);
+  if (e.turnoverLocation && isBlank(row.Wh)) {
+    Object.assign(f, { Wh: turnover.Wh, WhNM: turnover.WhNM, kw: '', kwNM: '' });
+  } else {
+    Object.assign(f, { Wh: cellText(row.Wh), WhNM: cellText(row.WhName), kw: cellText(row.WarehouseKw), kwNM: cellText(row.WarehouseKwName) });
+  }
+  f.IsSj = row.IsSj === 'False' ? '否' : '是';
+  f.FzUser = cellText(row.CzUser);
+  f.FzUserName = cellText(row.CzUserName);
+  if (isBlank(f.FzUser) && defaults) { f.FzUser = cellText(defaults.CzUser); f.FzUserName = cellText(defaults.CzUserName); }
+  f.ScSbID = cellText(row.Res);
+  f.ScSbName = cellText(row.ResName);
+  if (isBlank(f.ScSbID) && defaults) { f.ScSbID = cellText(defaults.Res); f.ScSbName = cellText(defaults.ResName); }
+  return f;
+}
+
+// ---------- checks before a save ----------
+
+export interface CardCheck { fails: (f: CardForm) => boolean; toast: string }
+
+const PENDING_FIRST_ARTICLE = ['待检验', '不合格'];
+
+export const CARD_CHECKS: Record<CheckName, CardCheck> = {
+  barrel: { fails: (f) => isBlank(f.WlTh), toast: '物理桶号不能为空！请检查后重试！' },
+  gross: { fails: (f) => isBlank(f.GrossWeight), toast: '请输入毛重！' },
+  goodWeight: { fails: (f) => isBlank(f.EligibleWeight), toast: '请输入合格重量！' },
+  equipment: { fails: (f) => isBlank(f.ScSbName), toast: '请输入生产设备！' },
+  transferIn: { fails: (f) => isBlank(f.InQty) || !(num(f.InQty) > 0), toast: '【转入数量】必须大于0！' },
+  goodPlusBad: { fails: (f) => !(num(f.EligibleQty) + num(f.ScBadQty) > 0), toast: '合格数量+不良数量必须大于0！' },
+  lastStep: { fails: (f) => String(f.IsMGX).toLowerCase() === 'true' && isBlank(f.WhNM), toast: '末工序需要选择存储地点！！' },
+  firstArticle: { fails: (f) => f.IsSj === '是' && PENDING_FIRST_ARTICLE.includes(String(f.SjCheckState)), toast: '首件检验未完成时不能生产报工！' },
+  heatTreatBarrel: { fails: (f) => String(f.WlTh).length === 4 && f.GxItem === '热处理', toast: '当前物理桶号有误，请确认！' },
+  unitWeightGiven: { fails: (f) => isBlank(f.GxDz), toast: '请输入工序单重！' },
+  unitWeightPositive: { fails: (f) => !(num(f.GxDz) > 0), toast: '请输入单重！' },
+};
+
+/** The toast of the first check that fails, or null when the report may be sent. */
+export function failedCheck(names: readonly CheckName[], f: CardForm): string | null {
+  for (const n of names) if (CARD_CHECKS[n].fails(f)) return CARD_CHECKS[n].toast;
+  return null;
+}
+
+// ---------- buttons, colour ----------
+
+export interface CardButtons { cancel: boolean; save: boolean; unapprove: boolean; submit: boolean }
+
+export function buttonsFor(docState: unknown): CardButtons {
+  const s = docState == null ? '' : String(docState);
+  return { cancel: true, save: s === '新需求', unapprove: s === '已核准', submit: s !== '关闭' };
+}
+
+export const CAPTION_GREY = '#9397a4';
+export const CAPTION_RED = '#e54d42';
+
+/** 工序单重 is grey while the unit weight matches the standard one at the comparison decimals. */
+export function unitWeightColor(unitWeight: unknown, standard: unknown, decimals: number): string {
+  const shown = (v: unknown) => (isBlank(v) ? '' : roundFixed(num(v), decimals));
+  return shown(unitWeight) === shown(standard) ? CAPTION_GREY : CAPTION_RED;
+}
+
+// ---------- times ----------
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** yyyy/MM/dd HH:mm:ss of the device's local time. */
+export function formatNowDateTime(d: Date = new Date()): string {
+  return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** Reads the time texts these screens write (yyyy/M/d H:m:s, "-" also accepted); null when unreadable. */
+export function parseDateTime(text: unknown): Date | null {
+  const m = /^\s*(\d{4})[/-](\d{1,2})[/-](\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(String(text ?? ''));
+  if (!m) return null;
+  const d = new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0), 0);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** Whole minutes from start to end, truncated toward zero (negative when the end comes first). */
+export function minutesBetween(start: unknown, end: unknown): number | null {
+  const a = parseDateTime(start);
+  const b = parseDateTime(end);
+  if (!a || !b) return null;
+  return Math.trunc((b.getTime() - a.getTime()) / 60000);
+}
+
+/** The start time `minutes` before the end, written without leading zeros (2024/1/7 8:30:0). */
+export function startBefore(end: unknown, minutes: unknown): string | null {
+  const b = parseDateTime(end);
+  if (!b) return null;
+  const d = new Date(b.getTime() - num(minutes) * 60000);
+  d.setMilliseconds(0);
+  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
+}
+
+// ---------- form, clear, report ----------
+
+export function emptyCardForm(e: CardEdition, now: string): CardForm {
+  return {
+    ID: '', FkBH: '', ItemName: '', PlItemLotCode: '', MoNo: '', ScPh: '', WkCenter: '', GxItem: '', SjGxItem: '',
+    JgXm: '', UpGxName: '', NextGxName: '', InQty: '', InWeightQty: '', Wh: '', WhNM: '', kw: '', kwNM: '',
+    WlTh: '', WlTWeight: e.defaultTare, GxDz: '', GrossWeight: '', EligibleWeight: '', EligibleQty: '', FdQty: 0,
+    ScBadQty: 0, BadDesc: '', BzDz: '', DzGc: '', ScSbID: '', ScSbName: '', TjDesc: '', datetime: now,
+    Enddatetime: now, hours: 0, FzUser: '', FzUserName: '', IsSj: '', SjCheckState: '', DocState: '',
+    CheckState: '', IsMGX: '', IsSGx: '',
+  };
+}
+
+/** What 取消, a successful save and a successful un-approve do to the form. */
+export function clearPatch(e: CardEdition): Partial<CardForm> {
+  const p: Partial<CardForm> = {};
+  for (const k of e.clearEmpty) p[k] = '';
+  for (const k of e.clearZero) p[k] = 0;
+  return p;
+}
+
+/** The report a save sends; a missing location or bin goes as "". */
+export function cardReport(f: CardForm, callType: 0 | 1, e: CardEdition): CardReportRecord {
+  const text = (v: FieldValue | undefined) => (v == null ? '' : v);
+  return {
+    ID: text(f.ID),
+    BadQty: f.ScBadQty,
+    HgQty: f.EligibleQty,
+    EligibleWeight: f.EligibleWeight,
+    WlTWeight: f.WlTWeight,
+    GrossWeight: f.GrossWeight,
+    ResName: text(f.ScSbName),
+    ResID: text(f.ScSbID),
+    CzUserName: text(f.FzUserName),
+    FKBH: text(f.FkBH),
+    GxDz: e.thousand && !isBlank(f.GxDz) ? shiftDecimal(f.GxDz, -3) : f.GxDz,
+    FdQty: f.FdQty,
+    WhNM: text(f.WhNM),
+    Wh: text(f.Wh),
+    kwNM: text(f.kwNM),
+    kw: text(f.kw),
+    WlTh: text(f.WlTh),
+    callType,
+    BadDesc: text(f.BadDesc),
+    TjDesc: text(f.TjDesc),
+    hours: isBlank(f.hours) ? 0 : f.hours,
+  };
+}
