@@ -3,7 +3,30 @@
 // leaves the form as it was. The flag lives outside the form record, so copyObj never touches it.
 import { ref } from 'vue';
 import $qv from '../common/qvsl';
-import { tellFailure } from '../common/failure';
+import { tellFailure, parseJson } from '../common/failure';
+import { alert } from '../platform/dialogs';
+
+/** The usual reply of a save: result "true" or "false", the server's message, data. */
+export interface ResultEnvelope<T = unknown> {
+  result?: unknown;
+  msg?: unknown;
+  data?: T;
+}
+
+/**
+ * A reply handler for a ResultEnvelope: result "true" runs onTrue; any other result runs onFalse,
+ * by default the server's msg in an alert (the form stays as it was). A reply that is not an
+ * envelope counts as a bad reply.
+ */
+export function onResult<T = unknown>(onTrue: (env: ResultEnvelope<T>) => void, onFalse?: (env: ResultEnvelope<T>) => void) {
+  return (text: string | null) => {
+    const env = parseJson<ResultEnvelope<T>>(text);
+    if (!env || typeof env !== 'object' || Array.isArray(env)) throw new Error('not a result envelope');
+    if (String(env.result) === 'true') onTrue(env);
+    else if (onFalse) onFalse(env);
+    else void alert(env.msg == null ? '' : String(env.msg));
+  };
+}
 
 export interface SaveCall {
   url: string;
