@@ -34,6 +34,8 @@ function seed(db: Db) {
     { account: 'newbie', password: 'start1', USERID: 'U003', USERNAME: '新员工', orgs: [{ id: '1001', name: '拉丝一厂' }], ISChgPwd: '0' },
   ] as FakeUser[];
   db.tokens = new Map<string, string>();
+  /** the organisation each session logged into */
+  db.tokenOrgs = new Map<string, string>();
 }
 
 export function userByToken(db: Db, token: string | undefined): FakeUser | undefined {
@@ -56,6 +58,7 @@ const mod: ServiceModule = {
       const org = u.orgs.find((o) => o.id === String(b.__org ?? '')) ?? u.orgs[0];
       const token = `TK${Date.now().toString(36)}${tokenSeq++}`;
       db.tokens.set(token, u.account);
+      db.tokenOrgs.set(token, org.id);
       const data: Record<string, unknown> = {
         TokenID: token, org: org.id, orgName: org.name, CompanyDB: comp.CompanyDB, USERID: u.USERID, USERNAME: u.USERNAME,
         LOGINDT: new Date().toISOString().replace('T', ' ').slice(0, 19),

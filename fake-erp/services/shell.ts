@@ -1,0 +1,232 @@
+// The app shell's services: the function menu, shortcuts, task counters, news, QR login, the about
+// information, the user photo and the password change, with the demo menu.
+//
+// The menu lives in db.menuItems, an array of MenuItem rows (all fields texts):
+//   { id, pid, text, icon, url, HasSub }
+// - a main menu has pid "0" (its text is the caption of its block); its entries carry its id as pid;
+// - an entry's url is a screen path with its query, "" (not ready) or "scanDecode()";
+// - HasSub "0" is a plain entry; any other value marks a group whose children carry its id as pid;
+// - icon is one of ICONS below (served under /Themes/Images/32/).
+// Main menus seeded here: "10" 仓库管理, "20" 生产管理, "30" 质量管理, "40" 办公应用. Another module adds
+// its business screens by pushing rows into db.menuItems in its seed, e.g.
+//   db.menuItems.push({ id: '2001', pid: '20', text: '工序汇报', icon: 'prod.png', url: '/pages/Prod/ProdGxTran', HasSub: '0' });
+// initMain reads db.menuItems when it is asked, so rows added by any module's seed show up.
+import { ok, refuse, raw, page, type ServiceModule, type Db, type Ctx } from '../core';
+import { userByToken, type FakeUser } from './qvsys';
+
+export interface MenuItem { id: string; pid: string; text: string; icon: string; url: string; HasSub: string }
+
+export const MAIN_MENUS = { stock: '10', prod: '20', quality: '30', office: '40' } as const;
+
+/** Icon file name → colour and letter of the generated picture. */
+export const ICONS: Record<string, [string, string]> = {
+  'stock.png': ['#1cbbb4', '仓'],
+  'prod.png': ['#0081ff', '产'],
+  'quality.png': ['#39b54a', '质'],
+  'office.png': ['#f37b1d', '办'],
+  'chart.png': ['#6739b6', '析'],
+  'scan.png': ['#e54d42', '扫'],
+  'doc.png': ['#8799a3', '文'],
+  'set.png': ['#333333', '设'],
+};
+
+interface NewsRow { ID: string; Title: string; SubTitle: string; FBDate: string; PicUrl: string; Body: string }
+
+const item = (id: string, pid: string, text: string, icon: string, url: string, HasSub = '0'): MenuItem => ({ id, pid, text, icon, url, HasSub });
+
+function seedMenu(): MenuItem[] {
+  return [
+    item('10', '0', '仓库管理', 'stock.png', ''),
+    item('20', '0', '生产管理', 'prod.png', ''),
+    item('30', '0', '质量管理', 'quality.png', ''),
+    item('40', '0', '办公应用', 'office.png', ''),
+    item('1001', '10', '库存盘点', 'stock.png', ''),
+    item('3001', '30', '检验记录', 'quality.png', ''),
+    item('4001', '40', '待审单据', 'doc.png', '/pages/frame/checkList?callType=A'),
+    item('4002', '40', '附件扫描', 'scan.png', 'scanDecode()'),
+    item('4003', '40', '修改密码', 'set.png', '/pages/login/chgpwd'),
+    item('41', '40', '销售分析', 'chart.png', '/pages/main/subMenu?mid=41&text=销售分析'),
+    item('4101', '41', '销售日报', 'chart.png', ''),
+    item('4102', '41', '密码修改', 'set.png', '/pages/login/chgpwd'),
+    item('4110', '41', '销售报表', 'chart.png', '', '1'),
+    item('4111', '4110', '客户销售', 'chart.png', '/pages/query/SaleCust'),
+    item('4112', '4110', '年度销售', 'chart.png', '/pages/query/SaleTjYear'),
+  ];
+}
+
+function news(prefix: string, n: number, pic: (i: number) => string): NewsRow[] {
+  return Array.from({ length: n }, (_, i) => ({
+    ID: `${prefix}${i + 1}`,
+    Title: `${prefix === 'C' ? '公司' : '平台'}新闻第${i + 1}条`,
+    SubTitle: i % 2 ? '' : `第${i + 1}条的摘要`,
+    FBDate: `2026-12-${String(20 - i).padStart(2, '0')}`,
+    PicUrl: i % 3 === 0 ? pic(i) : '',
+    Body: `这是第${i + 1}条新闻的正文。<script>不会执行</script>`,
+  }));
+}
+
+function seed(db: Db) {
+  // Rows other modules pushed before this one ran stay after the shell's own.
+  db.menuItems = [...seedMenu(), ...((db.menuItems as MenuItem[] | undefined) ?? [])];
+  /** shortcut menu ids by account */
+  db.myMenus = { demo: ['4003'] } as Record<string, string[]>;
+  /** counters by account: documents to approve, notices to read */
+  db.taskTips = { demo: { A: 3, M: 5 } } as Record<string, { A: number; M: number }>;
+  db.companyNews = news('C', 7, () => '/Themes/Images/news.png');
+  db.platformNews = news('P', 6, () => 'directurl:');
+  db.platformArticles = [
+    { ID: '9001', Title: '用户协议', Body: '用户协议的条款。' },
+    { ID: '9002', Title: '隐私保护', Body: '隐私保护协议的条款。' },
+  ];
+  db.qrLogins = [] as { code: string; account: string }[];
+  /** photo uploads by user id */
+  db.userPhotos = {} as Record<string, { filename: string; size: number; count: number }>;
+}
+
+function session(ctx: Ctx): { user: FakeUser; token: string } | null {
+  const token = ctx.req.headers.mytoken;
+  const user = userByToken(ctx.db, token);
+  return user ? { user, token } : null;
+}
+
+const expired = () => raw({ status: 401, body: '', contentType: 'text/plain' });
+
+function currentOrg(ctx: Ctx, s: { user: FakeUser; token: string }) {
+  const id = ctx.db.tokenOrgs?.get?.(s.token);
+  return s.user.orgs.find((o) => o.id === id) ?? s.user.orgs[0];
+}
+
+function counters(db: Db, account: string) {
+  const t = db.taskTips[account] ?? { A: 0, M: 0 };
+  return [{ tipCount: String(t.A + t.M) }, { tipCount: String(t.A) }, { tipCount: String(t.M) }];
+}
+
+function shortcuts(db: Db, account: string): MenuItem[] {
+  const all = db.menuItems as MenuItem[];
+  return (db.myMenus[account] ?? []).map((id: string) => all.find((m) => m.id === id)).filter(Boolean) as MenuItem[];
+}
+
+const escapeHtml = (s: unknown) => String(s ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function articlePage(title: string, body: string) {
+  return raw({
+    body: `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head>`
+      + `<body style="font-family:sans-serif;padding:12px"><h3>${escapeHtml(title)}</h3><p>${escapeHtml(body)}</p></body></html>`,
+  });
+}
+
+/** A round picture with a letter, as SVG (the server listener sends image bodies base64-decoded). */
+function picture(colour: string, letter: string) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="30" fill="${colour}"/>`
+    + `<text x="32" y="42" font-size="28" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`;
+  return raw({ body: Buffer.from(svg, 'utf8').toString('base64'), contentType: 'image/svg+xml' });
+}
+
+const iconRoutes = Object.fromEntries(Object.entries(ICONS).map(([file, [colour, letter]]) => [`GET /Themes/Images/32/${file}`, () => picture(colour, letter)]));
+
+const mod: ServiceModule = {
+  seed,
+  methods: {
+    'USys.initMain': (_b, ctx) => {
+      const s = session(ctx);
+      if (!s) return expired();
+      const { db } = ctx;
+      const all = db.menuItems as MenuItem[];
+      const org = currentOrg(ctx, s);
+      return {
+        ds: counters(db, s.user.account),
+        ds1: all.filter((m) => m.pid === '0').map((m) => ({ id: m.id, text: m.text })),
+        ds2: all.filter((m) => m.pid !== '0'),
+        ds3: shortcuts(db, s.user.account),
+        ds4: s.user.orgs.map((o) => ({ ID: o.id, Name: o.name })),
+        ds5: [{ ID: org.id, Name: org.name }],
+      };
+    },
+    'USys.RefreshTask': (_b, ctx) => {
+      const s = session(ctx);
+      return s ? ok(counters(ctx.db, s.user.account)) : expired();
+    },
+    'USys.GetMyMenu': (_b, ctx) => {
+      const s = session(ctx);
+      return s ? ok(shortcuts(ctx.db, s.user.account)) : expired();
+    },
+    'USys.SaveMyMenu': (b, ctx) => {
+      const s = session(ctx);
+      if (!s) return expired();
+      const id = String(b.menuid ?? '');
+      const mine: string[] = (ctx.db.myMenus[s.user.account] ??= []);
+      if (String(b.flg) === '0') {
+        if (!(ctx.db.menuItems as MenuItem[]).some((m) => m.id === id)) return refuse('菜单不存在');
+        if (mine.includes(id)) return refuse('该快捷方式已存在');
+        mine.push(id);
+        return ok(null, '添加成功');
+      }
+      const i = mine.indexOf(id);
+      if (i < 0) return refuse('该快捷方式不存在');
+      mine.splice(i, 1);
+      return ok(null, '删除成功');
+    },
+    'USys.GetNewList': (b, ctx) => {
+      if (!session(ctx)) return expired();
+      return ok(page(ctx.db.companyNews as NewsRow[], b, 5).map(({ Body: _x, ...n }) => n));
+    },
+    'USys.QrLogin': (b, ctx) => {
+      const s = session(ctx);
+      if (!s) return expired();
+      const code = String(b.QrCode ?? '');
+      if (!code.startsWith('QVQR:')) return refuse('二维码无效');
+      if ((ctx.db.qrLogins as { code: string }[]).some((q) => q.code === code)) return refuse('二维码已失效，请刷新');
+      ctx.db.qrLogins.push({ code, account: s.user.account });
+      return ok(null, '授权成功');
+    },
+    'QVSys.GetAboutInfo': () => ok({ IP: '192.168.10.20', version: 'V8.3.2' }),
+    'BSys.ChgPwd': (b, ctx) => {
+      const s = session(ctx);
+      if (!s) return expired();
+      if (String(b.opwd ?? '') !== s.user.password) return refuse('原密码不正确');
+      const npwd = String(b.npwd ?? '');
+      if (!npwd) return refuse('新密码不能为空');
+      s.user.password = npwd;
+      delete s.user.ISChgPwd;
+      return ok(null, '修改成功');
+    },
+  },
+  maker: {
+    'USys.QVGetNewList': (b, ctx) => {
+      const host = ctx.req.headers.host;
+      const base = host ? `http://${host}` : '';
+      return ok(page(ctx.db.platformNews as NewsRow[], b, 5).map(({ Body: _x, ...n }) => ({
+        ...n, PicUrl: n.PicUrl ? `directurl:${base}/Themes/Images/news.png` : '',
+      })));
+    },
+  },
+  routes: {
+    ...iconRoutes,
+    'GET /Themes/Images/news.png': () => picture('#0081ff', '新'),
+    'GET /Themes/Images/logo.png': () => picture('#0081ff', 'V'),
+    'GET /APP/APPNewView.aspx': (_b, ctx) => {
+      const key = ctx.req.query.key ?? '';
+      const a = [...ctx.db.platformArticles, ...ctx.db.platformNews].find((n: { ID: string }) => n.ID === key);
+      return a ? articlePage(a.Title, a.Body) : articlePage('文章不存在', '');
+    },
+    'GET /APP/APPNewViewU.aspx': (_b, ctx) => {
+      if (!userByToken(ctx.db, ctx.req.query.tkey)) return articlePage('请重新登录', '');
+      const a = (ctx.db.companyNews as NewsRow[]).find((n) => n.ID === (ctx.req.query.key ?? ''));
+      return a ? articlePage(a.Title, a.Body) : articlePage('文章不存在', '');
+    },
+    'POST /Ajax/UploadUserPhoto.ashx': (b, ctx) => {
+      if (!userByToken(ctx.db, String(b.TokenID ?? ''))) return raw({ status: 401, body: '' });
+      const photo = b.photo as { filename?: string; size?: number } | undefined;
+      if (!photo || typeof photo !== 'object') return raw({ status: 400, body: 'no photo' });
+      const id = String(b.UserID ?? '');
+      const prev = ctx.db.userPhotos[id];
+      ctx.db.userPhotos[id] = { filename: String(photo.filename ?? ''), size: Number(photo.size) || 0, count: (prev?.count ?? 0) + 1 };
+      return raw({ body: '{"result":"true"}', contentType: 'application/json' });
+    },
+    'GET /Ajax/ShowUserPhoto.ashx': (_b, ctx) => {
+      const p = ctx.db.userPhotos[ctx.req.query.UserID ?? ''];
+      return p ? picture('#39b54a', String(p.count)) : picture('#8799a3', '人');
+    },
+  },
+};
+export default mod;
