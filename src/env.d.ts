@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_QV_SERVER_URL?: string;
   readonly VITE_APP_KEY?: string;
   readonly VITE_NET_TIMEOUT_MS?: string;
+  readonly VITE_E2E?: string;
   readonly VITE_SUBMENU_MID?: string;
   readonly VITE_AGREEMENT_USER_NID?: string;
   readonly VITE_AGREEMENT_PRIVACY_NID?: string;

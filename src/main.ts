@@ -7,6 +7,9 @@ import $qv from './common/qvsl';
 import { useMainStore } from './store';
 import { credentials } from './platform/credentials';
 import { launch } from './launch';
+import * as nav from './platform/nav';
+import { scanCode } from './platform/scanner';
+import { events } from './platform/events';
 import 'vant/es/style/base.css';
 
 export async function start() {
@@ -19,6 +22,10 @@ export async function start() {
   app.config.globalProperties.$store = useMainStore(pinia);
   launch();
   app.mount('#app');
+  if (import.meta.env.VITE_E2E) {
+    // Browser tests reach the running app through this hook (e2e builds only).
+    (window as any).__qvTest = { $qv, nav, scanCode, events };
+  }
   return app;
 }
 

@@ -137,7 +137,12 @@ async function create(path: string, query: Query): Promise<ScreenEntry | null> {
 export function screenMounted(e: ScreenEntry) {
   run(e, 'load', e.query);
   run(e, 'show');
-  void nextTick(() => { if (!e.unloaded) run(e, 'ready'); });
+  void nextTick(() => {
+    if (e.unloaded) return;
+    run(e, 'ready');
+    // Lets the benchmark and browser tests see when a screen became ready.
+    if (typeof performance !== 'undefined') performance.mark?.('qv-ready:' + e.path);
+  });
 }
 
 /** Called by the screen host as the screen unmounts. */
