@@ -47,11 +47,12 @@ export function emptyCall(defaults: Partial<PickerCall> = {}): PickerCall {
 
 /**
  * Fills `call` from a query: only when the query has a non-empty refType, and then every listed
- * key; a key the query lacks reads as "undefined", as the openers write an omitted argument.
+ * key, its text as received ("undefined" stays "undefined"); a key the query lacks (a path
+ * written by hand, such as a menu item's) reads as the empty text.
  */
 export function readPickerCall(query: Query, call: PickerCall, keys: PickerCallKey[] = []) {
   if (!query.refType) return call;
-  for (const k of [...BASE_CALL_KEYS, ...keys]) call[k] = k in query ? query[k] : 'undefined';
+  for (const k of [...BASE_CALL_KEYS, ...keys]) call[k] = query[k] ?? '';
   return call;
 }
 

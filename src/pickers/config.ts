@@ -32,6 +32,8 @@ export interface PickerState {
 export interface RowLine {
   label?: string;
   keys: string[];
+  /** a caption before each field, where one line shows several captioned fields */
+  labels?: string[];
   /** text between the fields (default: a space) */
   sep?: string;
   /** the pick button ("+") at the end of this line */
