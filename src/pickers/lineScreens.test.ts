@@ -59,38 +59,38 @@ async function camera(text: string) {
 const firstPage = (o: Record<string, unknown>) => ({ startindex: 0, pageRecordCount: 30, SelType: 'Doc', SelField: '', SelValue: '', ...o });
 
 describe('each line picker: first request, title and answer keys', () => {
-  it.each<[string, Record<string, string>, string, Record<string, unknown>, string, string, string[]]>([
-    ['frame/SelWHIn', docQuery(), 'ProdLl.GetZsDocSel', firstPage({ SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'SelWHout',
+  it.each<[string, string | null, Record<string, string>, string, Record<string, unknown>, string, string, string[]]>([
+    ['frame/SelWHIn', 'ZS001', docQuery(), 'ProdLl.GetZsDocSel', firstPage({ SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'SelWHout',
       ['SelWHout', 'Uprice', 'Item', 'ItemName', 'Itemcode', 'qty', 'Warehouse', 'WarehouseName', 'KcUnitName', 'Lot', 'LotNo', 'LotType']],
-    ['frame/SelWHout', docQuery({ callParm: 'ZF-DOC-1' }), 'ProdLl.GetZfDocSel', firstPage({ SelWh: 'ZF-DOC-1', SelID: '', Kw: 'W01' }), '参照选择', 'SelWHout',
+    ['frame/SelWHout', 'ZF001', docQuery({ callParm: 'ZF-DOC-1' }), 'ProdLl.GetZfDocSel', firstPage({ SelWh: 'ZF-DOC-1', SelID: '', Kw: 'W01' }), '参照选择', 'SelWHout',
       ['SelWHout', 'Item', 'ItemName', 'Itemcode', 'qty', 'Warehouse', 'WarehouseName', 'WarehouseKw', 'WarehouseKwName', 'KcUnitName', 'Lot', 'LotNo']],
-    ['frame/SelItemInfoPcNo', docQuery({ falg: undefined }), 'Stock.GetItemInfoSel', firstPage({ SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'SelItem',
+    ['frame/SelItemInfoPcNo', 'IT01', docQuery({ falg: undefined }), 'Stock.GetItemInfoSel', firstPage({ SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'SelItem',
       ['SelWHout', 'callParm', 'Item', 'ItemName', 'Itemcode', 'KcQty', 'Warehouse', 'WarehouseName', 'ItemID', 'KcUnitName', 'Lot', 'LotNo']],
-    ['frame/SetItem', { refType: 'Purchase', callPage: '', callType: '', callParm: '', SelID: '' }, 'USys.GetRefData1', firstPage({ SelType: 'Purchase', SelWh: '', SelID: '' }), '参照选择', 'SetItem',
+    ['frame/SetItem', null, { refType: 'Purchase', callPage: '', callType: '', callParm: '', SelID: '' }, 'USys.GetRefData1', firstPage({ SelType: 'Purchase', SelWh: '', SelID: '' }), '参照选择', 'SetItem',
       ['SetItem', 'Code', 'Name', 'Item', 'PriceUnitName']],
-    ['frame/BuySqDoc', { refType: 'Doc', callPage: '', callType: '', callParm: 'S02', SelID: '' }, 'USys.GetRefData1', firstPage({ SelField: 'Itemcode', SelWh: 'S02', SelID: '' }), '参照选择', 'BuySqDoc',
+    ['frame/BuySqDoc', 'PO002', { refType: 'Doc', callPage: '', callType: '', callParm: 'S02', SelID: '' }, 'USys.GetRefData1', firstPage({ SelField: 'Itemcode', SelWh: 'S02', SelID: '' }), '参照选择', 'BuySqDoc',
       ['BuySqDoc', 'PID', 'SupplierName', 'ItemName', 'Itemcode', 'BuyQty', 'Supplier', 'DocNo', 'DhID', 'LotType', 'LotNo', 'PriceUnitName', 'MaxRecQty', 'DBuyQty', 'RowNo', 'KRetQty']],
-    ['frame/ProdOutSqDoc', docQuery({ callParm: 'MO3', SelID: 'IT01' }), 'ProdLl.GetRefData1', firstPage({ SelField: 'DocNo', SelWh: 'MO3', SelID: 'IT01', Kw: 'W01' }), '生产单号', 'ProdItem',
+    ['frame/ProdOutSqDoc', null, docQuery({ callParm: 'MO3', SelID: 'IT01' }), 'ProdLl.GetRefData1', firstPage({ SelField: 'DocNo', SelWh: 'MO3', SelID: 'IT01', Kw: 'W01' }), '生产单号', 'ProdItem',
       ['ProdItem', 'falg', 'Item', 'ItemName', 'Itemcode', 'BuyQty', 'Supplier', 'CpItemName', 'DhID', 'Mo', 'Lot', 'LotNo', 'KcQty', 'WarehouseKw', 'SjQqQty', 'YLQty', 'KcUnitName']],
-    ['Yun/ProdOutSqDoc', docQuery({ falg: '1' }), 'Yun.GetRefData13', firstPage({ SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'ProdItem',
+    ['Yun/ProdOutSqDoc', 'IT02', docQuery({ falg: '1' }), 'Yun.GetRefData13', firstPage({ SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'ProdItem',
       ['ProdItem', 'falg', 'DocNo', 'Item', 'ItemName', 'Itemcode', 'BuyQty', 'Supplier', 'CpItemName', 'DhID', 'Mo', 'Lot', 'LotNo', 'WarehouseKw', 'SjQqQty', 'KcQty', 'YLQty', 'KcUnitName']],
-    ['QVMK/ProdOutSqDoc', docQuery({ callParm: 'M002' }), 'QVMK.GetRefData1', firstPage({ SelField: 'LotNo', SelWh: 'M002', SelID: '', Kw: 'W01' }), '批号', 'ProdItem',
+    ['QVMK/ProdOutSqDoc', 'IT03', docQuery({ callParm: 'M002' }), 'QVMK.GetRefData1', firstPage({ SelField: 'LotNo', SelWh: 'M002', SelID: '', Kw: 'W01' }), '批号', 'ProdItem',
       ['ProdItem', 'falg', 'Item', 'ItemName', 'Itemcode', 'BuyQty', 'Supplier', 'CpItemName', 'DhID', 'Mo', 'Lot', 'LotNo', 'KcQty', 'WarehouseKw', 'SjQqQty', 'YLQty', 'KcUnitName', 'StkID', 'FUnitRat']],
-    ['frame/WwOutSqDoc', docQuery({ falg: undefined }), 'ProdLl.GetRefDataWw', firstPage({ SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'ProdItem',
+    ['frame/WwOutSqDoc', 'WWL001', docQuery({ falg: undefined }), 'ProdLl.GetRefDataWw', firstPage({ SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'ProdItem',
       ['ProdItem', 'DocNo', 'SRowNo', 'Item', 'ItemName', 'Itemcode', 'LlQty', 'Lot', 'LotNo', 'WarehouseKw', 'WarehouseKwName', 'SjQqQty', 'KcQty', 'YLQty', 'Supplier', 'SupplierName', 'SupplierCode', 'KcUnitName', 'ID']],
-    ['Yun/SelWHIn', docQuery(), 'ProdLl.GetZsDocSel', firstPage({ SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'SelWHout',
+    ['Yun/SelWHIn', 'ZS001', docQuery(), 'ProdLl.GetZsDocSel', firstPage({ SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'SelWHout',
       ['SelWHout', 'Uprice', 'Item', 'ItemName', 'Itemcode', 'qty', 'Warehouse', 'WarehouseName', 'KcUnitName', 'Lot', 'LotNo', 'LotType']],
-    ['Yun/SelWHout', docQuery(), 'Yun.GetZfDocSel', firstPage({ SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'SelWHout',
+    ['Yun/SelWHout', 'ZF001', docQuery(), 'Yun.GetZfDocSel', firstPage({ SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'SelWHout',
       ['SelWHout', 'Item', 'ItemName', 'Itemcode', 'qty', 'Warehouse', 'WarehouseName', 'WarehouseKw', 'WarehouseKwName', 'KcUnitName', 'Lot', 'LotNo']],
-    ['Yun/SelItemInfoPcNo', docQuery(), 'Stock.GetItemInfoSel', firstPage({ SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'SelItem',
+    ['Yun/SelItemInfoPcNo', 'ST001', docQuery(), 'Stock.GetItemInfoSel', firstPage({ SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'SelItem',
       ['SelWHout', 'callParm', 'Item', 'ItemName', 'Itemcode', 'KcQty', 'Warehouse', 'WarehouseName', 'ItemID', 'KcUnitName', 'Lot', 'LotNo']],
-    ['Yun/SelItemInfo', { refType: 'Doc', callPage: '1', callType: '', callParm: '', SelID: '', Kw: '' }, 'Yun.GetItemInfoSel', firstPage({ SelWh: '', SelID: '', Kw: '' }), '参照选择', 'SelItem',
+    ['Yun/SelItemInfo', 'ST001', { refType: 'Doc', callPage: '1', callType: '', callParm: '', SelID: '', Kw: '' }, 'Yun.GetItemInfoSel', firstPage({ SelWh: '', SelID: '', Kw: '' }), '参照选择', 'SelItem',
       ['SelWHout', 'Item', 'ItemName', 'Itemcode', 'KcQty', 'Warehouse', 'WarehouseName', 'KcUnitName', 'Lot', 'LotNo']],
-    ['QVMK/SelWHIn', docQuery(), 'ProdLl.GetZsDocSel', firstPage({ SelField: 'Code', SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'SelWHout',
+    ['QVMK/SelWHIn', 'ZS001', docQuery(), 'ProdLl.GetZsDocSel', firstPage({ SelField: 'Code', SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'SelWHout',
       ['SelWHout', 'Uprice', 'Item', 'ItemName', 'Itemcode', 'qty', 'Warehouse', 'WarehouseName', 'KcUnitName', 'Lot', 'LotNo', 'LotType']],
-    ['QVMK/SelWHout', docQuery(), 'ProdLl.GetZfDocSel', firstPage({ SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'SelWHout',
+    ['QVMK/SelWHout', 'ZF001', docQuery(), 'ProdLl.GetZfDocSel', firstPage({ SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'SelWHout',
       ['SelWHout', 'Item', 'ItemName', 'Itemcode', 'qty', 'Warehouse', 'WarehouseName', 'WarehouseKw', 'WarehouseKwName', 'KcUnitName', 'Lot', 'LotNo']],
-  ])('%s', async (path, query, method, body, wantTitle, event, keys) => {
+  ])('%s', async (path, reloadSelID, query, method, body, wantTitle, event, keys) => {
     for (const k of Object.keys(query)) if (query[k] === undefined) delete query[k];
     await open(path, query, [event]);
     expect(bodies(method)).toEqual([body]);
@@ -104,6 +104,9 @@ describe('each line picker: first request, title and answer keys', () => {
     // a multi-add picker stays open for the next line
     expect(host.last()!.pickerOpen).toBe(true);
     expect(host.onTop()).toBe(false);
+    // the pick rule: a reload leaves the picked id out, else only the card goes
+    if (reloadSelID === null) expect(bodies(method)).toHaveLength(1);
+    else expect(bodies(method).slice(1)).toEqual([expect.objectContaining({ startindex: 0, SelID: reloadSelID })]);
   });
 
   const step = ['ItemName', 'ItemCode', 'ProdQty', 'ProdQty_Zx', 'IsCheck', 'CheckState', 'IsKw', 'ScSbName', 'ScSbID', 'GxItemID', 'GxName', 'FzUserName', 'FzUser', 'Warehouse', 'WarehouseName', 'WarehouseKw', 'WarehouseKwName', 'GxMoID', 'UnitWQty', 'IsLastGx', 'IsSb', 'BzDz', 'DzGc'];

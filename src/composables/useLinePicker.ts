@@ -1,0 +1,171 @@
+// A line picker: a paged list of the server's lines with a "+" on every card. A "+" answers the
+// opening screen at once by its event; the multi-add pickers then stay open and apply their pick
+// rule (fix the context, record the id in SelID, reload page 0 or drop the card), the one-pick
+// pickers close. Search, field choice, camera and PDA scans all start again at page 0 and keep
+// what was picked. Everything a picker changes is in its configuration (pickers/lineScreens.ts).
+//
+//   const p = useLinePicker(SelWHout);      // inside the screen's setup (pickers/lineScreen.vue)
+//   p.search('Itemcode', 'LP-1001'); p.pick(row); p.done();
+import { computed, reactive, ref } from 'vue';
+import $qv from '../common/qvsl';
+import { toast } from '../platform/dialogs';
+import { onLoad, onPullDownRefresh, onReachBottom, onReady, onUnload } from '../platform/nav';
+import { usePagedList, PAGE_SIZE, type ReplyRead } from './usePagedList';
+import { usePickerCall, type PickerCall, type PickerCallKey } from './usePickerCall';
+import { useScanner } from './useScanner';
+import { buildAnswer, emitAnswer, type AnswerField, type PickerAnswer } from '../pickers/protocol';
+import type { RowLine } from '../pickers/config';
+import type { LineRow, PickRule } from '../pickers/lineRules';
+
+/** A filter field as the filter bar takes it: the key sent as SelField and its caption. */
+export interface LineFilterField { key: string; value: string }
+
+/** An answer key filled from the call rather than the row. */
+export type LineAnswerField = AnswerField | [string, { fixed: string }] | [string, { call: 'falg' }];
+
+export interface LinePickerConfig {
+  /** a fixed title, or { field: caption } for a title that follows the chosen filter field */
+  title: string | { field: string };
+  url: string;
+  /** 'envelope': rows in `data` of a "true" result, else `msg` in a toast; 'array': a bare row array */
+  reply: 'envelope' | 'array';
+  /** reference type when the query brings none */
+  refType?: string;
+  /** PickerCall keys read besides refType, callPage, callType, callParm */
+  reads: readonly PickerCallKey[];
+  /** callParm travels as SelWh; the warehouse as Kw */
+  sendsSelWh: boolean;
+  sendsKw: boolean;
+
+  filter: LineFilterField[];
+  /** search field at opening */
+  searchKey?: string;
+  /** choosing a filter field: 'reload' takes it (and the title) and loads page 0; 'keep' waits for 查询 */
+  onField?: 'reload' | 'keep';
+  /** the title bar's camera scan; `key` the search field it sets, absent: the field stays */
+  camera?: { key?: string } | false;
+  /** the PDA scan: armed always, or only when the call's scanflg is "1" */
+  pda?: { when: 'always' | 'scanflg'; key?: string } | false;
+  /** the filter bar's input shows a scanned text */
+  scanShowsText?: boolean;
+  /** the "扫码方式:" choices that set the search field of later scans */
+  scanModes?: { caption: string; key: string }[];
+
+  card: { heading: string; lines: RowLine[] };
+
+  event: string;
+  /** the answer's first key; it holds the reference type */
+  tagKey: string;
+  answer: LineAnswerField[];
+  /** the answer in mode "1", where it differs */
+  answerMode1?: LineAnswerField[];
+  /** what a pick does to the context; 'close' ends the picker with its first pick */
+  rule: PickRule | 'close';
+}
+
+const readArray = (reply: unknown): ReplyRead<LineRow> => ({ rows: Array.isArray(reply) ? (reply as LineRow[]) : [] });
+
+/** The answer of a picked row, keys in the configured order. */
+export function lineAnswer(c: LinePickerConfig, call: PickerCall, row: LineRow): PickerAnswer {
+  const fields = c.answerMode1 && call.falg === '1' ? c.answerMode1 : c.answer;
+  const pairs: [string, unknown][] = [[c.tagKey, call.refType]];
+  for (const f of fields) {
+    if (typeof f === 'string') pairs.push([f, row[f]]);
+    else if (typeof f[1] === 'string') pairs.push([f[0], row[f[1]]]);
+    else if ('fixed' in f[1]) pairs.push([f[0], f[1].fixed]);
+    else pairs.push([f[0], call[f[1].call]]);
+  }
+  return buildAnswer(pairs);
+}
+
+/** The text of one card line: its fields joined by the line's separator. */
+export function lineText(row: LineRow, line: RowLine): string {
+  return line.keys.map((k) => (row[k] === undefined || row[k] === null ? '' : String(row[k]))).join(line.sep ?? '');
+}
+
+export function useLinePicker(c: LinePickerConfig) {
+  const call = usePickerCall({ defaults: { refType: c.refType ?? 'WhAndKw' }, keys: [...c.reads] });
+  const search = reactive({ key: c.searchKey ?? '', text: '' });
+  const caption = ref(typeof c.title === 'string' ? c.title : c.title.field);
+  const title = computed(() => caption.value);
+  /** the chosen scan mode (index), none at opening */
+  const scanMode = ref(-1);
+  /** a scanned text for the filter bar's input */
+  const scannedText = ref<{ text: string } | null>(null);
+
+  const list = usePagedList<LineRow>({
+    url: c.url,
+    request: (startindex) => {
+      const r: Record<string, unknown> = { startindex, pageRecordCount: PAGE_SIZE, SelType: call.refType, SelField: search.key, SelValue: search.text };
+      if (c.sendsSelWh) r.SelWh = call.callParm;
+      r.SelID = call.SelID;
+      if (c.sendsKw) r.Kw = call.Kw;
+      return r;
+    },
+    read: c.reply === 'array' ? readArray : undefined,
+  });
+
+  // load hooks run in registration order: the call has been read when page 0 is asked for
+  onLoad(() => list.reload());
+  onReachBottom(() => list.more());
+  onPullDownRefresh(() => list.reload());
+
+  function runSearch(key: string, text: string) {
+    search.key = key;
+    search.text = text;
+    list.reload();
+  }
+
+  function chooseField(f: LineFilterField) {
+    if ((c.onField ?? 'keep') !== 'reload') return;
+    caption.value = f.value;
+    search.key = f.key;
+    list.reload();
+  }
+
+  function scanned(text: string | null, key: string | undefined) {
+    if (text == null) return;
+    search.text = text;
+    if (key !== undefined) search.key = key;
+    if (c.scanShowsText) scannedText.value = { text };
+    list.reload();
+  }
+
+  const cameraKey = c.camera ? c.camera.key : undefined;
+  const cameraScan = c.camera ? useScanner((t) => scanned(t, cameraKey), { armOn: 'manual' }) : null;
+  if (c.pda) {
+    const pda = c.pda;
+    const scanner = useScanner((t) => scanned(t, pda.key), { armOn: pda.when === 'always' ? 'ready' : 'manual' });
+    if (pda.when === 'scanflg') {
+      // armed like every scanning screen, 300 ms after ready, but only when the opener asked
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      onReady(() => { if (call.scanflg === '1') timer = setTimeout(() => { timer = null; scanner.arm(); }, 300); });
+      onUnload(() => { if (timer) clearTimeout(timer); });
+    }
+  }
+  function camera() { void cameraScan?.camera(); }
+
+  function chooseScanMode(i: number) {
+    const m = c.scanModes?.[i];
+    if (!m) return;
+    scanMode.value = i;
+    search.key = m.key;
+    toast(String(i + 1));
+  }
+
+  function pick(row: LineRow) {
+    toast('添加成功！');
+    // the opener's listeners run before the picker changes anything
+    emitAnswer(c.event, lineAnswer(c, call, row));
+    if (c.rule === 'close') { void $qv.close(); return; }
+    const out = c.rule({ callParm: call.callParm, SelID: call.SelID, falg: call.falg }, row);
+    call.callParm = out.callParm;
+    call.SelID = out.SelID;
+    if (out.reload) list.reload();
+    else list.rows.value = list.rows.value.filter((r) => r !== row);
+  }
+
+  function done() { void $qv.close(); }
+
+  return { call, search, title, list, scanMode, scannedText, runSearch, chooseField, camera, chooseScanMode, pick, done };
+}
