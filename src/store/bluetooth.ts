@@ -1,29 +1,40 @@
-// The printer connection being set up (module `Bluetooth`).
+// The printer connection being set up (module `Bluetooth`): the working record of the setup screen.
 import { defineStore } from 'pinia';
 
+/** The printer connection record; the keys are spelled as the stored data has them. */
 export interface BLEInformation {
-  platform: string;
   deviceId: string;
-  name: string;
   writeCharaterId: string;
   writeServiceId: string;
   notifyCharaterId: string;
   notifyServiceId: string;
   readCharaterId: string;
   readServiceId: string;
-  [k: string]: unknown;
 }
 
+export const BLE_FIELDS = ['deviceId', 'writeCharaterId', 'writeServiceId', 'notifyCharaterId', 'notifyServiceId', 'readCharaterId', 'readServiceId'] as const;
+
 export const emptyBLEInformation = (): BLEInformation => ({
-  platform: '', deviceId: '', name: '',
-  writeCharaterId: '', writeServiceId: '', notifyCharaterId: '', notifyServiceId: '', readCharaterId: '', readServiceId: '',
+  deviceId: '', writeCharaterId: '', writeServiceId: '', notifyCharaterId: '', notifyServiceId: '', readCharaterId: '', readServiceId: '',
 });
+
+/** The seven fields of any record, as texts (missing or non-text values read as ""). */
+export function pickBLEInformation(v: unknown): BLEInformation {
+  const out = emptyBLEInformation();
+  if (v && typeof v === 'object') {
+    for (const k of BLE_FIELDS) {
+      const x = (v as Record<string, unknown>)[k];
+      out[k] = typeof x === 'string' ? x : x == null ? '' : String(x);
+    }
+  }
+  return out;
+}
 
 export const useBluetoothStore = defineStore('Bluetooth', {
   state: () => ({ BLEInformation: emptyBLEInformation() }),
   actions: {
-    BLEInformationSet(info: Partial<BLEInformation>) {
-      this.BLEInformation = { ...this.BLEInformation, ...info };
+    BLEInformationSet(info: BLEInformation) {
+      this.BLEInformation = pickBLEInformation(info);
     },
   },
 });
