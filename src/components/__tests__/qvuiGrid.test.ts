@@ -1,0 +1,66 @@
+import { describe, it, expect } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { h } from 'vue';
+import qvuiGridItem from '../qvuiGridItem.vue';
+import qvuiMenu from '../qvuiMenu.vue';
+import { wait } from '../../test/harness';
+
+describe('grid cell', () => {
+  it.each([
+    [1, '33.3333%'], [2, '50%'], [3, '33.3333%'], [4, '25%'], [5, '20%'], [6, ''],
+  ])('cell %i is %s of the row', (cell, width) => {
+    const w = mount(qvuiGridItem, { props: { cell } });
+    expect(w.element.style.width.replace(/(\.\d{4})\d+/, '$1')).toBe(width);
+  });
+
+  it('reports a tap and a long press with its index, and a long press is not also a tap', async () => {
+    const w = mount(qvuiGridItem, { props: { index: 7 }, slots: { default: () => h('b', 'x') } });
+    await w.trigger('click');
+    // held: the timer fires, then the browser's own long-press context menu arrives
+    await w.trigger('pointerdown');
+    await wait(550);
+    await w.trigger('contextmenu');
+    await w.trigger('pointerup');
+    await w.trigger('click');
+    expect(w.emitted('click')).toEqual([[{ index: 7 }]]);
+    expect(w.emitted('longClick')).toEqual([[{ index: 7 }]]);
+    // a context menu before the timer counts once as well
+    await w.trigger('pointerdown');
+    await w.trigger('contextmenu');
+    await wait(550);
+    expect(w.emitted('longClick')).toHaveLength(2);
+  });
+
+  it('shows the pressed look while touched and 150 ms after, unless hover is off', async () => {
+    const w = mount(qvuiGridItem);
+    await w.trigger('pointerdown');
+    expect(w.classes()).toContain('qvui-grid-item--pressed');
+    await w.trigger('pointerup');
+    await wait(100);
+    expect(w.classes()).toContain('qvui-grid-item--pressed');
+    await wait(100);
+    expect(w.classes()).not.toContain('qvui-grid-item--pressed');
+    const off = mount(qvuiGridItem, { props: { hover: false, bottom: false } });
+    await off.trigger('pointerdown');
+    expect(off.classes()).not.toContain('qvui-grid-item--pressed');
+    expect(off.classes()).not.toContain('qvui-grid-item--bottom');
+    await off.trigger('pointerup');
+  });
+});
+
+describe('menu grid', () => {
+  const list = [
+    { id: '1', pid: 'A', text: '甲', icon: 'a.png', url: '', HasSub: '0' },
+    { id: '2', pid: 'B', text: '乙', icon: 'b.png', url: '', HasSub: '0' },
+  ];
+  it('filters by menu id, shows its caption only when given, and passes a long press on', async () => {
+    const w = mount(qvuiMenu, { props: { list, menuID: 'B' } });
+    expect(w.find('.qvui-menu__caption').exists()).toBe(false);
+    expect(w.findAll('.qvui-menu__text').map((e) => e.text())).toEqual(['乙']);
+    await w.find('.qvui-grid-item').trigger('contextmenu');
+    expect(w.emitted('longClick')).toEqual([[list[1]]]);
+    const all = mount(qvuiMenu, { props: { list, caption: '块' } });
+    expect(all.find('.qvui-menu__caption').text()).toBe('块');
+    expect(all.findAll('.qvui-menu__text')).toHaveLength(2);
+  });
+});
