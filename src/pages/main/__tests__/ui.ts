@@ -43,7 +43,7 @@ export async function setupShell(o: Parameters<typeof setupApp>[0] = {}) {
     inBody: (sel: string) => find(document.body, sel),
     async type(sel: string, value: string, root: ParentNode = t.screen()) {
       const el = find(root, sel);
-      const input = el instanceof HTMLInputElement ? el : find(el, 'input');
+      const input = (el.tagName === 'INPUT' ? el : find(el, 'input')) as HTMLInputElement;
       input.value = value;
       input.dispatchEvent(new Event('input'));
       await t.flush();
