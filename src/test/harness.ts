@@ -137,7 +137,7 @@ export async function setupApp(opts: { storage?: Record<string, string>; platfor
     flush,
     login(f = {}) {
       const v = { MyToken: 'TK-TEST', org: '1001', orgName: '拉丝一厂', companyDB: 'QV001', userId: 'U001', userCode: 'demo', userName: '演示用户', company: 'VQVSL', ...f };
-      for (const [k, x] of Object.entries(v)) if (x !== undefined) storage.set(k, x);
+      for (const [k, x] of Object.entries(v)) if (x !== undefined && k !== 'pwd') storage.set(k, x);
       const token = v.MyToken;
       erp.db.tokens?.set?.(token, v.userCode);
       creds.set('userPwd', f.pwd ?? 'demo123');
@@ -161,3 +161,12 @@ export { stack, top, pullDown, reachBottom, events, deliverBroadcast };
 
 /** Waits a real interval (for the 300 ms scanner arming and other timers). */
 export const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Waits until the check passes (lazy screen modules take a moment to load the first time). */
+export async function until(check: () => boolean, timeoutMs = 3000) {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not reached in time');
+    await wait(10);
+  }
+}
