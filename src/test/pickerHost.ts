@@ -28,7 +28,8 @@ export interface PickerHostHandle {
   last(): RecordedAnswer | undefined;
 }
 
-export async function openPickerFromHost(t: Harness, url: string, eventNames: string[]): Promise<PickerHostHandle> {
+/** Opens the host, then the picker at `url` over it (null: only the host; the test opens the picker). */
+export async function openPickerFromHost(t: Harness, url: string | null, eventNames: string[]): Promise<PickerHostHandle> {
   const answers: RecordedAnswer[] = [];
   const Host = defineComponent({
     setup() {
@@ -47,7 +48,7 @@ export async function openPickerFromHost(t: Harness, url: string, eventNames: st
   });
   defineTestPage(HOST_PATH, Host);
   await t.relaunch('/' + HOST_PATH);
-  await t.open(url);
+  if (url) await t.open(url);
   return {
     answers,
     onTop: () => top()?.path === HOST_PATH,

@@ -1,0 +1,84 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { setupApp, wait, type Harness } from '../test/harness';
+import { defineTestPage } from '../pages';
+import { usePagedList, type PagedList } from './usePagedList';
+import { setDialogs, shownMessages } from '../platform/dialogs';
+
+let t: Harness;
+let list: PagedList;
+let kind = 'Bin';
+const METHOD = 'USys.GetRefData';
+
+beforeEach(async () => {
+  t = await setupApp();
+  t.login();
+  setDialogs({
+    toast: (text) => void shownMessages.push({ kind: 'toast', text }),
+    alert: async (text) => void shownMessages.push({ kind: 'alert', text }),
+    confirm: async () => true, showLoading: () => {}, hideLoading: () => {},
+  });
+  kind = 'Bin';
+  defineTestPage('pages/test/paged', defineComponent({
+    setup() {
+      list = usePagedList({ url: '/AppSV/USys.asmx/GetRefData', request: (startindex) => ({ startindex, pageRecordCount: 30, SelType: kind }) });
+      return () => h('div', list.rows.value.length);
+    },
+  }));
+  await t.relaunch('/pages/test/paged');
+});
+
+const sent = () => t.erp.callsTo(METHOD).map((c) => [c.body.startindex, c.body.SelType]);
+const ids = () => list.rows.value.map((r) => r.ID as string);
+
+describe('usePagedList', () => {
+  it('page 0 replaces the list, the next page appends', async () => {
+    list.reload(); await t.flush();
+    list.more(); await t.flush();
+    expect(ids()).toHaveLength(56); // 40 + 8 + 8 bins
+    list.reload(); await t.flush();
+    expect(ids()).toHaveLength(30);
+    expect(list.currPage.value).toBe(0);
+    expect(list.state.value).toBe('done');
+  });
+
+  it('drops the reply to a page that is no longer current', async () => {
+    list.reload(); await t.flush();
+    t.erp.next({ path: METHOD, delayMs: 80 });
+    list.more();               // slow page 1 of the bins
+    kind = 'Wh';
+    list.reload();             // a new search before it arrives
+    await t.flush();
+    await wait(120); await t.flush();
+    expect(sent()).toEqual([[0, 'Bin'], [1, 'Bin'], [0, 'Wh']]);
+    expect(ids()).toEqual(['W01', 'W02', 'W03', 'W04', 'W05']);
+    expect(list.currPage.value).toBe(0);
+  });
+
+  it('never asks for a page while one is on its way', async () => {
+    list.reload(); await t.flush();
+    t.erp.next({ path: METHOD, delayMs: 60 });
+    list.more(); list.more(); list.more();
+    await wait(90); await t.flush();
+    expect(sent()).toEqual([[0, 'Bin'], [1, 'Bin']]);
+    list.more(); await t.flush();
+    expect(sent()).toEqual([[0, 'Bin'], [1, 'Bin'], [2, 'Bin']]);
+  });
+
+  it.each([
+    ['no reply', { noReply: true }, '网络连接失败，请检查网络后重试'],
+    ['a server error', { status: 500, body: 'oops' }, '服务器错误(500)，请稍后重试'],
+    ['a reply that is not JSON', { body: '<html>' }, '服务器返回的数据有误'],
+    ['a refusal', { body: JSON.stringify({ result: 'false', msg: '会话已过期' }) }, '会话已过期'],
+  ])('a page that fails with %s tells the user and the next bottom reach asks for it again', async (_n, answer, text) => {
+    list.reload(); await t.flush();
+    t.erp.next({ path: METHOD, ...answer });
+    list.more(); await t.flush();
+    expect(t.lastToast()).toBe(text);
+    expect(ids()).toHaveLength(30);
+    expect(list.state.value).toBe('error');
+    list.more(); await t.flush();
+    expect(sent().map(([p]) => p)).toEqual([0, 1, 1]);
+    expect(ids()).toHaveLength(56);
+  });
+});
