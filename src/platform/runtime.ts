@@ -2,10 +2,15 @@
 // browser and package installation. A native shell supplies its own implementation; the browser
 // one below does what a browser can.
 //
-// Installing a resource package: a native shell installs the downloaded package into its web
-// resources and restarts; the browser cannot replace its own files, so `installPackage` there
-// only accepts a package the caller has verified and `restart` reloads the page, which then loads
-// the new build from the server.
+// Installing a resource package (the caller has verified its signature before it gets here):
+// - a native shell (Android, iOS) installs the downloaded package into the app's web resources,
+//   replacing them even when the version is not newer (force), and `restart` restarts the app on
+//   the new resources; its `resourceVersion` is the version the installed package carries;
+// - the browser cannot replace its own files: the site puts the new build on the web server and
+//   publishes a resource package that is a manifest of that build ({"appid", "version"}).
+//   `installPackage` accepts a manifest of this app, records its version as the installed
+//   resource version and `restart` reloads the page, which then loads the new build. Any other
+//   package is refused with an error, so nothing is reloaded in vain.
 import { reactive } from 'vue';
 import { storage } from './storage';
 
@@ -24,7 +29,15 @@ export interface PushMessage {
 
 export interface Position { longitude: number; latitude: number; address?: unknown }
 
-export interface AppInfo { appid: string; version: string; resourceVersion: string }
+export interface AppInfo {
+  appid: string;
+  /** version of the runtime the installed full package carries */
+  version: string;
+  /** installed resource version */
+  resourceVersion: string;
+  /** internal build number of the runtime, where the platform has one */
+  innerVersion?: string;
+}
 
 export interface Runtime {
   systemInfo(): SystemInfo;
@@ -39,6 +52,7 @@ export interface Runtime {
   getPosition(geocode: boolean): Promise<Position | null>;
   openURL(url: string): void;
   appInfo(): AppInfo;
+  /** true when installed; false or a rejection (with the platform's error message) when not */
   installPackage(data: Blob, force: boolean): Promise<boolean>;
   restart(): void;
 }
@@ -101,7 +115,15 @@ export function browserRuntime(): Runtime & { firePushClick(m: PushMessage): voi
     },
     openURL: (url: string) => void window.open(url, '_blank', 'noopener'),
     appInfo: () => ({ appid: 'VeltrinERP', version: '23.08.47', resourceVersion: storage.get('__resourceVersion') || '23.08.47' }),
-    installPackage: async () => true,
+    async installPackage(data: Blob) {
+      let m: { appid?: unknown; version?: unknown } | null = null;
+      try { m = JSON.parse(await data.text()); } catch { m = null; }
+      if (!m || typeof m.version !== 'string' || !m.version || (m.appid !== undefined && m.appid !== rt.appInfo().appid)) {
+        throw new Error('此更新包不能在浏览器中安装');
+      }
+      storage.set('__resourceVersion', m.version);
+      return true;
+    },
     restart: () => window.location.reload(),
   };
   return rt;
