@@ -153,19 +153,31 @@ export function useLinePicker(c: LinePickerConfig) {
     toast(String(i + 1));
   }
 
+  // the picker leaves the stack once: a late tap while it closes must not take the opener with it
+  let closing = false;
+  function close() {
+    if (closing) return;
+    closing = true;
+    void $qv.close();
+  }
+
   function pick(row: LineRow) {
+    if (closing) return;
     toast('添加成功！');
     // the opener's listeners run before the picker changes anything
     emitAnswer(c.event, lineAnswer(c, call, row));
-    if (c.rule === 'close') { void $qv.close(); return; }
+    if (c.rule === 'close') { close(); return; }
     const out = c.rule({ callParm: call.callParm, SelID: call.SelID, falg: call.falg }, row);
+    // A page 0 still on its way was asked without this id: it would bring the card back.
+    const reload = out.reload || (list.busy && list.currPage.value === 0);
     call.callParm = out.callParm;
     call.SelID = out.SelID;
-    if (out.reload) list.reload();
-    else list.rows.value = list.rows.value.filter((r) => r !== row);
+    // the card goes at once, also before a reload's reply: a second tap must not add it twice
+    list.rows.value = list.rows.value.filter((r) => r !== row);
+    if (reload) list.reload();
   }
 
-  function done() { void $qv.close(); }
+  function done() { close(); }
 
   return { call, search, title, list, scanMode, scannedText, runSearch, chooseField, camera, chooseScanMode, pick, done };
 }

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { appendId, fixContext, fixContextAlone, keepContext, neverReload, orderMode, splitIds, type PickContext, type PickRule, type LineRow } from './lineRules';
+import { fixContext, fixContextAlone, keepContext, neverReload, orderMode, type PickContext, type PickRule, type LineRow } from './lineRules';
 
 type Step = [row: LineRow, expected: { callParm: string; SelID: string; reload: boolean }];
 
@@ -12,18 +12,6 @@ function runPicks(rule: PickRule, start: PickContext, steps: Step[]) {
     ctx = { ...ctx, callParm: got.callParm, SelID: got.SelID };
   }
 }
-
-describe('QuotedIdList', () => {
-  it.each([
-    ['', 'a', 'a'],
-    ['a', 'b', "a','b"],
-    ["a','b", 'c', "a','b','c"],
-  ])('appending to %j the id %j gives %j', (list, id, want) => {
-    expect(appendId(list, id)).toBe(want);
-    expect(splitIds(want)).toEqual(want.split("','"));
-  });
-  it('an empty list has no ids', () => expect(splitIds('')).toEqual([]));
-});
 
 describe('pick rules', () => {
   const zf = (id: string) => ({ _ID: id, Supplier: 'ignored' });

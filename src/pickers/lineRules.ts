@@ -4,6 +4,8 @@
 // is dropped. The rules differ only in which row field fixes the context and when the first pick
 // reloads, so a screen names its rule and fields in configuration.
 
+import { appendQuotedId as appendId } from './protocol';
+
 /** A row as the server sent it: values are shown and answered unchanged. */
 export type LineRow = Record<string, any>;
 
@@ -25,19 +27,7 @@ export interface PickOutcome {
 
 export type PickRule = (ctx: PickContext, row: LineRow) => PickOutcome;
 
-const SEP = "','";
-
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
-/** Adds one id to a QuotedIdList: the id alone on an empty list, else behind "','". */
-export function appendId(list: string, id: unknown): string {
-  return list === '' ? text(id) : list + SEP + text(id);
-}
-
-/** The ids of a QuotedIdList, in order. */
-export function splitIds(list: string): string[] {
-  return list === '' ? [] : list.split(SEP);
-}
 
 /**
  * The first pick into an empty SelID reloads (so the server's page 0 comes back without it);

@@ -202,6 +202,46 @@ describe('multi-add picks', () => {
   });
 });
 
+describe('picks while a page is on its way', () => {
+  it('the first card goes at once: a second tap before the reload arrives cannot add it twice', async () => {
+    await open('frame/SelWHout', docQuery(), ['SelWHout']);
+    t.erp.next({ path: 'ProdLl.GetZfDocSel', delayMs: 80 });
+    await plus(0);
+    expect(cards().some((c) => c.textContent!.includes('L2601001'))).toBe(false);
+    await plus(0);
+    expect(host.answers.map((a) => a.payload.Item)).toEqual(['ZF001', 'ZF002']);
+    await wait(200);
+    await t.flush();
+    // the reload asked before the second pick is superseded by one that leaves both out
+    expect(last('ProdLl.GetZfDocSel')).toMatchObject({ startindex: 0, SelID: "ZF001','ZF002" });
+    expect(cards().some((c) => /L260100[12]\b/.test(c.textContent!))).toBe(false);
+    expect(cards()).toHaveLength(30);
+  });
+
+  it('a pick during a search asks page 0 again with the grown SelID', async () => {
+    await open('frame/SetItem', { refType: 'Purchase', callPage: '', callType: '', callParm: '', SelID: '' }, ['SetItem']);
+    t.erp.next({ path: 'USys.GetRefData1', delayMs: 80 });
+    await typeAndSearch('');
+    await plus(0);
+    await wait(200);
+    await t.flush();
+    expect(last('USys.GetRefData1')).toMatchObject({ startindex: 0, SelID: 'PI001' });
+    expect(cards().some((c) => c.textContent!.includes('LP-1001-01'))).toBe(false);
+  });
+});
+
+describe('one-pick pickers', () => {
+  it('a second tap while the picker closes answers nothing more', async () => {
+    await open('frame/ProdGxTranSel', { refType: 'Doc', SelID: '' }, ['ProdGX']);
+    const b = t.screen().querySelector<HTMLElement>('[data-test=plus]')!;
+    b.click();
+    b.click();
+    await t.flush();
+    expect(host.answers).toHaveLength(1);
+    expect(host.onTop()).toBe(true);
+  });
+});
+
 describe('order material modes', () => {
   it('mode 1 without an order: the first pick fixes the order MO9 with its item alone', async () => {
     await open('frame/ProdOutSqDoc', docQuery({ falg: '1', SelID: "IT14','IT15" }), ['ProdItem']);
