@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import type { E2eContext } from './harness';
 
-const topIs = () => (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
+const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
 
 export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'fresh app: server address, login, menu, sub-menu and back, user tab, logout'(ctx) {
     const { page, errors } = await ctx.newPage({ storage: { SVUrl: '', company: '', compName: '', PDAType: '' } });
-    await page.waitForFunction(topIs(), 'pages/login/login');
+    await page.waitForFunction(onTop, 'pages/login/login');
     assert.equal(await page.locator('[data-test=compName]').textContent(), 'Veltrin移动');
 
     // the server address dialog: the company is looked up before anything is stored
@@ -26,20 +26,20 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
 
     // a sub-menu and back
     await page.locator('.qvui-grid-item', { hasText: '销售分析' }).click();
-    await page.waitForFunction(topIs(), 'pages/main/subMenu');
+    await page.waitForFunction(onTop, 'pages/main/subMenu');
     await page.locator('.qvui-menu__caption', { hasText: '销售报表' }).waitFor();
     await page.locator('.qv-submenu [data-test=back]').click();
-    await page.waitForFunction(topIs(), 'pages/main/main');
+    await page.waitForFunction(onTop, 'pages/main/main');
 
     // the user tab, then logout
     await page.locator('[data-tab="pages/main/user"]').click();
-    await page.waitForFunction(topIs(), 'pages/main/user');
+    await page.waitForFunction(onTop, 'pages/main/user');
     await page.locator('[data-test=name]', { hasText: '演示用户' }).waitFor();
     await page.locator('[data-test=logout]').click();
     const dialog = page.locator('.van-dialog', { hasText: '是否确认注销登录用户？' });
     await dialog.waitFor();
     await dialog.locator('.van-dialog__confirm').click();
-    await page.waitForFunction(topIs(), 'pages/login/login');
+    await page.waitForFunction(onTop, 'pages/login/login');
     assert.equal(await page.getByPlaceholder('请输入用户名').inputValue(), 'demo');
     assert.equal(await page.getByPlaceholder('请输入密码').inputValue(), '');
     assert.equal(await page.evaluate(() => localStorage.getItem('MyToken')), null);
