@@ -46,7 +46,7 @@ function seedKinds(): Record<string, Row[]> {
   const machines = Array.from({ length: 36 }, (_, i) => {
     const ops = people.slice(i % 40, (i % 40) + 2);
     return {
-      ID: `SB${String(i + 1).padStart(3, '0')}`, Code: `SB${String(i + 1).padStart(3, '0')}`, Name: `${STEPS[i % 3]}机${i + 1}号`, Gx: STEPS[i % 3],
+      ID: `SB${String(i + 1).padStart(3, '0')}`, Code: `SB${String(i + 1).padStart(3, '0')}`, Name: `${STEPS[i % 3]}机${i + 1}号`, Gx: STEPS[i % 3], GxID: `GX${(i % 3) + 1}`,
       FzUserName: ops.map((p) => p.Name).join(','), FzUser: ops.map((p) => p.ID).join("','"), Warehouse: 'W04',
     };
   });
@@ -54,7 +54,7 @@ function seedKinds(): Record<string, Row[]> {
     const no = `T${String(i + 1).padStart(3, '0')}`;
     return { ID: `WL${no}`, Code: no, Name: no, Weight: String(55 + (i % 5) * 2.5) };
   });
-  const operators = people.map((p, i) => ({ ...p, Gx: STEPS[i % 3] }));
+  const operators = people.map((p, i) => ({ ...p, Gx: STEPS[i % 3], GxID: `GX${(i % 3) + 1}` }));
   return {
     WhAndKw: [...wh, ...bins.slice(0, 10)],
     Wh: wh, Wh1: wh.slice(0, 3), CPWh: [wh[2]], U9Wh: wh.map((w) => ({ ID: 'U9' + w.ID, Code: w.Code, Name: 'U9' + w.Name })),
@@ -102,12 +102,12 @@ function search(rows: Row[], body: any): Row[] {
   return filterRows(rows, body?.SelValue, [col]);
 }
 
-/** Narrows by the context (SelWh) where the kind has one and the value names it. */
+/** Narrows by the context (SelWh: a warehouse, a document table, a step's name or id) where it names rows. */
 function inContext(kind: string, rows: Row[], ctx: unknown): Row[] {
   const c = String(ctx ?? '');
   if (!c || c === 'undefined') return rows;
   const col = kind.endsWith('Bin') ? 'Wh' : kind.startsWith('DocType') ? 'Table' : 'Gx';
-  const hit = rows.filter((r) => String(r[col] ?? '') === c || String(r[col] ?? '') === c.replace(/^U9P?/, ''));
+  const hit = rows.filter((r) => [r[col], r.GxID].some((v) => v != null && (String(v) === c || String(v) === c.replace(/^U9P?/, ''))));
   return hit.length ? hit : rows;
 }
 

@@ -104,7 +104,13 @@ export function usePickerScreen(c: PickerConfig) {
     list.reload();
   }
 
+  // One answer per opening: a second tap while the picker closes must not answer again (an
+  // opener that appends, such as a list of operators, would take the person twice).
+  let answered = false;
+
   function pick(row: PickerRow, index: number) {
+    if (answered) return;
+    answered = true;
     if (c.pickToast === 'index') toast(String(index));
     else if (c.pickToast) toast(c.pickToast);
     if (c.history) {
@@ -114,7 +120,8 @@ export function usePickerScreen(c: PickerConfig) {
   }
 
   function clearAnswer() {
-    if (!c.clear) return;
+    if (!c.clear || answered) return;
+    answered = true;
     answerAndClose(c.event, c.clear(state));
   }
 

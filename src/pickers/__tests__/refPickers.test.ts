@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { reachBottom, type Harness } from '../../test/harness';
 import { openPickerFromHost } from '../../test/pickerHost';
+import { REF_KINDS } from '../refPickers';
 import { rows, pickRow, tapTest, searchFor, chooseField, rowTexts, setupPickers, confirmAnswer } from './drive';
 
 let t: Harness;
@@ -82,5 +83,24 @@ describe('generic reference picker', () => {
     expect(t.messages.filter((m) => m.kind === 'confirm').map((m) => m.text)).toEqual(['确认移除该收藏！', '确认移除该收藏！', '确认移除该收藏！']);
     expect(rows(t)).toHaveLength(0);
     expect(bodies('USys.delSelCollect').at(-1)).toEqual({ Sel: 'Wh-transfer-undefined-undefined', ID: 'W01' });
+  });
+
+  it.each(REF_KINDS.map((k) => [k]))('lists and answers the kind %s', async (kind) => {
+    const host = await openPickerFromHost(t, `/pages/frame/selRef?refType=${kind}&callPage=transfer&callType=undefined&callParm=undefined`, ['selRef']);
+    expect(bodies('USys.GetRefData')[0]).toMatchObject({ SelType: kind, SelWh: 'undefined' });
+    expect(rows(t).length).toBeGreaterThan(0);
+    await pickRow(t, 0);
+    expect(host.last()!.payload.selRef).toBe(kind);
+    expect(host.last()!.keys.slice(0, 4)).toEqual(['selRef', 'ID', 'Code', 'Name']);
+  });
+
+  it('answers once per opening, even when the row is tapped twice', async () => {
+    const host = await openPickerFromHost(t, '/pages/frame/selRef?refType=CzUser&callPage=transfer&callType=undefined&callParm=undefined', ['selRef']);
+    const name = rows(t)[0].querySelector<HTMLElement>('.qv-picker-row__name')!;
+    name.click();
+    name.click();
+    await t.flush();
+    expect(host.answers).toHaveLength(1);
+    expect(t.erp.callsTo('USys.SaveSelHisTory')).toHaveLength(1);
   });
 });
