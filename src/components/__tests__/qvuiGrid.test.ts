@@ -33,18 +33,17 @@ describe('grid cell', () => {
 
   it('shows the pressed look while touched and 150 ms after, unless hover is off', async () => {
     const w = mount(qvuiGridItem);
-    await w.trigger('pointerdown');
+    await w.trigger('touchstart');
     expect(w.classes()).toContain('qvui-grid-item--pressed');
-    await w.trigger('pointerup');
+    await w.trigger('touchend');
     await wait(100);
     expect(w.classes()).toContain('qvui-grid-item--pressed');
     await wait(100);
     expect(w.classes()).not.toContain('qvui-grid-item--pressed');
     const off = mount(qvuiGridItem, { props: { hover: false, bottom: false } });
-    await off.trigger('pointerdown');
+    await off.trigger('touchstart');
     expect(off.classes()).not.toContain('qvui-grid-item--pressed');
     expect(off.classes()).not.toContain('qvui-grid-item--bottom');
-    await off.trigger('pointerup');
   });
 });
 

@@ -151,7 +151,7 @@ describe('function menu', () => {
     await u.tap('[data-test=ricon]');
     const rows = u.all('[data-test=org]', document.body);
     expect(rows.map((r) => r.textContent)).toEqual(['拉丝一厂', '冷镦二厂']);
-    expect(rows[0].classList.contains('qv-selected')).toBe(true);
+    expect(rows[0].classList.contains('qvui-row--sel')).toBe(true);
     await u.tap(rows[1], document.body);
     expect(u.t.storage.get('org')).toBe('1002');
     await u.until(() => u.t.erp.callsTo('USys.initMain').length === 2);

@@ -144,7 +144,7 @@ describe('settings', () => {
     await u.t.scan('X1');
     expect(u.t.lastAlert()).toBeUndefined();
     await u.tap('[data-test=pdatype]');
-    const rows = u.all('[data-test=types] .van-cell', document.body).map((r) => r.textContent);
+    const rows = u.all('[data-test=types] .qvui-item', document.body).map((r) => r.textContent);
     expect(rows).toEqual(['手机:phone', 'idata:idata', '富立叶:cilico', '斑马:zebra', '东大集成:seuic', '东极星:DJX', '霍尔尼:HEN', '新大陆:XDL', '商米:SUNMI', '肖邦:SUPOIN', '自定义:ZDY']);
     await u.tap(u.inBody('[data-type=HEN]'), document.body);
     await u.t.scan('X2');
