@@ -54,13 +54,14 @@ function seedMenu(): MenuItem[] {
   ];
 }
 
-function news(prefix: string, n: number, pic: (i: number) => string): NewsRow[] {
+function news(prefix: string, n: number): NewsRow[] {
   return Array.from({ length: n }, (_, i) => ({
     ID: `${prefix}${i + 1}`,
     Title: `${prefix === 'C' ? '公司' : '平台'}新闻第${i + 1}条`,
     SubTitle: i % 2 ? '' : `第${i + 1}条的摘要`,
     FBDate: `2026-12-${String(20 - i).padStart(2, '0')}`,
-    PicUrl: i % 3 === 0 ? pic(i) : '',
+    // the picture's address is made per request, from the server the list was asked of
+    PicUrl: i % 3 === 0 ? '/Themes/Images/news.png' : '',
     Body: `这是第${i + 1}条新闻的正文。<script>不会执行</script>`,
   }));
 }
@@ -72,8 +73,8 @@ function seed(db: Db) {
   db.myMenus = { demo: ['4003'] } as Record<string, string[]>;
   /** counters by account: documents to approve, notices to read */
   db.taskTips = { demo: { A: 3, M: 5 } } as Record<string, { A: number; M: number }>;
-  db.companyNews = news('C', 7, () => '/Themes/Images/news.png');
-  db.platformNews = news('P', 6, () => 'directurl:');
+  db.companyNews = news('C', 7);
+  db.platformNews = news('P', 6);
   db.platformArticles = [
     { ID: '9001', Title: '用户协议', Body: '用户协议的条款。' },
     { ID: '9002', Title: '隐私保护', Body: '隐私保护协议的条款。' },
@@ -88,6 +89,8 @@ function session(ctx: Ctx): { user: FakeUser; token: string } | null {
   const user = userByToken(ctx.db, token);
   return user ? { user, token } : null;
 }
+
+const hostUrl = (ctx: Ctx) => (ctx.req.headers.host ? `http://${ctx.req.headers.host}` : '');
 
 const expired = () => raw({ status: 401, body: '', contentType: 'text/plain' });
 
@@ -119,6 +122,12 @@ function articlePage(title: string, body: string) {
 function picture(colour: string, letter: string) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="30" fill="${colour}"/>`
     + `<text x="32" y="42" font-size="28" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`;
+  return raw({ body: Buffer.from(svg, 'utf8').toString('base64'), contentType: 'image/svg+xml' });
+}
+
+function banner(colour: string, text: string) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="260" viewBox="0 0 640 260"><rect width="640" height="260" fill="${colour}"/>`
+    + `<circle cx="540" cy="70" r="120" fill="#fff" fill-opacity="0.15"/><text x="40" y="120" font-size="44" fill="#fff" font-family="sans-serif">${text}</text></svg>`;
   return raw({ body: Buffer.from(svg, 'utf8').toString('base64'), contentType: 'image/svg+xml' });
 }
 
@@ -168,7 +177,7 @@ const mod: ServiceModule = {
     },
     'USys.GetNewList': (b, ctx) => {
       if (!session(ctx)) return expired();
-      return ok(page(ctx.db.companyNews as NewsRow[], b, 5).map(({ Body: _x, ...n }) => n));
+      return ok(page(ctx.db.companyNews as NewsRow[], b, 5).map(({ Body: _x, ...n }) => ({ ...n, PicUrl: n.PicUrl && hostUrl(ctx) + n.PicUrl })));
     },
     'USys.QrLogin': (b, ctx) => {
       const s = session(ctx);
@@ -192,17 +201,13 @@ const mod: ServiceModule = {
     },
   },
   maker: {
-    'USys.QVGetNewList': (b, ctx) => {
-      const host = ctx.req.headers.host;
-      const base = host ? `http://${host}` : '';
-      return ok(page(ctx.db.platformNews as NewsRow[], b, 5).map(({ Body: _x, ...n }) => ({
-        ...n, PicUrl: n.PicUrl ? `directurl:${base}/Themes/Images/news.png` : '',
-      })));
-    },
+    'USys.QVGetNewList': (b, ctx) => ok(page(ctx.db.platformNews as NewsRow[], b, 5).map(({ Body: _x, ...n }) => ({
+      ...n, PicUrl: n.PicUrl && `directurl:${hostUrl(ctx)}${n.PicUrl}`,
+    }))),
   },
   routes: {
     ...iconRoutes,
-    'GET /Themes/Images/news.png': () => picture('#0081ff', '新'),
+    'GET /Themes/Images/news.png': () => banner('#1cbbb4', 'Veltrin 新闻'),
     'GET /Themes/Images/logo.png': () => picture('#0081ff', 'V'),
     'GET /APP/APPNewView.aspx': (_b, ctx) => {
       const key = ctx.req.query.key ?? '';
