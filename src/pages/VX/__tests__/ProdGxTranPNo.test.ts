@@ -142,6 +142,16 @@ describe('card process report by barrel and gross weight', () => {
     expect(shown('WlTWeight')).toBe('58');
   });
 
+  it('取消 empties the card but keeps the last tare, the stop reason and the times', async () => {
+    await t.scan('FK2612002');
+    events.emit('FzUserName', { FzUserName: 'TjDesc', Name: '换模', ID: 'TJ1', Code: 'TJ1', UserName: '', User: '', Weight: '', Warehouse: '' });
+    const start = shown('start');
+    await tap('cancel');
+    expect([shown('FkBH'), shown('GxItem'), shown('WlTWeight'), shown('GxDz'), shown('TjDesc'), shown('start')])
+      .toEqual(['', '', '58', '0', expect.stringContaining('换模'), start]);
+    expect(t.erp.calls.filter((c) => c.path.includes('QVVX'))).toEqual([]);
+  });
+
   it('offers only 取消 on a closed card', async () => {
     await t.scan('FK2612003');
     expect([has('cancel'), has('save'), has('unapprove'), has('submit')]).toEqual([true, false, false, false]);
