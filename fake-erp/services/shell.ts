@@ -62,7 +62,7 @@ function news(prefix: string, n: number): NewsRow[] {
     FBDate: `2026-12-${String(20 - i).padStart(2, '0')}`,
     // the picture's address is made per request, from the server the list was asked of
     PicUrl: i % 3 === 0 ? '/Themes/Images/news.png' : '',
-    Body: `这是第${i + 1}条新闻的正文。<script>不会执行</script>`,
+    Body: `这是第${i + 1}条新闻的正文。`,
   }));
 }
 
