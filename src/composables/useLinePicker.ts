@@ -6,7 +6,7 @@
 //
 //   const p = useLinePicker(SelWHout);      // inside the screen's setup (pickers/lineScreen.vue)
 //   p.search('Itemcode', 'LP-1001'); p.pick(row); p.done();
-import { computed, reactive, ref } from 'vue';
+import { reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { toast } from '../platform/dialogs';
 import { onLoad, onPullDownRefresh, onReachBottom, onReady, onUnload } from '../platform/nav';
@@ -87,7 +87,6 @@ export function useLinePicker(c: LinePickerConfig) {
   const call = usePickerCall({ defaults: { refType: c.refType ?? 'WhAndKw' }, keys: [...c.reads] });
   const search = reactive({ key: c.searchKey ?? '', text: '' });
   const caption = ref(typeof c.title === 'string' ? c.title : c.title.field);
-  const title = computed(() => caption.value);
   /** the chosen scan mode (index), none at opening */
   const scanMode = ref(-1);
   /** a scanned text for the filter bar's input */
@@ -179,5 +178,5 @@ export function useLinePicker(c: LinePickerConfig) {
 
   function done() { close(); }
 
-  return { call, search, title, list, scanMode, scannedText, runSearch, chooseField, camera, chooseScanMode, pick, done };
+  return { call, search, title: caption, list, scanMode, scannedText, runSearch, chooseField, camera, chooseScanMode, pick, done };
 }
