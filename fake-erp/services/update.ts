@@ -80,7 +80,8 @@ const mod: ServiceModule = {
     [`GET ${WGT_PATH}`]: (_b, { db }) => {
       const w = (db.updates as FakeUpdates).wgt;
       if (!w) return raw({ status: 404, body: 'not found', contentType: 'text/plain' });
-      return raw({ status: 200, body: w.served ?? wgtContent(w.version), contentType: 'application/octet-stream' });
+      // The demo package is a manifest (text), served as it is signed.
+      return raw({ status: 200, body: w.served ?? wgtContent(w.version), contentType: 'application/json; charset=utf-8' });
     },
   },
 };

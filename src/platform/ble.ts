@@ -135,13 +135,15 @@ export function webBluetoothClient(): BleClient {
     async startDiscovery() {
       const b = need();
       discovering = true;
-      // The chooser settles later; discovery counts as started once it is open.
+      // Discovery counts as started once the chooser is open; it ends when the chooser closes,
+      // so the next search can open the chooser again.
       void b.requestDevice({ acceptAllDevices: true, optionalServices: configuredServices() }).then(
         (d) => {
           devices.set(d.id, d);
           if (discovering) listeners.forEach((h) => h([asDevice(d)]));
+          discovering = false;
         },
-        () => { /* the user closed the chooser */ },
+        () => { discovering = false; },
       );
     },
     async stopDiscovery() {
