@@ -116,7 +116,7 @@ export function makeContext(erp: FakeErp, browser: Browser, cleanup: (() => Prom
       return page.$$eval('.van-toast:not([style*="display: none"]), .van-dialog:not([style*="display: none"])', (els) => els.map((e) => (e.textContent ?? '').trim()));
     },
     async waitForMessage(page, text, timeoutMs = 5000) {
-      await page.waitForFunction((t) => [...document.querySelectorAll('.van-toast, .van-dialog')].some((e) => (e as HTMLElement).offsetParent !== null && (e.textContent ?? '').includes(t)), text, { timeout: timeoutMs });
+      await page.waitForFunction((t) => [...document.querySelectorAll<HTMLElement>('.van-toast, .van-dialog')].some((e) => e.getClientRects().length > 0 && getComputedStyle(e).display !== 'none' && (e.textContent ?? '').includes(t)), text, { timeout: timeoutMs });
     },
     async topPath(page) {
       return page.evaluate(() => (window as any).__qvTest?.nav.top()?.path ?? null);

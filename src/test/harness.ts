@@ -14,6 +14,7 @@ import { setRuntime, browserRuntime } from '../platform/runtime';
 import { resetNav, navigateTo, reLaunch, top, stack, pullDown, reachBottom } from '../platform/nav';
 import { events } from '../platform/events';
 import { shownMessages, resetDialogs } from '../platform/dialogs';
+import { closeToast, closeDialog } from 'vant';
 import { deliverBroadcast, setCameraScanner } from '../platform/scanner';
 import { clearTestPages } from '../pages';
 import { createFakeErp, type FakeErp, type FakeRequest } from '../../fake-erp/core';
@@ -94,7 +95,14 @@ export async function setupApp(opts: { storage?: Record<string, string>; platfor
   clearTestPages();
   shownMessages.length = 0;
   logLines.length = 0;
-  document.body.innerHTML = '';
+  // Vant's toasts and dialogs teleport into <body> and remove themselves after their leave
+  // transition: close them and keep their nodes, else the removal throws into the next test.
+  closeToast(true);
+  closeDialog();
+  for (const el of [...document.body.children]) {
+    const vantNode = /\bvan-/.test((el as HTMLElement).className ?? '') || (el.tagName === 'DIV' && el.childElementCount === 0);
+    if (!vantNode) el.remove();
+  }
   const pinia = createPinia();
   setActivePinia(pinia);
   $qv.appdata.severUrl = import.meta.env.VITE_SERVER_URL ?? '';
