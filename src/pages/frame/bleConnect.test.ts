@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { setupApp, type Harness } from '@/test/harness';
-import { createSimBle, setBle, type SimBle, type SimDevice } from '@/platform/ble';
+import { createSimBle, demoSimBle, setBle, type SimBle, type SimDevice } from '@/platform/ble';
 import { resetPrinter, save, BLEInformation, STORAGE_KEY, BLE_ERROR_TEXTS } from '@/common/bluetooth';
 import { loadGb18030 } from '@/common/escpos';
 import { useBluetoothStore } from '@/store/bluetooth';
@@ -247,5 +247,24 @@ describe('printer setup: save, report, test print', () => {
     expect(all.slice(-3)).toEqual([0x1b, 0x64, 3]);
     expect(sim.written.every((w) => w.bytes.length <= 20 && w.characteristicId === 'c2')).toBe(true);
     expect(toasts()).toEqual(['已打印第1张']);
+  });
+});
+
+describe('printer setup: the demo printer (VITE_BLE=sim)', () => {
+  it('is found by a search, connects completely, saves and prints', async () => {
+    const demo = demoSimBle();
+    setBle(demo.client);
+    await loadGb18030();
+    await tap('search');
+    await advance(800);
+    expect(rows()).toEqual([['DC:0D:30:00:00:01', 'QR-380A 模拟打印机']]);
+    await tapDevice('DC:0D:30:00:00:01');
+    await advance(1500);
+    expect(toasts()).toEqual(['连接成功，请保存设置']);
+    await tap('save');
+    await tap('test');
+    for (let i = 0; i < 40; i++) await t.flush();
+    expect(toasts().at(-1)).toBe('已打印第1张');
+    expect(demo.bytesTo('DC:0D:30:00:00:01').slice(0, 2)).toEqual([0x1b, 0x40]);
   });
 });
