@@ -3,6 +3,7 @@
 //   GET /__erp/calls, DELETE /__erp/calls, POST /__erp/next, POST /__erp/reset
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http';
 import { makeFakeErp, type FakeErp, type FakeRequest } from './index';
+import { faultRoute } from './faults';
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -88,6 +89,7 @@ function listener(erp: FakeErp, server: 'company' | 'maker') {
 
 /** More control routes (fault modes), by name under /__erp/. */
 export const controlExtensions = new Map<string, (erp: FakeErp, body: any, method: string) => unknown>();
+controlExtensions.set('fault', faultRoute);
 
 export async function startFakeErp(opts: { port?: number; makerPort?: number; host?: string } = {}) {
   const erp = await makeFakeErp();

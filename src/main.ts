@@ -10,6 +10,7 @@ import { launch } from './launch';
 import * as nav from './platform/nav';
 import { scanCode } from './platform/scanner';
 import { events } from './platform/events';
+import { shownMessages } from './platform/dialogs';
 import 'vant/es/style/base.css';
 
 export async function start() {
@@ -24,7 +25,7 @@ export async function start() {
   app.mount('#app');
   if (import.meta.env.VITE_E2E) {
     // Browser tests reach the running app through this hook (e2e builds only).
-    (window as any).__qvTest = { $qv, nav, scanCode, events };
+    (window as any).__qvTest = { $qv, nav, scanCode, events, shownMessages };
   }
   return app;
 }

@@ -1,0 +1,442 @@
+// The fault campaign: every built screen, in headless Chromium, under every fault mode of the fake
+// ERP (fake-erp/faults.ts). Per screen and mode it records uncaught errors, whether the user was
+// told, whether typed values survived a failed save, duplicate posts of a double tap, and whether
+// the screen works again once the fault is lifted. Prints a table, writes e2e/faults-results.json.
+//   npm run faults [-- --short] [--modes=garbage,status500] [--screens=pages/login/login,…] [--workers=4] [--no-build]
+import { readdirSync, statSync, writeFileSync, existsSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { startFakeErp } from '../fake-erp/server';
+import { faults, FAULT_MODES, type FaultMode } from '../fake-erp/faults';
+import { methodKey, type FakeErp } from '../fake-erp/core';
+import { buildForE2e, serveStatic } from './run';
+import { DEMO_STORAGE, findChromium, launchChromium } from './harness';
+import { flows, queries, type Flow, type Kit } from './flows';
+
+const root = resolve(import.meta.dirname, '..');
+
+export const CAMPAIGN = {
+  dir: join(root, 'dist-faults'),
+  /** company ports of the workers' fake ERPs: base, base + 2, …; maker ports one above */
+  basePort: 19787,
+  appPort: 19080,
+  timeoutMs: 1500,
+  delayMs: 900,
+};
+
+/** The modes that catch most; the short form in CI runs these. */
+export const SHORT_MODES: FaultMode[] = ['garbage', 'status500', 'noreply', 'delay'];
+
+export interface RunResult {
+  screen: string;
+  mode: FaultMode;
+  /** load: the fault on every path from the screen's opening; save: only on the save, after the form was filled */
+  phase: 'load' | 'save';
+  errors: string[];
+  /** calls the fault answered */
+  hits: number;
+  /** a message reached the user after a failed call (null: nothing failed or not required) */
+  told: boolean | null;
+  /** the typed values are still in the form after the failed save (null: not applicable) */
+  kept: boolean | null;
+  /** identical posts of a write beyond the first */
+  duplicates: number;
+  recovered: boolean;
+  notes: string[];
+}
+
+// ---------- screens ----------
+
+/** The built screens: the .vue files under src/pages (test folders left out). */
+export function builtScreens(): string[] {
+  const base = join(root, 'src/pages');
+  const out: string[] = [];
+  const walk = (d: string) => {
+    for (const f of readdirSync(d)) {
+      const p = join(d, f);
+      if (statSync(p).isDirectory()) { if (f !== '__tests__') walk(p); } else if (f.endsWith('.vue')) out.push('pages/' + relative(base, p).replace(/\\/g, '/').replace(/\.vue$/, ''));
+    }
+  };
+  walk(base);
+  return out.sort();
+}
+
+const SHELL = ['pages/login/login', 'pages/login/chgpwd', 'pages/main/main'];
+/** Screens that are not pickers: the shell and the business screens. */
+export function isPickerScreen(path: string) {
+  return /^pages\/(frame|selRef|QV[A-Z]{2}|Yun|u9|stock)\/(sel|Sel|FKBH|ZcFKBH|Prod|Buy|Ww|SetItem|Item|MatNo|Team|Supp|SyItem|GetItem)/.test(path) || path === 'pages/VX/FzUserName';
+}
+
+// ---------- one run ----------
+
+const WRITE = /^(save|add|del|upd|chg|submit|audit|unapp|create|insert|update|delete|post)/i;
+const isWrite = (path: string, flow?: Flow) => {
+  const k = methodKey(path);
+  if (!k) return false;
+  if (flow?.savePaths.some((p) => p.toLowerCase() === k)) return true;
+  return WRITE.test(k.split('.')[1] ?? '');
+};
+
+const NOISE = /Failed to load resource|net::ERR_|status of (4|5)\d\d/;
+
+interface Worker { erp: FakeErp; url: string; close: () => Promise<void> }
+
+function settleFor(mode: FaultMode) {
+  if (mode === 'noreply') return CAMPAIGN.timeoutMs + 900;
+  if (mode === 'delay') return CAMPAIGN.delayMs + 900;
+  return 900;
+}
+
+async function newRunPage(browser: Browser, w: Worker, appUrl: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
+  await context.addInitScript((s: Record<string, string>) => {
+    if (sessionStorage.getItem('__faultSeeded')) return;
+    sessionStorage.setItem('__faultSeeded', '1');
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  }, { ...DEMO_STORAGE, SVUrl: w.url });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push('uncaught: ' + String(e).slice(0, 300)));
+  page.on('console', (m) => { if (m.type() === 'error' && !NOISE.test(m.text())) errors.push('console: ' + m.text().slice(0, 300)); });
+  await page.goto(appUrl);
+  await page.waitForFunction(() => !!(window as any).__qvTest?.nav.top());
+  return { context, page, errors };
+}
+
+function kitFor(page: Page, shownFrom: () => number): Kit {
+  const screen = () => page.locator('.qv-screen:visible').last();
+  const inScreen = (name: string) => screen().locator(`[data-test="${name}"]`).first();
+  return {
+    page,
+    screen,
+    async scan(text) {
+      await page.evaluate((t) => window.dispatchEvent(new CustomEvent('qv-pda-broadcast', { detail: { action: 'com.honeywell.scan.broadcast', extras: { data: t } } })), text);
+    },
+    async tap(name) { await inScreen(name).click({ timeout: 3000 }); },
+    async fill(name, value) {
+      const el = inScreen(name);
+      const input = (await el.evaluate((e) => e.tagName === 'INPUT' || e.tagName === 'TEXTAREA')) ? el : el.locator('input, textarea').first();
+      await input.fill(value, { timeout: 3000 });
+      await input.blur();
+    },
+    async value(name) {
+      const el = inScreen(name);
+      if (!(await el.count())) return '';
+      const input = (await el.evaluate((e) => e.tagName === 'INPUT' || e.tagName === 'TEXTAREA')) ? el : el.locator('input, textarea').first();
+      return input.inputValue({ timeout: 2000 }).catch(() => '');
+    },
+    async text(name) { return ((await inScreen(name).textContent({ timeout: 2000 }).catch(() => '')) ?? '').trim(); },
+    async emit(name, payload) {
+      await page.evaluate(([n, p]) => (window as any).__qvTest.events.emit(n, p), [name, payload] as const);
+    },
+    async open(url) {
+      await page.evaluate((u) => (window as any).__qvTest.nav.navigateTo(u), url);
+      await page.waitForTimeout(500);
+    },
+    async shown() {
+      const all = await page.evaluate(() => ((window as any).__qvTest.shownMessages as { text: string }[]).map((m) => m.text));
+      return all.slice(shownFrom());
+    },
+    settle(ms = 400) { return page.waitForTimeout(ms); },
+  };
+}
+
+async function shownCount(page: Page): Promise<number> {
+  return page.evaluate(() => (window as any).__qvTest.shownMessages.length as number);
+}
+async function topPath(page: Page): Promise<string | null> {
+  return page.evaluate(() => (window as any).__qvTest.nav.top()?.path ?? null);
+}
+
+async function loginUi(page: Page) {
+  await page.waitForFunction(() => (window as any).__qvTest.nav.top()?.path === 'pages/login/login', null, { timeout: 8000 });
+  await page.getByPlaceholder('请输入用户名').fill('demo');
+  await page.getByPlaceholder('请输入密码').fill('demo123');
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.waitForFunction(() => (window as any).__qvTest?.nav.top()?.path === 'pages/main/main', null, { timeout: 8000 });
+  await page.waitForTimeout(300);
+}
+
+/** Taps every visible button of the top screen (twice in a row when `twice`), then the first row. */
+async function walkButtons(k: Kit, screen: string, twice: boolean) {
+  const buttons = k.screen().locator('button:visible, .van-button:visible');
+  const n = Math.min(await buttons.count(), 12);
+  for (let i = 0; i < n; i++) {
+    if ((await topPath(k.page)) !== screen) break;
+    const b = k.screen().locator('button:visible, .van-button:visible').nth(i);
+    if (!(await b.count())) break;
+    await b.click({ timeout: 1500, noWaitAfter: true }).catch(() => {});
+    if (twice) await b.click({ timeout: 1500, noWaitAfter: true }).catch(() => {});
+    await k.settle(150);
+  }
+  if ((await topPath(k.page)) === screen) {
+    const row = k.screen().locator('[data-test="row"]:visible').first();
+    if (await row.count()) {
+      const name = row.locator('.qv-picker-row__name').first();
+      const target = (await name.count()) ? name : row;
+      await target.click({ timeout: 1500, noWaitAfter: true }).catch(() => {});
+      if (twice) await target.click({ timeout: 1500, noWaitAfter: true }).catch(() => {});
+    }
+  }
+}
+
+async function openScreen(k: Kit, screen: string, flow?: Flow) {
+  if (screen === 'pages/login/login') {
+    if ((await topPath(k.page)) !== screen) await k.page.evaluate(() => (window as any).__qvTest.nav.reLaunch('/pages/login/login'));
+    await k.page.waitForFunction(() => (window as any).__qvTest.nav.top()?.path === 'pages/login/login', null, { timeout: 5000 });
+    await k.settle(300);
+    return;
+  }
+  if (screen === 'pages/main/main') {
+    await k.page.evaluate(() => (window as any).__qvTest.nav.reLaunch('/pages/main/main'));
+    await k.settle(500);
+    return;
+  }
+  const url = flow?.url ?? '/' + screen + (queries[screen] ?? '');
+  await k.open(url);
+  // arming of the scanner
+  await k.settle(350);
+}
+
+function duplicatesOf(erp: FakeErp, from: number, flow?: Flow, notes?: string[]): number {
+  const seen = new Map<string, number>();
+  for (const c of erp.calls.slice(from)) {
+    if (!isWrite(c.path, flow)) continue;
+    const key = (methodKey(c.path) ?? c.path) + ' ' + JSON.stringify(c.body);
+    seen.set(key, (seen.get(key) ?? 0) + 1);
+  }
+  let d = 0;
+  for (const [key, n] of seen) if (n > 1) { d += n - 1; notes?.push(`${n}× ${key.slice(0, 120)}`); }
+  return d;
+}
+
+/** Told: some non-empty message reached the user after the fault was set. */
+const toldOf = (texts: string[]) => texts.some((t) => t.trim() !== '');
+
+/** Whether the user must be told: something failed (a delayed reply is no failure; an empty list is a valid answer). */
+const mustTell = (mode: FaultMode, hits: number) => hits > 0 && mode !== 'delay' && mode !== 'nodata';
+
+export async function runOne(browser: Browser, w: Worker, appUrl: string, screen: string, mode: FaultMode, phase: 'load' | 'save'): Promise<RunResult> {
+  const flow = flows[screen];
+  const f = faults(w.erp);
+  f.clear();
+  const r: RunResult = { screen, mode, phase, errors: [], hits: 0, told: null, kept: null, duplicates: 0, recovered: false, notes: [] };
+  const { context, page, errors } = await newRunPage(browser, w, appUrl);
+  let from = 0;
+  const k = kitFor(page, () => from);
+  const twice = mode === 'delay' || mode === 'noreply';
+  try {
+    if (!flow?.noLogin) await loginUi(page);
+    else await page.waitForFunction(() => (window as any).__qvTest.nav.top()?.path === 'pages/login/login', null, { timeout: 8000 });
+    const spec = { mode, delayMs: CAMPAIGN.delayMs };
+
+    if (phase === 'load') {
+      from = await shownCount(page);
+      const callsFrom = w.erp.calls.length;
+      f.set({ ...spec });
+      await openScreen(k, screen, flow);
+      if (flow) {
+        await flow.prepare(k).catch((e) => r.notes.push('prepare: ' + String(e).split('\n')[0]));
+        if (flow.save) {
+          await flow.save(k).catch((e) => r.notes.push('save: ' + String(e).split('\n')[0]));
+          if (twice) await flow.save(k).catch(() => {});
+        }
+      } else {
+        await walkButtons(k, screen, twice);
+      }
+      await k.settle(settleFor(mode));
+      r.hits = f.state().hits.length;
+      r.duplicates = duplicatesOf(w.erp, callsFrom, flow, r.notes);
+      if (mustTell(mode, r.hits)) r.told = toldOf(await k.shown());
+      f.clear();
+      // The network is back: the user tries again.
+      from = await shownCount(page);
+      r.recovered = await recover(k, screen, flow, errors, true);
+    } else {
+      if (!flow?.save) throw new Error('no save in this flow');
+      await openScreen(k, screen, flow);
+      await flow.prepare(k);
+      await k.settle(300);
+      from = await shownCount(page);
+      const callsFrom = w.erp.calls.length;
+      f.set({ ...spec, paths: flow.savePaths });
+      await flow.save(k);
+      if (twice) await flow.save(k).catch(() => {});
+      await k.settle(settleFor(mode));
+      r.hits = f.state().hits.length;
+      r.duplicates = duplicatesOf(w.erp, callsFrom, flow, r.notes);
+      if (mustTell(mode, r.hits)) r.told = toldOf(await k.shown());
+      const saveFailed = mode !== 'delay' && mode !== 'nodata' && r.hits > 0;
+      if (saveFailed && mode !== 'unauthorized') {
+        const lost: string[] = [];
+        for (const [name, v] of flow.typed) if ((await k.value(name)) !== v) lost.push(name);
+        r.kept = lost.length === 0;
+        if (lost.length) r.notes.push('lost: ' + lost.join(','));
+      }
+      if (mode === 'unauthorized') r.notes.push('session refused by the server: back to the login');
+      f.clear();
+      const saveFrom = from;
+      from = await shownCount(page);
+      if (saveFailed && mode !== 'unauthorized' && (await topPath(page)) === screen) {
+        // the form kept its values: tapping save again is all the user does
+        await flow.save(k).catch((e) => r.notes.push('retry: ' + String(e).split('\n')[0]));
+        r.recovered = (await flow.succeeded(k, { shown: 0 })) && errors.length === 0;
+      } else if (!saveFailed) {
+        from = saveFrom;
+        r.recovered = (await flow.succeeded(k, { shown: 0 })) || (await recover(k, screen, flow, errors, false));
+      } else {
+        r.recovered = await recover(k, screen, flow, errors, false);
+      }
+    }
+  } catch (e) {
+    r.notes.push('run: ' + String(e).split('\n')[0].slice(0, 200));
+  } finally {
+    await page.waitForTimeout(100).catch(() => {});
+    r.errors = [...errors];
+    if (process.env.FAULTS_DEBUG) r.notes.push('shown: ' + (await page.evaluate(() => ((window as any).__qvTest.shownMessages as { text: string }[]).map((m) => m.text).join(' | ')).catch(() => '?')));
+    f.clear();
+    await context.close().catch(() => {});
+  }
+  return r;
+}
+
+/** The whole flow (or walk) once more with the fault lifted, from a fresh opening. */
+async function recover(k: Kit, screen: string, flow: Flow | undefined, errors: string[], sameInstance: boolean): Promise<boolean> {
+  const errorsBefore = errors.length;
+  const page = k.page;
+  const top = await topPath(page);
+  if (top === 'pages/login/login' && screen !== 'pages/login/login') await loginUi(page);
+  if (!flow) {
+    if (!sameInstance || (await topPath(page)) !== screen) await openScreen(k, screen);
+    else await page.evaluate(() => (window as any).__qvTest.nav.pullDown());
+    await k.settle(600);
+    const bad = (await k.shown()).filter((t) => FAILURE_TEXTS.some((x) => t.includes(x)));
+    await walkButtons(k, screen, false);
+    await k.settle(600);
+    const bad2 = (await k.shown()).filter((t) => FAILURE_TEXTS.some((x) => t.includes(x)));
+    const here = (await topPath(page)) !== null;
+    return here && bad.length === 0 && bad2.length === 0 && errors.length === errorsBefore;
+  }
+  if (screen !== 'pages/main/main' && !(screen === 'pages/login/login' && (await topPath(page)) === screen && !sameInstance)) await openScreen(k, screen, flow);
+  if (screen === 'pages/login/login' && (await topPath(page)) !== 'pages/login/login') await openScreen(k, screen, flow);
+  const before = { shown: 0 };
+  await flow.prepare(k).catch(() => {});
+  if (flow.save) await flow.save(k).catch(() => {});
+  return flow.succeeded(k, before);
+}
+
+const FAILURE_TEXTS = ['网络连接失败', '服务器错误', '登录已失效', '服务器返回的数据有误'];
+
+// ---------- the campaign ----------
+
+export interface CampaignOptions {
+  screens?: string[];
+  modes?: FaultMode[];
+  workers?: number;
+  build?: boolean;
+  log?: (line: string) => void;
+}
+
+export function targetsMissed(r: RunResult): string[] {
+  const m: string[] = [];
+  if (r.errors.length) m.push('errors');
+  if (r.duplicates) m.push('duplicates');
+  if (r.kept === false) m.push('lost inputs');
+  if (r.told === false) m.push('not told');
+  if (!r.recovered) m.push('no recovery');
+  return m;
+}
+
+export async function runCampaign(o: CampaignOptions = {}): Promise<RunResult[]> {
+  const log = o.log ?? ((l: string) => console.log(l));
+  const screens = o.screens ?? builtScreens();
+  const modes = o.modes ?? [...FAULT_MODES];
+  if (o.build !== false || !existsSync(join(CAMPAIGN.dir, 'index.html'))) {
+    buildForE2e({ VITE_NET_TIMEOUT_MS: String(CAMPAIGN.timeoutMs), VITE_SERVER_URL: `http://127.0.0.1:${CAMPAIGN.basePort}`, VITE_QV_SERVER_URL: `http://127.0.0.1:${CAMPAIGN.basePort + 1}` }, CAMPAIGN.dir);
+  }
+  const nWorkers = Math.max(1, o.workers ?? 4);
+  const workers: Worker[] = [];
+  for (let i = 0; i < nWorkers; i++) {
+    const s = await startFakeErp({ port: CAMPAIGN.basePort + 2 * i, makerPort: CAMPAIGN.basePort + 2 * i + 1 });
+    workers.push({ erp: s.erp, url: s.url, close: s.close });
+  }
+  const web = await serveStatic(CAMPAIGN.dir, CAMPAIGN.appPort);
+  const appUrl = `http://127.0.0.1:${CAMPAIGN.appPort}/`;
+  const browser = await launchChromium();
+  const jobs: { screen: string; mode: FaultMode; phase: 'load' | 'save' }[] = [];
+  for (const screen of screens) {
+    for (const mode of modes) {
+      jobs.push({ screen, mode, phase: 'load' });
+      if (flows[screen]?.save && flows[screen].savePaths.length) jobs.push({ screen, mode, phase: 'save' });
+    }
+  }
+  const results: RunResult[] = [];
+  let next = 0;
+  try {
+    await Promise.all(workers.map(async (w) => {
+      while (next < jobs.length) {
+        const j = jobs[next++];
+        w.erp.reset();
+        const r = await runOne(browser, w, appUrl, j.screen, j.mode, j.phase);
+        results.push(r);
+        const miss = targetsMissed(r);
+        log(`${miss.length ? '✗' : '✓'} ${j.screen} ${j.mode}/${j.phase}${miss.length ? '  ' + miss.join(', ') + (r.notes.length ? ' — ' + r.notes.join('; ') : '') + (r.errors.length ? ' — ' + r.errors[0] : '') : ''}`);
+      }
+    }));
+  } finally {
+    await browser.close();
+    await web.close();
+    for (const w of workers) await w.close();
+  }
+  const order = new Map(jobs.map((j, i) => [`${j.screen} ${j.mode} ${j.phase}`, i]));
+  results.sort((a, b) => (order.get(`${a.screen} ${a.mode} ${a.phase}`) ?? 0) - (order.get(`${b.screen} ${b.mode} ${b.phase}`) ?? 0));
+  return results;
+}
+
+const mark = (v: boolean | null, good = true) => (v === null ? '·' : v === good ? 'ok' : 'NO');
+
+export function table(results: RunResult[]): string {
+  const lines = ['screen'.padEnd(34) + 'mode'.padEnd(13) + 'phase'.padEnd(6) + 'err  told kept dup  rec'];
+  for (const r of results) {
+    lines.push(r.screen.padEnd(34) + r.mode.padEnd(13) + r.phase.padEnd(6)
+      + String(r.errors.length).padEnd(5) + mark(r.told).padEnd(5) + mark(r.kept).padEnd(5) + String(r.duplicates).padEnd(5) + (r.recovered ? 'ok' : 'NO'));
+  }
+  return lines.join('\n');
+}
+
+export function summary(results: RunResult[]): string {
+  const missed = results.filter((r) => targetsMissed(r).length);
+  const screens = new Set(results.map((r) => r.screen)).size;
+  const modes = new Set(results.map((r) => r.mode)).size;
+  const sum = (f: (r: RunResult) => number) => results.reduce((n, r) => n + f(r), 0);
+  return `fault campaign: ${screens} screens × ${modes} modes, ${results.length} runs, ${missed.length} missed `
+    + `(errors ${sum((r) => r.errors.length)}, duplicate posts ${sum((r) => r.duplicates)}, lost inputs ${sum((r) => (r.kept === false ? 1 : 0))}, `
+    + `not told ${sum((r) => (r.told === false ? 1 : 0))}, no recovery ${sum((r) => (r.recovered ? 0 : 1))})`;
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const opt = (name: string) => args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
+  if (!findChromium()) {
+    console.log('\n!!!!!!!! NO CHROMIUM FOUND (PATH or CHROMIUM_PATH): THE FAULT CAMPAIGN IS SKIPPED !!!!!!!!\n');
+    return;
+  }
+  const short = args.includes('--short');
+  let screens = opt('screens')?.split(',') ?? builtScreens();
+  if (short && !opt('screens')) screens = screens.filter((s) => SHELL.includes(s) || !isPickerScreen(s));
+  const modes = (opt('modes')?.split(',') as FaultMode[] | undefined) ?? (short ? SHORT_MODES : [...FAULT_MODES]);
+  const started = Date.now();
+  const results = await runCampaign({ screens, modes, workers: Number(opt('workers') ?? 4), build: !args.includes('--no-build') });
+  console.log('\n' + table(results) + '\n');
+  const line = summary(results);
+  console.log(`${line} in ${Math.round((Date.now() - started) / 1000)} s`);
+  if (!short && !opt('screens') && !opt('modes')) {
+    writeFileSync(join(root, 'e2e/faults-results.json'), JSON.stringify({ summary: line, at: new Date().toISOString(), results }, null, 2) + '\n');
+  }
+  if (results.some((r) => targetsMissed(r).length)) process.exitCode = 1;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().then(() => process.exit(process.exitCode ?? 0), (e) => { console.error(e); process.exit(1); });
+}
