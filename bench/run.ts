@@ -1,0 +1,509 @@
+// Start-up benchmark: builds the app and a bare Vue + Vant page in production mode, then measures
+// in headless Chromium with the CPU slowed (default 4×) what a user feels on a low-end PDA:
+// launch → usable login screen, 登录 → menu grid, menu tap → screen ready; the bytes loaded on
+// the way; and the JS heap after screens are opened and closed. It reports, it never fails on
+// slow figures.
+//   npm run bench [-- --runs 10] [--throttle 4] [--no-build]
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, relative, resolve } from 'node:path';
+import { build as viteBuild } from 'vite';
+import type { Browser, Page } from 'playwright-core';
+import { startFakeErp } from '../fake-erp/server';
+import type { FakeErp } from '../fake-erp/core';
+import { serveStatic } from '../e2e/run';
+import { findChromium, launchChromium } from '../e2e/harness';
+import { add, compressed, kb, ms, ratio, spread, zero, type Sizes } from './stats';
+
+const root = resolve(import.meta.dirname, '..');
+const outRoot = join(root, 'bench/out');
+const PORTS = { company: 20787, maker: 20788, app: 20080, baseline: 20081 };
+const SERVER_URL = `http://127.0.0.1:${PORTS.company}`;
+const MAKER_URL = `http://127.0.0.1:${PORTS.maker}`;
+const SCREEN = 'pages/VX/ProdGxTranPNo';
+const MEMORY_CYCLES = 20;
+
+const args = process.argv.slice(2);
+const opt = (name: string, dflt: number) => {
+  const i = args.indexOf('--' + name);
+  const v = i >= 0 ? Number(args[i + 1]) : dflt;
+  return Number.isFinite(v) && v > 0 ? v : dflt;
+};
+const RUNS = Math.max(1, Math.floor(opt('runs', 10)));
+const THROTTLE = opt('throttle', 4);
+
+// ---- builds ----
+
+interface ManifestChunk { file: string; src?: string; isEntry?: boolean; imports?: string[]; css?: string[]; assets?: string[] }
+type Manifest = Record<string, ManifestChunk>;
+/** Every JS chunk of a build with the source modules in it and the CSS it brings. */
+interface ChunkInfo { file: string; modules: string[]; css: string[] }
+
+const CHUNKS_FILE = '.vite/bench-chunks.json';
+
+/** A production build through the app's Vite configuration, noting what went into each chunk. */
+async function build(outDir: string, rootDir: string, env: Record<string, string>) {
+  Object.assign(process.env, env);
+  let chunks: ChunkInfo[] = [];
+  await viteBuild({
+    configFile: join(root, 'vite.config.ts'),
+    root: rootDir,
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, manifest: true },
+    plugins: [{
+      name: 'bench-chunks',
+      generateBundle(_o, bundle) {
+        chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk'
+          ? [{ file: c.fileName, modules: Object.keys(c.modules).map((id) => relative(root, id.split('?')[0])), css: [...(c.viteMetadata?.importedCss ?? [])] }]
+          : []));
+      },
+      writeBundle() { writeFileSync(join(outDir, CHUNKS_FILE), JSON.stringify(chunks, null, 1)); },
+    }],
+  });
+}
+
+const readJson = <T>(dir: string, file: string): T => JSON.parse(readFileSync(join(dir, file), 'utf8')) as T;
+
+const sizeCache = new Map<string, Sizes>();
+function fileSizes(file: string): Sizes {
+  let s = sizeCache.get(file);
+  if (!s) { s = compressed(readFileSync(file)); sizeCache.set(file, s); }
+  return s;
+}
+
+/** What the entry pulls in before any lazy import: its chunk, static imports and their CSS. */
+function eagerFiles(m: Manifest): string[] {
+  const files = new Set<string>(['index.html']);
+  const visit = (key: string) => {
+    const c = m[key];
+    if (!c || files.has(c.file)) return;
+    files.add(c.file);
+    for (const css of c.css ?? []) files.add(css);
+    for (const i of c.imports ?? []) visit(i);
+  };
+  for (const [k, c] of Object.entries(m)) if (c.isEntry) visit(k);
+  return [...files];
+}
+
+interface ScreenChunk { file: string; screens: string[]; js: Sizes; withCss: Sizes }
+
+/** Chunks holding a screen (a module under src/pages/), largest first. */
+function screenChunks(dir: string, chunks: ChunkInfo[]): ScreenChunk[] {
+  return chunks
+    .map((c) => ({ c, screens: [...new Set(c.modules.filter((m) => m.startsWith('src/pages/') && m.endsWith('.vue')))] }))
+    .filter(({ screens }) => screens.length > 0)
+    .map(({ c, screens }) => {
+      const js = fileSizes(join(dir, c.file));
+      const withCss = c.css.reduce((s, f) => add(s, fileSizes(join(dir, f))), js);
+      return { file: c.file, screens, js, withCss };
+    })
+    .sort((a, b) => b.withCss.gzip - a.withCss.gzip);
+}
+
+// ---- what the browser loaded ----
+
+type Kind = 'js' | 'css' | 'font' | 'image' | 'html' | 'other';
+const KIND: Record<string, Kind> = {
+  '.js': 'js', '.mjs': 'js', '.css': 'css', '.woff2': 'font', '.woff': 'font', '.ttf': 'font', '.otf': 'font',
+  '.png': 'image', '.jpg': 'image', '.jpeg': 'image', '.gif': 'image', '.svg': 'image', '.webp': 'image', '.ico': 'image', '.html': 'html',
+};
+
+interface Loaded { url: string; start: number }
+interface Bytes { files: { file: string; kind: Kind; sizes: Sizes }[]; byKind: Record<Kind, Sizes>; jsCss: Sizes; total: Sizes; otherRequests: string[] }
+
+function tally(loaded: Loaded[], origin: string, dir: string): Bytes {
+  const byKind = { js: zero(), css: zero(), font: zero(), image: zero(), html: zero(), other: zero() } as Record<Kind, Sizes>;
+  const files: Bytes['files'] = [];
+  const otherRequests: string[] = [];
+  const seen = new Set<string>();
+  for (const l of loaded) {
+    const u = new URL(l.url);
+    if (u.origin !== origin) { otherRequests.push(u.origin + u.pathname); continue; }
+    let file = join(dir, decodeURIComponent(u.pathname));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const kind = KIND[extname(file)] ?? 'other';
+    const sizes = fileSizes(file);
+    byKind[kind] = add(byKind[kind], sizes);
+    files.push({ file: file.slice(dir.length + 1), kind, sizes });
+  }
+  const total = Object.values(byKind).reduce(add, zero());
+  return { files, byKind, jsCss: add(byKind.js, byKind.css), total, otherRequests };
+}
+
+// ---- one subject: the app or the bare page ----
+
+interface Subject {
+  name: 'app' | 'baseline';
+  url: string;
+  dir: string;
+  storage: Record<string, string>;
+  loginMark: string;
+  loginButton: string;
+  fields: [string, string][];
+  menuItems: string;
+  menuItem: () => string;
+  screenMark: string;
+}
+
+interface Run {
+  firstLaunch: number;
+  login: number;
+  loginToMenu: number;
+  menuToScreen: number;
+  phases: { startup: Loaded[]; menu: Loaded[]; screen: Loaded[] };
+}
+
+// Runs in the page before any of its scripts: seeds the storage, notes every tap and lets the
+// benchmark learn when a selector first matches (the DOM change, not the next poll). Plain text,
+// so the loader's helpers never end up in the page.
+const probe = (storage: Record<string, string>) => `(() => {
+  if (!location.protocol.startsWith('http')) return;
+  const storage = ${JSON.stringify(storage)};
+  if (!sessionStorage.getItem('__benchSeeded')) {
+    sessionStorage.setItem('__benchSeeded', '1');
+    for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
+  }
+  performance.setResourceTimingBufferSize(5000);
+  window.__benchTaps = [];
+  window.addEventListener('click', (e) => window.__benchTaps.push(e.timeStamp), true);
+  window.__benchSeen = {};
+  window.__benchWatch = (name, selector) => {
+    const check = () => {
+      if (window.__benchSeen[name] !== undefined || !document.querySelector(selector)) return false;
+      window.__benchSeen[name] = performance.now();
+      obs.disconnect();
+      return true;
+    };
+    const obs = new MutationObserver(check);
+    if (!check()) obs.observe(document, { subtree: true, childList: true, attributes: true });
+  };
+})();`;
+
+const markTime = (page: Page, name: string) =>
+  page.waitForFunction((n) => performance.getEntriesByName(n, 'mark').at(-1)?.startTime, name, { timeout: 60000 }).then((h) => h.jsonValue() as Promise<number>);
+
+const lastTap = (page: Page) => page.evaluate(() => (window as any).__benchTaps.at(-1) as number);
+
+async function loadedSince(page: Page, from: number, to: number): Promise<Loaded[]> {
+  const all = await page.evaluate(() => [
+    ...performance.getEntriesByType('navigation').map((e) => ({ url: e.name, start: 0 })),
+    ...performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime })),
+  ]);
+  return all.filter((l) => l.start >= from && l.start <= to);
+}
+
+async function openPage(browser: Browser, s: Subject, throttle: number) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
+  await context.addInitScript({ content: probe(s.storage) });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const cdp = await context.newCDPSession(page);
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp, errors };
+}
+
+const SETTLE_MS = 500;
+
+async function measure(browser: Browser, s: Subject): Promise<Run> {
+  const { context, page, cdp, errors } = await openPage(browser, s, THROTTLE);
+  try {
+    // The first launch of a fresh profile creates the app's storage; the launches of a working
+    // day find it. Both start with nothing cached, so every byte is loaded and compiled again.
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.goto(s.url, { waitUntil: 'commit' });
+    // navigation start is the page's time origin: the mark's time is the whole launch
+    const firstLaunch = await markTime(page, s.loginMark);
+    await page.waitForTimeout(SETTLE_MS);
+    await page.goto('about:blank');
+    await page.goto(s.url, { waitUntil: 'commit' });
+    const login = await markTime(page, s.loginMark);
+    await page.locator(s.loginButton).waitFor();
+    const startup = await loadedSince(page, 0, login);
+
+    for (const [sel, v] of s.fields) await page.locator(sel).fill(v);
+    await page.waitForTimeout(SETTLE_MS);
+    await page.evaluate((sel) => (window as any).__benchWatch('menu', sel), s.menuItems);
+    await page.locator(s.loginButton).click();
+    await page.waitForFunction(() => (window as any).__benchSeen.menu !== undefined, undefined, { timeout: 60000 });
+    const loginTap = await lastTap(page);
+    const menuShown: number = await page.evaluate(() => (window as any).__benchSeen.menu);
+    const menu = await loadedSince(page, loginTap, menuShown);
+
+    await page.waitForTimeout(SETTLE_MS);
+    await page.locator(s.menuItem()).first().click();
+    const screenReady = await markTime(page, s.screenMark);
+    const menuTap = await lastTap(page);
+    const screen = await loadedSince(page, menuTap, screenReady);
+    if (errors.length) console.log(`  (${s.name}: page errors: ${errors.join(' | ')})`);
+    return { firstLaunch, login, loginToMenu: menuShown - loginTap, menuToScreen: screenReady - menuTap, phases: { startup, menu, screen } };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- memory: open and close the business screen, heap after a forced GC ----
+
+interface HeapFigures { used: number; objects: number; code: number }
+interface Memory {
+  screen: string; cycles: number;
+  /** JSHeapUsedSize after the first and the last close (all of V8's heap, compiled code included) */
+  heapAfterFirst: number; heapAfterLast: number; heapGrowthPct: number;
+  /** the same heap without compiled code, from heap snapshots: what a leak would grow */
+  objectsAfterFirst: number; objectsAfterLast: number; growthPct: number;
+  codeAfterFirst: number; codeAfterLast: number;
+  perCycle: number[]; performanceMemory: { first: number; last: number };
+}
+
+/** Self sizes of a heap snapshot, compiled code (bytecode, machine code) apart from the rest. */
+function snapshotSizes(json: string) {
+  const snap = JSON.parse(json) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const it = fields.indexOf('type');
+  const isz = fields.indexOf('self_size');
+  let objects = 0;
+  let code = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (types[snap.nodes[i + it]] === 'code') code += snap.nodes[i + isz];
+    else objects += snap.nodes[i + isz];
+  }
+  return { objects, code };
+}
+
+async function memory(browser: Browser, s: Subject, erp: FakeErp): Promise<Memory> {
+  erp.reset();
+  const { context, page, cdp } = await openPage(browser, s, 1);
+  try {
+    await page.goto(s.url);
+    await markTime(page, s.loginMark);
+    for (const [sel, v] of s.fields) await page.locator(sel).fill(v);
+    await page.locator(s.loginButton).click();
+    await page.waitForFunction(() => (window as any).__qvTest?.nav.top()?.path === 'pages/main/main');
+    await page.locator(s.menuItems).first().waitFor();
+    await cdp.send('Performance.enable');
+    const collect = async () => { for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage'); };
+    const used = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+    };
+    const figures = async (): Promise<HeapFigures> => {
+      await collect();
+      const u = await used();
+      const chunks: string[] = [];
+      const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+      return { used: u, ...snapshotSizes(chunks.join('')) };
+    };
+    const perCycle: number[] = [];
+    let first: HeapFigures | null = null;
+    let firstPm = NaN;
+    for (let i = 0; i < MEMORY_CYCLES; i++) {
+      const before = await page.evaluate((n) => performance.getEntriesByName(n, 'mark').length, s.screenMark);
+      await page.evaluate((p) => (window as any).__qvTest.nav.navigateTo('/' + p), SCREEN);
+      await page.waitForFunction(([n, c]) => performance.getEntriesByName(n as string, 'mark').length > (c as number), [s.screenMark, before] as const);
+      // past the scanner's arming delay, so its timer has run before the screen closes
+      await page.waitForTimeout(400);
+      await page.evaluate(() => (window as any).__qvTest.nav.navigateBack());
+      await page.waitForFunction(() => (window as any).__qvTest.nav.top()?.path === 'pages/main/main');
+      await page.waitForTimeout(100);
+      if (i === 0) {
+        first = await figures();
+        firstPm = await page.evaluate(() => (performance as any).memory?.usedJSHeapSize ?? NaN);
+        perCycle.push(first.used);
+      } else if (i < MEMORY_CYCLES - 1) {
+        await collect();
+        perCycle.push(await used());
+      }
+    }
+    const last = await figures();
+    perCycle.push(last.used);
+    const lastPm = await page.evaluate(() => (performance as any).memory?.usedJSHeapSize ?? NaN);
+    const pct = (a: number, b: number) => Math.round(((b - a) / a) * 1000) / 10;
+    return {
+      screen: SCREEN, cycles: MEMORY_CYCLES,
+      heapAfterFirst: first!.used, heapAfterLast: last.used, heapGrowthPct: pct(first!.used, last.used),
+      objectsAfterFirst: first!.objects, objectsAfterLast: last.objects, growthPct: pct(first!.objects, last.objects),
+      codeAfterFirst: first!.code, codeAfterLast: last.code,
+      perCycle, performanceMemory: { first: firstPm, last: lastPm },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- report ----
+
+interface Target { what: string; target: string; value: string; met: boolean; by?: string }
+
+function table(rows: string[][]) {
+  const widths = rows[0].map((_c, i) => Math.max(...rows.map((r) => [...(r[i] ?? '')].reduce((w, ch) => w + (ch.charCodeAt(0) > 0x2e80 ? 2 : 1), 0))));
+  const pad = (t: string, w: number) => t + ' '.repeat(Math.max(0, w - [...t].reduce((n, ch) => n + (ch.charCodeAt(0) > 0x2e80 ? 2 : 1), 0)));
+  return rows.map((r, j) => {
+    const line = r.map((c, i) => pad(c, widths[i])).join(' │ ');
+    return j === 0 ? line + '\n' + widths.map((w) => '─'.repeat(w)).join('─┼─') : line;
+  }).join('\n');
+}
+
+async function main() {
+  if (!findChromium()) {
+    console.log('no Chromium found (PATH or CHROMIUM_PATH): nothing to measure');
+    return;
+  }
+  const appDir = join(outRoot, 'app');
+  const baseDir = join(outRoot, 'baseline');
+  if (!args.includes('--no-build') || !existsSync(join(appDir, CHUNKS_FILE)) || !existsSync(join(baseDir, CHUNKS_FILE))) {
+    console.log('building the app and the bare page (production)…');
+    await build(appDir, root, { VITE_SERVER_URL: SERVER_URL, VITE_QV_SERVER_URL: MAKER_URL, VITE_E2E: '1' });
+    await build(baseDir, join(root, 'bench/baseline'), {});
+  }
+  const appManifest = readJson<Manifest>(appDir, '.vite/manifest.json');
+  // Screens in the start-up code are weighed with start-up; the others each load on their opening.
+  const eager = new Set(eagerFiles(appManifest));
+  const allScreenChunks = screenChunks(appDir, readJson<ChunkInfo[]>(appDir, CHUNKS_FILE));
+  const screens = allScreenChunks.filter((c) => !eager.has(c.file));
+  const startupScreens = allScreenChunks.filter((c) => eager.has(c.file)).flatMap((c) => c.screens);
+  const built = new Set(allScreenChunks.flatMap((c) => c.screens.map((m) => m.slice('src/'.length, -'.vue'.length))));
+
+  const fake = await startFakeErp({ port: PORTS.company, makerPort: PORTS.maker });
+  const webApp = await serveStatic(appDir, PORTS.app);
+  const webBase = await serveStatic(baseDir, PORTS.baseline);
+  const browser = await launchChromium(['--enable-precise-memory-info']);
+
+  // The business screen of the demo menu; another built screen of the menu when it is missing.
+  const pickItem = () => {
+    const items = (fake.erp.db.menuItems ?? []) as { id: unknown; url?: unknown }[];
+    const urlOf = (m: { url?: unknown }) => String(m.url ?? '').replace(/^\//, '');
+    const m = items.find((x) => urlOf(x) === SCREEN) ?? items.find((x) => built.has(urlOf(x)) && !/^pages\/(main|login)\//.test(urlOf(x)));
+    if (!m) throw new Error('no menu entry opens a built screen');
+    return m;
+  };
+  const appScreen = urlOfItem(pickItem());
+  const app: Subject = {
+    name: 'app', url: `http://127.0.0.1:${PORTS.app}/`, dir: appDir,
+    storage: { SVUrl: SERVER_URL, company: 'VQVSL', compName: 'Veltrin演示工厂', PDAType: 'HEN' },
+    loginMark: 'qv-ready:pages/login/login', loginButton: '[data-test=login]',
+    fields: [['input[placeholder="请输入用户名"]', 'demo'], ['input[placeholder="请输入密码"]', 'demo123']],
+    menuItems: '.qvui-menu__grid [data-menu-id]',
+    menuItem: () => `.qvui-menu__grid [data-menu-id="${String(pickItem().id)}"]`,
+    screenMark: 'qv-ready:' + appScreen,
+  };
+  const baseline: Subject = {
+    name: 'baseline', url: `http://127.0.0.1:${PORTS.baseline}/`, dir: baseDir, storage: {},
+    loginMark: 'qv-ready:baseline/login', loginButton: '[data-test=login-btn]',
+    fields: [['input[placeholder="请输入用户名"]', 'demo'], ['input[placeholder="请输入密码"]', 'demo123']],
+    menuItems: '[data-test=menu] [data-menu-id]', menuItem: () => '[data-test=menu] [data-menu-id]', screenMark: 'qv-ready:baseline/screen',
+  };
+
+  const runs: Record<'app' | 'baseline', Run[]> = { app: [], baseline: [] };
+  let mem: Memory;
+  let chromium = '';
+  try {
+    chromium = browser.version();
+    console.log(`Chromium ${chromium}, CPU ${THROTTLE}× slower, ${RUNS} runs each (after one warm-up), screen ${appScreen}`);
+    if (RUNS < 10) console.log('  fewer than 10 runs: the spread is only indicative');
+    for (let i = 0; i <= RUNS; i++) {
+      // alternate the order so drift of the machine weighs on both alike
+      for (const s of i % 2 ? [baseline, app] : [app, baseline]) {
+        fake.erp.reset();
+        const r = await measure(browser, s);
+        if (i > 0) runs[s.name].push(r);
+      }
+      if (i > 0) console.log(`  run ${i}/${RUNS}: ${runs.app.at(-1)!.login.toFixed(0)} ms to the login form (bare page ${runs.baseline.at(-1)!.login.toFixed(0)} ms)`);
+    }
+    mem = await memory(browser, app, fake.erp);
+  } finally {
+    await browser.close();
+    await webApp.close();
+    await webBase.close();
+    await fake.close();
+  }
+
+  const appOrigin = new URL(app.url).origin;
+  const baseOrigin = new URL(baseline.url).origin;
+  const first = runs.app[0];
+  const bytes = {
+    app: {
+      startup: tally(first.phases.startup, appOrigin, appDir),
+      loginToMenu: tally(first.phases.menu, appOrigin, appDir),
+      menuToScreen: tally(first.phases.screen, appOrigin, appDir),
+      eagerByManifest: eagerFiles(appManifest).reduce((s, f) => add(s, fileSizes(join(appDir, f))), zero()),
+    },
+    baseline: { startup: tally(runs.baseline[0].phases.startup, baseOrigin, baseDir) },
+  };
+  const screenTotal = screens.reduce((s, c) => add(s, c.withCss), zero());
+  const largest = screens[0];
+
+  const time = (s: 'app' | 'baseline', k: 'firstLaunch' | 'login' | 'loginToMenu' | 'menuToScreen') => spread(runs[s].map((r) => r[k]));
+  const timings = {
+    app: { firstLaunch: time('app', 'firstLaunch'), login: time('app', 'login'), loginToMenu: time('app', 'loginToMenu'), menuToScreen: time('app', 'menuToScreen') },
+    baseline: { firstLaunch: time('baseline', 'firstLaunch'), login: time('baseline', 'login'), loginToMenu: time('baseline', 'loginToMenu'), menuToScreen: time('baseline', 'menuToScreen') },
+  };
+  const ratios = {
+    firstLaunch: ratio(timings.app.firstLaunch.median, timings.baseline.firstLaunch.median),
+    login: ratio(timings.app.login.median, timings.baseline.login.median),
+    loginToMenu: ratio(timings.app.loginToMenu.median, timings.baseline.loginToMenu.median),
+    menuToScreen: ratio(timings.app.menuToScreen.median, timings.baseline.menuToScreen.median),
+    startupBytesGzip: ratio(bytes.app.startup.jsCss.gzip, bytes.baseline.startup.jsCss.gzip),
+  };
+
+  const over = (v: number, limit: number, unit: (n: number) => string) => (v > limit ? `${unit(v - limit)} over (${Math.round(((v - limit) / limit) * 100)}%)` : undefined);
+  const targets: Target[] = [
+    { what: 'JS + CSS before the login screen (gzip)', target: '≤ 120.0 kB', value: kb(bytes.app.startup.jsCss.gzip), met: bytes.app.startup.jsCss.gzip <= 120000, by: over(bytes.app.startup.jsCss.gzip, 120000, kb) },
+    { what: `largest screen chunk, JS + its CSS (gzip): ${largest ? chunkName(largest) : '-'}`, target: '≤ 30.0 kB', value: kb(largest?.withCss.gzip ?? 0), met: (largest?.withCss.gzip ?? 0) <= 30000, by: over(largest?.withCss.gzip ?? 0, 30000, kb) },
+    { what: 'launch → interactive login, vs the bare page', target: '≤ 1.5×', value: ratios.login + '×', met: ratios.login <= 1.5, by: over(ratios.login, 1.5, (n) => n.toFixed(2) + '×') },
+    { what: `heap growth (objects) after ${MEMORY_CYCLES} open/close cycles`, target: '< 5%', value: mem.growthPct + '%', met: mem.growthPct < 5, by: mem.growthPct >= 5 ? `${(mem.growthPct - 5).toFixed(1)} points over` : undefined },
+  ];
+
+  const results = {
+    date: new Date().toISOString(), chromium, cpuThrottling: THROTTLE, runs: RUNS, screen: appScreen,
+    notes: 'kB = 1000 bytes; gzip level 9 and brotli quality 11 of the built files; times from the page\'s navigation start (login) or from the tap\'s click event (the others), medians over the runs',
+    bytes: { ...bytes, startupScreens, screenChunks: { count: screens.length, largest, total: screenTotal, all: screens } },
+    timings, ratios, memory: mem, targets,
+  };
+  writeFileSync(join(root, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n');
+
+  const b = (s: Sizes) => `${kb(s.gzip)} gz / ${kb(s.brotli)} br`;
+  console.log('\n' + table([
+    ['', 'app', 'bare page', 'ratio'],
+    ['JS + CSS before login', b(bytes.app.startup.jsCss), b(bytes.baseline.startup.jsCss), ratios.startupBytesGzip + '×'],
+    ['  JS', b(bytes.app.startup.byKind.js), b(bytes.baseline.startup.byKind.js), ''],
+    ['  CSS', b(bytes.app.startup.byKind.css), b(bytes.baseline.startup.byKind.css), ''],
+    ['  fonts, images, other', b(add(add(bytes.app.startup.byKind.font, bytes.app.startup.byKind.image), bytes.app.startup.byKind.other)), b(add(add(bytes.baseline.startup.byKind.font, bytes.baseline.startup.byKind.image), bytes.baseline.startup.byKind.other)), ''],
+    ['  files before login', String(bytes.app.startup.files.length), String(bytes.baseline.startup.files.length), ''],
+    ['loaded on 登录 → menu', b(bytes.app.loginToMenu.total), '', ''],
+    ['loaded on menu → screen', b(bytes.app.menuToScreen.total), '', ''],
+    [`largest screen chunk (${largest ? chunkName(largest) : '-'})`, largest ? b(largest.withCss) : '-', '', ''],
+    [`all ${screens.length} screen chunks (${built.size - startupScreens.length} screens)`, b(screenTotal), '', ''],
+    ['screens in the start-up code', startupScreens.map((m) => m.replace('src/pages/', '')).join(', ') || '-', '', ''],
+    ['launch → login interactive', ms(timings.app.login), ms(timings.baseline.login), ratios.login + '×'],
+    ['  first launch (fresh profile)', ms(timings.app.firstLaunch), ms(timings.baseline.firstLaunch), ratios.firstLaunch + '×'],
+    ['登录 → menu grid shown', ms(timings.app.loginToMenu), ms(timings.baseline.loginToMenu), ratios.loginToMenu + '×'],
+    ['menu tap → screen ready', ms(timings.app.menuToScreen), ms(timings.baseline.menuToScreen), ratios.menuToScreen + '×'],
+    [`JS heap after ${MEMORY_CYCLES} open/close`, `${kb(mem.heapAfterFirst)} → ${kb(mem.heapAfterLast)} (${sign(mem.heapGrowthPct)}%)`, '', ''],
+    ['  of it objects (no compiled code)', `${kb(mem.objectsAfterFirst)} → ${kb(mem.objectsAfterLast)} (${sign(mem.growthPct)}%)`, '', ''],
+    ['  of it compiled code', `${kb(mem.codeAfterFirst)} → ${kb(mem.codeAfterLast)}`, '', ''],
+  ]));
+  console.log('\n' + table([
+    ['target', 'limit', 'measured', ''],
+    ...targets.map((t) => [t.what, t.target, t.value, t.met ? 'met' : `MISSED: ${t.by}`]),
+  ]));
+  console.log('\nwritten: bench/results.json');
+}
+
+/** A chunk by its screen, or its file and how many screens it holds. */
+const chunkName = (c: ScreenChunk) => (c.screens.length === 1 ? c.screens[0].replace('src/pages/', '') : `${c.file.replace('assets/', '')}: ${c.screens.length} screens`);
+
+const sign = (n: number) => (n >= 0 ? '+' : '') + n;
+
+function urlOfItem(m: { url?: unknown }) {
+  return String(m.url ?? '').replace(/^\//, '').split('?')[0];
+}
+
+main().then(() => process.exit(0), (e) => { console.error(e); process.exit(1); });
+
