@@ -6,21 +6,19 @@
 import { readdirSync, statSync, writeFileSync, existsSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { startFakeErp } from '../fake-erp/server';
 import { faults, FAULT_MODES, type FaultMode } from '../fake-erp/faults';
 import { methodKey, type FakeErp } from '../fake-erp/core';
 import { buildForE2e, serveStatic } from './run';
 import { DEMO_STORAGE, findChromium, launchChromium } from './harness';
-import { flows, queries, type Flow, type Kit } from './flows';
+import { flows, queries, shownAsIs, type Flow, type Kit } from './flows';
 
 const root = resolve(import.meta.dirname, '..');
 
 export const CAMPAIGN = {
   dir: join(root, 'dist-faults'),
-  /** company ports of the workers' fake ERPs: base, base + 2, …; maker ports one above */
-  basePort: 19787,
-  appPort: 19080,
   timeoutMs: 1500,
   delayMs: 900,
 };
@@ -43,6 +41,8 @@ export interface RunResult {
   /** identical posts of a write beyond the first */
   duplicates: number;
   recovered: boolean;
+  /** the service methods the fault answered */
+  hitKeys: string[];
   notes: string[];
 }
 
@@ -80,7 +80,18 @@ const isWrite = (path: string, flow?: Flow) => {
 
 const NOISE = /Failed to load resource|net::ERR_|status of (4|5)\d\d/;
 
-interface Worker { erp: FakeErp; url: string; close: () => Promise<void> }
+interface Worker { erp: FakeErp; url: string; makerUrl?: string; close: () => Promise<void> }
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createNetServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as AddressInfo;
+      srv.close(() => resolve(port));
+    });
+  });
+}
 
 function settleFor(mode: FaultMode) {
   if (mode === 'noreply') return CAMPAIGN.timeoutMs + 900;
@@ -104,6 +115,15 @@ async function newRunPage(browser: Browser, w: Worker, appUrl: string) {
   return { context, page, errors };
 }
 
+/** A user reads an open alert and taps 确定 before going on. */
+async function closeAlert(page: Page) {
+  const ok = page.locator('.van-dialog:visible .van-dialog__confirm');
+  if (await ok.count()) {
+    await ok.first().click({ timeout: 1000 }).catch(() => {});
+    await page.waitForTimeout(350);
+  }
+}
+
 function kitFor(page: Page, shownFrom: () => number): Kit {
   const screen = () => page.locator('.qv-screen:visible').last();
   const inScreen = (name: string) => screen().locator(`[data-test="${name}"]`).first();
@@ -113,7 +133,10 @@ function kitFor(page: Page, shownFrom: () => number): Kit {
     async scan(text) {
       await page.evaluate((t) => window.dispatchEvent(new CustomEvent('qv-pda-broadcast', { detail: { action: 'com.honeywell.scan.broadcast', extras: { data: t } } })), text);
     },
-    async tap(name) { await inScreen(name).click({ timeout: 3000 }); },
+    async tap(name) {
+      await closeAlert(page);
+      await inScreen(name).click({ timeout: 3000 });
+    },
     async fill(name, value) {
       const el = inScreen(name);
       const input = (await el.evaluate((e) => e.tagName === 'INPUT' || e.tagName === 'TEXTAREA')) ? el : el.locator('input, textarea').first();
@@ -151,9 +174,10 @@ async function topPath(page: Page): Promise<string | null> {
 
 async function loginUi(page: Page) {
   await page.waitForFunction(() => (window as any).__qvTest.nav.top()?.path === 'pages/login/login', null, { timeout: 8000 });
+  await closeAlert(page);
   await page.getByPlaceholder('请输入用户名').fill('demo');
   await page.getByPlaceholder('请输入密码').fill('demo123');
-  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByRole('button', { name: '登录' }).click({ timeout: 5000 });
   await page.waitForFunction(() => (window as any).__qvTest?.nav.top()?.path === 'pages/main/main', null, { timeout: 8000 });
   await page.waitForTimeout(300);
 }
@@ -164,6 +188,7 @@ async function walkButtons(k: Kit, screen: string, twice: boolean) {
   const n = Math.min(await buttons.count(), 12);
   for (let i = 0; i < n; i++) {
     if ((await topPath(k.page)) !== screen) break;
+    await closeAlert(k.page);
     const b = k.screen().locator('button:visible, .van-button:visible').nth(i);
     if (!(await b.count())) break;
     await b.click({ timeout: 1500, noWaitAfter: true }).catch(() => {});
@@ -215,13 +240,13 @@ function duplicatesOf(erp: FakeErp, from: number, flow?: Flow, notes?: string[])
 const toldOf = (texts: string[]) => texts.some((t) => t.trim() !== '');
 
 /** Whether the user must be told: something failed (a delayed reply is no failure; an empty list is a valid answer). */
-const mustTell = (mode: FaultMode, hits: number) => hits > 0 && mode !== 'delay' && mode !== 'nodata';
+const mustTell = (mode: FaultMode, keys: string[]) => mode !== 'delay' && mode !== 'nodata' && keys.some((k) => !shownAsIs.some((p) => p.test(k)));
 
 export async function runOne(browser: Browser, w: Worker, appUrl: string, screen: string, mode: FaultMode, phase: 'load' | 'save'): Promise<RunResult> {
   const flow = flows[screen];
   const f = faults(w.erp);
   f.clear();
-  const r: RunResult = { screen, mode, phase, errors: [], hits: 0, told: null, kept: null, duplicates: 0, recovered: false, notes: [] };
+  const r: RunResult = { screen, mode, phase, errors: [], hits: 0, told: null, kept: null, duplicates: 0, recovered: false, hitKeys: [], notes: [] };
   const { context, page, errors } = await newRunPage(browser, w, appUrl);
   let from = 0;
   const k = kitFor(page, () => from);
@@ -247,8 +272,9 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       }
       await k.settle(settleFor(mode));
       r.hits = f.state().hits.length;
+      r.hitKeys = [...new Set(f.state().hits.map((h) => h.key))];
       r.duplicates = duplicatesOf(w.erp, callsFrom, flow, r.notes);
-      if (mustTell(mode, r.hits)) r.told = toldOf(await k.shown());
+      if (mustTell(mode, r.hitKeys)) r.told = toldOf(await k.shown());
       f.clear();
       // The network is back: the user tries again.
       from = await shownCount(page);
@@ -265,8 +291,9 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       if (twice) await flow.save(k).catch(() => {});
       await k.settle(settleFor(mode));
       r.hits = f.state().hits.length;
+      r.hitKeys = [...new Set(f.state().hits.map((h) => h.key))];
       r.duplicates = duplicatesOf(w.erp, callsFrom, flow, r.notes);
-      if (mustTell(mode, r.hits)) r.told = toldOf(await k.shown());
+      if (mustTell(mode, r.hitKeys)) r.told = toldOf(await k.shown());
       const saveFailed = mode !== 'delay' && mode !== 'nodata' && r.hits > 0;
       if (saveFailed && mode !== 'unauthorized') {
         const lost: string[] = [];
@@ -290,7 +317,7 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       }
     }
   } catch (e) {
-    r.notes.push('run: ' + String(e).split('\n')[0].slice(0, 200));
+    r.notes.push('run: ' + (process.env.FAULTS_DEBUG ? String((e as Error)?.stack ?? e).slice(0, 900) : String(e).split('\n')[0].slice(0, 200)));
   } finally {
     await page.waitForTimeout(100).catch(() => {});
     r.errors = [...errors];
@@ -331,6 +358,8 @@ const FAILURE_TEXTS = ['网络连接失败', '服务器错误', '登录已失效
 // ---------- the campaign ----------
 
 export interface CampaignOptions {
+  /** build directory (default dist-faults) */
+  dir?: string;
   screens?: string[];
   modes?: FaultMode[];
   workers?: number;
@@ -352,18 +381,10 @@ export async function runCampaign(o: CampaignOptions = {}): Promise<RunResult[]>
   const log = o.log ?? ((l: string) => console.log(l));
   const screens = o.screens ?? builtScreens();
   const modes = o.modes ?? [...FAULT_MODES];
-  if (o.build !== false || !existsSync(join(CAMPAIGN.dir, 'index.html'))) {
-    buildForE2e({ VITE_NET_TIMEOUT_MS: String(CAMPAIGN.timeoutMs), VITE_SERVER_URL: `http://127.0.0.1:${CAMPAIGN.basePort}`, VITE_QV_SERVER_URL: `http://127.0.0.1:${CAMPAIGN.basePort + 1}` }, CAMPAIGN.dir);
-  }
+  const dir = o.dir ?? CAMPAIGN.dir;
   const nWorkers = Math.max(1, o.workers ?? 4);
-  const workers: Worker[] = [];
-  for (let i = 0; i < nWorkers; i++) {
-    const s = await startFakeErp({ port: CAMPAIGN.basePort + 2 * i, makerPort: CAMPAIGN.basePort + 2 * i + 1 });
-    workers.push({ erp: s.erp, url: s.url, close: s.close });
-  }
-  const web = await serveStatic(CAMPAIGN.dir, CAMPAIGN.appPort);
-  const appUrl = `http://127.0.0.1:${CAMPAIGN.appPort}/`;
-  const browser = await launchChromium();
+  // Each worker has its own fake ERP on a free port: the page is pointed at it through the stored
+  // server address, so faults of one run never reach another.
   const jobs: { screen: string; mode: FaultMode; phase: 'load' | 'save' }[] = [];
   for (const screen of screens) {
     for (const mode of modes) {
@@ -372,8 +393,24 @@ export async function runCampaign(o: CampaignOptions = {}): Promise<RunResult[]>
     }
   }
   const results: RunResult[] = [];
-  let next = 0;
+  const closing: (() => Promise<unknown>)[] = [];
   try {
+    const workers: Worker[] = [];
+    for (let i = 0; i < nWorkers; i++) {
+      const s = await startFakeErp({ port: 0, makerPort: 0 });
+      closing.push(s.close);
+      workers.push({ erp: s.erp, url: s.url, makerUrl: s.makerUrl, close: s.close });
+    }
+    if (o.build !== false || !existsSync(join(dir, 'index.html'))) {
+      buildForE2e({ VITE_NET_TIMEOUT_MS: String(CAMPAIGN.timeoutMs), VITE_SERVER_URL: workers[0].url, VITE_QV_SERVER_URL: workers[0].makerUrl ?? '' }, dir);
+    }
+    const appPort = await freePort();
+    const web = await serveStatic(dir, appPort);
+    closing.push(web.close);
+    const appUrl = `http://127.0.0.1:${appPort}/`;
+    const browser = await launchChromium();
+    closing.push(() => browser.close());
+    let next = 0;
     await Promise.all(workers.map(async (w) => {
       while (next < jobs.length) {
         const j = jobs[next++];
@@ -385,9 +422,7 @@ export async function runCampaign(o: CampaignOptions = {}): Promise<RunResult[]>
       }
     }));
   } finally {
-    await browser.close();
-    await web.close();
-    for (const w of workers) await w.close();
+    for (const c of closing.reverse()) await c().catch(() => {});
   }
   const order = new Map(jobs.map((j, i) => [`${j.screen} ${j.mode} ${j.phase}`, i]));
   results.sort((a, b) => (order.get(`${a.screen} ${a.mode} ${a.phase}`) ?? 0) - (order.get(`${b.screen} ${b.mode} ${b.phase}`) ?? 0));

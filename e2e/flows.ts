@@ -114,3 +114,10 @@ export const queries: Record<string, string> = {
   'pages/frame/selRef': '?refType=Wh&callPage=transfer&callType=undefined&callParm=undefined',
   'pages/VX/FzUserName': '?refType=WlTh&callPage=&callType=&callParm=',
 };
+
+/**
+ * Requests whose failure the user sees as the thing itself rather than as a message: the user's
+ * photo (the picture stays empty) and an article page in the web view (the page shows what the
+ * server sent). A fault that hits only these needs no message.
+ */
+export const shownAsIs: RegExp[] = [/\/ajax\/showuserphoto\.ashx$/i, /\/app\/appnewviewu?\.aspx$/i];

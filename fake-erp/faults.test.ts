@@ -73,6 +73,14 @@ describe('fault modes', () => {
     expect(faults(erp).state().hits.map((h) => h.key)).toEqual(['usys.initmain']);
   });
 
+  it('leaves the update and news server alone unless asked', async () => {
+    faults(erp).set({ mode: 'status500' });
+    const maker = { ...req('QVSys.AppCheckUpdate'), server: 'maker' as const };
+    expect((await erp.handle(maker))?.status).toBe(404);
+    faults(erp).set({ mode: 'status500', maker: true });
+    expect((await erp.handle(maker))?.status).toBe(500);
+  });
+
   it('unauthorized refuses the renewal too, so a session cannot come back', async () => {
     faults(erp).set({ mode: 'unauthorized', path: 'USys.initMain' });
     expect((await erp.handle(req('QVSys.ValidUserPwd')))?.status).toBe(401);

@@ -9,6 +9,7 @@
 //   unauthorized status 401 for every call, the session renewal included
 //   noreply     no reply at all: the client's time-out ends the call
 //   delay       the real reply, held back delayMs (a second tap lands while the first save runs)
+// Faults touch the company server; `maker: true` takes in the update and news server too.
 // In process: faults(erp).set({ mode: 'garbage', paths: ['QVSys.ValidUserPwd'] }); faults(erp).clear().
 // Over HTTP: POST /__erp/fault with the same record, DELETE /__erp/fault, GET /__erp/fault.
 import { methodKey, sleep, NULL_LITERAL, type FakeErp, type FakeReply, type FakeRequest } from './core';
@@ -24,6 +25,8 @@ export interface FaultSpec {
   path?: string;
   /** hold-back of the delay mode (default 1500 ms) */
   delayMs?: number;
+  /** also the maker's update and news server (default: the company server only) */
+  maker?: boolean;
 }
 
 export interface FaultState {
@@ -79,6 +82,7 @@ export function faults(erp: FakeErp): Faults {
   erp.interceptors.push(async (req, key): Promise<FakeReply | undefined> => {
     const spec = st.spec;
     if (!spec || passing.has(req) || req.path.startsWith('/__erp/')) return undefined;
+    if (req.server === 'maker' && !spec.maker) return undefined;
     if (keys && !keys.has(key.toLowerCase())) return undefined;
     st.hits.push({ key, at: Date.now() });
     switch (spec.mode) {

@@ -20,3 +20,13 @@ export function parseJson<T = any>(text: string | null): T {
   if (text == null || text.trim() === '') throw new Error('empty reply');
   return JSON.parse(text) as T;
 }
+
+/**
+ * Parses a reply that must be a result envelope ({result, msg, data}); anything else (not JSON,
+ * no `result`, a list, null) throws, which the transport reports as a bad reply.
+ */
+export function parseEnvelope<T extends { result?: unknown } = { result?: unknown; msg?: unknown; data?: unknown }>(text: string | null): T {
+  const v = parseJson<T>(text);
+  if (!v || typeof v !== 'object' || Array.isArray(v) || !('result' in v)) throw new Error('not a result envelope');
+  return v;
+}

@@ -273,3 +273,41 @@ describe('qvpost', () => {
     expect(t.erp.callsTo('QVSys.ValidUserPwd')).toHaveLength(0);
   });
 });
+
+describe('failures of a caller without a failure handler', () => {
+  it.each([
+    ['a server error', { status: 500 }, '服务器错误(500)，请稍后重试'],
+    ['no reply', { noReply: true }, '网络连接失败，请检查网络后重试'],
+  ])('%s is told to the user', async (_n, answer, told) => {
+    t.login();
+    t.erp.next({ path: 'USys.initMain', ...answer });
+    const sfun = vi.fn();
+    $qv.post({ url: '/AppSV/USys.asmx/initMain', data: {}, sfun });
+    await t.flush();
+    expect(sfun).not.toHaveBeenCalled();
+    expect(t.lastToast()).toBe(told);
+  });
+
+  it('a renewal that gets no reply is a network failure: the user stays on the screen', async () => {
+    t.login();
+    await t.relaunch('/pages/login/chgpwd');
+    t.erp.next({ path: 'USys.initMain', status: 401 });
+    t.erp.next({ path: 'QVSys.ValidUserPwd', noReply: true });
+    const ffun = vi.fn();
+    $qv.post({ url: '/AppSV/USys.asmx/initMain', data: {}, ffun });
+    await t.flush();
+    expect(ffun).toHaveBeenCalledWith({ kind: 'noreply' });
+    expect(top()?.path).toBe('pages/login/chgpwd');
+  });
+
+  it('a renewal refused with a message tells only that message', async () => {
+    t.login();
+    await t.relaunch('/pages/login/chgpwd');
+    t.erp.next({ path: 'USys.initMain', status: 401 });
+    t.erp.next({ path: 'QVSys.ValidUserPwd', body: '{"result":"false","msg":"账号已停用"}{"d":null}' });
+    const before = t.messages.length;
+    $qv.post({ url: '/AppSV/USys.asmx/initMain', data: {} });
+    await t.flush();
+    expect(t.messages.slice(before).map((m) => m.text)).toEqual(['账号已停用']);
+  });
+});

@@ -6,6 +6,7 @@ import { http, requestTimeout, type HttpReply } from '../platform/http';
 import { storage } from '../platform/storage';
 import { credentials } from '../platform/credentials';
 import * as dialogs from '../platform/dialogs';
+import { failureText } from './failure';
 import { runtime } from '../platform/runtime';
 import { registerReceiver, unregisterReceiver, type Receiver } from '../platform/scanner';
 import { navigateTo, redirectTo, reLaunch, navigateBack, buildUrl, currentScreen, isTop, onAnyScreenUnload, type ScreenEntry } from '../platform/nav';
@@ -314,7 +315,7 @@ export function createQv() {
         if (reply.status === 200) return deliver(call, reply);
         if (reply.status === 401) {
           qv.alert('无法连接到服务器,请检查网络是否通!');
-          return fail(call, { kind: 'status', status: 401 });
+          return fail(call, { kind: 'status', status: 401 }, true);
         }
         logFailure(appdata.qvServerUrl + call.url, call, reply);
         fail(call, { kind: 'status', status: reply.status });
@@ -326,6 +327,12 @@ export function createQv() {
           qv.log('刷新成功2');
           done();
         }
+        // The other outcomes have moved to the login or password screen, or shown the server's text.
+        if (r === 'noreply') {
+          dialogs.hideLoading();
+          dialogs.toast(failureText({ kind: 'noreply' }));
+        }
+        if (r === 'failed') dialogs.toast(failureText({ kind: 'renewal' }));
       });
     },
 
@@ -386,8 +393,14 @@ export function createQv() {
     return { MyToken: qv.getToken(), EsnID: appdata.EsnID, APPKey: appdata.severKey };
   }
 
-  function fail(call: ServiceCall, f: CallFailure) {
-    try { call.ffun?.(f); } catch (e) { qv.log(String(e), 'ffun'); }
+  /** `told`: the user already has the reason (the renewal showed the server's refusal). */
+  function fail(call: ServiceCall, f: CallFailure, told = false) {
+    // A caller without a failure handler still learns nothing, but the user is told: never silent.
+    if (!call.ffun) {
+      if (!told) dialogs.toast(failureText(f));
+      return;
+    }
+    try { call.ffun(f); } catch (e) { qv.log(String(e), 'ffun'); }
   }
 
   function deliver(call: ServiceCall, reply: HttpReply) {
@@ -431,7 +444,9 @@ export function createQv() {
       }
       const r = await sharedRenew();
       if (r === 'ok') return send(call, false, true);
-      return fail(call, { kind: 'renewal' });
+      // The renewal got no reply: the session may be fine, the network is not.
+      if (r === 'noreply') return fail(call, { kind: 'noreply' });
+      return fail(call, { kind: 'renewal' }, r === 'refused' || r === 'chgpwd');
     }
     logFailure(base + call.url, call, reply);
     fail(call, { kind: 'status', status: reply.status });

@@ -31,6 +31,9 @@ describe('useBusySave', () => {
     ['a server error', { status: 500, body: 'boom' }, '服务器错误(500)，请稍后重试'],
     ['no reply', { noReply: true }, '网络连接失败，请检查网络后重试'],
     ['a reply that is not JSON', { body: '<html>error</html>' }, '服务器返回的数据有误'],
+    ['an empty reply', { body: '' }, '服务器返回的数据有误'],
+    ['JSON without a result', { body: '{"msg":""}{"d":null}' }, '服务器返回的数据有误'],
+    ['a JSON list', { body: '[]' }, '服务器返回的数据有误'],
   ])('after %s the user is told and may save again', async (_n, answer, text) => {
     t.erp.next({ path: URL, ...answer });
     const { runing, save } = useBusySave();

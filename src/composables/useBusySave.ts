@@ -3,7 +3,7 @@
 // leaves the form as it was. The flag lives outside the form record, so copyObj never touches it.
 import { ref } from 'vue';
 import $qv from '../common/qvsl';
-import { tellFailure, parseJson } from '../common/failure';
+import { tellFailure, parseEnvelope } from '../common/failure';
 import { alert } from '../platform/dialogs';
 
 /** The usual reply of a save: result "true" or "false", the server's message, data. */
@@ -20,8 +20,7 @@ export interface ResultEnvelope<T = unknown> {
  */
 export function onResult<T = unknown>(onTrue: (env: ResultEnvelope<T>) => void, onFalse?: (env: ResultEnvelope<T>) => void) {
   return (text: string | null) => {
-    const env = parseJson<ResultEnvelope<T>>(text);
-    if (!env || typeof env !== 'object' || Array.isArray(env)) throw new Error('not a result envelope');
+    const env = parseEnvelope<ResultEnvelope<T>>(text);
     if (String(env.result) === 'true') onTrue(env);
     else if (onFalse) onFalse(env);
     else void alert(env.msg == null ? '' : String(env.msg));

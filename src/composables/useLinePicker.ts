@@ -9,6 +9,7 @@
 import { reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { toast } from '../platform/dialogs';
+import { failureText } from '../common/failure';
 import { onLoad, onPullDownRefresh, onReachBottom, onReady, onUnload } from '../platform/nav';
 import { usePagedList, PAGE_SIZE, type ReplyRead } from './usePagedList';
 import { usePickerCall, type PickerCall, type PickerCallKey } from './usePickerCall';
@@ -63,7 +64,15 @@ export interface LinePickerConfig {
   rule: PickRule | 'close';
 }
 
-const readArray = (reply: unknown): ReplyRead<LineRow> => ({ rows: Array.isArray(reply) ? (reply as LineRow[]) : [] });
+/**
+ * A row list reply. Anything else empties the list (page 0) and adds nothing, as the server
+ * expects, and the user learns why: the server's msg when it sent one, else that the reply was bad.
+ */
+const readArray = (reply: unknown): ReplyRead<LineRow> => {
+  if (Array.isArray(reply)) return { rows: reply as LineRow[] };
+  const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined;
+  return { rows: [], bad: msg != null && String(msg).trim() !== '' ? String(msg) : failureText({ kind: 'badreply', error: null }) };
+};
 
 /** The answer of a picked row, keys in the configured order. */
 export function lineAnswer(c: LinePickerConfig, call: PickerCall, row: LineRow): PickerAnswer {

@@ -70,6 +70,8 @@ describe('usePagedList', () => {
     ['a server error', { status: 500, body: 'oops' }, '服务器错误(500)，请稍后重试'],
     ['a reply that is not JSON', { body: '<html>' }, '服务器返回的数据有误'],
     ['a refusal', { body: JSON.stringify({ result: 'false', msg: '会话已过期' }) }, '会话已过期'],
+    ['JSON without a result', { body: '{"msg":""}{"d":null}' }, '服务器返回的数据有误'],
+    ['an empty body', { body: '' }, '服务器返回的数据有误'],
   ])('a page that fails with %s tells the user and the next bottom reach asks for it again', async (_n, answer, text) => {
     list.reload(); await t.flush();
     t.erp.next({ path: METHOD, ...answer });

@@ -11,7 +11,7 @@
 // of the screen ends with every reply.
 import { ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue';
 import $qv from '../common/qvsl';
-import { parseJson, tellFailure } from '../common/failure';
+import { parseJson, tellFailure, failureText } from '../common/failure';
 import { toast, alert } from '../platform/dialogs';
 import { stopPullDownRefresh, useScreen } from '../platform/nav';
 
@@ -19,8 +19,11 @@ export const PAGE_SIZE = 30;
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error';
 
-/** How a reply is read: its rows, or the server's refusal text. */
-export type ReplyRead<Row> = { rows: Row[] } | { refused: string };
+/**
+ * How a reply is read: its rows, or the server's refusal text. `bad`: the reply was not a list
+ * reply; its rows (none) still apply as the server expects, and the user is told this text.
+ */
+export type ReplyRead<Row> = { rows: Row[]; bad?: string } | { refused: string };
 
 export interface PagedListOptions<Row> {
   /** service path of the list method */
@@ -42,8 +45,11 @@ export interface PagedListOptions<Row> {
 
 /** The envelope reader shared by the lists: `{result, msg, data}`. */
 export function readEnvelope<Row>(reply: any, check: 'result' | 'none' = 'result'): ReplyRead<Row> {
-  if (reply == null || typeof reply !== 'object') throw new Error('not an envelope');
+  if (reply == null || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('not an envelope');
+  // A reply without a verdict is no answer (an error page that happens to be JSON).
+  if (check === 'result' && !('result' in reply)) throw new Error('not an envelope');
   if (check === 'result' && String(reply.result) !== 'true') return { refused: String(reply.msg ?? '') };
+  if (!('result' in reply) && !('data' in reply)) return { rows: [], bad: failureText({ kind: 'badreply', error: null }) };
   const data = reply.data;
   return { rows: Array.isArray(data) ? (data as Row[]) : [] };
 }
@@ -91,6 +97,7 @@ export function usePagedList<Row = Record<string, any>>(o: PagedListOptions<Row>
         }
         rows.value = startindex === 0 ? [...r.rows] : [...rows.value, ...r.rows];
         state.value = 'done';
+        if (r.bad) toast(r.bad);
         o.onPage?.(r.rows, startindex);
       },
       ffun: (f) => {

@@ -414,6 +414,11 @@ describe('replies and closing', () => {
     await typeAndSearch('无');
     expect(cards()).toHaveLength(0);
     expect(t.screen().querySelector('[data-test=done]')).not.toBeNull();
+    // the user learns why the list is empty
+    expect(t.lastToast()).toBe('x');
+    t.erp.next({ path: 'USys.GetRefData1', body: '{"msg":""}' });
+    await typeAndSearch('空');
+    expect(t.lastToast()).toBe('服务器返回的数据有误');
   });
 
   it('a query without refType is ignored as a whole', async () => {
