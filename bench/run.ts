@@ -1,8 +1,8 @@
 // Start-up benchmark: builds the app and a bare Vue + Vant page in production mode, then measures
 // in headless Chromium with the CPU slowed (default 4×) what a user feels on a low-end PDA:
-// launch → usable login screen, 登录 → menu grid, menu tap → screen ready; the bytes loaded on
-// the way; and the JS heap after screens are opened and closed. It reports, it never fails on
-// slow figures.
+// launch → usable login screen (a returning user's launch, and a fresh profile's first one),
+// 登录 → menu grid, menu tap → screen ready; the bytes loaded on the way; and the JS heap after a
+// screen is opened and closed again and again. It reports, it never fails on slow figures.
 //   npm run bench [-- --runs 10] [--throttle 4] [--no-build]
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
@@ -274,7 +274,7 @@ function snapshotSizes(json: string) {
   return { objects, code };
 }
 
-async function memory(browser: Browser, s: Subject, erp: FakeErp): Promise<Memory> {
+async function memory(browser: Browser, s: Subject, erp: FakeErp, screen: string): Promise<Memory> {
   erp.reset();
   const { context, page, cdp } = await openPage(browser, s, 1);
   try {
@@ -305,7 +305,7 @@ async function memory(browser: Browser, s: Subject, erp: FakeErp): Promise<Memor
     let firstPm = NaN;
     for (let i = 0; i < MEMORY_CYCLES; i++) {
       const before = await page.evaluate((n) => performance.getEntriesByName(n, 'mark').length, s.screenMark);
-      await page.evaluate((p) => (window as any).__qvTest.nav.navigateTo('/' + p), SCREEN);
+      await page.evaluate((p) => (window as any).__qvTest.nav.navigateTo('/' + p), screen);
       await page.waitForFunction(([n, c]) => performance.getEntriesByName(n as string, 'mark').length > (c as number), [s.screenMark, before] as const);
       // past the scanner's arming delay, so its timer has run before the screen closes
       await page.waitForTimeout(400);
@@ -326,7 +326,7 @@ async function memory(browser: Browser, s: Subject, erp: FakeErp): Promise<Memor
     const lastPm = await page.evaluate(() => (performance as any).memory?.usedJSHeapSize ?? NaN);
     const pct = (a: number, b: number) => Math.round(((b - a) / a) * 1000) / 10;
     return {
-      screen: SCREEN, cycles: MEMORY_CYCLES,
+      screen, cycles: MEMORY_CYCLES,
       heapAfterFirst: first!.used, heapAfterLast: last.used, heapGrowthPct: pct(first!.used, last.used),
       objectsAfterFirst: first!.objects, objectsAfterLast: last.objects, growthPct: pct(first!.objects, last.objects),
       codeAfterFirst: first!.code, codeAfterLast: last.code,
@@ -416,7 +416,7 @@ async function main() {
       }
       if (i > 0) console.log(`  run ${i}/${RUNS}: ${runs.app.at(-1)!.login.toFixed(0)} ms to the login form (bare page ${runs.baseline.at(-1)!.login.toFixed(0)} ms)`);
     }
-    mem = await memory(browser, app, fake.erp);
+    mem = await memory(browser, app, fake.erp, appScreen);
   } finally {
     await browser.close();
     await webApp.close();
