@@ -13,7 +13,7 @@ import { faults, FAULT_MODES, type FaultMode } from '../fake-erp/faults';
 import { methodKey, type FakeErp } from '../fake-erp/core';
 import { buildForE2e, serveStatic } from './run';
 import { DEMO_STORAGE, findChromium, launchChromium } from './harness';
-import { flows, queries, shownAsIs, type Flow, type Kit } from './flows';
+import { flows, queries, shownAsIs, silentByRule, type Flow, type Kit } from './flows';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -240,7 +240,8 @@ function duplicatesOf(erp: FakeErp, from: number, flow?: Flow, notes?: string[])
 const toldOf = (texts: string[]) => texts.some((t) => t.trim() !== '');
 
 /** Whether the user must be told: something failed (a delayed reply is no failure; an empty list is a valid answer). */
-const mustTell = (mode: FaultMode, keys: string[]) => mode !== 'delay' && mode !== 'nodata' && keys.some((k) => !shownAsIs.some((p) => p.test(k)));
+const mustTell = (mode: FaultMode, keys: string[], screen: string) => mode !== 'delay' && mode !== 'nodata'
+  && !silentByRule[screen]?.modes.includes(mode) && keys.some((k) => !shownAsIs.some((p) => p.test(k)));
 
 export async function runOne(browser: Browser, w: Worker, appUrl: string, screen: string, mode: FaultMode, phase: 'load' | 'save'): Promise<RunResult> {
   const flow = flows[screen];
@@ -274,7 +275,7 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       r.hits = f.state().hits.length;
       r.hitKeys = [...new Set(f.state().hits.map((h) => h.key))];
       r.duplicates = duplicatesOf(w.erp, callsFrom, flow, r.notes);
-      if (mustTell(mode, r.hitKeys)) r.told = toldOf(await k.shown());
+      if (mustTell(mode, r.hitKeys, screen)) r.told = toldOf(await k.shown());
       f.clear();
       // The network is back: the user tries again.
       from = await shownCount(page);
@@ -293,7 +294,7 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       r.hits = f.state().hits.length;
       r.hitKeys = [...new Set(f.state().hits.map((h) => h.key))];
       r.duplicates = duplicatesOf(w.erp, callsFrom, flow, r.notes);
-      if (mustTell(mode, r.hitKeys)) r.told = toldOf(await k.shown());
+      if (mustTell(mode, r.hitKeys, screen)) r.told = toldOf(await k.shown());
       const saveFailed = mode !== 'delay' && mode !== 'nodata' && r.hits > 0;
       if (saveFailed && mode !== 'unauthorized') {
         const lost: string[] = [];

@@ -121,3 +121,11 @@ export const queries: Record<string, string> = {
  * server sent). A fault that hits only these needs no message.
  */
 export const shownAsIs: RegExp[] = [/\/ajax\/showuserphoto\.ashx$/i, /\/app\/appnewviewu?\.aspx$/i];
+
+/**
+ * Screens and modes where silence is what the screen must do, with the reason: the campaign does
+ * not ask for a message there.
+ */
+export const silentByRule: Record<string, { modes: string[]; why: string }> = {
+  'pages/u9/selectGH': { modes: ['noresult'], why: 'the U9 hook list takes any reply that is not a row array as an empty list, and an empty list shows no message' },
+};

@@ -311,3 +311,18 @@ describe('failures of a caller without a failure handler', () => {
     expect(t.messages.slice(before).map((m) => m.text)).toEqual(['账号已停用']);
   });
 });
+
+describe('renewal replies that are not a login answer', () => {
+  it.each([
+    ['JSON without a result', '{"msg":""}{"d":null}'],
+    ['not JSON', '<html>502</html>'],
+  ])('%s sends the user to the login screen and says the session ended', async (_n, body) => {
+    t.login();
+    await t.relaunch('/pages/login/chgpwd');
+    t.erp.next({ path: 'QVSys.ValidUserPwd', body });
+    $qv.refreshToken(() => {});
+    await t.flush();
+    expect(top()?.path).toBe('pages/login/login');
+    expect(t.lastToast()).toBe('登录已失效，请重新登录');
+  });
+});

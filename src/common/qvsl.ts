@@ -474,7 +474,8 @@ export function createQv() {
     }
     let res: { result?: unknown; msg?: unknown; data?: LoginResult } | null = null;
     try { res = JSON.parse(replyText(reply.body) ?? 'null'); } catch { res = null; }
-    if (!res || typeof res !== 'object') {
+    // Without a verdict the reply is not a login answer (an error page that happens to be JSON).
+    if (!res || typeof res !== 'object' || !('result' in res)) {
       dialogs.hideLoading();
       void reLaunch('/pages/login/login');
       qv.log('调用失败' + safeJson({ status: reply.status, body: reply.body }));

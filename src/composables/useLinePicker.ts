@@ -9,9 +9,8 @@
 import { reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { toast } from '../platform/dialogs';
-import { failureText } from '../common/failure';
 import { onLoad, onPullDownRefresh, onReachBottom, onReady, onUnload } from '../platform/nav';
-import { usePagedList, PAGE_SIZE, type ReplyRead } from './usePagedList';
+import { usePagedList, readRowArray, PAGE_SIZE } from './usePagedList';
 import { usePickerCall, type PickerCall, type PickerCallKey } from './usePickerCall';
 import { useScanner } from './useScanner';
 import { buildAnswer, emitAnswer, type AnswerField, type PickerAnswer } from '../pickers/protocol';
@@ -64,16 +63,6 @@ export interface LinePickerConfig {
   rule: PickRule | 'close';
 }
 
-/**
- * A row list reply. Anything else empties the list (page 0) and adds nothing, as the server
- * expects, and the user learns why: the server's msg when it sent one, else that the reply was bad.
- */
-const readArray = (reply: unknown): ReplyRead<LineRow> => {
-  if (Array.isArray(reply)) return { rows: reply as LineRow[] };
-  const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined;
-  return { rows: [], bad: msg != null && String(msg).trim() !== '' ? String(msg) : failureText({ kind: 'badreply', error: null }) };
-};
-
 /** The answer of a picked row, keys in the configured order. */
 export function lineAnswer(c: LinePickerConfig, call: PickerCall, row: LineRow): PickerAnswer {
   const fields = c.answerMode1 && call.falg === '1' ? c.answerMode1 : c.answer;
@@ -110,7 +99,7 @@ export function useLinePicker(c: LinePickerConfig) {
       if (c.sendsKw) r.Kw = call.Kw;
       return r;
     },
-    read: c.reply === 'array' ? readArray : undefined,
+    read: c.reply === 'array' ? readRowArray<LineRow> : undefined,
   });
 
   // load hooks run in registration order: the call has been read when page 0 is asked for

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { setupApp, wait, type Harness } from '../test/harness';
 import { defineTestPage } from '../pages';
-import { usePagedList, type PagedList } from './usePagedList';
+import { usePagedList, readRowArray, readEnvelope, type PagedList } from './usePagedList';
 import { setDialogs, shownMessages } from '../platform/dialogs';
 
 let t: Harness;
@@ -82,5 +82,29 @@ describe('usePagedList', () => {
     list.more(); await t.flush();
     expect(sent().map(([p]) => p)).toEqual([0, 1, 1]);
     expect(ids()).toHaveLength(56);
+  });
+});
+
+describe('list readers', () => {
+  it.each([
+    [[{ ID: 'A' }], { rows: [{ ID: 'A' }] }],
+    [{ result: 'false', msg: '无权限' }, { rows: [], bad: '无权限' }],
+    [{ msg: '' }, { rows: [], bad: '服务器返回的数据有误' }],
+    [null, { rows: [], bad: '服务器返回的数据有误' }],
+  ])('a row list reader takes %j as %j', (reply, read) => {
+    expect(readRowArray(reply)).toEqual(read);
+  });
+
+  it.each([
+    [{ result: 'true', data: [{ ID: 'A' }] }, 'result', { rows: [{ ID: 'A' }] }],
+    [{ result: 'true', data: null }, 'result', { rows: [] }],
+    [{ result: 'false', msg: 'no' }, 'none', { rows: [] }],
+    [{ msg: '' }, 'none', { rows: [], bad: '服务器返回的数据有误' }],
+  ] as const)('an envelope reader takes %j (%s) as %j', (reply, check, read) => {
+    expect(readEnvelope(reply, check)).toEqual(read);
+  });
+
+  it('an envelope without a result is a bad reply where the result counts', () => {
+    expect(() => readEnvelope({ msg: '' }, 'result')).toThrow();
   });
 });

@@ -54,6 +54,16 @@ export function readEnvelope<Row>(reply: any, check: 'result' | 'none' = 'result
   return { rows: Array.isArray(data) ? (data as Row[]) : [] };
 }
 
+/**
+ * The reader of a bare row list. Anything else empties the list (page 0) and adds nothing, as the
+ * server expects, and the user learns why: the server's msg when it sent one, else a bad reply.
+ */
+export function readRowArray<Row>(reply: unknown): ReplyRead<Row> {
+  if (Array.isArray(reply)) return { rows: reply as Row[] };
+  const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined;
+  return { rows: [], bad: msg != null && String(msg).trim() !== '' ? String(msg) : failureText({ kind: 'badreply', error: null }) };
+}
+
 export function usePagedList<Row = Record<string, any>>(o: PagedListOptions<Row>) {
   const screen = useScreen();
   const rows = shallowRef<Row[]>([]);
