@@ -6,12 +6,13 @@
 //   p.search('Code', 'A1'); p.pick(row, 0); p.setTab(1); p.collect(row);
 import { computed, reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
-import { parseJson, tellFailure } from '../common/failure';
+import { parseJson } from '../common/failure';
 import { toast, alert, confirm } from '../platform/dialogs';
 import { onLoad, onPullDownRefresh, onReachBottom } from '../platform/nav';
 import { usePagedList, readEnvelope, PAGE_SIZE } from './usePagedList';
 import { usePickerCall, uniCall } from './usePickerCall';
 import { useScanner } from './useScanner';
+import { useBusySave } from './useBusySave';
 import { answerAndClose, type PickerRow } from '../pickers/protocol';
 import type { PickerConfig, PickerState } from '../pickers/config';
 
@@ -131,29 +132,31 @@ export function usePickerScreen(c: PickerConfig) {
     return { ok: String(r?.result) === 'true', msg: String(r?.msg ?? '') };
   }
 
+  // A favourite is a write: a second tap while one is on its way does nothing.
+  const favourite = useBusySave();
+
   function collect(row: PickerRow) {
-    $qv.post({
+    favourite.save({
       url: HISTORY.collect,
       data: { Sel: historyKey.value, ID: row.ID, Code: row.Code, Name: row.Name, extField: '' },
-      sfun: (text) => {
+      onReply: (text) => {
         const r = replyOutcome(text);
         toast(r.ok ? '收藏成功' : r.msg || '收藏失败');
       },
-      ffun: tellFailure,
     });
   }
 
   async function uncollect(row: PickerRow) {
+    if (favourite.runing.value) return;
     if (!(await confirm({ content: '确认移除该收藏！' }))) return;
-    $qv.post({
+    favourite.save({
       url: HISTORY.uncollect,
       data: { Sel: historyKey.value, ID: row.ID },
-      sfun: (text) => {
+      onReply: (text) => {
         const r = replyOutcome(text);
         if (!r.ok) { void alert(r.msg || '移除收藏失败'); return; }
         list.reload();
       },
-      ffun: tellFailure,
     });
   }
 

@@ -65,6 +65,18 @@ describe('generic reference picker', () => {
     expect(rowTexts(t)).toEqual(['原材料仓']);
   });
 
+  it('a double tap on 收藏 while the first is on its way files the favourite once', async () => {
+    await openPickerFromHost(t, '/pages/frame/selRef?refType=Wh&callPage=transfer&callType=undefined&callParm=undefined', ['selRef']);
+    t.erp.next({ path: 'USys.SaveSelCollect', delayMs: 40 });
+    const fav = t.screen().querySelector<HTMLElement>('[data-test="collect"]')!;
+    fav.click();
+    fav.click();
+    await new Promise((r) => setTimeout(r, 80));
+    await t.flush();
+    expect(t.erp.callsTo('USys.SaveSelCollect')).toHaveLength(1);
+    expect(t.lastToast()).toBe('收藏成功');
+  });
+
   it('removes a favourite after the confirmation and reloads; a refused removal is told', async () => {
     await openPickerFromHost(t, '/pages/frame/selRef?refType=Wh&callPage=transfer&callType=undefined&callParm=undefined', ['selRef']);
     await tapTest(t, 'collect');
