@@ -3,7 +3,7 @@
 // told, whether typed values survived a failed save, duplicate posts of a double tap, and whether
 // the screen works again once the fault is lifted. Prints a table, writes e2e/faults-results.json.
 //   npm run faults [-- --short] [--modes=garbage,status500] [--screens=pages/login/login,…] [--workers=4] [--no-build]
-import { readdirSync, statSync, writeFileSync, existsSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync, existsSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
@@ -63,9 +63,10 @@ export function builtScreens(): string[] {
 }
 
 const SHELL = ['pages/login/login', 'pages/login/chgpwd', 'pages/main/main'];
-/** Screens that are not pickers: the shell and the business screens. */
+/** A picker screen: drawn from its configuration by the picker or line-picker screen component. */
 export function isPickerScreen(path: string) {
-  return /^pages\/(frame|selRef|QV[A-Z]{2}|Yun|u9|stock)\/(sel|Sel|FKBH|ZcFKBH|Prod|Buy|Ww|SetItem|Item|MatNo|Team|Supp|SyItem|GetItem)/.test(path) || path === 'pages/VX/FzUserName';
+  const file = join(root, 'src', path + '.vue');
+  return existsSync(file) && /<(PickerScreen|LineScreen)\b/.test(readFileSync(file, 'utf8'));
 }
 
 // ---------- one run ----------
@@ -269,6 +270,8 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
           if (twice) await flow.save(k).catch(() => {});
         }
       } else {
+        // a late list must be on screen before its buttons are tapped
+        if (mode === 'delay') await k.settle(CAMPAIGN.delayMs + 300);
         await walkButtons(k, screen, twice);
       }
       await k.settle(settleFor(mode));
