@@ -256,12 +256,12 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
   try {
     if (!flow?.noLogin) await loginUi(page);
     else await page.waitForFunction(() => (window as any).__qvTest.nav.top()?.path === 'pages/login/login', null, { timeout: 8000 });
-    const spec = { mode, delayMs: CAMPAIGN.delayMs };
+    const fault = { mode, delayMs: CAMPAIGN.delayMs };
 
     if (phase === 'load') {
       from = await shownCount(page);
       const callsFrom = w.erp.calls.length;
-      f.set({ ...spec });
+      f.set({ ...fault });
       await openScreen(k, screen, flow);
       if (flow) {
         await flow.prepare(k).catch((e) => r.notes.push('prepare: ' + String(e).split('\n')[0]));
@@ -290,7 +290,7 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       await k.settle(300);
       from = await shownCount(page);
       const callsFrom = w.erp.calls.length;
-      f.set({ ...spec, paths: flow.savePaths });
+      f.set({ ...fault, paths: flow.savePaths });
       await flow.save(k);
       if (twice) await flow.save(k).catch(() => {});
       await k.settle(settleFor(mode));

@@ -92,7 +92,7 @@ describe('fault modes', () => {
     expect((await erp.handle(req('USys.initMain')))?.status).toBe(200);
     faults(erp).set({ mode: 'garbage' });
     erp.reset();
-    expect(faults(erp).state().spec).toBeNull();
+    expect(faults(erp).state().fault).toBeNull();
     expect(JSON.parse((await erp.handle(req('USys.initMain')))!.body.replace('{"d":null}', ''))).toMatchObject({ title: 'menu' });
   });
 
@@ -117,7 +117,7 @@ describe('control route', () => {
     expect(controlExtensions.get('fault')).toBe(faultRoute);
     faultRoute(erp, { mode: 'empty', paths: ['USys.initMain'] }, 'POST');
     expect((await erp.handle(req('USys.initMain')))?.body).toBe('');
-    expect(faultRoute(erp, {}, 'GET')).toMatchObject({ spec: { mode: 'empty' }, hits: [{ key: 'usys.initmain' }] });
+    expect(faultRoute(erp, {}, 'GET')).toMatchObject({ fault: { mode: 'empty' }, hits: [{ key: 'usys.initmain' }] });
     faultRoute(erp, {}, 'DELETE');
     expect((await erp.handle(req('USys.initMain')))?.status).toBe(200);
   });

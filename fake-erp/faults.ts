@@ -30,13 +30,13 @@ export interface FaultSpec {
 }
 
 export interface FaultState {
-  spec: FaultSpec | null;
+  fault: FaultSpec | null;
   /** calls the fault answered (or delayed) since it was set */
   hits: { key: string; at: number }[];
 }
 
 export interface Faults {
-  set(spec: FaultSpec): void;
+  set(fault: FaultSpec): void;
   clear(): void;
   state(): FaultState;
 }
@@ -49,13 +49,13 @@ function normalise(p: string): string {
   return (methodKey(p) ?? p).toLowerCase();
 }
 
-/** The keys a spec covers, or null for every path. */
-function keysOf(spec: FaultSpec): Set<string> | null {
-  const list = [...(spec.paths ?? []), ...(spec.path ? [spec.path] : [])];
+/** The keys a fault covers, or null for every path. */
+function keysOf(fault: FaultSpec): Set<string> | null {
+  const list = [...(fault.paths ?? []), ...(fault.path ? [fault.path] : [])];
   if (!list.length) return null;
   const keys = new Set(list.map(normalise));
   // A session that is refused everywhere is refused by the renewal too.
-  if (spec.mode === 'unauthorized') keys.add(RENEWAL);
+  if (fault.mode === 'unauthorized') keys.add(RENEWAL);
   return keys;
 }
 
@@ -74,18 +74,18 @@ const registry = new WeakMap<FakeErp, Faults>();
 export function faults(erp: FakeErp): Faults {
   const known = registry.get(erp);
   if (known) return known;
-  const st: FaultState = { spec: null, hits: [] };
+  const st: FaultState = { fault: null, hits: [] };
   let keys: Set<string> | null = null;
   // Calls the fault is rewriting pass through here to the real handler once.
   const passing = new WeakSet<FakeRequest>();
 
   erp.interceptors.push(async (req, key): Promise<FakeReply | undefined> => {
-    const spec = st.spec;
-    if (!spec || passing.has(req) || req.path.startsWith('/__erp/')) return undefined;
-    if (req.server === 'maker' && !spec.maker) return undefined;
+    const fault = st.fault;
+    if (!fault || passing.has(req) || req.path.startsWith('/__erp/')) return undefined;
+    if (req.server === 'maker' && !fault.maker) return undefined;
     if (keys && !keys.has(key.toLowerCase())) return undefined;
     st.hits.push({ key, at: Date.now() });
-    switch (spec.mode) {
+    switch (fault.mode) {
       case 'garbage': return { status: 200, body: 'x9$%\u0000 not json ~~ <<', headers: { 'content-type': 'text/plain' } };
       case 'html': return { status: 200, body: HTML_PAGE, headers: { 'content-type': 'text/html; charset=utf-8' } };
       case 'empty': return { status: 200, body: '', headers: JSON_TYPE };
@@ -94,7 +94,7 @@ export function faults(erp: FakeErp): Faults {
       case 'unauthorized': return { status: 401, body: '', headers: { 'content-type': 'text/plain' } };
       case 'noreply': return null;
       case 'delay':
-        await sleep(spec.delayMs ?? 1500);
+        await sleep(fault.delayMs ?? 1500);
         return undefined;
       case 'nodata': {
         passing.add(req);
@@ -116,17 +116,17 @@ export function faults(erp: FakeErp): Faults {
   });
 
   const f: Faults = {
-    set(spec) {
-      if (!FAULT_MODES.includes(spec.mode)) throw new Error(`unknown fault mode: ${String(spec.mode)}`);
-      st.spec = { ...spec };
+    set(fault) {
+      if (!FAULT_MODES.includes(fault.mode)) throw new Error(`unknown fault mode: ${String(fault.mode)}`);
+      st.fault = { ...fault };
       st.hits = [];
-      keys = keysOf(spec);
+      keys = keysOf(fault);
     },
     clear() {
-      st.spec = null;
+      st.fault = null;
       keys = null;
     },
-    state() { return { spec: st.spec, hits: [...st.hits] }; },
+    state() { return { fault: st.fault, hits: [...st.hits] }; },
   };
   // A reset of the fake (between tests) lifts the fault too.
   const reset = erp.reset.bind(erp);

@@ -25,8 +25,8 @@ const SUPPLIERS = [['S01', '宏达线材', 'HD'], ['S02', '永固五金', 'YG'],
 const STEPS = ['拉丝', '冷镦', '搓牙', '热处理', '电镀', '包装'];
 
 function item(i: number) {
-  const [name, spec] = ITEMS[i % ITEMS.length];
-  return { id: `IT${pad(i % ITEMS.length + 1, 2)}`, code: `LP-${1001 + (i % ITEMS.length)}`, name: `${name} ${spec}`, spec };
+  const [name, size] = ITEMS[i % ITEMS.length];
+  return { id: `IT${pad(i % ITEMS.length + 1, 2)}`, code: `LP-${1001 + (i % ITEMS.length)}`, name: `${name} ${size}`, size };
 }
 
 function seed(db: Db) {
@@ -45,7 +45,7 @@ function seed(db: Db) {
   db.lineReceiptItems = Array.from({ length: 35 }, (_, i) => {
     const it = item(i);
     return {
-      _ID: `ZS${pad(i + 1)}`, _Name: it.name, _Code: it.code, _Name1: it.spec, _Name2: i % 2 ? '本色' : '蓝白锌',
+      _ID: `ZS${pad(i + 1)}`, _Name: it.name, _Code: it.code, _Name1: it.size, _Name2: i % 2 ? '本色' : '蓝白锌',
       _Name3: i % 3 ? '10B21' : 'SWRCH22A', _LotType: i % 2 ? '按批次' : '不管理', _ItemRemark: '', _Uprice: (1.5 + i / 10).toFixed(2),
       _qty: '0', _Warehouse: 'W01', _WarehouseName: '原料仓', _KcUnitName: '件', _Lot: '', _LotNo: '',
     };
@@ -162,20 +162,20 @@ function columnOf(rows: Row[], key: string, alias: Record<string, string> = {}):
   return undefined;
 }
 
-export function listRows(db: Db, spec: ListSpec, body: any): Row[] {
-  let rows: Row[] = db[spec.table] ?? [];
-  const leftOut = new Set(spec.stepInSelID ? [] : quotedIds(body?.SelID));
-  if (leftOut.size) rows = rows.filter((r) => !spec.ids.some((c) => leftOut.has(String(r[c]))));
-  const step = spec.stepInSelID ? given(body?.SelID) : '';
+export function listRows(db: Db, list: ListSpec, body: any): Row[] {
+  let rows: Row[] = db[list.table] ?? [];
+  const leftOut = new Set(list.stepInSelID ? [] : quotedIds(body?.SelID));
+  if (leftOut.size) rows = rows.filter((r) => !list.ids.some((c) => leftOut.has(String(r[c]))));
+  const step = list.stepInSelID ? given(body?.SelID) : '';
   if (step) rows = rows.filter((r) => (r.GxName ?? r._GxName) === step);
   const ctx = given(body?.SelWh);
-  if (spec.context && ctx && !(spec.noContext ?? []).includes(ctx)) rows = rows.filter((r) => spec.context!.some((c) => String(r[c]) === ctx));
+  if (list.context && ctx && !(list.noContext ?? []).includes(ctx)) rows = rows.filter((r) => list.context!.some((c) => String(r[c]) === ctx));
   const kw = given(body?.Kw);
-  if (spec.warehouse && kw) rows = rows.filter((r) => r[spec.warehouse!] === kw);
+  if (list.warehouse && kw) rows = rows.filter((r) => r[list.warehouse!] === kw);
   const value = given(body?.SelValue).toLowerCase();
   if (value) {
-    const col = columnOf(rows, String(body?.SelField ?? ''), spec.alias);
-    const cols = col ? [col] : spec.search;
+    const col = columnOf(rows, String(body?.SelField ?? ''), list.alias);
+    const cols = col ? [col] : list.search;
     rows = rows.filter((r) => cols.some((c) => String(r[c] ?? '').toLowerCase().includes(value)));
   }
   return page(rows, body);
@@ -192,8 +192,8 @@ const orderSteps: ListSpec = { table: 'lineOrderSteps', ids: [], alias: { Itemco
 const packSteps: ListSpec = { table: 'linePackSteps', ids: [], alias: { _Itemcode: '_ItemCode' }, search: ['_DocNo', '_ItemCode', '_ItemName'], stepInSelID: true };
 const cardSteps: ListSpec = { table: 'lineCardSteps', ids: [], alias: { DocNo: 'MoNo', _MoNo: 'MoNo', _Itemcode: '_ItemCode' }, search: ['_FkBH', 'MoNo', '_ItemCode'], stepInSelID: true };
 
-const envelope = (spec: ListSpec) => (body: any, { db }: { db: Db }) => ok(listRows(db, spec, body));
-const bare = (spec: ListSpec) => (body: any, { db }: { db: Db }) => listRows(db, spec, body);
+const envelope = (list: ListSpec) => (body: any, { db }: { db: Db }) => ok(listRows(db, list, body));
+const bare = (list: ListSpec) => (body: any, { db }: { db: Db }) => listRows(db, list, body);
 
 const linePickers: ServiceModule = {
   seed,
