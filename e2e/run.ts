@@ -82,7 +82,7 @@ async function main() {
     await web.close();
     await fake.close();
   }
-  console.log(`\nbrowser tests: ${passed} passed, ${failed} failed`);
+  console.log(`\nbrowser: ${passed} passed, ${failed} failed`);
   if (failed) process.exitCode = 1;
 }
 
