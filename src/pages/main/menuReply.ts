@@ -1,5 +1,7 @@
 // Reading the menu replies defensively: a missing table or row gives empty lists and counters.
 import type { MenuItem } from '../../store';
+import $qv from '../../common/qvsl';
+import { parseJson } from '../../common/failure';
 
 export interface OrganisationEntry { ID: string; Name: string }
 
@@ -15,4 +17,20 @@ export function countAt(rows: unknown, i: number): string {
 
 export function menuRows(v: unknown): MenuItem[] {
   return rowsOf<MenuItem>(v);
+}
+
+/** Adds (flg "0") or removes (flg "1") a shortcut of 我的菜单; a refusal shows the server's msg. */
+export function saveMyMenu(menuid: string, flg: '0' | '1', onSaved: () => void) {
+  $qv.post({
+    url: '/AppSv/Usys.asmx/SaveMyMenu',
+    data: { menuid, flg },
+    sfun: (text) => {
+      const r = parseJson<{ result?: unknown; msg?: unknown }>(text);
+      if (String(r?.result) !== 'true') {
+        $qv.toast(r?.msg == null ? '' : String(r.msg));
+        return;
+      }
+      onSaved();
+    },
+  });
 }
