@@ -94,8 +94,6 @@ export function replyText(body: string | null | undefined): string | null {
   return body.replace(NULL_LITERAL, '');
 }
 
-const SESSION_KEYS = ['MyToken', 'org', 'orgName', 'companyDB', 'userId', 'userCode', 'userName', 'logindt', 'pwType', 'depID', 'depName'];
-
 function pad2(n: number) { return n < 10 ? '0' + n : String(n); }
 
 export function createQv() {
@@ -232,7 +230,6 @@ export function createQv() {
       qv.setStorage('company', company);
       for (const k of ['pwType', 'depID', 'depName'] as const) if (d[k] != null) qv.setStorage(k, d[k]);
     },
-    sessionKeys: SESSION_KEYS,
 
     // ---------- data functions ----------
     copyObj(source: Record<string, unknown> | null | undefined, target: Record<string, unknown>, skip = '') {
