@@ -6,7 +6,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { FakeErp } from '../fake-erp/core';
 
-export const PORTS = { company: 18787, maker: 18788, app: 18080 };
+// E2E_PORT_OFFSET moves all three ports, so several checkouts can run their browser tests at once.
+const offset = Number(process.env.E2E_PORT_OFFSET ?? 0) || 0;
+export const PORTS = { company: 18787 + offset, maker: 18788 + offset, app: 18080 + offset };
 export const SERVER_URL = `http://127.0.0.1:${PORTS.company}`;
 export const MAKER_URL = `http://127.0.0.1:${PORTS.maker}`;
 export const APP_URL = `http://127.0.0.1:${PORTS.app}/`;

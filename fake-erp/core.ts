@@ -30,9 +30,14 @@ export interface Ctx {
 
 export type Handler = (body: any, ctx: Ctx) => unknown | Promise<unknown>;
 
+/** A row of the demo function menu (all fields texts); see services/shell.ts for the blocks. */
+export interface MenuItem { id: string; pid: string; text: string; icon: string; url: string; HasSub: string }
+
 export interface ServiceModule {
   /** adds this module's tables to the shared in-memory database */
   seed?: (db: Db) => void;
+  /** the demo menu rows that open this module's screens; gathered before any seed runs */
+  menu?: MenuItem[];
   /** service methods, by "Service.Method" as the server spells it */
   methods?: Record<string, Handler>;
   /** other routes, by "GET /path" or "POST /path" */
@@ -112,7 +117,8 @@ export function createFakeErp(modules: ServiceModule[]): FakeErp {
     calls: [],
     interceptors: [],
     reset() {
-      erp.db = {};
+      // menu rows are declared, not pushed by seeds, so no module depends on the order they load in
+      erp.db = { menuItems: modules.flatMap((m) => (m.menu ?? []).map((r) => ({ ...r }))) };
       for (const m of modules) m.seed?.(erp.db);
       erp.calls.length = 0;
       queue = [];

@@ -7,14 +7,13 @@
 // - an entry's url is a screen path with its query, "" (not ready) or "scanDecode()";
 // - HasSub "0" is a plain entry; any other value marks a group whose children carry its id as pid;
 // - icon is one of ICONS below (served under /Themes/Images/32/).
-// Main menus seeded here: "10" 仓库管理, "20" 生产管理, "30" 质量管理, "40" 办公应用. Another module adds
-// its business screens by pushing rows into db.menuItems in its seed, e.g.
-//   db.menuItems.push({ id: '2001', pid: '20', text: '工序汇报', icon: 'prod.png', url: '/pages/Prod/ProdGxTran', HasSub: '0' });
-// initMain reads db.menuItems when it is asked, so rows added by any module's seed show up.
-import { ok, refuse, raw, page, type ServiceModule, type Db, type Ctx } from '../core';
+// Main menus seeded here: "10" 仓库管理, "20" 生产管理, "30" 质量管理, "40" 办公应用. Another module
+// declares the rows of its business screens in its `menu`, e.g.
+//   menu: [{ id: '2001', pid: '20', text: '工序汇报', icon: 'prod.png', url: '/pages/Prod/ProdGxTran', HasSub: '0' }],
+import { ok, refuse, raw, page, type ServiceModule, type Db, type Ctx, type MenuItem } from '../core';
 import { userByToken, type FakeUser } from './qvsys';
 
-export interface MenuItem { id: string; pid: string; text: string; icon: string; url: string; HasSub: string }
+export type { MenuItem };
 
 export const MAIN_MENUS = { stock: '10', prod: '20', quality: '30', office: '40' } as const;
 
@@ -67,7 +66,7 @@ function news(prefix: string, n: number): NewsRow[] {
 }
 
 function seed(db: Db) {
-  // Rows other modules pushed before this one ran stay after the shell's own.
+  // the declared rows of the other modules stay after the shell's own
   db.menuItems = [...seedMenu(), ...((db.menuItems as MenuItem[] | undefined) ?? [])];
   /** shortcut menu ids by account */
   db.myMenus = { demo: ['4003'] } as Record<string, string[]>;

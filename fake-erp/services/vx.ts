@@ -1,7 +1,7 @@
 // The weight-based card process report of the VX edition: the card step lookup, the report save
 // (draft or submit) and the un-approve, over a few split cards in different states, with the
 // barrel and tare each card was last weighed in (the barrel list itself is the pickers').
-// The menu entry that opens the screen joins 生产管理.
+// Its menu entry joins 生产管理.
 import { ok, refuse, type Db, type ServiceModule } from '../core';
 
 type Row = Record<string, any>;
@@ -51,9 +51,6 @@ function seed(db: Db) {
   } as Record<string, Row>;
   /** every report saved, oldest first */
   db.vxReports = [] as Row[];
-  if (Array.isArray(db.menuItems)) {
-    db.menuItems.push({ id: VX_MENU_ID, pid: '20', text: '工序统计', icon: 'prod.png', url: 'pages/VX/ProdGxTranPNo', HasSub: '0' });
-  }
 }
 
 const text = (v: unknown) => String(v ?? '').trim();
@@ -68,6 +65,7 @@ const SAVED_COLUMNS: [string, string][] = [
 ];
 
 const mod: ServiceModule = {
+  menu: [{ id: VX_MENU_ID, pid: '20', text: '工序统计', icon: 'prod.png', url: 'pages/VX/ProdGxTranPNo', HasSub: '0' }],
   seed,
   methods: {
     'ProdLl.ProdGxTJ': (b, { db }) => {
