@@ -224,6 +224,8 @@ export interface CardEdition<X extends ExtraFields = NoExtraFields> extends Weig
   /** fields a clear empties, and fields it sets to 0; the rest stay */
   clearEmpty: readonly (CardField | Extract<keyof X, string>)[];
   clearZero: readonly (CardField | Extract<keyof X, string>)[];
+  /** fields a clear sets to these values (e.g. the step the menu fixes) */
+  clearSets?: Partial<Record<CardField | Extract<keyof X, string>, FieldValue>>;
   /** fields a lookup leaves as they are (every other card field takes the record's value or becomes empty) */
   loadKeeps?: readonly CardField[];
   /** the edition's fields and their start values */

@@ -29,7 +29,9 @@ describe('weight rules', () => {
     ['bad pieces to scrap', badToScrapRule, VX, { ScBadQty: '10', GxDz: '0.01230' }, { FdQty: '0.123' }],
     ['scrap with no unit weight changes nothing', scrapToBadRule, VX, { FdQty: '1.5' }, {}],
     ['unit-weight rule: pieces and tolerance', unitWeightRule, { ...VX, quantityDecimals: 3 }, { EligibleWeight: 10, GxDz: '0.0025', BzDz: '0.00240' }, { EligibleQty: '4000.000', DzGc: '0.00010' }],
-    ['weight rule with no unit weight derives it', weightRule, THOUSAND, { EligibleWeight: 10, EligibleQty: 4000, GxDz: '', BzDz: '2.4' }, { GxDz: '2.5', DzGc: '0.100000' }],
+    // the standard unit weight and its tolerance stay per piece where the screen shows kg per 1000 pieces
+    ['weight rule with no unit weight derives it', weightRule, THOUSAND, { EligibleWeight: 10, EligibleQty: 4000, GxDz: '', BzDz: '0.0024' }, { GxDz: '2.5', DzGc: '0.000100' }],
+    ['thousand pieces: tolerance of a typed unit weight', unitWeightRule, THOUSAND, { EligibleWeight: 10, GxDz: '2.5', BzDz: '0.0025' }, { EligibleQty: '4000.000', DzGc: '0.000000' }],
     ['weight rule with a unit weight: weight and gross', weightRule, THOUSAND, { EligibleQty: 5000, GxDz: '2.5' }, { EligibleWeight: '12.500', GrossWeight: '72.500' }],
     ['weight rule with nothing to go on', weightRule, THOUSAND, { EligibleQty: 0, GxDz: '' }, { EligibleWeight: '0.000', GrossWeight: '60.000' }],
     ['thousand pieces: gross to pieces', grossRule, THOUSAND, { GrossWeight: '72.5', GxDz: '2.5' }, { EligibleWeight: '12.500', EligibleQty: '5000' }],
@@ -158,6 +160,11 @@ describe('buttons and caption colour', () => {
     ['', '', CAPTION_GREY],
     ['', '0.0123', CAPTION_RED],
   ])('unit weight %s against %s', (u, s, c) => expect(unitWeightColor(u, s, 5)).toBe(c));
+  it.each([
+    ['2.500000', '0.0025', CAPTION_GREY],
+    ['2.500000', '2.5', CAPTION_RED],
+    ['2.600000', '0.0025', CAPTION_RED],
+  ])('in thousand-piece mode unit weight %s (kg per 1000) against the standard %s a piece', (u, s, c) => expect(unitWeightColor(u, s, 6, true)).toBe(c));
 });
 
 describe('downtime times', () => {
@@ -191,6 +198,9 @@ describe('the report a save sends', () => {
   });
   it('sends kg a piece in thousand-piece mode', () => {
     expect(cardReport(form({ GxDz: '2.500000' }), 0, { ...VX, thousand: true } as CardEdition).GxDz).toBe(0.0025);
+  });
+  it('a clear sets the values an edition names', () => {
+    expect(clearPatch({ ...VX, clearSets: { GxItem: '冷镦' } })).toMatchObject({ GxItem: '冷镦', FkBH: '' });
   });
   it('clears by the edition list and keeps the tare', () => {
     const f = { ...form({ FkBH: 'FK001', WlTWeight: 55, GxDz: '0.01230', TjDesc: '换模', EligibleWeight: '63' }), ...clearPatch(VX) };

@@ -40,7 +40,7 @@ const cellText = (v: Cell): FieldValue => (v == null ? '' : v);
 // ---------- weight rules ----------
 
 /** Pieces from a weight and the screen's unit weight (in thousand-piece mode the quotient counts thousands). */
-function quantityFrom(weight: number, unitWeight: number, decimals: number, p: WeightParams, fixed: boolean): string {
+export function quantityFrom(weight: number, unitWeight: number, decimals: number, p: WeightParams, fixed: boolean): string {
   const q = roundFixed(weight / unitWeight, decimals);
   if (!p.thousand) return q;
   const pieces = shiftDecimal(q, 3);
@@ -48,15 +48,28 @@ function quantityFrom(weight: number, unitWeight: number, decimals: number, p: W
 }
 
 /** The screen's unit weight from a weight and a quantity of pieces. */
-function unitWeightFrom(weight: number, qty: number, p: WeightParams): string {
+export function unitWeightFrom(weight: number, qty: number, p: WeightParams): string {
   const u = roundFixed(weight / qty, p.unitWeightDecimals);
   return p.thousand ? String(shiftDecimal(u, 3)) : u;
 }
 
 /** A weight from the screen's unit weight and a quantity of pieces. */
-function weightFrom(unitWeight: number, qty: number, decimals: number, p: WeightParams): string {
+export function weightFrom(unitWeight: number, qty: number, decimals: number, p: WeightParams): string {
   const w = roundFixed(unitWeight * qty, decimals);
   return p.thousand ? roundFixed(shiftDecimal(w, -3), decimals) : w;
+}
+
+/**
+ * The screen's unit weight in kg a piece, the scale of the standard unit weight and its tolerance
+ * (the server keeps those per piece also where the screen shows kg per 1000 pieces).
+ */
+export function perPiece(unitWeight: FieldValue, p: Pick<WeightParams, 'thousand'>): number {
+  return p.thousand && !isBlank(unitWeight) ? shiftDecimal(unitWeight, -3) : num(unitWeight);
+}
+
+/** The tolerance of a unit weight against the standard one, at the standard's scale. */
+export function toleranceOf(unitWeight: FieldValue, standard: FieldValue, p: WeightParams): string {
+  return roundFixed(perPiece(unitWeight, p) - num(standard), p.unitWeightDecimals);
 }
 
 export type WeightPatch = Partial<WeightFields>;
@@ -83,7 +96,7 @@ export function weightRule(s: WeightFields, p: WeightParams): WeightPatch {
   const qty = num(s.EligibleQty);
   if (qty > 0 && num(s.GxDz) === 0) {
     const GxDz = unitWeightFrom(num(s.EligibleWeight), qty, p);
-    return { GxDz, DzGc: roundFixed(num(GxDz) - num(s.BzDz), p.unitWeightDecimals) };
+    return { GxDz, DzGc: toleranceOf(GxDz, s.BzDz, p) };
   }
   const EligibleWeight = weightFrom(num(s.GxDz), qty, p.weightDecimals, p);
   if (!p.weightRuleSetsGross) return { EligibleWeight };
@@ -96,7 +109,7 @@ export function unitWeightRule(s: WeightFields, p: WeightParams): WeightPatch {
   if (!(uw > 0)) return {};
   return {
     EligibleQty: quantityFrom(num(s.EligibleWeight), uw, p.quantityDecimals, p, true),
-    DzGc: roundFixed(uw - num(s.BzDz), p.unitWeightDecimals),
+    DzGc: toleranceOf(s.GxDz, s.BzDz, p),
   };
 }
 
@@ -222,10 +235,13 @@ export function buttonsFor(docState: unknown, e: Pick<CardEdition, 'buttons' | '
 export const CAPTION_GREY = '#9397a4';
 export const CAPTION_RED = '#e54d42';
 
-/** 工序单重 is grey while the unit weight matches the standard one at the comparison decimals. */
-export function unitWeightColor(unitWeight: unknown, standard: unknown, decimals: number): string {
-  const shown = (v: unknown) => (isBlank(v) ? '' : roundFixed(num(v), decimals));
-  return shown(unitWeight) === shown(standard) ? CAPTION_GREY : CAPTION_RED;
+/**
+ * 工序单重 is grey while the unit weight matches the standard one at the comparison decimals; in
+ * thousand-piece mode the unit weight is brought to the standard's per-piece scale first.
+ */
+export function unitWeightColor(unitWeight: unknown, standard: unknown, decimals: number, thousand = false): string {
+  const shown = (v: unknown, scaled: boolean) => (isBlank(v) ? '' : roundFixed(scaled ? perPiece(v as FieldValue, { thousand }) : num(v), decimals));
+  return shown(unitWeight, true) === shown(standard, false) ? CAPTION_GREY : CAPTION_RED;
 }
 
 // ---------- times ----------
@@ -281,6 +297,7 @@ export function clearPatch<X extends ExtraFields>(e: CardEdition<X>): Partial<Ca
   const p: Record<string, FieldValue> = {};
   for (const k of e.clearEmpty) p[k] = '';
   for (const k of e.clearZero) p[k] = 0;
+  Object.assign(p, e.clearSets ?? {});
   return p as Partial<CardForm & X>;
 }
 

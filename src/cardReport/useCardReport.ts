@@ -126,7 +126,7 @@ export function useCardReport<X extends ExtraFields = NoExtraFields>(edition: Ca
   }
 
   /** The colour of the 工序单重 caption. */
-  const unitWeightCaption = computed(() => unitWeightColor(form.GxDz, form.BzDz, edition.compareDecimals));
+  const unitWeightCaption = computed(() => unitWeightColor(form.GxDz, form.BzDz, edition.compareDecimals, edition.thousand));
 
   return { form, read, apply, clear, saveData, unApprove, camera, buttons, press, busy, runing, slow, unitWeightCaption };
 }
