@@ -146,6 +146,14 @@ function cardsAtStep(n: number, withEligible: boolean): Row[] {
   });
 }
 
+/** A new tare for a barrel of the barrel list (the next pick answers it); false when no barrel has that id. */
+export function setBarrelTare(db: Db, id: unknown, weight: unknown): boolean {
+  const barrel = (db.pickerKinds.WlTh as Row[]).find((r) => r.ID === String(id ?? ''));
+  if (!barrel) return false;
+  barrel.Weight = String(weight);
+  return true;
+}
+
 const module: ServiceModule = {
   seed(db) {
     db.pickerKinds = seedKinds();

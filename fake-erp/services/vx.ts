@@ -1,7 +1,7 @@
 // The weight-based card process report of the VX edition: the card step lookup, the report save
 // (draft or submit) and the un-approve, over a few split cards in different states, with the
-// barrel and tare each card was last weighed in (the barrel list itself is the pickers').
-// Its menu entry joins 生产管理.
+// barrel and tare each card was last weighed in (the barrel list itself is the pickers'). The QVMK
+// and QVDX weighing screens read and save the same cards. Its menu entry joins 生产管理.
 import { ok, refuse, type Db, type ServiceModule } from '../core';
 
 type Row = Record<string, any>;
@@ -43,6 +43,23 @@ function seed(db: Db) {
     }),
     // the order is finished: the lookup finds nothing
     card('GX009', 'FK2612009', { finished: true }),
+    // QVMK cards at 冷镦, weighed by the thousand pieces (2.5 kg a thousand); nobody has reported on the first yet
+    card('GX101', 'FK2612101', { GxDz: 0.0025, BomGxDz: 0.0025, _BzDz: 0.0025, _DzGc: 0, JgXm: '退火', Res: 'SB01', ResName: '冷镦机1#', WlTWeight: 0 }),
+    card('GX102', 'FK2612102', {
+      GxDz: 0.0025, _BzDz: 0.0025, JgXm: '退火', DocState: '已核准', WlTh: 'T002', WlTWeight: 57.5, GrossWeight: 70, EligibleWeight: 12.5,
+      EligibleQty: 5000, Res: 'SB01', ResName: '冷镦机1#', CzUser: "U101','U102", CzUserName: '张伟,王芳',
+    }),
+    card('GX103', 'FK2612103', { GxDz: 0.0025, DocState: '关闭', Res: 'SB01', ResName: '冷镦机1#' }),
+    // the last step, booked nowhere yet
+    card('GX104', 'FK2612104', { NextGxName: '', IsMGX: 'true', GxDz: 0.0025, _BzDz: 0.0025, Res: 'SB01', ResName: '冷镦机1#' }),
+    // no unit weight of its own nor from the routing: the worker enters one
+    card('GX105', 'FK2612105', { BomGxDz: 0, _BzDz: 0.0025, Res: 'SB01', ResName: '冷镦机1#' }),
+    // QVDX cards for the process-stock correction: one whose row has no location column at all
+    // (its barrel keeps its tare), one in a location, one whose location is empty (no tare)
+    card('GX201', 'FK2612201', { GxDz: 0.0375, SjGxItem: '冷镦', JgXm: '退火', WlTh: 'T008', WlTWeight: 8, noWh: true }),
+    card('GX202', 'FK2612202', { GxDz: 0.05, SjGxItem: '冷镦', JgXm: '退火', Wh: 'W02', WhName: '半成品仓', WarehouseKw: 'KWW02-01', WarehouseKwName: '半成品仓01号位', WlTh: 'T005', WlTWeight: 5.5 }),
+    card('GX203', 'FK2612203', { GxDz: 0, BomGxDz: 0, SjGxItem: '冷镦', WlTh: 'T007', WlTWeight: 7 }),
+    card('GX204', 'FK2612204', { GxDz: 0.05, DocState: '关闭' }),
   ];
   /** default operator and machine by step */
   db.vxStepDefaults = {
@@ -70,9 +87,13 @@ const mod: ServiceModule = {
   methods: {
     'ProdLl.ProdGxTJ': (b, { db }) => {
       const fk = text(b.FKBH).toUpperCase();
-      const c = cards(db).find((x) => x._FkBH === fk && !x.finished);
+      // a screen for one step (GxItem) finds a card only while it stands at that step
+      const step = text(b.GxItem);
+      const c = cards(db).find((x) => x._FkBH === fk && !x.finished && (!step || x.GxItem === step));
       if (!c) return { ds: [], ds1: [] };
-      const { finished: _f, ...row } = c;
+      const { finished: _f, noWh, ...all } = c;
+      const row = { ...all };
+      if (noWh) delete row.Wh;
       const d = (db.vxStepDefaults as Record<string, Row>)[c.GxItem];
       return { ds: [row], ds1: d ? [d] : [] };
     },

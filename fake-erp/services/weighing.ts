@@ -1,0 +1,142 @@
+// The weighing and upkeep screens of editions QVMK, QVDX and QVFH: the process-stock correction,
+// the barrel tares (kept in the barrel list of the pickers), the sampling lookup of a card, the
+// process adjustment of a card line, the daily production report and the unit weights of items.
+// Also the one-row code lookup (flg 0: a card at its current step; flg 121: an item with its unit
+// weight). The correction saves onto the card rows of the VX module. Menu entries join 生产管理.
+import { ok, refuse, type Db, type MenuItem, type ServiceModule } from '../core';
+import { setBarrelTare } from './pickers';
+
+type Row = Record<string, any>;
+
+const entry = (id: string, text: string, url: string): MenuItem => ({ id, pid: '20', text, icon: 'prod.png', url, HasSub: '0' });
+
+const text = (v: unknown) => String(v ?? '').trim();
+
+function seed(db: Db) {
+  /** card lines at their current step, as the process adjustment reads them */
+  db.cardLines = [
+    {
+      FkDetID: 'FD101', FkBH: 'FK2612101', ItemName: '六角螺栓 M8×30', WkCenter: '冷镦车间', PGxItem: '拉丝', NGxItem: '热处理',
+      KcQty: '5000', KcWeightQty: '12.5', DocState: '新需求', CheckState: '未检验', IsBg: 'True', IsCheck: 'False', IsSj: 'True', IsWwGx: 'False',
+    },
+    {
+      FkDetID: 'FD102', FkBH: 'FK2612102', ItemName: '内六角螺钉 M6×20', WkCenter: '冷镦车间', PGxItem: '拉丝', NGxItem: '搓牙',
+      KcQty: '3000', KcWeightQty: '7.2', DocState: '已核准', CheckState: '合格', IsBg: 'false', IsCheck: 'TRUE', IsSj: 'False', IsWwGx: 'True',
+    },
+    // the card is closed: the server refuses its adjustment
+    {
+      FkDetID: 'FD103', FkBH: 'FK2612103', ItemName: '六角螺栓 M8×30', WkCenter: '冷镦车间', PGxItem: '拉丝', NGxItem: '热处理',
+      KcQty: '0', KcWeightQty: '0', DocState: '关闭', CheckState: '', IsBg: 'False', IsCheck: 'False', IsSj: 'False', IsWwGx: 'False', closed: true,
+    },
+  ] as Row[];
+  db.gxAdjustments = [] as Row[];
+  /** items with the unit weight of their secondary unit */
+  db.unitWeightItems = [
+    { Item: 'I201', Code: 'M8X30', Name: '六角螺栓', Name10: 'GB/T 5782', Name3: 'M8×30', Name4: '8.8级', GxName: '冷镦', FUnitName: '千只', FUnitRat: '2.5', Weight: '2.5' },
+    // no new unit weight of its own yet
+    { Item: 'I202', Code: 'M6X20', Name: '内六角螺钉', Name10: 'GB/T 70.1', Name3: 'M6×20', Name4: '12.9级', GxName: '搓牙', FUnitName: '千只', FUnitRat: '1.2' },
+  ] as Row[];
+  db.unitWeightChanges = [] as Row[];
+  /** cards the daily report finds, by the step it is asked for */
+  db.dayCards = [
+    {
+      ID: 'DR101', _FkBH: 'FK2612101', _ItemCode: 'M8X30', Name1: '六角螺栓', Name2: 'M8×30', _Item: 'P01', WkCenter: '冷镦车间', SjGxItem: '冷镦',
+      JgXm: '退火', ResName: '冷镦机1#', Res: 'SB001', ItemRemark: 'DM-0830', WlTh: 'T003', CzUserName: '', CzUser: '',
+    },
+    {
+      ID: 'DR102', _FkBH: 'FK2612102', _ItemCode: 'M6X20', Name1: '内六角螺钉', Name2: 'M6×20', _Item: 'P02', WkCenter: '冷镦车间', SjGxItem: '冷镦',
+      JgXm: '', ResName: '冷镦机2#', Res: 'SB002', ItemRemark: 'DM-0620', WlTh: 'T004', CzUserName: '张伟,王芳', CzUser: "U101','U102",
+    },
+    // closed card: the server says why
+    { ID: 'DR103', _FkBH: 'FK2612103', closed: true },
+  ] as Row[];
+  db.dayReports = [] as Row[];
+  /** cards waiting for a sample, by card number */
+  db.sampleCards = [
+    { FkBH: 'FK2612101', StkID: 'STK5101', ItemName: '六角螺栓', Name1: '六角螺栓', Name2: 'M8×30', ItemRemark: 'DM-0830', WlTh: 'T003' },
+  ] as Row[];
+  db.corrections = [] as Row[];
+}
+
+const vxCard = (db: Db, id: unknown) => (db.vxCards as Row[]).find((c) => c.ID === text(id));
+const positive = (v: unknown) => Number.isFinite(Number(v)) && Number(v) > 0 && text(v) !== '';
+
+const mod: ServiceModule = {
+  menu: [
+    entry('2181', 'QVMK工序统计', 'pages/QVMK/ProdGxTranPNo'),
+    entry('2182', '千件工序统计', 'pages/QVMK/ProdGxTranPNo?configCD=冷镦&CType=1'),
+    entry('2183', '计算方式报工', 'pages/QVMK/ProdGxTranPNoMV'),
+    entry('2184', '千件计算报工', 'pages/QVMK/ProdGxTranPNoMV?configCD=冷镦&CType=1'),
+    entry('2185', '在制盘点修正', 'pages/QVDX/ProdGxTranPNoPd?configCD=冷镦'),
+    entry('2186', '桶重维护单', 'pages/QVMK/Jxc_PackSqDoc'),
+    entry('2187', '工序调整', 'pages/QVMK/ProdGxAdject'),
+    entry('2188', '生产日报', 'pages/QVMK/Jxc_ProdDayReportSqDoc?configCD=冷镦'),
+    entry('2189', '单重维护', 'pages/QVFH/ItemFUnitRat'),
+  ],
+  seed,
+  methods: {
+    'Prd.SaveGxTJ': (b, { db }) => {
+      const c = vxCard(db, b.ID);
+      if (!c) return refuse('分卡工序记录不存在，请重新扫描分卡！');
+      if (c.DocState === '关闭') return refuse('单据已关闭，不能修正！');
+      if (!text(b.SjGxItemID)) return refuse('实际工序不能为空！');
+      (db.corrections as Row[]).push({ ...b });
+      c.EligibleWeight = b.SjWeight;
+      c.EligibleQty = b.SjGxQty;
+      c.WlTh = b.WlTh;
+      c.WlTWeight = b.WltWeight;
+      c.GrossWeight = b.GrossWeight;
+      return ok(null, '');
+    },
+    'QVMK.WlTWeight': (b, { db }) => {
+      if (!text(b.ID)) return refuse('请选择物理桶号！');
+      if (!positive(b.WlTWeight)) return refuse('桶重必须大于0！');
+      return setBarrelTare(db, b.ID, text(b.WlTWeight)) ? ok(null, '') : refuse('物理桶号不存在！');
+    },
+    'QVMK.QuYang': (b, { db }) => ({ ds: (db.sampleCards as Row[]).filter((r) => r.FkBH === text(b.FKBH).toUpperCase()) }),
+    'QVJK.PubGetCodeDataRow': (b, { db }) => {
+      const code = text(b.code).toUpperCase();
+      const flg = text(b.flg);
+      if (flg === '0') {
+        const line = (db.cardLines as Row[]).find((r) => r.FkBH === code);
+        if (!line) return ok('');
+        const { closed: _c, ...row } = line;
+        return ok(row);
+      }
+      if (flg === '121') return ok((db.unitWeightItems as Row[]).find((r) => r.Code.toUpperCase() === code) ?? null);
+      return refuse(`未知的查询类型：${flg}`);
+    },
+    'QVMK.SaveProdGxAdject': (b, { db }) => {
+      const line = (db.cardLines as Row[]).find((r) => r.FkDetID === text(b.id));
+      if (!line) return refuse('分卡明细不存在！');
+      if (line.closed) return refuse('分卡已关闭，不能调整工序！');
+      if (!text(b.NGxItem)) return refuse('请选择调整工序！');
+      for (const k of ['IsBg', 'IsCheck', 'IsSj', 'IsWw']) if (typeof b[k] !== 'boolean') return refuse(`${k}参数错误！`);
+      (db.gxAdjustments as Row[]).push({ ...b });
+      return ok(null, '');
+    },
+    'QVMK.DayReport': (b, { db }) => {
+      const fk = text(b.FKBH).toUpperCase();
+      const step = text(b.GxItem);
+      const c = (db.dayCards as Row[]).find((r) => r._FkBH === fk);
+      if (c?.closed) return refuse('分卡已关闭！');
+      const hit = c && (!step || c.SjGxItem === step) ? [c] : [];
+      return { result: 'true', msg: '', ds: hit };
+    },
+    'QVMK.SaveDayReport': (b, { db }) => {
+      if (!positive(b.Qty)) return refuse('数量必须大于0！');
+      (db.dayReports as Row[]).push({ ...b });
+      return ok(null, '');
+    },
+    'QVFH.SaveItemFUnitRat': (b, { db }) => {
+      const item = (db.unitWeightItems as Row[]).find((r) => r.Item === text(b.Item));
+      if (!item) return refuse('料品不存在！');
+      if (!positive(b.Weight)) return refuse('单重必须大于0！');
+      item.FUnitRat = text(b.Weight);
+      (db.unitWeightChanges as Row[]).push({ ...b });
+      return ok(null, '');
+    },
+  },
+};
+
+export default mod;

@@ -1,0 +1,96 @@
+// The upkeep screens' pattern: scan a code (PDA or camera), look it up, fill the form from the
+// reply, let the user fill in the rest, check and save once, then clear. The newest scan wins; a
+// scan or a reply while a save runs is not loaded over the form being saved; a failed call is told
+// and leaves the form as it was; a refused save keeps every typed value.
+import $qv from '../common/qvsl';
+import { parseEnvelope } from '../common/failure';
+import { toast } from '../platform/dialogs';
+import { SAVING_TEXT } from '../cardReport/useCardReport';
+import { useScanner } from './useScanner';
+import { useLatestLookup } from './useLatestLookup';
+import { useBusySave, onResult } from './useBusySave';
+
+export type FormValue = string | number | boolean;
+export type FormRecord = Record<string, FormValue>;
+
+/** A check before the save: refuses it with `toast` when `fails`. */
+export interface FormCheck<F> { fails: (f: F) => boolean; toast: string }
+
+export interface ScanFillOptions<F extends FormRecord> {
+  form: F;
+  /** what a clear writes (取消, and after a successful save) */
+  cleared: () => Partial<F>;
+  /** the lookup of a scanned text (never sent for an empty one) */
+  lookup: (scanned: string) => { url: string; data: Record<string, unknown> };
+  /** applies a lookup's reply text; throwing counts as a reply the screen cannot read */
+  loaded: (reply: string | null, scanned: string) => void;
+  saveUrl: string;
+  /** in order; the first that fails shows its toast and nothing is sent */
+  checks: readonly FormCheck<F>[];
+  body: (f: F) => Record<string, unknown>;
+  savedText: string;
+  /** what a tap on the save button shows while a save runs (default: nothing) */
+  busyText?: string;
+  /** the camera may also take a picture from the album */
+  album?: boolean;
+}
+
+export function useScanFill<F extends FormRecord>(o: ScanFillOptions<F>) {
+  const { runing, busy, save } = useBusySave();
+  const { lookup, cancel, slow } = useLatestLookup();
+  const { camera } = useScanner((scanned) => read(scanned), { album: o.album });
+
+  function read(scanned: unknown) {
+    const text = scanned == null ? '' : String(scanned).trim();
+    if (!text) return;
+    if (runing.value) return toast(SAVING_TEXT);
+    const { url, data } = o.lookup(text);
+    lookup(url, data, (reply) => {
+      // the record being saved stays on screen until its save has answered
+      if (runing.value) return toast(SAVING_TEXT);
+      o.loaded(reply, text);
+    });
+  }
+
+  function clear() {
+    cancel();
+    Object.assign(o.form, o.cleared());
+  }
+
+  function saveData() {
+    if (runing.value) {
+      if (o.busyText) toast(o.busyText);
+      return;
+    }
+    const problem = o.checks.find((c) => c.fails(o.form));
+    if (problem) return toast(problem.toast);
+    save({
+      key: 'save',
+      url: o.saveUrl,
+      data: o.body(o.form),
+      onReply: onResult(() => {
+        toast(o.savedText);
+        Object.assign(o.form, o.cleared());
+      }),
+    });
+  }
+
+  return { read, clear, saveData, camera, busy, runing, slow };
+}
+
+/** What a one-row code lookup ({result, msg, data}) answered. */
+export type RowReply = { row: Record<string, unknown> } | { none: true } | { refused: string };
+
+/** The row when found; none when the server has no row ("" or null); refused with the server's message. */
+export function envelopeRow(reply: string | null): RowReply {
+  const env = parseEnvelope<{ result?: unknown; msg?: unknown; data?: unknown }>(reply);
+  if (String(env.result) !== 'true') return { refused: env.msg == null ? '' : String(env.msg) };
+  const row = env.data;
+  return row && typeof row === 'object' && !Array.isArray(row) ? { row: row as Record<string, unknown> } : { none: true };
+}
+
+/** Copies a reply row into the form by field name, after emptying the fields it replaces. */
+export function fillFrom<F extends FormRecord>(form: F, row: Record<string, unknown>, emptied: Partial<F>) {
+  Object.assign(form, emptied);
+  $qv.copyObj(row, form);
+}
