@@ -10,6 +10,7 @@ import { failureText } from './failure';
 import { runtime } from '../platform/runtime';
 import { registerReceiver, unregisterReceiver, type Receiver } from '../platform/scanner';
 import { navigateTo, redirectTo, reLaunch, navigateBack, buildUrl, currentScreen, isTop, onAnyScreenUnload, type ScreenEntry } from '../platform/nav';
+import { openPicker, pickers } from '../pickers/openers';
 
 export interface ServiceCall {
   /** path from the server root, beginning with "/" */
@@ -361,7 +362,8 @@ export function createQv() {
 
     // ---------- navigation ----------
     selRef(refType: unknown, callPage: unknown, callParm?: unknown, callType?: unknown) {
-      return navigateTo(buildUrl('/pages/frame/selRef', [['refType', refType], ['callPage', callPage], ['callType', callType], ['callParm', callParm]]));
+      // every argument is written, an omitted one as "undefined"
+      return openPicker(pickers.selRef, { refType, callPage, callType, callParm });
     },
     openVue(path: string, params?: Record<string, unknown> | null, push = true) {
       const url = params ? buildUrl(path, Object.entries(params)) : path;

@@ -1,4 +1,4 @@
-// The behaviour of a list picker screen, from its configuration (pickers/config.ts): reads the
+// The behaviour of a list picker screen, from its configuration (config.ts): reads the
 // call, loads page 0 on open, searches, scans, pages at the bottom, the history tabs and
 // favourites, and the pick that emits the answer and closes.
 //
@@ -9,12 +9,12 @@ import $qv from '../common/qvsl';
 import { parseJson } from '../common/failure';
 import { toast, alert, confirm } from '../platform/dialogs';
 import { onLoad, onPullDownRefresh, onReachBottom } from '../platform/nav';
-import { usePagedList, readEnvelope, PAGE_SIZE } from './usePagedList';
-import { usePickerCall, uniCall } from './usePickerCall';
-import { useScanner } from './useScanner';
-import { useBusySave } from './useBusySave';
-import { answerAndClose, type PickerRow } from '../pickers/protocol';
-import type { PickerConfig, PickerState } from '../pickers/config';
+import { usePagedList, readEnvelope, PAGE_SIZE } from '../composables/usePagedList';
+import { useScanner } from '../composables/useScanner';
+import { useBusySave } from '../composables/useBusySave';
+import { usePickerCall, uniCall, splitQueryKeys } from './usePickerCall';
+import { answerAndClose, type PickerRow } from './protocol';
+import type { PickerConfig, PickerState } from './config';
 
 export const HISTORY = {
   list: '/AppSV/USys.asmx/GetSelHistory',
@@ -25,9 +25,10 @@ export const HISTORY = {
 };
 
 export function usePickerScreen(c: PickerConfig) {
+  const { callKeys, paramKeys } = splitQueryKeys(c.def.keys);
   const state = reactive<PickerState>({
     call: null as never,
-    params: { ...(c.params ?? {}) },
+    params: Object.fromEntries(paramKeys.map((k) => [k, ''])),
     searchKey: c.initialKey ?? '',
     searchText: '',
     extra: { ...(c.extra ?? {}) },
@@ -36,8 +37,8 @@ export function usePickerScreen(c: PickerConfig) {
   /** the search box of the bin picker (shows a scanned text) */
   const boxText = ref('');
 
-  state.call = usePickerCall({ defaults: c.callDefaults, keys: c.callKeys, init: c.init }, (_call, query) => {
-    for (const k of Object.keys(c.params ?? {})) if (k in query) state.params[k] = query[k];
+  state.call = usePickerCall({ defaults: c.callDefaults, keys: callKeys, init: c.init }, (_call, query) => {
+    for (const k of paramKeys) if (k in query) state.params[k] = query[k];
   });
 
   const historyKey = computed(() => uniCall(state.call));
@@ -117,13 +118,13 @@ export function usePickerScreen(c: PickerConfig) {
     if (c.history) {
       $qv.post({ url: HISTORY.save, data: { Sel: historyKey.value, ID: row.ID, Code: row.Code, Name: row.Name, extField: '' }, ffun: () => { /* the history is a convenience */ } });
     }
-    answerAndClose(c.event, c.answer(row, state));
+    answerAndClose(c.def.event, c.answer(row, state));
   }
 
   function clearAnswer() {
     if (!c.clear || answered) return;
     answered = true;
-    answerAndClose(c.event, c.clear(state));
+    answerAndClose(c.def.event, c.clear(state));
   }
 
   /** A server reply of the favourite calls: "true" is success, anything else the server's msg. */
