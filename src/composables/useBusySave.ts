@@ -2,7 +2,7 @@
 // and on every failure; a second tap while it runs does nothing; a failed call tells the user and
 // leaves the form as it was. The flag lives outside the form record, so copyObj never touches it.
 import { ref } from 'vue';
-import $qv from '../common/qvsl';
+import $qv, { saysTrue } from '../common/qvsl';
 import { tellFailure, parseEnvelope } from '../common/failure';
 import { alert } from '../platform/dialogs';
 
@@ -21,7 +21,7 @@ export interface ResultEnvelope<T = unknown> {
 export function onResult<T = unknown>(onTrue: (env: ResultEnvelope<T>) => void, onFalse?: (env: ResultEnvelope<T>) => void) {
   return (text: string | null) => {
     const env = parseEnvelope<ResultEnvelope<T>>(text);
-    if (String(env.result) === 'true') onTrue(env);
+    if (saysTrue(env)) onTrue(env);
     else if (onFalse) onFalse(env);
     else void alert(env.msg == null ? '' : String(env.msg));
   };

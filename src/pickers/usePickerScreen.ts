@@ -5,7 +5,7 @@
 //   const p = usePickerScreen(config);      // inside a screen's setup (PickerScreen.vue does it)
 //   p.search('Code', 'A1'); p.pick(row, 0); p.setTab(1); p.collect(row);
 import { computed, reactive, ref } from 'vue';
-import $qv from '../common/qvsl';
+import $qv, { saysTrue } from '../common/qvsl';
 import { parseJson } from '../common/failure';
 import { toast, alert, confirm } from '../platform/dialogs';
 import { onLoad, onPullDownRefresh, onReachBottom } from '../platform/nav';
@@ -130,7 +130,7 @@ export function usePickerScreen(c: PickerConfig) {
   /** A server reply of the favourite calls: "true" is success, anything else the server's msg. */
   function replyOutcome(text: string | null): { ok: boolean; msg: string } {
     const r = parseJson(text);
-    return { ok: String(r?.result) === 'true', msg: String(r?.msg ?? '') };
+    return { ok: saysTrue(r), msg: String(r?.msg ?? '') };
   }
 
   // A favourite is a write: a second tap while one is on its way does nothing.
