@@ -10,6 +10,7 @@
 //   <PickerScreen :config="Team" />
 import type { PickerCall } from './usePickerCall';
 import type { ReplyRead } from '../composables/usePagedList';
+import type { ListSearch } from '../composables/useListScreen';
 import type { PickerDef } from './openers';
 import type { PickerAnswer, PickerRow } from './protocol';
 
@@ -21,8 +22,7 @@ export interface PickerState {
   /** plain query parameters of the one-shot and stock pickers (the keys of `def` outside the call) */
   params: Record<string, string>;
   /** filter field and text (`SelField` / `SelValue`) */
-  searchKey: string;
-  searchText: string;
+  search: ListSearch;
   /** screen switches such as the bin picker's empty-bin flag */
   extra: Record<string, unknown>;
   /** 0 全部, 1 最近, 2 收藏 on the pickers with history */

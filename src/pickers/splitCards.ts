@@ -28,7 +28,7 @@ function inspection(def: PickerDef, url: string, tail: AnswerField[], pda: boole
     },
     pickOn: 'plus',
     pickToast: '添加成功！',
-    request: (s, i) => ({ startindex: i, pageRecordCount: 30, SelType: 'Doc', SelField: s.searchKey, SelValue: s.searchText }),
+    request: (s, i) => ({ startindex: i, pageRecordCount: 30, SelType: 'Doc', SelField: s.search.key, SelValue: s.search.text }),
     answer: (row) => buildAnswer(fieldsOf(row, [...CARD_FIELDS, ...tail])),
   };
 }
@@ -64,6 +64,6 @@ export const selFkInfo: PickerConfig = {
   },
   pickOn: 'plus',
   pickToast: null,
-  request: (s, i) => ({ startindex: i, pageRecordCount: 30, SelType: '0', SelField: s.searchKey, SelValue: s.searchText, ScanCode: '' }),
+  request: (s, i) => ({ startindex: i, pageRecordCount: 30, SelType: '0', SelField: s.search.key, SelValue: s.search.text, ScanCode: '' }),
   answer: (row) => ({ [pickers.selFkInfo.tagKey]: 'SelFK', RetData: row }),
 };

@@ -77,7 +77,7 @@ export const selStockListCP: PickerConfig = {
   url: '/AppSV/QVFH.asmx/GetStockList',
   filter: { fields: [{ key: 'Name', label: '料品名称' }, { key: 'Code', label: '料号' }] },
   scan: { key: 'Code' },
-  request: (s, i) => ({ startindex: i, pageRecordCount: 30, wh: s.params.wh, kw: s.params.kw, lotno: '', pallet: s.params.pallet, Key: s.searchKey, kvalue: s.searchText }),
+  request: (s, i) => ({ startindex: i, pageRecordCount: 30, wh: s.params.wh, kw: s.params.kw, lotno: '', pallet: s.params.pallet, Key: s.search.key, kvalue: s.search.text }),
   row: {
     heading: 'ItemName',
     lines: [
@@ -99,7 +99,7 @@ export const selWhKW: PickerConfig = {
   // "空库位" lists only empty bins until "查询" lists all again; pages and scans keep the switch
   searchBox: { placeholder: '请输入', buttons: [{ text: '空库位', set: { noKc: 1 } }, { text: '查询', set: { noKc: 0 } }] },
   scan: { intoBox: true },
-  request: (s, i) => ({ startindex: i, pageRecordCount: 30, wh: s.params.wh, Key: 'Code', kvalue: s.searchText, noKc: s.extra.noKc }),
+  request: (s, i) => ({ startindex: i, pageRecordCount: 30, wh: s.params.wh, Key: 'Code', kvalue: s.search.text, noKc: s.extra.noKc }),
   row: { lines: [{ keys: ['Name'] }], right: 'BoxQty' },
   pickOn: 'row',
   pickToast: null,

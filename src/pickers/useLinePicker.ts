@@ -9,8 +9,9 @@
 import { reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { toast } from '../platform/dialogs';
-import { onLoad, onPullDownRefresh, onReachBottom, onReady, onUnload } from '../platform/nav';
-import { usePagedList, readRowArray, PAGE_SIZE } from '../composables/usePagedList';
+import { onReady, onUnload } from '../platform/nav';
+import { readRowArray, PAGE_SIZE } from '../composables/usePagedList';
+import { useListScreen } from '../composables/useListScreen';
 import { useScanner } from '../composables/useScanner';
 import { usePickerCall, splitQueryKeys, type PickerCall } from './usePickerCall';
 import { buildAnswer, emitAnswer, type AnswerField, type PickerAnswer } from './protocol';
@@ -89,7 +90,8 @@ export function useLinePicker(c: LinePickerConfig) {
   /** a scanned text for the filter bar's input */
   const scannedText = ref<{ text: string } | null>(null);
 
-  const list = usePagedList<LineRow>({
+  const screen = useListScreen<LineRow>({
+    search,
     url: c.url,
     request: (startindex) => {
       const r: Record<string, unknown> = { startindex, pageRecordCount: PAGE_SIZE, SelType: call.refType, SelField: search.key, SelValue: search.text };
@@ -100,17 +102,8 @@ export function useLinePicker(c: LinePickerConfig) {
     },
     read: c.reply === 'array' ? readRowArray<LineRow> : undefined,
   });
-
-  // load hooks run in registration order: the call has been read when page 0 is asked for
-  onLoad(() => list.reload());
-  onReachBottom(() => list.more());
-  onPullDownRefresh(() => list.reload());
-
-  function runSearch(key: string, text: string) {
-    search.key = key;
-    search.text = text;
-    list.reload();
-  }
+  const { list, footer } = screen;
+  const runSearch = screen.searchFor;
 
   function chooseField(f: LineFilterField) {
     if ((c.onField ?? 'keep') !== 'reload') return;
@@ -120,11 +113,8 @@ export function useLinePicker(c: LinePickerConfig) {
   }
 
   function scanned(text: string | null, key: string | undefined) {
-    if (text == null) return;
-    search.text = text;
-    if (key !== undefined) search.key = key;
-    if (c.scanShowsText) scannedText.value = { text };
-    list.reload();
+    if (text != null && c.scanShowsText) scannedText.value = { text };
+    screen.scanned(text, key);
   }
 
   const cameraKey = c.camera ? c.camera.key : undefined;
@@ -175,5 +165,5 @@ export function useLinePicker(c: LinePickerConfig) {
 
   function done() { close(); }
 
-  return { call, search, title: caption, list, scanMode, scannedText, runSearch, chooseField, camera, chooseScanMode, pick, done };
+  return { call, search, title: caption, list, footer, scanMode, scannedText, runSearch, chooseField, camera, chooseScanMode, pick, done };
 }

@@ -8,8 +8,8 @@ import { computed, reactive, ref } from 'vue';
 import $qv, { saysTrue } from '../common/qvsl';
 import { parseJson } from '../common/failure';
 import { toast, alert, confirm } from '../platform/dialogs';
-import { onLoad, onPullDownRefresh, onReachBottom } from '../platform/nav';
-import { usePagedList, readEnvelope, PAGE_SIZE } from '../composables/usePagedList';
+import { readEnvelope, PAGE_SIZE } from '../composables/usePagedList';
+import { useListScreen } from '../composables/useListScreen';
 import { useScanner } from '../composables/useScanner';
 import { useBusySave } from '../composables/useBusySave';
 import { usePickerCall, uniCall, splitQueryKeys } from './usePickerCall';
@@ -29,8 +29,7 @@ export function usePickerScreen(c: PickerConfig) {
   const state = reactive<PickerState>({
     call: null as never,
     params: Object.fromEntries(paramKeys.map((k) => [k, ''])),
-    searchKey: c.initialKey ?? '',
-    searchText: '',
+    search: { key: c.initialKey ?? '', text: '' },
     extra: { ...(c.extra ?? {}) },
     tab: 0,
   });
@@ -43,7 +42,12 @@ export function usePickerScreen(c: PickerConfig) {
 
   const historyKey = computed(() => uniCall(state.call));
 
-  const list = usePagedList<PickerRow>({
+  // after the call: its load hook has read the query when page 0 is asked for
+  const screen = useListScreen<PickerRow>({
+    search: state.search,
+    loadOnOpen: c.loadOnOpen ?? true,
+    paged: c.mode !== 'once',
+    pullDown: !!c.pullDown,
     url: () => (state.tab === 1 ? HISTORY.list : state.tab === 2 ? HISTORY.collected : c.url),
     request: (startindex) => (state.tab === 0
       ? c.request(state, startindex)
@@ -55,43 +59,35 @@ export function usePickerScreen(c: PickerConfig) {
       if (c.mode === 'once' && startindex === 0 && rows.length === 0 && c.emptyToast) toast(c.emptyToast);
     },
   });
+  const { list, footer } = screen;
 
   const shown = computed(() => {
     const f = c.filter;
-    if (!f?.local || !state.searchText) return list.rows.value;
-    const key = state.searchKey || f.fields[0]?.key;
-    return list.rows.value.filter((r) => String(r[key] ?? '').includes(state.searchText));
+    if (!f?.local || !state.search.text) return list.rows.value;
+    const key = state.search.key || f.fields[0]?.key;
+    return list.rows.value.filter((r) => String(r[key] ?? '').includes(state.search.text));
   });
 
-  onLoad(() => { if (c.loadOnOpen ?? true) list.reload(); });
-  if (c.mode !== 'once') onReachBottom(() => list.more());
-  if (c.pullDown) onPullDownRefresh(() => list.reload());
-
   function search(key: string, text: string) {
-    state.searchKey = key;
-    state.searchText = text;
-    if (c.filter?.local) return;
-    list.reload();
+    // a local filter narrows what is shown, without asking the server
+    if (c.filter?.local) { state.search.key = key; state.search.text = text; return; }
+    screen.searchFor(key, text);
   }
 
   function chooseField(key: string) {
     if (c.filter?.onField !== 'reload') return;
-    state.searchKey = key;
+    state.search.key = key;
     list.reload();
   }
 
   function boxSearch(set: Record<string, unknown>) {
     Object.assign(state.extra, set);
-    state.searchText = boxText.value;
-    list.reload();
+    screen.searchFor(state.search.key, boxText.value);
   }
 
   function onScan(text: string | null) {
-    if (text == null) return;
-    if (c.scan?.intoBox) boxText.value = text;
-    state.searchText = text;
-    if (c.scan?.key !== undefined) state.searchKey = c.scan.key;
-    list.reload();
+    if (text != null && c.scan?.intoBox) boxText.value = text;
+    screen.scanned(text, c.scan?.key);
   }
   const scanner = c.scan ? useScanner(onScan, { armOn: c.scan.pda ? 'ready' : 'manual' }) : null;
 
@@ -161,5 +157,5 @@ export function usePickerScreen(c: PickerConfig) {
     });
   }
 
-  return { state, list, shown, boxText, historyKey, search, chooseField, boxSearch, onScan, camera, setTab, pick, clearAnswer, collect, uncollect };
+  return { state, list, footer, shown, boxText, historyKey, search, chooseField, boxSearch, onScan, camera, setTab, pick, clearAnswer, collect, uncollect };
 }
