@@ -9,7 +9,7 @@
 import { reactive } from 'vue';
 import $qv from '../common/qvsl';
 import { onLoad, type Query } from '../platform/nav';
-import { BASE_KEYS } from './openers';
+import { BASE_KEYS } from './openPicker';
 
 export interface PickerCall {
   /** what to list; sent as SelType and repeated as the answer's tag */

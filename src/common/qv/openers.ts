@@ -1,10 +1,10 @@
 // The openers of $qv: the generic reference picker, a screen with a query from a record, back.
 import { navigateTo, redirectTo, navigateBack, buildUrl } from '../../platform/nav';
-import { openPicker, pickers } from '../../pickers/openers';
+import { openPicker, selRef as selRefPicker } from '../../pickers/openPicker';
 
 export function selRef(refType: unknown, callPage: unknown, callParm?: unknown, callType?: unknown) {
   // every argument is written, an omitted one as "undefined"
-  return openPicker(pickers.selRef, { refType, callPage, callType, callParm });
+  return openPicker(selRefPicker, { refType, callPage, callType, callParm });
 }
 
 /** The record's fields in order as the query; push, or replace the current screen. */
