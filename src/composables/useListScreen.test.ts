@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { setupApp, wait, top, pullDown, reachBottom, type Harness } from '../test/harness';
 import { defineTestPage } from '../pages';
-import { recordDialogs } from '../common/__tests__/recordingDialogs';
+import { recordDialogs } from '../test/dialogs';
 import ListFooter from '../components/ListFooter.vue';
 import { useListScreen, type ListScreen } from './useListScreen';
 
