@@ -19,7 +19,19 @@ interface CardScreenCase {
   notFoundText: string;
   /** what a worker enters on the loaded card so that 保存并提交 passes its checks */
   fill(s: CardScreen): Promise<void>;
+  /** two rows a lookup fills from the card's columns (default 转入数量 and 合格数量) */
+  cardRows?: [string, string];
+  /** the save's field that names the card, and its value for `card` (default FKBH, the card number) */
+  savedCard?: [string, string];
 }
+
+/** The VX card rows, on the QVMK screens: a new card, the last step, approved, finished. */
+const QVMK_CARDS = {
+  lookup: 'ProdLl.ProdGxTJ', submit: 'QVVX.SaveGxTJ', unApprove: 'QVVX.UnAppProdGxTranPNo',
+  card: 'FK2612101', other: 'FK2612104', approved: 'FK2612102', missing: 'FK2612009', notFoundText: '当前分卡号可能已完工或者没有制作首件检验！请检查重试！',
+  async fill(s: CardScreen) { await s.type('GrossWeight', '12.5'); },
+  cardRows: ['InQty', 'EligibleWeight'] as [string, string],
+};
 
 const CASES: CardScreenCase[] = [
   {
@@ -28,6 +40,17 @@ const CASES: CardScreenCase[] = [
     async fill(s) {
       events.emit('FzUserName', { FzUserName: 'WlTh', Name: 'T060', ID: 'WLT060', Code: 'T060', UserName: '', User: '', Weight: '60', Warehouse: '' });
       await s.type('GrossWeight', '123.4');
+    },
+  },
+  { screen: '/pages/QVMK/ProdGxTranPNo', ...QVMK_CARDS },
+  { screen: '/pages/QVMK/ProdGxTranPNoMV', ...QVMK_CARDS },
+  {
+    screen: '/pages/QVDX/ProdGxTranPNoPd', lookup: 'ProdLl.ProdGxTJ', submit: 'Prd.SaveGxTJ',
+    card: 'FK2612202', other: 'FK2612201', missing: 'FK2612009', notFoundText: '当前分卡号无生产批号或者已完工，请检查重试！',
+    cardRows: ['GxQty', 'GxWeight'], savedCard: ['ID', 'GX202'],
+    async fill(s) {
+      events.emit('selRef', { selRef: 'ProdGx', ID: 'GX2', Code: 'GX2', Name: '冷镦' });
+      await s.type('GrossWeight', '25.5');
     },
   },
 ];
@@ -145,7 +168,8 @@ describe.each(CASES)('card report $screen', (c) => {
     expect(s.shown('FkBH')).toBe(c.card);
     await wait(50);
     await t.flush();
-    expect(saves().map((b) => b.FKBH)).toEqual([c.card]);
+    const [field, value] = c.savedCard ?? ['FKBH', c.card];
+    expect(saves().map((b) => b[field])).toEqual([value]);
     expect(s.shown('FkBH')).toBe('');
   });
 
@@ -164,11 +188,12 @@ describe.each(CASES)('card report $screen', (c) => {
   });
 
   it('a new card replaces the whole card: columns its record lacks become empty', async () => {
+    const [a, b] = c.cardRows ?? ['InQty', 'EligibleQty'];
     await t.scan(c.approved ?? c.card);
-    expect(s.shown('InQty')).not.toBe('');
+    expect(s.shown(a)).not.toBe('');
     t.erp.next({ path: c.lookup, body: JSON.stringify({ ds: [{ ID: 'GX007', _FkBH: 'FK2612007', _ItemName: '垫圈', GxDz: 0.0123 }], ds1: [] }) });
     await t.scan('FK2612007');
-    expect([s.shown('FkBH'), s.shown('InQty'), s.shown('DocState'), s.shown('EligibleQty')]).toEqual(['FK2612007', '', '', '']);
+    expect([s.shown('FkBH'), s.shown(a), s.shown('DocState'), s.shown(b)]).toEqual(['FK2612007', '', '', '']);
     expect(s.has('unapprove')).toBe(false);
   });
 });
