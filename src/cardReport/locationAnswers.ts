@@ -1,0 +1,19 @@
+// The storage location and bin answers of the generic picker, as every card form takes them: another
+// location empties the bin, which belongs to the location it was picked in.
+import type { AnswerHandlers } from '../composables/usePickerAnswer';
+import type { FieldValue } from './model';
+
+export interface LocationFields { Wh: FieldValue; WhNM: FieldValue; kw: FieldValue; kwNM: FieldValue }
+
+const text = (v: unknown) => (v == null ? '' : String(v));
+
+export function locationAnswers(form: LocationFields): AnswerHandlers {
+  return {
+    Wh: (a) => {
+      if (text(a.ID) !== text(form.Wh)) { form.kw = ''; form.kwNM = ''; }
+      form.Wh = text(a.ID);
+      form.WhNM = text(a.Name);
+    },
+    Bin: (a) => { form.kw = text(a.ID); form.kwNM = text(a.Name); },
+  };
+}
