@@ -63,10 +63,10 @@ const positive = (v: unknown) => Number.isFinite(Number(v)) && Number(v) > 0 && 
 
 const mod: ServiceModule = {
   menu: [
-    entry('2181', 'QVMK工序统计', 'pages/QVMK/ProdGxTranPNo'),
-    entry('2182', '千件工序统计', 'pages/QVMK/ProdGxTranPNo?configCD=冷镦&CType=1'),
-    entry('2183', '计算方式报工', 'pages/QVMK/ProdGxTranPNoMV'),
-    entry('2184', '千件计算报工', 'pages/QVMK/ProdGxTranPNoMV?configCD=冷镦&CType=1'),
+    entry('2181', 'QVMK报工', 'pages/QVMK/ProdGxTranPNo'),
+    entry('2182', 'QVMK千件报工', 'pages/QVMK/ProdGxTranPNo?configCD=冷镦&CType=1'),
+    entry('2183', 'QVMK计算报工', 'pages/QVMK/ProdGxTranPNoMV'),
+    entry('2184', 'QVMK千件计算', 'pages/QVMK/ProdGxTranPNoMV?configCD=冷镦&CType=1'),
     entry('2185', '在制盘点修正', 'pages/QVDX/ProdGxTranPNoPd?configCD=冷镦'),
     entry('2186', '桶重维护单', 'pages/QVMK/Jxc_PackSqDoc'),
     entry('2187', '工序调整', 'pages/QVMK/ProdGxAdject'),
