@@ -12,7 +12,7 @@ let built = false;
 const screens = await campaignScreens(true);
 
 async function campaign(o: CampaignOptions) {
-  const c = await runCampaign({ dir: join(import.meta.dirname, '..', 'dist-faults-ci'), build: !built, log: () => {}, ...o });
+  const c = await runCampaign({ dir: join(import.meta.dirname, '..', 'dist-faults-ci'), build: !built, workers: 3, log: () => {}, ...o });
   built = true;
   return c;
 }
