@@ -1,0 +1,108 @@
+// The weighing and upkeep screens' demo flows: the QVMK reports, the QVDX correction, the barrel
+// tare, the process adjustment, the daily report and the unit weights.
+import type { Family, Flow } from './kit';
+
+const barrel = (Name: string, Weight: string) => ({ FzUserName: 'WlTh', Name, ID: `WL${Name}`, Code: Name, UserName: '', User: '', Weight, Warehouse: '' });
+const toldAfter = (text: string): Flow['succeeded'] => async (k, before) => {
+  await k.settle(600);
+  return (await k.shown()).slice(before.shown).includes(text);
+};
+
+/** Posted amounts that cannot be a result: any below zero. */
+const belowZero = (keys: string[]) => (b: Record<string, unknown>): string | null => {
+  for (const k of keys) {
+    const v = b[k];
+    if (v !== '' && v != null && Number(v) < 0) return `${k} ${String(v)} is below zero`;
+  }
+  return null;
+};
+
+/** The QVMK reports in thousand-piece mode at the menu's step: a card, a barrel, a gross weight. */
+const qvmkReport = (screen: string): Flow => ({
+  url: `/${screen}?configCD=冷镦&CType=1`,
+  async prepare(k) {
+    await k.scan('FK2612101');
+    await k.settle(500);
+    await k.emit('FzUserName', barrel('T060', '60'));
+    await k.fill('GrossWeight', '72.5');
+    await k.fill('BadDesc', '划伤');
+  },
+  async save(k) { await k.tap('submit'); },
+  savePaths: ['QVVX.SaveGxTJ'],
+  typed: [['GrossWeight', '72.5'], ['BadDesc', '划伤']],
+  succeeded: toldAfter('转移成功'),
+  postedAs: { ScBadQty: 'BadQty', EligibleQty: 'HgQty' },
+  implausible: belowZero(['GrossWeight', 'WlTWeight', 'EligibleWeight', 'HgQty', 'BadQty', 'FdQty', 'hours']),
+});
+
+const family: Family = {
+  flows: {
+    'pages/QVMK/ProdGxTranPNo': qvmkReport('pages/QVMK/ProdGxTranPNo'),
+    'pages/QVMK/ProdGxTranPNoMV': qvmkReport('pages/QVMK/ProdGxTranPNoMV'),
+    'pages/QVDX/ProdGxTranPNoPd': {
+      url: '/pages/QVDX/ProdGxTranPNoPd?configCD=冷镦',
+      async prepare(k) {
+        await k.scan('FK2612202');
+        await k.settle(500);
+        await k.emit('selRef', { selRef: 'ProdGx', ID: 'GX2', Code: 'GX2', Name: '冷镦' });
+        await k.fill('GrossWeight', '25.5');
+      },
+      async save(k) { await k.tap('submit'); },
+      savePaths: ['Prd.SaveGxTJ'],
+      typed: [['GrossWeight', '25.5']],
+      succeeded: toldAfter('转移成功'),
+      implausible: belowZero(['SjWeight', 'SjGxQty', 'GrossWeight', 'WltWeight']),
+    },
+    'pages/QVMK/Jxc_PackSqDoc': {
+      async prepare(k) {
+        await k.emit('FzUserName', barrel('T006', '55'));
+        await k.fill('WlTWeight', '61.5');
+      },
+      async save(k) { await k.tap('submit'); },
+      savePaths: ['QVMK.WlTWeight'],
+      typed: [['WlTWeight', '61.5']],
+      succeeded: toldAfter('修改成功'),
+      implausible: belowZero(['WlTWeight']),
+    },
+    'pages/QVMK/ProdGxAdject': {
+      async prepare(k) {
+        await k.scan('FK2612101');
+        await k.settle(500);
+        await k.emit('selRef', { selRef: 'ProdGx', ID: 'GX3', Code: 'GX3', Name: '搓牙' });
+      },
+      async save(k) { await k.tap('save'); },
+      savePaths: ['QVMK.SaveProdGxAdject'],
+      typed: [],
+      succeeded: toldAfter('修改成功'),
+    },
+    'pages/QVMK/Jxc_ProdDayReportSqDoc': {
+      url: '/pages/QVMK/Jxc_ProdDayReportSqDoc?configCD=冷镦',
+      async prepare(k) {
+        await k.scan('FK2612101');
+        await k.settle(500);
+        await k.fill('Qty', '120');
+      },
+      async save(k) { await k.tap('save'); },
+      savePaths: ['QVMK.SaveDayReport'],
+      typed: [['Qty', '120']],
+      succeeded: toldAfter('转移成功'),
+      implausible: belowZero(['Qty']),
+    },
+    'pages/QVFH/ItemFUnitRat': {
+      async prepare(k) {
+        await k.scan('M8X30');
+        await k.settle(500);
+        await k.fill('ResName', '冷镦机1#');
+        await k.fill('Weight', '2.6');
+        await k.fill('Weight1', '0.05');
+      },
+      async save(k) { await k.tap('save'); },
+      savePaths: ['QVFH.SaveItemFUnitRat'],
+      typed: [['ResName', '冷镦机1#'], ['Weight', '2.6'], ['Weight1', '0.05']],
+      succeeded: toldAfter('维护成功'),
+      implausible: belowZero(['Weight', 'Weight1']),
+    },
+  },
+};
+
+export default family;
