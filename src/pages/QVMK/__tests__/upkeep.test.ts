@@ -94,7 +94,7 @@ describe('daily production report', () => {
     await d.flush();
     d.find('save').click();
     await d.flush();
-    expect(d.lastToast()).toBe('保存中，请稍后再试！');
+    expect(d.toasts()).toEqual(['保存中，请稍后再试！']);
     await wait(60);
     await d.flush();
     expect(d.posts(SAVE)).toHaveLength(1);
