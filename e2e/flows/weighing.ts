@@ -17,9 +17,10 @@ const belowZero = (keys: string[]) => (b: Record<string, unknown>): string | nul
   return null;
 };
 
-/** The QVMK reports in thousand-piece mode at the menu's step: a card, a barrel, a gross weight. */
+/** The QVMK reports at the menu's step: a card, a barrel, a gross weight. */
 const qvmkReport = (screen: string): Flow => ({
-  url: `/${screen}?configCD=冷镦&CType=1`,
+  // by the piece: the campaign compares what is posted with what the field shows
+  url: `/${screen}?configCD=冷镦`,
   async prepare(k) {
     await k.scan('FK2612101');
     await k.settle(500);

@@ -33,6 +33,8 @@ export interface ScanFillOptions<F extends FormRecord> {
   busyText?: string;
   /** the camera may also take a picture from the album */
   album?: boolean;
+  /** the name of the foot button that saves, which shows the loading state (default "save") */
+  button?: string;
 }
 
 export function useScanFill<F extends FormRecord>(o: ScanFillOptions<F>) {
@@ -65,7 +67,7 @@ export function useScanFill<F extends FormRecord>(o: ScanFillOptions<F>) {
     const problem = o.checks.find((c) => c.fails(o.form));
     if (problem) return toast(problem.toast);
     save({
-      key: 'save',
+      key: o.button ?? 'save',
       url: o.saveUrl,
       data: o.body(o.form),
       onReply: onResult(() => {

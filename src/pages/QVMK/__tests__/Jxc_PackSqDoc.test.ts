@@ -52,6 +52,9 @@ describe('barrel tare upkeep', () => {
     await barrel('T003', '60');
     d.t.erp.next({ path: SAVE, delayMs: 40 });
     d.find('submit').click();
+    await d.flush();
+    // the save shows on its own button, which takes no second tap
+    expect(d.find('submit').classList.contains('van-button--loading')).toBe(true);
     d.find('submit').click();
     await wait(60);
     await d.flush();
