@@ -108,7 +108,7 @@ describe('unit-weight caption colour', () => {
     ['QVMK empty unit weight', qvmkCpcxbg, { BzDz: '0.02000', GxDz: '' }, CAPTION_RED],
     ['rework equal at 3 decimals', qvmkGzcxbg, { BzDz: '0.011', GxDz: '0.0112' }, CAPTION_GREY],
   ] as const)('%s', (_, e, f, want) => {
-    expect(unitWeightColour(f, e)).toBe(want);
+    expect(unitWeightColour({ DzGc: '', ...f }, e)).toBe(want);
   });
 });
 
