@@ -35,6 +35,13 @@ export function firstProblem<F>(checks: readonly Check<F>[], f: F, row: Row | un
   return null;
 }
 
+/** Runs the checks; the first failing one is told and nothing is posted, else the post gets the chosen row. */
+export function checked<F>(checks: readonly Check<F>[], f: F, row: Row | undefined, post: (row: Row) => void) {
+  const problem = firstProblem(checks, f, row);
+  if (problem) toast(problem);
+  else if (row) post(row);
+}
+
 export const emptyField = <F>(key: keyof F & string, message: string): Check<F> => ({ fails: (f) => text(f[key]) === '', message });
 /** A quantity to move must be wholly a number above 0: a negative or a word is refused like an empty one. */
 export const positiveField = <F>(key: keyof F & string, message: string): Check<F> => ({ fails: (f) => !isPositiveNumber(f[key]), message });

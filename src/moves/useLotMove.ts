@@ -10,7 +10,7 @@ import { useLatestLookup } from '../composables/useLatestLookup';
 import { useBusySave } from '../composables/useBusySave';
 import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { useRowChoice } from '../composables/useRowChoice';
-import { SAVING_TEXT, qtyValue, firstProblem, moveReply, readDataSet, resolveTarget, text, type Row } from './common';
+import { SAVING_TEXT, qtyValue, checked, moveReply, readDataSet, resolveTarget, text, type Row } from './common';
 import { LOT_TARGET, clearedStock, emptyLotMoveForm, type LotMoveEdition } from './lotMove';
 
 export function useLotMove(ed: LotMoveEdition) {
@@ -69,10 +69,7 @@ export function useLotMove(ed: LotMoveEdition) {
 
   function saveClick() {
     if (runing.value) return;
-    const row = choice.chosen.value;
-    const problem = firstProblem(ed.checks, form, row);
-    if (problem || !row) return toast(problem ?? '');
-    save({
+    checked(ed.checks, form, choice.chosen.value, (row) => save({
       url: ed.move.url,
       data: ed.move.body(form, row),
       onReply: moveReply(ed.move.success, () => {
@@ -81,7 +78,7 @@ export function useLotMove(ed: LotMoveEdition) {
         // the lot's rows as they stand after the move
         if (ed.relookAfterMove && lot) read(lot);
       }),
-    });
+    }));
   }
 
   const selWh = () => $qv.selRef(ed.pickers.wh, 'transfer');

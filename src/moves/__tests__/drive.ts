@@ -1,9 +1,11 @@
 // Drives a move screen as a user does: scan, type into a field, tap, pick a place or bin.
 import { setupApp, wait, events, type Harness } from '@/test/harness';
 
-export async function openScreen(url: string): Promise<Harness> {
+/** Opens a screen, logged in, with its scanner armed; `before` may queue answers for its load. */
+export async function openScreen(url: string, before?: (t: Harness) => void): Promise<Harness> {
   const t = await setupApp({ PDAType: 'HEN' });
   t.login();
+  before?.(t);
   await t.open(url);
   await wait(350);
   return t;
@@ -26,14 +28,16 @@ export function driver(t: Harness) {
     if (!e) throw new Error(`no ${test} on screen`);
     return e;
   };
-  const input = (test: string) => el(test).querySelector('input') ?? (el(test) as HTMLInputElement);
+  /** a row's input: its number field first (the box row also holds a stepper) */
+  const inputIn = (e: HTMLElement) => e.querySelector<HTMLInputElement>('input[data-number-field]') ?? e.querySelector('input');
+  const input = (test: string) => inputIn(el(test)) ?? (el(test) as HTMLInputElement);
   return {
     el,
     has: (test: string) => find(test) !== null,
     /** a form row's value, or an input's text */
     shown: (test: string) => {
       const e = el(test);
-      const i = e.querySelector('input');
+      const i = inputIn(e);
       if (i) return i.value;
       return (e.querySelector('.qvui-form-row__value') ?? e).textContent?.trim();
     },
