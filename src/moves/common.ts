@@ -5,14 +5,14 @@ import { directNumber, isPositiveNumber } from '../common/num';
 import { locationPatch, readLocationAnswer, type LocationAnswerKind } from '../places/locationAnswer';
 import type { PlaceFields } from '../places';
 import { alert, toast } from '../platform/dialogs';
-import type { ResultEnvelope } from '../composables/useBusySave';
+import { SAVING_TEXT, type ResultEnvelope } from '../composables/useBusySave';
+
+export { SAVING_TEXT };
 
 export type Row = Record<string, unknown>;
 
 export const text = (v: unknown) => (v == null ? '' : String(v));
 
-/** A scan that arrives while a move is being posted is not loaded over it. */
-export const SAVING_TEXT = '正在保存，请稍候';
 export const QTY_TEXT = '请输入转移数量';
 export const ROW_TEXT = '请选择转移行';
 export const MOVED_TEXT = '转移成功';

@@ -1,5 +1,5 @@
 // The single-lot move screen's flow, for any edition: scans, the stock rows, the target, the move.
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import $qv from '../common/qvsl';
 import { firstPiece, isLocationLabel, secondPiece } from '../codes';
 import { placePatch, binPatch } from '../places';
@@ -88,5 +88,7 @@ export function useLotMove(ed: LotMoveEdition) {
     [ed.pickers.bin]: (a) => Object.assign(form, binPatch(a, LOT_TARGET)),
   });
 
-  return { form, choice, runing, getdata, scanClick, saveClick, selWh, selBin };
+  const slow = computed(() => stock.slow.value || target.slow.value);
+
+  return { form, slow, choice, runing, getdata, scanClick, saveClick, selWh, selBin };
 }

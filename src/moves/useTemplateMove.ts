@@ -1,6 +1,6 @@
 // The directed transfer screen's flow, for any edition: the template, scans, the stock rows, the
 // packing units, the target and the move.
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import $qv from '../common/qvsl';
 import { SHORT_PLACE_CODE, fourthField, isLocationLabel, secondPiece } from '../codes';
 import { binPatch, placePatch } from '../places';
@@ -128,5 +128,7 @@ export function useTemplateMove(ed: TemplateMoveEdition) {
     Bin: (a) => Object.assign(form, binPatch(a, TEMPLATE_TARGET)),
   });
 
-  return { form, code, choice, runing, camera, saveClick, unitsLeft, qtyLeft, boxesStepped, selWh, selBin };
+  const slow = computed(() => stock.slow.value || target.slow.value);
+
+  return { form, slow, code, choice, runing, camera, saveClick, unitsLeft, qtyLeft, boxesStepped, selWh, selBin };
 }

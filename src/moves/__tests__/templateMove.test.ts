@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { wait, type Harness } from '@/test/harness';
-import { driver, openScreen } from './drive';
+import { openScreen, startDriver, wait, type Driver } from '@/test/driver';
+import { answerPlace, chosen, field, listed } from './drive';
 
 const STANDARD = '/pages/stock/transferByMB';
 const CLOUD = '/pages/Yun/transferByMB';
@@ -8,27 +8,29 @@ const CARTON = '/pages/stock/GjtransferByMB';
 const BOX = '/pages/stock/JktransferByMB';
 const EARLIER = '前面还有更早的批次，请先使用最早批次的线材。批号:L26110009,L26110012';
 
-let t: Harness;
-let d: ReturnType<typeof driver>;
-async function open(url: string, before?: (t: Harness) => void) {
-  t = await openScreen(url, before);
-  d = driver(t);
+let d: Driver;
+/** opens the screen; `before` may queue the fake ERP's answers to its load */
+async function open(url: string, before?: (d: Driver) => void) {
+  if (!before) { d = await openScreen(url); return; }
+  d = await startDriver();
+  before(d);
+  await d.open(url);
 }
-afterEach(async () => { t.unmount(); await wait(400); });
+afterEach(async () => { d.unmount(); await wait(400); });
 
 describe('directed transfer under a template', () => {
   it('without callType loads MT01, sends its places with the lookup, and moves into the row\'s proposed bin', async () => {
     await open(STANDARD);
-    expect(d.sent('Stock.GetTranConfig')).toEqual([{ MoldCode: 'MT01' }]);
-    expect([d.shown('whOut'), d.shown('wh'), d.shown('bin')]).toEqual(['原材料仓', '半成品仓', '半成品仓01号位']);
-    await t.scan('L26120001');
-    expect(d.sent('Stock.GetTranData')).toEqual([{ BardCode: 'L26120001', whIn: 'W02', kwIn: 'KWW02-01', whOut: 'W01' }]);
-    expect([d.shown('lotNo'), d.shown('selqty'), d.shown('bin'), d.chosen()]).toEqual(['L26120001', '120', '半成品仓03号位', 0]);
+    expect(d.posts('Stock.GetTranConfig')).toEqual([{ MoldCode: 'MT01' }]);
+    expect([field(d, 'whOut'), field(d, 'wh'), field(d, 'bin')]).toEqual(['原材料仓', '半成品仓', '半成品仓01号位']);
+    await d.scan('L26120001');
+    expect(d.posts('Stock.GetTranData')).toEqual([{ BardCode: 'L26120001', whIn: 'W02', kwIn: 'KWW02-01', whOut: 'W01' }]);
+    expect([field(d, 'lotNo'), d.value('selqty'), field(d, 'bin'), chosen(d)]).toEqual(['L26120001', '120', '半成品仓03号位', 0]);
     await d.type('selqty', '20');
     await d.tap('save');
-    expect(d.sent('Stock.CreateTransferByWh')).toEqual([{ Config: 'MT01', stkid: 'STK001', wh: 'W02', kw: 'KWW02-03', Qty: '20' }]);
-    expect(t.lastToast()).toBe('转移成功');
-    expect([d.shown('itemCode'), d.has('save'), d.shown('wh'), d.shown('bin')]).toEqual(['', false, '半成品仓', '半成品仓03号位']);
+    expect(d.posts('Stock.CreateTransferByWh')).toEqual([{ Config: 'MT01', stkid: 'STK001', wh: 'W02', kw: 'KWW02-03', Qty: '20' }]);
+    expect(d.lastToast()).toBe('转移成功');
+    expect([field(d, 'itemCode'), d.has('save'), field(d, 'wh'), field(d, 'bin')]).toEqual(['', false, '半成品仓', '半成品仓03号位']);
   });
 
   it.each([
@@ -38,12 +40,12 @@ describe('directed transfer under a template', () => {
     ['MT01', 'L26120002', [], '', undefined],
   ])('%s, %s: listed %j, target bin %j', async (tpl, code, rows, bin, told) => {
     await open(`${STANDARD}?callType=${tpl}`);
-    await t.scan('W02:05');
-    await t.scan(code);
-    expect(d.rows()).toEqual(rows);
+    await d.scan('W02:05');
+    await d.scan(code);
+    expect(listed(d)).toEqual(rows);
     expect(d.has('save')).toBe(rows.length > 0);
-    expect(d.shown('bin')).toBe(bin);
-    expect(t.lastAlert()).toBe(told);
+    expect(field(d, 'bin')).toBe(bin);
+    expect(d.lastAlert()).toBe(told);
   });
 
   it.each([
@@ -54,24 +56,24 @@ describe('directed transfer under a template', () => {
     [CLOUD, 'L26120001', '0'],
   ])('%s, %s proposes %s', async (url, code, qty) => {
     await open(url);
-    await t.scan(code);
-    expect([d.chosen(), d.shown('selqty')]).toEqual([0, qty]);
+    await d.scan(code);
+    expect([chosen(d), d.value('selqty')]).toEqual([0, qty]);
   });
 
   it('the cloud screen lists two rows choosing neither, a tap proposes the row\'s quantity, and a move needs a bin', async () => {
     await open(CLOUD);
     expect(d.has('lotNo')).toBe(false);
-    await t.scan('W03');
-    await t.scan('L26120002');
-    expect(d.rows()).toEqual(['原材料仓02号位 | 80', '原材料仓03号位 | 45.5']);
-    expect([d.chosen(), d.has('save')]).toEqual([-1, false]);
+    await d.scan('W03');
+    await d.scan('L26120002');
+    expect(listed(d)).toEqual(['原材料仓02号位 | 80', '原材料仓03号位 | 45.5']);
+    expect([chosen(d), d.has('save')]).toEqual([-1, false]);
     await d.tap('row1');
-    expect(d.shown('selqty')).toBe('45.5');
+    expect(d.value('selqty')).toBe('45.5');
     await d.tap('save');
-    expect(t.lastToast()).toBe('请选择库位');
-    await d.pick('Bin', 'KWW03-04', '成品仓04号位');
+    expect(d.lastToast()).toBe('请选择库位');
+    await answerPlace(d, 'Bin', 'KWW03-04', '成品仓04号位');
     await d.tap('save');
-    expect(d.sent('Yun.CreateTransferByWh')).toEqual([{ Config: 'MT01', stkid: 'STK003', wh: 'W03', kw: 'KWW03-04', Qty: '45.5' }]);
+    expect(d.posts('Yun.CreateTransferByWh')).toEqual([{ Config: 'MT01', stkid: 'STK003', wh: 'W03', kw: 'KWW03-04', Qty: '45.5' }]);
   });
 
   it.each([
@@ -79,84 +81,84 @@ describe('directed transfer under a template', () => {
     ['a record without Code', '{"Name":"x","Wh_In":"W09"}', '服务器返回的数据有误', 'MT01'],
     ['an empty Code', '{"Code":"","Name":"空模板","Wh_In":"W03","WhNM_In":"成品仓"}', '', ''],
   ])('%s: the move is posted with %j as the template', async (_n, body, told, config) => {
-    await open(STANDARD, (h) => h.erp.next({ path: 'Stock.GetTranConfig', body }));
-    expect(t.lastToast() ?? '').toBe(told);
-    await t.scan('W03:01');
-    await t.scan('L26120001');
+    await open(STANDARD, (h) => h.t.erp.next({ path: 'Stock.GetTranConfig', body }));
+    expect(d.lastToast() ?? '').toBe(told);
+    await d.scan('W03:01');
+    await d.scan('L26120001');
     await d.tap('save');
-    expect(d.sent('Stock.CreateTransferByWh').map((b) => b.Config)).toEqual([config]);
+    expect(d.posts('Stock.CreateTransferByWh').map((b) => b.Config)).toEqual([config]);
   });
 
   it('a template answer after a location scan keeps the scanned target and fills the source', async () => {
-    await open(STANDARD, (h) => h.erp.next({ path: 'Stock.GetTranConfig', delayMs: 500 }));
-    await t.scan('W03:02');
+    await open(STANDARD, (h) => h.t.erp.next({ path: 'Stock.GetTranConfig', delayMs: 500 }));
+    await d.scan('W03:02');
     await wait(300);
-    await t.flush();
-    expect([d.shown('whOut'), d.shown('wh'), d.shown('bin')]).toEqual(['原材料仓', '成品仓', '成品仓02号位']);
+    await d.flush();
+    expect([field(d, 'whOut'), field(d, 'wh'), field(d, 'bin')]).toEqual(['原材料仓', '成品仓', '成品仓02号位']);
   });
 
   it('quantities that are not a number above 0 are refused', async () => {
     await open(STANDARD);
-    await t.scan('L26120001');
+    await d.scan('L26120001');
     for (const q of ['0', '', '0.000']) {
       await d.type('selqty', q);
       await d.tap('save');
-      expect(t.lastToast()).toBe('请输入转移数量');
+      expect(d.lastToast()).toBe('请输入转移数量');
     }
-    expect(d.sent('Stock.CreateTransferByWh')).toEqual([]);
+    expect(d.posts('Stock.CreateTransferByWh')).toEqual([]);
   });
 
   it('cartons: a label\'s QR text is looked up by its fourth field, units and quantity convert both ways, the row is the limit', async () => {
     await open(CARTON);
-    expect(d.sent('WwReceipt.GetTranConfig')).toEqual([{ MoldCode: 'MT01' }]);
-    await t.scan('A,B,C,P26120001');
-    expect(d.sent('WwReceipt.GetTranData')).toEqual([{ BardCode: 'P26120001', whIn: 'W02', kwIn: 'KWW02-04', whOut: 'W03', kwOut: '' }]);
-    expect(['Xqty', 'Hqty', 'Lqty', 'selqty'].map(d.shown)).toEqual(['2', '3', '4', '280']);
+    expect(d.posts('WwReceipt.GetTranConfig')).toEqual([{ MoldCode: 'MT01' }]);
+    await d.scan('A,B,C,P26120001');
+    expect(d.posts('WwReceipt.GetTranData')).toEqual([{ BardCode: 'P26120001', whIn: 'W02', kwIn: 'KWW02-04', whOut: 'W03', kwOut: '' }]);
+    expect(['Xqty', 'Hqty', 'Lqty', 'selqty'].map(d.value)).toEqual(['2', '3', '4', '280']);
     await d.type('selqty', '125');
-    expect(['Xqty', 'Hqty', 'Lqty'].map(d.shown)).toEqual(['1.000', '0.000', '5.000']);
+    expect(['Xqty', 'Hqty', 'Lqty'].map(d.value)).toEqual(['1.000', '0.000', '5.000']);
     await d.type('Hqty', '3');
-    expect(d.shown('selqty')).toBe('161.000');
+    expect(d.value('selqty')).toBe('161.000');
     await d.type('Xqty', '3');
     await d.tap('save');
-    expect(t.lastToast()).toBe('转移数量大于库存数量，不能入库！');
+    expect(d.lastToast()).toBe('转移数量大于库存数量，不能入库！');
     await d.type('selqty', '280');
-    expect(['Xqty', 'Hqty', 'Lqty'].map(d.shown)).toEqual(['2.000', '3.000', '4.000']);
+    expect(['Xqty', 'Hqty', 'Lqty'].map(d.value)).toEqual(['2.000', '3.000', '4.000']);
     await d.tap('save');
-    expect(d.sent('Stock.CreateTransferByWh')).toEqual([{ Config: 'MT01', stkid: 'STK006', wh: 'W02', kw: 'KWW02-04', Qty: '280' }]);
-    expect(t.lastToast()).toBe('转移成功');
-    expect(['Xqty', 'Hqty', 'Lqty', 'selqty'].map(d.shown)).toEqual(['0', '0', '0', '0']);
+    expect(d.posts('Stock.CreateTransferByWh')).toEqual([{ Config: 'MT01', stkid: 'STK006', wh: 'W02', kw: 'KWW02-04', Qty: '280' }]);
+    expect(d.lastToast()).toBe('转移成功');
+    expect(['Xqty', 'Hqty', 'Lqty', 'selqty'].map(d.value)).toEqual(['0', '0', '0', '0']);
   });
 
   it('cartons: a location label after a stock code empties the rows', async () => {
     await open(CARTON);
-    await t.scan('P26120002');
-    expect(d.rows()).toHaveLength(2);
-    await t.scan('W03:05');
-    expect([d.rows(), d.shown('bin')]).toEqual([[], '成品仓05号位']);
+    await d.scan('P26120002');
+    expect(listed(d)).toHaveLength(2);
+    await d.scan('W03:05');
+    expect([listed(d), field(d, 'bin')]).toEqual([[], '成品仓05号位']);
   });
 
   it('boxes: the scan\'s quantity is proposed, the stepper counts whole boxes, the row\'s quantity is the limit, no template is sent', async () => {
     await open(`${BOX}?callType=JK01`);
-    expect(d.sent('WwReceipt.GetTranConfig')).toEqual([{ MoldCode: 'JK01' }]);
-    await t.scan('P26120001:24');
-    expect(d.sent('QVJK.GetTranDataJk')).toEqual([{ BardCode: 'P26120001:24', whIn: 'W02', kwIn: '', whOut: 'W03', kwOut: 'KWW03-02' }]);
-    expect([d.shown('selqty'), d.rows()]).toEqual(['24', ['成品仓01号位   P26120001 | 280/23']]);
-    const plus = d.el('selqty').querySelector<HTMLElement>('.van-stepper__plus')!;
-    for (let i = 0; i < 3; i++) { plus.click(); await t.flush(); }
-    expect(d.shown('selqty')).toBe('36.000');
+    expect(d.posts('WwReceipt.GetTranConfig')).toEqual([{ MoldCode: 'JK01' }]);
+    await d.scan('P26120001:24');
+    expect(d.posts('QVJK.GetTranDataJk')).toEqual([{ BardCode: 'P26120001:24', whIn: 'W02', kwIn: '', whOut: 'W03', kwOut: 'KWW03-02' }]);
+    expect([d.value('selqty'), listed(d)]).toEqual(['24', ['成品仓01号位   P26120001 | 280/23']]);
+    const plus = d.screen().querySelector<HTMLElement>('.van-stepper__plus')!;
+    for (let i = 0; i < 3; i++) { plus.click(); await d.flush(); }
+    expect(d.value('selqty')).toBe('36.000');
     await d.type('selqty', '281');
     await d.tap('save');
-    expect(t.lastToast()).toBe('转移数量大于库存数量，不能入库！');
+    expect(d.lastToast()).toBe('转移数量大于库存数量，不能入库！');
     await d.type('selqty', '36.000');
     await d.tap('save');
-    expect(d.sent('Stock.CreateTransferByWh')).toEqual([{ Config: '', stkid: 'STK006', wh: 'W02', kw: '', Qty: '36.000' }]);
+    expect(d.posts('Stock.CreateTransferByWh')).toEqual([{ Config: '', stkid: 'STK006', wh: 'W02', kw: '', Qty: '36.000' }]);
   });
 
   it('boxes: a location label after a stock code keeps the rows and the chosen one', async () => {
     await open(BOX);
-    expect(d.sent('WwReceipt.GetTranConfig')).toEqual([{ MoldCode: '' }]);
-    await t.scan('P26120001');
-    await t.scan('W02:06');
-    expect([d.rows().length, d.chosen(), d.shown('wh'), d.shown('bin')]).toEqual([1, 0, '半成品仓', '半成品仓06号位']);
+    expect(d.posts('WwReceipt.GetTranConfig')).toEqual([{ MoldCode: '' }]);
+    await d.scan('P26120001');
+    await d.scan('W02:06');
+    expect([listed(d).length, chosen(d), field(d, 'wh'), field(d, 'bin')]).toEqual([1, 0, '半成品仓', '半成品仓06号位']);
   });
 });
