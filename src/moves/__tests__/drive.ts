@@ -1,6 +1,6 @@
 // What the move screen tests read beyond the screen test driver: a form row's value, the listed
 // stock rows and the chosen one, and a place or bin picker's answer.
-import type { Driver } from '@/test/driver';
+import { openScreen, startDriver, type Driver } from '@/test/driver';
 
 /** The value of a caption-and-value row (without its caption). */
 export function field(d: Driver, test: string): string {
@@ -29,4 +29,13 @@ export const chosen = (d: Driver) => cells(d).findIndex((r) => r.classList.conta
 /** A place or bin picker's answer. */
 export function answerPlace(d: Driver, refType: string, ID: string, Name: string) {
   return d.answer('selRef', { selRef: refType, ID, Code: ID, Name, IsKw: 'True', callPage: 'transfer', callType: 'undefined' });
+}
+
+/** Opens a screen; `before` may queue the fake ERP's answers to its load. */
+export async function openWith(url: string, before?: (d: Driver) => void): Promise<Driver> {
+  if (!before) return openScreen(url);
+  const d = await startDriver();
+  before(d);
+  await d.open(url);
+  return d;
 }

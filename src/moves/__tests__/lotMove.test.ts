@@ -1,19 +1,13 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { openScreen, startDriver, wait, type Driver } from '@/test/driver';
-import { answerPlace, chosen, field, listed } from './drive';
+import { wait, type Driver } from '@/test/driver';
+import { answerPlace, chosen, field, listed, openWith } from './drive';
 
 const STANDARD = '/pages/stock/transfer';
 const CLOUD = '/pages/Yun/transfer';
 const U9 = '/pages/u9/transfer';
 
 let d: Driver;
-/** opens the screen; `before` may queue the fake ERP's answers to its load */
-async function open(url: string, before?: (d: Driver) => void) {
-  if (!before) { d = await openScreen(url); return; }
-  d = await startDriver();
-  before(d);
-  await d.open(url);
-}
+async function open(url: string, before?: (d: Driver) => void) { d = await openWith(url, before); }
 afterEach(async () => { d.unmount(); await wait(400); });
 
 describe('single-lot move', () => {

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { openScreen, startDriver, wait, type Driver } from '@/test/driver';
-import { answerPlace, chosen, field, listed } from './drive';
+import { wait, type Driver } from '@/test/driver';
+import { answerPlace, chosen, field, listed, openWith } from './drive';
 
 const STANDARD = '/pages/stock/transferByMB';
 const CLOUD = '/pages/Yun/transferByMB';
@@ -9,13 +9,7 @@ const BOX = '/pages/stock/JktransferByMB';
 const EARLIER = '前面还有更早的批次，请先使用最早批次的线材。批号:L26110009,L26110012';
 
 let d: Driver;
-/** opens the screen; `before` may queue the fake ERP's answers to its load */
-async function open(url: string, before?: (d: Driver) => void) {
-  if (!before) { d = await openScreen(url); return; }
-  d = await startDriver();
-  before(d);
-  await d.open(url);
-}
+async function open(url: string, before?: (d: Driver) => void) { d = await openWith(url, before); }
 afterEach(async () => { d.unmount(); await wait(400); });
 
 describe('directed transfer under a template', () => {
