@@ -2,6 +2,7 @@
 // screen (scan, pick, type), then the save. Screens without a flow get the generic walk of
 // e2e/faults.ts (load, every visible button, the first row).
 import type { Page, Locator } from 'playwright-core';
+import { moveFlows } from './movesFlows';
 
 export interface Kit {
   page: Page;
@@ -47,6 +48,7 @@ export interface Flow {
 const barrel = (Name: string, Weight: string) => ({ FzUserName: 'WlTh', Name, ID: `WL${Name}`, Code: Name, UserName: '', User: '', Weight, Warehouse: '' });
 
 export const flows: Record<string, Flow> = {
+  ...moveFlows,
   'pages/login/login': {
     noLogin: true,
     async prepare(k) {
