@@ -1,6 +1,6 @@
 // Demo flows of the stock move screens for the fault campaign. Each moves a lot's whole quantity,
 // so a lot keeps one stock row however often a run repeats the move.
-import type { Flow, Kit } from './flows';
+import type { Family, Flow, Kit } from './kit';
 
 const told = (text: string) => async (k: Kit, before: { shown: number }) => {
   await k.settle(600);
@@ -18,6 +18,7 @@ function move(steps: (k: Kit) => Promise<void>, qty: string, savePath: string, u
     savePaths: [savePath],
     typed: [['selqty', qty]],
     succeeded: told(done),
+    postedAs: { selqty: 'Qty' },
   };
 }
 
@@ -25,7 +26,7 @@ const scans = (...texts: string[]) => async (k: Kit) => {
   for (const t of texts) { await k.scan(t); await k.settle(500); }
 };
 
-export const moveFlows: Record<string, Flow> = {
+const flows: Record<string, Flow> = {
   'pages/stock/transfer': move(scans('W02:01', 'L26120001'), '120', 'Stock.CreateTransfer'),
   'pages/Yun/transfer': move(scans('W02:01', 'L26120001'), '120', 'Yun.CreateTransfer'),
   'pages/u9/transfer': move(scans('W02:01', 'L26120001:120'), '120', 'U9.GenTrans'),
@@ -35,3 +36,7 @@ export const moveFlows: Record<string, Flow> = {
   'pages/stock/JktransferByMB': move(scans('P26120001'), '280', 'Stock.CreateTransferByWh', '/pages/stock/JktransferByMB?callType=JK01'),
   'pages/Yun/ProdOutByMB': move(scans('MO2612002'), '1', 'Yun.CreateProdOutByConfig', undefined, '领料成功'),
 };
+
+const family: Family = { flows };
+
+export default family;
