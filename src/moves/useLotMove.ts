@@ -9,6 +9,7 @@ import { useScanner } from '../composables/useScanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { useBusySave } from '../composables/useBusySave';
 import { usePickerAnswer } from '../composables/usePickerAnswer';
+import { selRef } from '../pickers/openPicker';
 import { useRowChoice } from '../composables/useRowChoice';
 import { SAVING_TEXT, qtyValue, checked, moveReply, readDataSet, resolveTarget, text, type Row } from './common';
 import { LOT_TARGET, clearedStock, emptyLotMoveForm, type LotMoveEdition } from './lotMove';
@@ -83,7 +84,7 @@ export function useLotMove(ed: LotMoveEdition) {
 
   const selWh = () => $qv.selRef(ed.pickers.wh, 'transfer');
   const selBin = () => $qv.selRef(ed.pickers.bin, 'transfer', form.wh);
-  usePickerAnswer('selRef', {
+  usePickerAnswer(selRef, {
     [ed.pickers.wh]: (a) => Object.assign(form, placePatch(form as unknown as Record<string, unknown>, a, LOT_TARGET)),
     [ed.pickers.bin]: (a) => Object.assign(form, binPatch(a, LOT_TARGET)),
   });

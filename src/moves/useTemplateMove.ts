@@ -10,6 +10,7 @@ import { useScanner } from '../composables/useScanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { useBusySave } from '../composables/useBusySave';
 import { usePickerAnswer } from '../composables/usePickerAnswer';
+import { selRef } from '../pickers/openPicker';
 import { useRowChoice, type ChoiceBy } from '../composables/useRowChoice';
 import { useTemplateConfig } from '../composables/useTemplateConfig';
 import { SAVING_TEXT, checked, headerOrRowQty, moveReply, qtyValue, readDataSet, resolveTarget, text, type Row } from './common';
@@ -123,7 +124,7 @@ export function useTemplateMove(ed: TemplateMoveEdition) {
 
   const selWh = () => $qv.selRef('Wh', 'transfer');
   const selBin = () => $qv.selRef('Bin', 'transfer', form.Wh_In);
-  usePickerAnswer('selRef', {
+  usePickerAnswer(selRef, {
     Wh: (a) => Object.assign(form, placePatch(record, a, TEMPLATE_TARGET)),
     Bin: (a) => Object.assign(form, binPatch(a, TEMPLATE_TARGET)),
   });
