@@ -1,5 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { openScreen, type Driver } from '@/test/driver';
+import type { Driver } from '@/test/driver';
+import { openForming } from '@/forming/screenTest';
 import { FORMING_CARDS as C } from '../../../../fake-erp/services/forming';
 
 const SCREEN = '/pages/QVMK/CPCXBG';
@@ -10,14 +11,9 @@ const SAVE = 'QVMK.SaveCXBG';
 let d: Driver;
 afterEach(() => d.unmount());
 
-/** what a form row shows, or the text of its input */
-function val(name: string): string {
-  const el = d.find(name);
-  const input = el.querySelector('input');
-  return input ? input.value : (el.querySelector('.qvui-form-row__value')?.textContent ?? el.textContent ?? '').trim();
-}
+let val: (name: string) => string;
 async function open(query = '') {
-  d = await openScreen(SCREEN + query);
+  ({ d, val } = await openForming(SCREEN + query));
 }
 
 describe('QVMK forming report', () => {
