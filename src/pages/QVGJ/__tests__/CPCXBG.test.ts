@@ -20,7 +20,7 @@ describe('QVGJ forming report', () => {
     expect([val('FkBH'), val('MatLot1'), val('MatLot2')]).toEqual([C.oneLot, 'L2612-21', '']);
   });
 
-  it('tolerance colour: grey within the card's tolerance (a typed unit weight keeps it), red outside', async () => {
+  it('tolerance colour: grey within the tolerance of the card (a typed unit weight keeps it), red outside', async () => {
     ({ d, val } = await openForming('/pages/QVGJ/CPCXBG'));
     await d.scan(C.oneLot); // standard 0.02, tolerance 0.0005
     await d.type('GxDz', '0.0204');
