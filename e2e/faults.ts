@@ -364,9 +364,10 @@ export interface InputResult extends InputVerdict {
 
 export const inputMissed = (r: InputResult) => [...r.misses, ...(r.errors.length ? ['errors'] : [])];
 
-/** The number fields of the top screen a user can type into, by form field name (the kit's field marks its input with it). */
+/** The number fields of the top screen, by form field name (the kit's field marks its input with it). */
 async function numberFields(k: Kit): Promise<string[]> {
   return k.screen().locator('[data-number-field]').evaluateAll((els) => [...new Set(els
+    // a disabled field takes no typing (a mode that derives it)
     .filter((e) => e.getClientRects().length > 0 && !(e as HTMLInputElement).disabled)
     .map((e) => e.getAttribute('data-number-field') ?? '')
     .filter(Boolean))]);
