@@ -6,8 +6,8 @@
 //   const ops = useOperatorList(form, { names: 'FzUserName', ids: 'FzUser', plainIds: 'FzUserA' });
 //   ops.take(answer);          // a person picker answer: appends, or empties on the clear answer
 //   ops.replace(row.FzUserName, row.FzUser);
-//   <span @touchstart="ops.press.down(0)" @touchend="ops.press.up" @contextmenu.prevent="ops.press.contextMenu(0)">
-import { computed } from 'vue';
+//   <qvuiFormPick caption="作业员:" :value="form.FzUserName" @pick="open" @long-press="ops.askClear" />
+import { computed, getCurrentInstance } from 'vue';
 import { confirm } from '../platform/dialogs';
 import { useLongPress } from '../components/longPress';
 import { QUOTED_SEP, joinQuotedIds } from '../pickers/protocol';
@@ -92,7 +92,8 @@ export function useOperatorList(form: Record<string, any>, o: OperatorListOption
   /** What the person picker is given to leave out: the ids as a QuotedIdList. */
   const selID = computed(() => joinQuotedIds(splitIds(form[keys.ids])));
 
-  const press = useLongPress(() => { void askClear(); });
+  /** Long-press handlers for a row that is not a qvuiFormPick (whose long-press event does the same). */
+  const press = getCurrentInstance() ? useLongPress(() => { void askClear(); }) : null;
 
   return { append, replace, clear, take, askClear, selID, press };
 }

@@ -118,8 +118,8 @@ export interface TransferVariant {
   };
   /** where the bin flag comes from: GetIsKw after a pick, the picked line, or nowhere */
   binFlag: 'lookup' | 'line' | 'none';
-  /** the bin picker is refused on flag 0, on "否", or never */
-  binRefusal: 'zero' | 'no' | 'never';
+  /** bin flags whose place opens no bin picker (0 after GetIsKw, 否 from a packing line, or none) */
+  noBinFlags: readonly string[];
   /** the warehouse answer's IsKw: as sent, or shown as 是/否 */
   warehouseFlag: 'asSent' | 'yesNo' | 'none';
   /** the finish chooser 是否完工 with its confirmation, sent as IsWg */

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import type { MoStepRecord, TransferForm, TransferVariant } from './model';
 import {
-  binFlagFromReply, binRefused, buildRequest, docTypePatch, failedTransferCheck, intakePatch, sentUnitWeight,
+  binFlagFromReply, binRefusal, buildRequest, docTypePatch, failedTransferCheck, intakePatch, sentUnitWeight,
   startForm, transferClearPatch, transferWeight, unitWeightTone, warehousePatch, afterCardCopy, TONE_GREY,
 } from './rules';
 import { TRANSFER_VARIANTS, standard, older, boxNumbers, byDocType, cloud, packaging } from './variants';
@@ -132,7 +132,7 @@ describe('bin flag and places', () => {
     ['standard', 0, true], ['standard', '0', true], ['standard', 'False', false], ['standard', '', false],
     ['packaging', '否', true], ['packaging', 0, false], ['byDocType', 0, false],
   ] as [Name, unknown, boolean][])('%s refuses the bin picker on %j: %s', (n, flag, refused) => {
-    expect(binRefused(V[n], flag as never)).toBe(refused);
+    expect(binRefusal(V[n], flag as never) !== null).toBe(refused);
   });
 
   it('another warehouse empties the bin; the flag as each screen reads it', () => {

@@ -4,20 +4,17 @@
 // a new TransferVariant.
 import { roundFixed } from '../common/num';
 import { isBlank, num, shiftDecimal } from '../cardReport/rules';
+import { binGate, placePatch } from '../places';
 import type {
   Cell, FieldValue, MoStepRecord, RequestRow, TransferCheckName, TransferField, TransferForm, TransferMode,
   TransferVariant,
 } from './model';
 
 export { formatNowDateTime, minutesBetween, parseDateTime, startBefore, isBlank, num } from '../cardReport/rules';
+export { formatDate } from '../components/dateRow';
+export { NO_BINS_TEXT, binPatch } from '../places';
 
 const cellText = (v: Cell): FieldValue => (v == null ? '' : v);
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** yyyy-MM-dd of the device's local date. */
-export function formatDate(d: Date = new Date()): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
 
 // ---------- flags ----------
 
@@ -50,14 +47,10 @@ export function binFlagFromReply(reply: unknown): 0 | 1 | '' {
   return String(flag).toLowerCase() === 'false' ? 0 : 1;
 }
 
-/** Whether the bin picker is refused for this flag. */
-export function binRefused(v: TransferVariant, IsKw: FieldValue | undefined): boolean {
-  if (v.binRefusal === 'zero') return IsKw === 0 || IsKw === '0';
-  if (v.binRefusal === 'no') return IsKw === '否';
-  return false;
+/** Why the bin picker does not open for this flag, or null when it opens. */
+export function binRefusal(v: TransferVariant, IsKw: FieldValue | undefined): string | null {
+  return binGate(IsKw, v.noBinFlags);
 }
-
-export const BIN_REFUSED_TEXT = '该存储地点没有启用库位管理，无需选择库位！';
 
 // ---------- unit weight, transfer weight ----------
 
@@ -180,10 +173,7 @@ export function afterCardCopy(f: TransferForm, v: TransferVariant, copied: Recor
 
 /** A warehouse answer: another warehouse empties the bin; the flag as the screen reads it. */
 export function warehousePatch(f: TransferForm, a: Record<string, Cell>, v: TransferVariant): TransferForm {
-  const p: TransferForm = {};
-  if (String(cellText(a.ID)) !== String(f.Wh ?? '')) { p.kw = ''; p.kwNM = ''; }
-  p.Wh = cellText(a.ID);
-  p.WhNM = cellText(a.Name);
+  const p: TransferForm = placePatch(f, a);
   if (v.warehouseFlag === 'asSent') p.IsKw = cellText(a.IsKw);
   if (v.warehouseFlag === 'yesNo') p.IsKw = yesNoFlag(a.IsKw);
   return heldOnly(v, p);

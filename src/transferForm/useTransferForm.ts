@@ -14,7 +14,7 @@ import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { useOperatorList } from '../composables/useOperatorList';
 import type { MoStepRecord, TransferField, TransferForm, TransferMode, TransferVariant } from './model';
 import {
-  BIN_REFUSED_TEXT, FINISH_CONFIRM_TEXT, afterCardCopy, binFlagFromReply, binRefused, buildRequest, docTypePatch,
+  FINISH_CONFIRM_TEXT, afterCardCopy, binFlagFromReply, binPatch, binRefusal, buildRequest, docTypePatch,
   failedTransferCheck, formatDate, formatNowDateTime, intakePatch, isBlank, rowAsStepRecord, startForm, stepByNamePatch,
   transferClearPatch, transferWeight, unitWeightTone, warehousePatch,
 } from './rules';
@@ -27,7 +27,7 @@ export const NOT_FOUND_TEXT = '查无数据！';
 const user = () => ({ id: $qv.userdata.id ?? '', name: $qv.userdata.name ?? '' });
 
 export function useTransferForm(v: TransferVariant) {
-  const form = reactive<TransferForm>(startForm(v, { today: formatDate(), now: formatNowDateTime(), user: user() }));
+  const form = reactive<TransferForm>(startForm(v, { today: formatDate(new Date()), now: formatNowDateTime(), user: user() }));
   const mode = reactive<TransferMode>({ thousand: false });
   const { runing, save } = useBusySave();
   const cardLookup = useLatestLookup();
@@ -127,7 +127,8 @@ export function useTransferForm(v: TransferVariant) {
   const openOperators = () => selPLRef('FzUser', 'transfer', operators.selID.value);
 
   function openBin() {
-    if (binRefused(v, form.IsKw)) return toast(BIN_REFUSED_TEXT);
+    const refused = binRefusal(v, form.IsKw);
+    if (refused) return toast(refused);
     void $qv.selRef('Bin', 'transfer', form.Wh ?? '');
   }
 
@@ -145,7 +146,7 @@ export function useTransferForm(v: TransferVariant) {
   usePickerAnswer('ProdGX', { Doc: picked }, 'ProdGX');
   usePickerAnswer('selRef', {
     Wh: guarded((a) => Object.assign(form, warehousePatch(form, a, v))),
-    Bin: guarded((a) => { form.kw = a.ID ?? ''; form.kwNM = a.Name ?? ''; }),
+    Bin: guarded((a) => Object.assign(form, binPatch(a))),
     SelProdScSb: guarded((a) => { form.ScSbID = a.ID ?? ''; form.ScSbName = a.Name ?? ''; }),
     FzUser: guarded((a) => operators.take(a)),
     ...(v.docTypePicker ? { DocTypeGX: guarded(docType) } : {}),
@@ -184,7 +185,7 @@ export function useTransferForm(v: TransferVariant) {
   onLoad((q) => {
     $qv.init();
     mode.thousand = v.thousandPiece && q.CType === '1';
-    Object.assign(form, startForm(v, { today: formatDate(), now: formatNowDateTime(), user: user() }));
+    Object.assign(form, startForm(v, { today: formatDate(new Date()), now: formatNowDateTime(), user: user() }));
     if (v.opensPicker) openSource();
     if (v.scan === 'orderSteps') readOrderSteps();
   });
