@@ -29,7 +29,7 @@ const user = () => ({ id: $qv.userdata.id ?? '', name: $qv.userdata.name ?? '' }
 export function useTransferForm(v: TransferVariant) {
   const form = reactive<TransferForm>(startForm(v, { today: formatDate(new Date()), now: formatNowDateTime(), user: user() }));
   const mode = reactive<TransferMode>({ thousand: false });
-  const { runing, save } = useBusySave();
+  const { runing, busy, save } = useBusySave();
   const cardLookup = useLatestLookup();
   const binLookup = useLatestLookup();
   const stepLookup = useLatestLookup();
@@ -178,6 +178,7 @@ export function useTransferForm(v: TransferVariant) {
       url: v.saveUrl,
       data: buildRequest(v.request, form, mode),
       showLoading: true,
+      key: 'submit',
       onReply: onResult(() => { toast('转移成功'); clear(); }),
     });
   }
@@ -191,7 +192,7 @@ export function useTransferForm(v: TransferVariant) {
   });
 
   return {
-    form, mode, runing, showFinish, tone, operators,
+    form, mode, runing, busy, showFinish, tone, operators,
     openSource, openEquipment, openWarehouse, openBin, openDocType, openOperators, camera,
     left, submit, clear, onScan,
   };
