@@ -268,3 +268,12 @@ export function startForm(v: TransferVariant, at: { today: string; now: string; 
   });
   return heldOnly(v, { ...f, ...v.start });
 }
+
+// ---------- the documents ----------
+
+/** The colour of a document's state in the list: 新需求 red, 已核准 black, every other blue. */
+export function docStateColor(state: unknown): string {
+  if (state === '新需求') return '#e54d42';
+  if (state === '已核准') return '#333';
+  return '#0081ff';
+}
