@@ -8,7 +8,7 @@ export type LayoutRow =
   | { k: 'section'; cap: string }
   | { k: 'show'; f: TransferField; cap: string; strong?: boolean }
   | { k: 'pick'; f: TransferField; cap: string; on: PickAction; red?: boolean }
-  | { k: 'num'; f: TransferField; cap: string; ph?: string; red?: boolean; selects?: boolean; tone?: boolean }
+  | { k: 'num'; f: TransferField; cap: string; ph?: string; red?: boolean; tone?: boolean }
   | { k: 'text'; f: TransferField; cap: string; ph: string }
   | { k: 'date'; f: TransferField; cap: string }
   | { k: 'times'; ph: string; red?: boolean }
@@ -27,7 +27,7 @@ export interface TransferLayout {
 const s = (cap: string): LayoutRow => ({ k: 'section', cap });
 const show = (f: TransferField, cap: string, o: { strong?: boolean } = {}): LayoutRow => ({ k: 'show', f, cap, ...o });
 const pick = (f: TransferField, cap: string, on: PickAction, red = false): LayoutRow => ({ k: 'pick', f, cap, on, red });
-const num = (f: TransferField, cap: string, ph = '', o: { red?: boolean; selects?: boolean; tone?: boolean } = {}): LayoutRow => ({ k: 'num', f, cap, ph, ...o });
+const num = (f: TransferField, cap: string, ph = '', o: { red?: boolean; tone?: boolean } = {}): LayoutRow => ({ k: 'num', f, cap, ph, ...o });
 const text = (f: TransferField, cap: string, ph: string): LayoutRow => ({ k: 'text', f, cap, ph });
 
 interface HeadOptions {
@@ -37,7 +37,6 @@ interface HeadOptions {
   ownScrap: boolean;
   boxes: boolean;
   finish: boolean;
-  selects: boolean;
 }
 
 /** The head form's rows in its three sections; its variants leave rows out or rename them. */
@@ -51,7 +50,7 @@ function headRows(o: HeadOptions): LayoutRow[] {
     show('ProdQty', '订单数量：'),
     s('报工'),
     show('ProdQty_Zx', '待转数量：'),
-    num('ScHgQty', '转移数量：', '请输入转移数量', { red: true, selects: o.selects }),
+    num('ScHgQty', '转移数量：', '请输入转移数量', { red: true }),
     { k: 'times', ph: '请输入时数', red: true },
     pick('ScSbName', '生产设备：', 'equipment', true),
     { k: 'operators', cap: '作业员:', red: true },
@@ -74,18 +73,18 @@ function headRows(o: HeadOptions): LayoutRow[] {
   ];
 }
 
-const HEAD: HeadOptions = { unitWeight: '单重：', bad: '不良/可返数量：', lot: true, ownScrap: true, boxes: false, finish: true, selects: false };
+const HEAD: HeadOptions = { unitWeight: '单重：', bad: '不良/可返数量：', lot: true, ownScrap: true, boxes: false, finish: true };
 
 export const LAYOUTS: Record<TransferVariant['name'], TransferLayout> = {
   standard: { title: '工序转移', scanIcon: true, foot: 'add', rows: headRows(HEAD) },
   older: {
     title: '工序转移', scanIcon: true, foot: 'add',
-    rows: headRows({ ...HEAD, unitWeight: '单重(Kg)：', bad: '不良数量：', lot: false, ownScrap: false, selects: true }),
+    rows: headRows({ ...HEAD, unitWeight: '单重(Kg)：', bad: '不良数量：', lot: false, ownScrap: false }),
   },
   boxNumbers: { title: '工序转移', scanIcon: true, foot: 'add', rows: headRows({ ...HEAD, unitWeight: null, boxes: true }) },
   cloud: {
     title: '工序转移', scanIcon: false, foot: 'add',
-    rows: headRows({ ...HEAD, unitWeight: '单重(Kg)：', bad: '不良数量：', lot: false, ownScrap: false, finish: false, selects: true }),
+    rows: headRows({ ...HEAD, unitWeight: '单重(Kg)：', bad: '不良数量：', lot: false, ownScrap: false, finish: false }),
   },
   byDocType: {
     title: '工序转移单', scanIcon: true, foot: 'add',
@@ -100,7 +99,7 @@ export const LAYOUTS: Record<TransferVariant['name'], TransferLayout> = {
       pick('kwNM', '库位：', 'bin'),
       show('ProdQty', '订单数量：'),
       show('ProdQty_Zx', '待转数量：'),
-      num('ScHgQty', '转移数量：', '请输入转移数量', { red: true, selects: true }),
+      num('ScHgQty', '转移数量：', '请输入转移数量', { red: true }),
       num('GxDz', '单重(Kg)：', '', { tone: true }),
       show('BzDz', '标准单重：'),
       show('DzGc', '单重公差：'),
@@ -136,7 +135,7 @@ export const LAYOUTS: Record<TransferVariant['name'], TransferLayout> = {
       pick('ScSbName', '生产设备：', 'equipment', true),
       { k: 'operators', cap: '包装员:', red: true },
       text('ProdLotNo', '生产批号：', '请输入生产批号'),
-      num('ScHgQty', '派工数量：', '请输入派工数量', { red: true, selects: true }),
+      num('ScHgQty', '派工数量：', '请输入派工数量', { red: true }),
       num('BzXQty', '包装箱数：', '请输入包装箱数'),
       num('BzHQty', '包装盒数：', '请输入包装盒数'),
       num('BzLtQty', '零头数：', '请输入零头数'),
