@@ -73,6 +73,19 @@ function headRows(o: HeadOptions): LayoutRow[] {
   ];
 }
 
+/** The coloured unit weight against its standard, the weight, defects and scrap. */
+function weighedRows(unitWeight: string): LayoutRow[] {
+  return [
+    num('GxDz', unitWeight, '', { tone: true }),
+    show('BzDz', '标准单重：'),
+    show('DzGc', '单重公差：'),
+    num('ScHgWQty', '转移重量：', '请输入'),
+    num('ScBadQty', '不良数量：', '请输入不良数量'),
+    text('BadDesc', '不良原因：', '请输入不良原因'),
+    num('TjBfQty', '报废数量：', '请输入报废数量'),
+  ];
+}
+
 const HEAD: HeadOptions = { unitWeight: '单重：', bad: '不良/可返数量：', lot: true, ownScrap: true, boxes: false, finish: true };
 
 export const LAYOUTS: Record<TransferVariant['name'], TransferLayout> = {
@@ -100,13 +113,7 @@ export const LAYOUTS: Record<TransferVariant['name'], TransferLayout> = {
       show('ProdQty', '订单数量：'),
       show('ProdQty_Zx', '待转数量：'),
       num('ScHgQty', '转移数量：', '请输入转移数量', { red: true }),
-      num('GxDz', '单重(Kg)：', '', { tone: true }),
-      show('BzDz', '标准单重：'),
-      show('DzGc', '单重公差：'),
-      num('ScHgWQty', '转移重量：', '请输入'),
-      num('ScBadQty', '不良数量：', '请输入不良数量'),
-      text('BadDesc', '不良原因：', '请输入不良原因'),
-      num('TjBfQty', '报废数量：', '请输入报废数量'),
+      ...weighedRows('单重(Kg)：'),
       { k: 'times', ph: '请输入加工时数', red: true },
       pick('ScSbName', '生产设备：', 'equipment', true),
       { k: 'operators', cap: '作业员:', red: true },
@@ -139,13 +146,7 @@ export const LAYOUTS: Record<TransferVariant['name'], TransferLayout> = {
       num('BzXQty', '包装箱数：', '请输入包装箱数'),
       num('BzHQty', '包装盒数：', '请输入包装盒数'),
       num('BzLtQty', '零头数：', '请输入零头数'),
-      num('GxDz', '工序单重：', '', { tone: true }),
-      show('BzDz', '标准单重：'),
-      show('DzGc', '单重公差：'),
-      num('ScHgWQty', '转移重量：', '请输入'),
-      num('ScBadQty', '不良数量：', '请输入不良数量'),
-      text('BadDesc', '不良原因：', '请输入不良原因'),
-      num('TjBfQty', '报废数量：', '请输入报废数量'),
+      ...weighedRows('工序单重：'),
       text('ScDesc', '生产备注：', '请输入生产备注'),
       show('IsCheck', '检验点：'),
       show('CheckState', '检验状态：'),

@@ -2,19 +2,12 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { openScreen, type Driver } from '@/test/driver';
 import { top } from '@/platform/nav';
 import { FINISH_CONFIRM_TEXT } from '@/transferForm/rules';
+import { step } from './transferFixtures';
 
 const SAVE = 'ProdLl.GetProdTran';
 let d: Driver;
 afterEach(() => d?.unmount());
 
-/** a step as the source picker answers it: MO1 at 冷镦, not the last step, on a warehouse with bins */
-const step = (x: Record<string, unknown> = {}) => ({
-  ProdGX: 'Doc', DocNo: 'MO1', Mo: 'M001', Item: 'IT02', ItemName: '六角螺栓 M10×40', ItemCode: 'LP-1002', ProdQty: '10000',
-  ProdQty_Zx: '1050', IsCheck: 'False', CheckState: '', IsKw: 'True', ScSbName: '冷镦机2#', ScSbID: 'SB2', GxItemID: 'GX2',
-  GxName: '冷镦', FzUserName: '张三', FzUser: 'U101', Warehouse: 'W02', WarehouseName: '成品仓', WarehouseKw: 'K0201',
-  WarehouseKwName: 'B-01', GxMoID: 'MG002', UnitWQty: '0.125', IsLastGx: 'False', IsSb: 'True', BzDz: '0.120', DzGc: '0.003',
-  ...x,
-});
 const saves = () => d.posts(SAVE);
 /** the value a form row shows */
 const shown = (test: string) => (d.find(test).querySelector('.qvui-form-row__value') ?? d.find(test)).textContent?.trim();

@@ -3,17 +3,13 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { openScreen, startDriver, type Driver } from '@/test/driver';
 import { top } from '@/platform/nav';
+import { step as pickedStep } from './transferFixtures';
+
+const step = (x: Record<string, unknown> = {}) => pickedStep({ UnitWQty: '0.5', BzDz: '0.500', DzGc: '0.010', ...x });
 
 let d: Driver;
 afterEach(() => d?.unmount());
 
-const step = (x: Record<string, unknown> = {}) => ({
-  ProdGX: 'Doc', DocNo: 'MO1', Mo: 'M001', Item: 'IT02', ItemName: '六角螺栓 M10×40', ItemCode: 'LP-1002', ProdQty: '10000',
-  ProdQty_Zx: '1050', IsCheck: 'False', CheckState: '', IsKw: 'True', ScSbName: '冷镦机2#', ScSbID: 'SB2', GxItemID: 'GX2',
-  GxName: '冷镦', FzUserName: '张三', FzUser: 'U101', Warehouse: 'W02', WarehouseName: '成品仓', WarehouseKw: 'K0201',
-  WarehouseKwName: 'B-01', GxMoID: 'MG002', UnitWQty: '0.5', IsLastGx: 'False', IsSb: 'True', BzDz: '0.500', DzGc: '0.010',
-  ...x,
-});
 const shown = (test: string) => (d.find(test).querySelector('.qvui-form-row__value') ?? d.find(test)).textContent?.trim();
 const caption = (test: string) => d.find(test).querySelector<HTMLElement>('.qvui-form-row__caption')!;
 
