@@ -56,6 +56,7 @@ function doc(i: number): Row {
 
 function seed(db: Db) {
   db.transferDocs = Array.from({ length: 34 }, (_, i) => doc(i)).reverse();
+  db.transferLastNo = 34;
   db.transferSaves = [] as Row[];
 }
 
@@ -82,7 +83,8 @@ function saveTransfer(kind: string) {
     if (text(b.GxMoID) && text(b.GxID) && text(b.GxID) !== text(b.GxMoID) && text(b.GxID) !== step.GxItemID) return refuse('工序与生产订单工序不一致！');
     const qty = Number(b.ScHgQty);
     if (Number.isFinite(qty) && qty > Number(step.ProdQty_Zx)) return refuse(`转移数量不能大于待转数量${step.ProdQty_Zx}！`);
-    const n = docs(db).length + 1;
+    // numbers are never reused, also after a delete
+    const n = ++db.transferLastNo;
     const now = new Date();
     docs(db).unshift({
       ...doc(n), ID: `GT${pad(n)}`, DocNo: `GT2612${pad(n)}`, DocTypeName: text(b.DocTypeName), DocState: '新需求', SqDate: text(b.SqDate),
