@@ -5,7 +5,8 @@ import { computed, reactive } from 'vue';
 import $qv from '../common/qvsl';
 import { selPLRef } from '../common/GetPlRef';
 import { parseEnvelope, parseJson } from '../common/failure';
-import { buildUrl, navigateTo, onLoad } from '../platform/nav';
+import { onLoad } from '../platform/nav';
+import { openPicker, selRef, ProdGxTranSel, ProdGxTranSelBZ, ProdGxTranSelGJ } from '../pickers/openers';
 import { alert, confirm, toast } from '../platform/dialogs';
 import { useScanner } from '../composables/useScanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
@@ -23,6 +24,8 @@ type Answer = Record<string, any>;
 
 export const SAVE_RUNNING_TEXT = '正在保存，请稍候';
 export const NOT_FOUND_TEXT = '查无数据！';
+
+const SOURCES = { ProdGxTranSel, ProdGxTranSelGJ, ProdGxTranSelBZ } as const;
 
 const user = () => ({ id: $qv.userdata.id ?? '', name: $qv.userdata.name ?? '' });
 
@@ -48,8 +51,9 @@ export function useTransferForm(v: TransferVariant) {
 
   // ---------- the order step ----------
 
+  const source = SOURCES[v.picker];
   function openSource() {
-    void navigateTo(buildUrl(`/pages/frame/${v.picker}`, [['refType', 'Doc'], ['SelID', form.GxName ?? '']]));
+    void openPicker(source, { refType: 'Doc', SelID: form.GxName ?? '' });
   }
 
   function askBinFlag(wh: unknown) {
@@ -143,8 +147,8 @@ export function useTransferForm(v: TransferVariant) {
 
   const guarded = (h: (a: Answer) => void) => (a: Answer) => { if (!whileSaving()) h(a); };
 
-  usePickerAnswer('ProdGX', { Doc: picked }, 'ProdGX');
-  usePickerAnswer('selRef', {
+  usePickerAnswer(source, { Doc: picked });
+  usePickerAnswer(selRef, {
     Wh: guarded((a) => Object.assign(form, warehousePatch(form, a, v))),
     Bin: guarded((a) => Object.assign(form, binPatch(a))),
     SelProdScSb: guarded((a) => { form.ScSbID = a.ID ?? ''; form.ScSbName = a.Name ?? ''; }),
