@@ -148,6 +148,9 @@ describe('bin flag and places', () => {
     const other = docTypePatch(f, { ID: 'T2', Code: '搓牙', Name: '搓牙' }, byDocType);
     expect(other).toMatchObject({ DocType: '搓牙', GxName: '搓牙', DocNo: '', Mo: '', GxMoID: '', ScHgQty: '', IsWg: '0' });
     expect(docTypePatch(f, { ID: '', Code: '', Name: '' }, byDocType)).toEqual({ DocType: '', GxName: '' });
+    // the packing report holds its dispatch line the same way
+    const line: TransferForm = { ...startForm(packaging, { today: '', now: '', user }), ...intakePatch(step({ PgID: 'P1', PgCode: 'PG1' }), packaging, normal, user) };
+    expect(docTypePatch(line, { ID: 'T3', Code: '搓牙', Name: '搓牙' }, packaging)).toMatchObject({ DocNo: '', Mo: '', GxMoID: '', PgID: '', PgCode: '' });
   });
 });
 
@@ -248,5 +251,16 @@ describe('clearing', () => {
     const p = transferClearPatch(V[n]);
     expect(p).toMatchObject(emptied);
     for (const k of kept) expect(p).not.toHaveProperty(k);
+  });
+});
+
+describe('layouts', () => {
+  it('show only fields their screen holds (the standard lot joins once typed)', async () => {
+    const { LAYOUTS, layoutFields } = await import('./layouts');
+    for (const [name, l] of Object.entries(LAYOUTS)) {
+      const v = V[name as Name];
+      const extra = v === standard ? ['ProdLotNo'] : [];
+      for (const f of layoutFields(l)) expect([name, [...v.fields, ...extra]]).toEqual([name, expect.arrayContaining([f])]);
+    }
   });
 });
