@@ -59,7 +59,8 @@ export function useTransferForm(v: TransferVariant) {
   function askBinFlag(wh: unknown) {
     const asked = wh == null ? '' : String(wh);
     binLookup.lookup('/AppSv/ProdLl.asmx/GetIsKw', { Item: wh ?? '' }, (reply) => {
-      const flag = binFlagFromReply(parseJson(reply));
+      // the verdict is not read, but a reply that is no envelope at all is a bad reply
+      const flag = binFlagFromReply(parseEnvelope(reply));
       // the worker may have chosen another warehouse meanwhile: its own flag stands
       if (String(form.Wh ?? '') !== asked) return;
       form.IsKw = flag;

@@ -191,3 +191,19 @@ describe('process transfer form', () => {
     expect(d.value('ScDesc')).toBe('夜班');
   });
 });
+
+describe('a failed read is told; the form keeps what it holds', () => {
+  it.each([
+    ['the split-card lookup, not JSON', 'ProdLl.GetFkbHQrCode', { body: '<html>error</html>' }, '服务器返回的数据有误', (dr: Driver) => dr.scan('FK2612101')],
+    ['the split-card lookup, no verdict', 'ProdLl.GetFkbHQrCode', { body: '{"data":null}' }, '服务器返回的数据有误', (dr: Driver) => dr.scan('FK2612101')],
+    ['the bin flag, status 500', 'ProdLl.GetIsKw', { status: 500, body: 'boom' }, '服务器错误(500)，请稍后重试', (dr: Driver) => dr.answer('ProdGX', step({ DocNo: 'MO9' }))],
+    ['the bin flag, no envelope', 'ProdLl.GetIsKw', { body: '[]' }, '服务器返回的数据有误', (dr: Driver) => dr.answer('ProdGX', step({ DocNo: 'MO9' }))],
+  ] as [string, string, { status?: number; body: string }, string, (dr: Driver) => Promise<void>][])('%s', async (_, path, reply, told, act) => {
+    d = await openScreen('/pages/Prod/ProdGxTran');
+    await d.answer('ProdGX', step());
+    d.t.erp.next({ path, ...reply });
+    await act(d);
+    expect(d.lastToast()).toBe(told);
+    expect(d.value('ScHgQty')).toBe('1050');
+  });
+});
