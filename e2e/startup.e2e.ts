@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { E2eContext } from './harness';
+
+const LOGIN_READY = 'qv-ready:pages/login/login';
+const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
+
+/** The library icons in the DOM whose glyph has no rule, so they would draw nothing. */
+const blankIcons = (page: Page) => page.$$eval('.van-icon', (els) => els
+  .filter((e) => getComputedStyle(e, '::before').content === 'none' && !e.querySelector('img'))
+  .map((e) => e.className));
+
+export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
+  async 'start-up fetches nothing after the login screen is ready: no prefetch before login'(ctx) {
+    const { page, errors } = await ctx.newPage();
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    await page.waitForFunction((n) => performance.getEntriesByName(n, 'mark').length > 0, LOGIN_READY);
+    const atReady = requests.length;
+    // long enough for idle callbacks and timers started at start-up to have run
+    await page.waitForTimeout(2500);
+    const finished = await page.evaluate((n) => {
+      const ready = performance.getEntriesByName(n, 'mark')[0].startTime;
+      return performance.getEntriesByType('resource').filter((e) => e.startTime >= ready).map((e) => e.name);
+    }, LOGIN_READY);
+    assert.deepEqual([...new Set([...requests.slice(atReady), ...finished])], []);
+    assert.equal(await ctx.topPath(page), 'pages/login/login');
+    assert.deepEqual(errors, []);
+  },
+
+  async 'every library icon the screens show has its glyph'(ctx) {
+    const { page, errors } = await ctx.newPage();
+    await page.getByPlaceholder('请输入用户名').waitFor();
+    assert.deepEqual(await blankIcons(page), []);
+    await ctx.loginUi(page);
+    // cells with arrows, and a screen under the platform's nav bar with its back arrow
+    for (const path of ['pages/main/seting', 'pages/main/newInfo']) {
+      await page.evaluate((p) => (window as any).__qvTest.nav.navigateTo('/' + p), path);
+      await page.waitForFunction(onTop, path);
+      await page.waitForTimeout(300);
+      const shown = await page.$$eval('.qv-screen:not([style*="display: none"]) .van-icon', (els) => els.length);
+      assert.ok(shown > 0, `${path} shows no library icon: the check would prove nothing`);
+      assert.deepEqual(await blankIcons(page), [], path);
+    }
+    assert.deepEqual(errors, []);
+  },
+};
