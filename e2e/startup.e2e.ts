@@ -28,6 +28,19 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     assert.deepEqual(errors, []);
   },
 
+  async 'a kept session: the next launch reads the password from the credential store and opens the menu'(ctx) {
+    const { page, errors } = await ctx.newPage();
+    await ctx.loginUi(page);
+    // a new start at the splash (no screen address), as after the app was closed
+    await page.goto(ctx.appUrl);
+    await page.waitForFunction(onTop, 'pages/main/main');
+    const logins = ctx.erp.calls.filter((c) => c.path.endsWith('/ValidUserPwd'));
+    assert.equal(logins.length, 2);
+    assert.equal((logins[1].body as { pwd?: string }).pwd, 'demo123');
+    assert.deepEqual(await page.evaluate(() => Object.values(localStorage).filter((v) => v.includes('demo123'))), []);
+    assert.deepEqual(errors, []);
+  },
+
   async 'every library icon the screens show has its glyph'(ctx) {
     const { page, errors } = await ctx.newPage();
     await page.getByPlaceholder('请输入用户名').waitFor();
