@@ -41,6 +41,26 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     assert.deepEqual(errors, []);
   },
 
+  async 'after login the menu\'s screens load while idle, and opening one then fetches no code'(ctx) {
+    const { page, errors } = await ctx.newPage();
+    await ctx.loginUi(page);
+    const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\.js$/.test(n)));
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/ProdGxTranPNo-[^/]*\.js$/.test(e.name)), undefined, { timeout: 15000 });
+    // every prefetch has settled once the list of loaded code stops growing
+    let before = await scripts();
+    for (;;) {
+      await page.waitForTimeout(700);
+      const now = await scripts();
+      if (now.length === before.length) break;
+      before = now;
+    }
+    await page.locator('.qvui-grid-item', { hasText: '工序统计' }).click();
+    await page.waitForFunction(onTop, 'pages/VX/ProdGxTranPNo');
+    await page.locator('.qv-card-report').waitFor();
+    assert.deepEqual((await scripts()).slice(before.length), []);
+    assert.deepEqual(errors, []);
+  },
+
   async 'every library icon the screens show has its glyph'(ctx) {
     const { page, errors } = await ctx.newPage();
     await page.getByPlaceholder('请输入用户名').waitFor();
