@@ -3,6 +3,7 @@
 // split cards at their inspection step, and stock lots, hooks and bins. Request fields are only
 // matched against rows; several lists hold more than 30 rows so paging shows.
 import { ok, refuse, page, filterRows, quotedIds, type ServiceModule, type Db, type Ctx } from '../core';
+import { cardLotStock } from './prodIssue';
 
 type Row = Record<string, any>;
 
@@ -232,7 +233,8 @@ const module: ServiceModule = {
     'ProdLl.GetZcCheckDocSel': (b, { db }) => ok(page(search(db.zcCards, b), b)),
     'QVVX.getMatGxStock': (b, { db }) => ok(db.gxStock.filter((r: Row) => r.Mo === b.mo)),
     'QVGK.getMatGxStock': (b, { db }) => ok(db.gxStock.filter((r: Row) => r.Mo === b.mo)),
-    'QVMK.getMatGxStock': (b, { db }) => ok(db.gxStock.filter((r: Row) => r.Mo === b.mo)),
+    // a scanned lot asks for that lot at a place and bin (the card issue forms); no lot lists the order's workshop stock
+    'QVMK.getMatGxStock': (b, { db }) => ok(String(b.lot ?? '').trim() ? cardLotStock(db, b) : db.gxStock.filter((r: Row) => r.Mo === b.mo)),
     'QVGK.getStockLot': (b, { db }) => {
       if (!b.wh) return refuse('请先选择仓库');
       return ok(db.stockLots.filter((r: Row) => r.Wh === b.wh && (!b.item || r.Item === b.item)));
