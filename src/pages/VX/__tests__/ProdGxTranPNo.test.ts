@@ -11,7 +11,8 @@ const el = (test: string) => {
   if (!e) throw new Error(`no ${test} on screen`);
   return e;
 };
-const shown = (test: string) => el(test).textContent?.trim();
+/** what a row shows as its value (the element's own text where it is no form row) */
+const shown = (test: string) => (el(test).querySelector('.qvui-form-row__value') ?? el(test)).textContent?.trim();
 const has = (test: string) => t.screen().querySelector(`[data-test="${test}"]`) !== null;
 const tap = async (test: string) => { el(test).click(); await t.flush(); };
 /** types into a field and leaves it, as a worker does */
@@ -243,5 +244,101 @@ describe('card process report by barrel and gross weight', () => {
     events.emit('ProdGX', { ProdGX: 'Doc', FKBH: 'FK2612005' });
     await t.flush();
     expect(shown('FkBH')).toBe('FK2612005');
+  });
+});
+
+describe('plausible reports, busy state and reads during a save', () => {
+  const LOOKUP = 'ProdLl.ProdGxTJ';
+  const button = (name: string) => el(name).closest('button') ?? el(name);
+
+  it('refuses a gross weight below the tare, and an empty gross weight derives nothing', async () => {
+    await weighCard();
+    await type('GrossWeight', '');
+    expect([shown('EligibleWeight'), shown('EligibleQty')]).toEqual(['', '']);
+    await type('GrossWeight', '50');
+    await tap('submit');
+    expect(t.lastToast()).toBe('毛重不能小于桶重！');
+    expect(saves()).toEqual([]);
+  });
+
+  it.each([['123,4'], ['1e3'], ['1.2.3'], ['-5']])('keeps the gross weight it showed when %j is pasted into it', async (typed) => {
+    await weighCard();
+    await type('GrossWeight', typed);
+    expect(el('GrossWeight').querySelector('input')!.value).toBe('123.4');
+    await tap('submit');
+    expect(saves()[0].GrossWeight).toBe('123.4');
+  });
+
+  it.each([
+    ['submit', 'FK2612001', SAVE],
+    ['unapprove', 'FK2612002', 'QVVX.UnAppProdGxTranPNo'],
+  ])('while %s runs its button loads and the other buttons are disabled', async (name, fk, path) => {
+    if (fk === 'FK2612001') await weighCard(fk);
+    else await t.scan(fk);
+    t.erp.next({ path, delayMs: 60 });
+    await tap(name);
+    expect(button(name).classList.contains('van-button--loading')).toBe(true);
+    expect(button('cancel').hasAttribute('disabled')).toBe(true);
+    await tap('cancel');
+    expect(shown('FkBH')).toBe(fk);
+    await wait(90);
+    await t.flush();
+    expect(has('cancel') && button('cancel').hasAttribute('disabled')).toBe(false);
+    expect(shown('FkBH')).toBe('');
+  });
+
+  it('a scan during a save is told to wait and not loaded; the save clears only its own card', async () => {
+    await weighCard();
+    t.erp.next({ path: SAVE, delayMs: 60 });
+    await tap('submit');
+    await t.scan('FK2612002');
+    expect(t.lastToast()).toBe('正在保存，请稍候');
+    expect(t.erp.callsTo(LOOKUP)).toHaveLength(1);
+    expect(shown('FkBH')).toBe('FK2612001');
+    await wait(90);
+    await t.flush();
+    expect(t.lastToast()).toBe('转移成功');
+    expect(shown('FkBH')).toBe('');
+    await t.scan('FK2612002');
+    expect(shown('FkBH')).toBe('FK2612002');
+  });
+
+  it('a lookup answering during a save is not loaded over the card being saved', async () => {
+    await weighCard();
+    t.erp.next({ path: LOOKUP, delayMs: 20 });
+    t.erp.next({ path: SAVE, delayMs: 60 });
+    await t.scan('FK2612002');
+    await tap('submit');
+    await wait(40);
+    await t.flush();
+    expect(t.messages.map((m) => m.text)).toContain('正在保存，请稍候');
+    expect(shown('FkBH')).toBe('FK2612001');
+    await wait(50);
+    await t.flush();
+    expect(saves().map((b) => b.FKBH)).toEqual(['FK2612001']);
+    expect([shown('FkBH'), shown('GxItem')]).toEqual(['', '']);
+  });
+
+  it('shows a small indicator while a card lookup is slow', async () => {
+    t.erp.next({ path: LOOKUP, delayMs: 450 });
+    await t.scan('FK2612001');
+    await wait(100);
+    expect(has('lookup-slow')).toBe(false);
+    await wait(300);
+    await t.flush();
+    expect(has('lookup-slow')).toBe(true);
+    await wait(120);
+    await t.flush();
+    expect(has('lookup-slow')).toBe(false);
+    expect(shown('FkBH')).toBe('FK2612001');
+  });
+
+  it('a new card replaces the whole card: columns its record lacks become empty', async () => {
+    await t.scan('FK2612002');
+    expect([shown('InQty'), shown('DocState'), shown('EligibleQty')]).toEqual(['5000', '已核准', '5203']);
+    t.erp.next({ path: LOOKUP, body: JSON.stringify({ ds: [{ ID: 'GX007', _FkBH: 'FK2612007', _ItemName: '垫圈', GxItem: '冷镦', GxDz: 0.0123 }], ds1: [] }) });
+    await t.scan('FK2612007');
+    expect([shown('FkBH'), shown('InQty'), shown('DocState'), shown('EligibleQty'), shown('WlTWeight'), shown('kwNM')]).toEqual(['FK2612007', '', '', '', '', '']);
+    expect(has('unapprove')).toBe(false);
   });
 });

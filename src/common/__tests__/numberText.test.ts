@@ -1,0 +1,38 @@
+import { describe, it, expect } from 'vitest';
+import { acceptsNumberText, isNumberText, MAX_DIGITS } from '../numberText';
+
+describe('number text', () => {
+  // [text, options, may stand while typing, is a whole number of the kind]
+  it.each([
+    ['', {}, true, false],
+    ['123.4', {}, true, true],
+    ['123,4', {}, false, false],
+    ['1.2.3', {}, false, false],
+    ['1e3', {}, false, false],
+    ['+1', {}, false, false],
+    [' 1', {}, false, false],
+    ['.5', {}, true, true],
+    ['3.', {}, true, true],
+    ['.', {}, true, false],
+    ['-5', {}, false, false],
+    ['-5', { negative: true }, true, true],
+    ['-', { negative: true }, true, false],
+    ['5-', { negative: true }, false, false],
+    ['12.5', { integer: true }, false, false],
+    ['90', { integer: true }, true, true],
+    ['1'.repeat(MAX_DIGITS), {}, true, true],
+    ['1'.repeat(MAX_DIGITS + 1), {}, false, false],
+    ['0.00000000000', {}, true, true],
+    ['123456.654321', {}, true, true],
+    ['123456.6543219', {}, false, false],
+  ])('%j %j: typing %s, whole %s', (text, o, typing, whole) => {
+    expect(acceptsNumberText(text, o)).toBe(typing);
+    expect(isNumberText(text, o)).toBe(whole);
+  });
+
+  it.each([
+    [5, {}, true], [-5, {}, false], [-5, { negative: true }, true], [2.5, { integer: true }, false], [Number.NaN, {}, false], [null, {}, false],
+  ])('the form value %j %j is a number: %s', (v, o, whole) => {
+    expect(isNumberText(v, o)).toBe(whole);
+  });
+});

@@ -1,0 +1,133 @@
+import { describe, it, expect, afterEach } from 'vitest';
+import { mount, flushPromises } from '@vue/test-utils';
+import { defineComponent, h, ref } from 'vue';
+import qvuiNumberField from '../qvuiNumberField.vue';
+import qvuiFormRow from '../qvuiFormRow.vue';
+import qvuiFormPick from '../qvuiFormPick.vue';
+import qvuiFormInput from '../qvuiFormInput.vue';
+import qvuiFormFoot from '../qvuiFormFoot.vue';
+
+afterEach(() => { document.body.innerHTML = ''; });
+
+/** a number field bound to a form value, as a screen holds it */
+function boundField(props: Record<string, unknown> = {}, start: string | number = '') {
+  const value = ref<string | number>(start);
+  const w = mount(defineComponent({
+    setup: () => () => h(qvuiNumberField, { ...props, modelValue: value.value, 'onUpdate:modelValue': (v: string) => { value.value = v; } }),
+  }), { attachTo: document.body });
+  const input = w.find('input').element as HTMLInputElement;
+  return { w, value, input };
+}
+
+async function paste(input: HTMLInputElement, text: string) {
+  input.value = text;
+  input.dispatchEvent(new Event('input'));
+  await flushPromises();
+}
+async function typeKeys(input: HTMLInputElement, text: string) {
+  for (const ch of text) await paste(input, input.value + ch);
+}
+
+describe('number field', () => {
+  // [typed, options, kept when pasted whole, kept when typed key by key]
+  it.each([
+    ['123.4', {}, '123.4', '123.4'],
+    ['123,4', {}, '', '1234'],
+    ['1.2.3', {}, '', '1.23'],
+    ['1e3', {}, '', '13'],
+    ['-5', {}, '', '5'],
+    ['-5', { negative: true }, '-5', '-5'],
+    ['1234567890123', {}, '', '123456789012'],
+    ['.5', {}, '.5', '.5'],
+    ['12.5', { integer: true }, '', '125'],
+    ['', {}, '', ''],
+  ])('%j with %j: pasted keeps %j, typed keeps %j', async (typed, o, pasted, keyed) => {
+    const a = boundField(o);
+    await paste(a.input, typed);
+    expect([a.value.value, a.input.value]).toEqual([pasted, pasted]);
+    const b = boundField(o);
+    await typeKeys(b.input, typed);
+    expect([b.value.value, b.input.value]).toEqual([keyed, keyed]);
+  });
+
+  it('keeps the previous text when an edit is refused and reports the refusal', async () => {
+    const { w, value, input } = boundField({}, '12.5');
+    await paste(input, '12.5x');
+    expect([value.value, input.value]).toEqual(['12.5', '12.5']);
+    expect(w.findComponent(qvuiNumberField).emitted('refused')).toEqual([['12.5x']]);
+    expect(input.classList.contains('qvui-number-field--refused')).toBe(true);
+    // emptying the field is an edit like any other
+    await paste(input, '');
+    expect(value.value).toBe('');
+  });
+
+  it('opens the numeric keyboard, names its field and shows a number of the form as its text', () => {
+    expect(boundField({ name: 'GrossWeight' }).input.getAttribute('inputmode')).toBe('decimal');
+    const { input } = boundField({ name: 'hours', integer: true }, 0);
+    expect([input.getAttribute('inputmode'), input.getAttribute('data-number-field'), input.value, input.type]).toEqual(['numeric', 'hours', '0', 'text']);
+  });
+});
+
+describe('form rows', () => {
+  it('shows caption and value, a slot in place of the value, and an empty text for null', () => {
+    expect(mount(qvuiFormRow, { props: { caption: '转入数量：', value: 5000 } }).text()).toBe('转入数量：5000');
+    expect(mount(qvuiFormRow, { props: { caption: '备注：', value: null } }).find('.qvui-form-row__value').text()).toBe('');
+    const slotted = mount(qvuiFormRow, { props: { caption: '分卡编号：' }, slots: { default: '<b>FK1</b>' } });
+    expect(slotted.find('.qvui-form-row__value b').text()).toBe('FK1');
+  });
+
+  it('a picking row shows its placeholder while empty and reports taps, not while disabled', async () => {
+    const w = mount(qvuiFormPick, { props: { caption: '物理桶号：', placeholder: '请选择物理桶号' } });
+    expect(w.find('.qvui-form-row__placeholder').text()).toBe('请选择物理桶号');
+    await w.trigger('click');
+    await w.trigger('keydown', { key: 'Enter' });
+    expect(w.emitted('pick')).toHaveLength(2);
+    await w.setProps({ value: 'T060' });
+    expect(w.find('.qvui-form-row__placeholder').exists()).toBe(false);
+    expect(w.find('.qvui-form-row__value').text()).toBe('T060');
+    await w.setProps({ disabled: true });
+    await w.trigger('click');
+    expect(w.emitted('pick')).toHaveLength(2);
+    expect(w.find('.qvui-form-pick__arrow').exists()).toBe(false);
+  });
+
+  it('an input row edits text, or numbers through the number field, and reports leaving it', async () => {
+    const text = mount(qvuiFormInput, { props: { caption: '不良说明：', modelValue: '' } });
+    await text.find('input').setValue('划伤,1e3');
+    await text.find('input').trigger('blur');
+    expect(text.emitted('update:modelValue')).toEqual([['划伤,1e3']]);
+    expect(text.emitted('blur')).toHaveLength(1);
+    const num = mount(qvuiFormInput, { props: { caption: '停机时长：', modelValue: 0, number: true, integer: true, name: 'hours', unit: '分钟' } });
+    expect(num.find('[data-number-field=hours]').exists()).toBe(true);
+    expect(num.find('.qvui-form-row__unit').text()).toBe('分钟');
+    await num.find('input').setValue('1.5');
+    expect(num.emitted('update:modelValue')).toBeUndefined();
+  });
+});
+
+describe('foot bar', () => {
+  const buttons = [
+    { name: 'cancel', text: '取消' }, { name: 'save', text: '保存', type: 'primary' as const, show: false }, { name: 'submit', text: '保存并提交', type: 'success' as const },
+  ];
+
+  it('shows the buttons it is given and reports a press by name', async () => {
+    const w = mount(qvuiFormFoot, { props: { buttons } });
+    expect(w.findAll('button').map((b) => b.text())).toEqual(['取消', '保存并提交']);
+    await w.find('[data-test=submit]').trigger('click');
+    expect(w.emitted('press')).toEqual([['submit']]);
+  });
+
+  it('while a call runs: its button loads, the others are disabled, and no tap gets through', async () => {
+    const w = mount(qvuiFormFoot, { props: { buttons, busy: 'submit' } });
+    const submit = w.find('[data-test=submit]');
+    expect(submit.classes()).toContain('van-button--loading');
+    expect(submit.text()).toBe('保存并提交');
+    expect(w.find('[data-test=cancel]').attributes('disabled')).toBeDefined();
+    await submit.trigger('click');
+    await w.find('[data-test=cancel]').trigger('click');
+    expect(w.emitted('press')).toBeUndefined();
+    await w.setProps({ busy: null });
+    expect(w.find('[data-test=cancel]').attributes('disabled')).toBeUndefined();
+    expect(w.find('[data-test=submit]').classes()).not.toContain('van-button--loading');
+  });
+});
