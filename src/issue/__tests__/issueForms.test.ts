@@ -1,56 +1,35 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { setupApp, wait, until, events, top, type Harness } from '@/test/harness';
-import { navigateBack } from '@/platform/nav';
+import { startDriver, type Driver } from '@/test/driver';
+import { top } from '@/platform/nav';
 import { setCameraScanner } from '@/platform/scanner';
-import { recordDialogs, type Recorded } from '@/common/__tests__/recordingDialogs';
 
-let t: Harness;
-let d: Recorded;
+let d: Driver;
 
-const all = (test: string) => [...t.screen().querySelectorAll<HTMLElement>(`[data-test="${test}"]`)];
+const all = (test: string) => [...d.screen().querySelectorAll<HTMLElement>(`[data-test="${test}"]`)];
 const el = (test: string, i = 0) => {
   const e = all(test)[i];
   if (!e) throw new Error(`no ${test} #${i} on screen`);
   return e;
 };
-const shown = (test: string) => el(test).textContent?.trim() ?? '';
-const tap = async (test: string, i = 0) => { el(test, i).click(); await t.flush(); };
-async function type(test: string, i: number, value: string) {
-  const input = el(test, i).querySelector('input')!;
-  input.value = value;
-  input.dispatchEvent(new Event('input'));
-  await t.flush();
-  input.dispatchEvent(new Event('blur'));
-  await t.flush();
-}
-const qty = (i: number) => el('qty', i).querySelector('input')!.value;
-const weight = (i: number) => el('weight', i).querySelector('input')!.value;
-const bodies = (m: string) => t.erp.callsTo(m).map((c) => c.body);
-const lastToast = () => t.lastToast();
+const shown = (test: string) => d.shown(test);
+const tap = (test: string, i = 0) => d.tap(el(test, i));
+const type = (test: string, i: number, value: string) => d.type(el(test, i), value);
+const qty = (i: number) => d.value(el('qty', i));
+const weight = (i: number) => d.value(el('weight', i));
+const bodies = (m: string) => d.posts(m);
+const lastToast = () => d.lastToast();
 
-async function open(path: string) {
-  await t.open(path);
-  await wait(350);
-}
-const answerRef = async (selRef: string, ID: string, Name: string, more: Record<string, string> = {}) => {
-  events.emit('selRef', { selRef, ID, Code: ID, Name, IsKw: 'True', FzUserName: '', FzUser: '', callPage: 'transfer', callType: 'undefined', ...more });
-  await t.flush();
-};
+const open = (path: string) => d.open(path);
+const answerRef = (selRef: string, ID: string, Name: string, more: Record<string, string> = {}) =>
+  d.answer('selRef', { selRef, ID, Code: ID, Name, IsKw: 'True', FzUserName: '', FzUser: '', callPage: 'transfer', callType: 'undefined', ...more });
 const place = () => answerRef('Wh', 'W01', '原材料仓');
 /** one "+" in the order material line picker */
-const pick = async (row: Record<string, unknown>) => {
-  events.emit('ProdItem', { ProdItem: 'Doc', falg: '0', ...row });
-  await t.flush();
-};
+const pick = (row: Record<string, unknown>) => d.answer('ProdItem', { ProdItem: 'Doc', falg: '0', ...row });
 const material = (Item: string, LotNo: string, SjQqQty: string, KcQty = '100', Mo = 'M001') =>
   ({ Item, ItemName: `料品${Item}`, Itemcode: `LP-${Item}`, BuyQty: '0', Supplier: '', CpItemName: '成品', DhID: '', Mo, Lot: `LT${Item}`, LotNo, KcQty, WarehouseKw: 'KWW01-01', SjQqQty, YLQty: '0', KcUnitName: '公斤' });
 
-beforeEach(async () => {
-  t = await setupApp({ PDAType: 'HEN' });
-  d = recordDialogs();
-  t.login();
-});
-afterEach(async () => { t.unmount(); await wait(50); });
+beforeEach(async () => { d = await startDriver(); });
+afterEach(() => d.unmount());
 
 describe('production issue form', () => {
   const PATH = '/pages/Prod/GetItemLl';
@@ -59,12 +38,11 @@ describe('production issue form', () => {
     await open(PATH);
     await tap('add');
     expect(lastToast()).toBe('请选择存储地点！');
-    el('ricon').click();
-    await t.flush();
+    await tap('ricon');
     expect(lastToast()).toBe('请先选择存储地点！！');
     await tap('save');
     expect(lastToast()).toBe('请选择仓库！');
-    expect(t.erp.calls.filter((c) => !c.path.includes('GetRefData'))).toHaveLength(0);
+    expect(d.t.erp.calls.filter((c) => !c.path.includes('GetRefData'))).toHaveLength(0);
   });
 
   it('sends the lines as comma columns: empty lot numbers keep their place, defaults in shortest form, typed text as typed', async () => {
@@ -95,10 +73,9 @@ describe('production issue form', () => {
     await pick(material('IT02', 'L2', '40', '45'));
     expect(qty(1)).toBe('40');
     await tap('add');
-    await until(() => top()?.path === 'pages/frame/ProdOutSqDoc');
+    await d.until(() => top()?.path === 'pages/frame/ProdOutSqDoc');
     expect(top()?.query).toEqual({ refType: 'Doc', callPage: '', callType: '', callParm: '', SelID: "IT01','IT02", Kw: 'W01', falg: '0', scanflg: '0' });
-    await navigateBack();
-    await t.flush();
+    await d.back();
     await type('qty', 1, '50');
     await tap('save');
     expect(lastToast()).toBe('行2实领数量不能大于库存数量！');
@@ -110,13 +87,13 @@ describe('production issue form', () => {
     await place();
     await pick(material('IT01', 'L1', '40', '100'));
     await type('qty', 0, '41');
-    t.erp.next({ path: 'ProdLl.GetISCeBl', body: '{"ItemName":"料品IT01"}' });
-    d.answer.value = false;
+    d.t.erp.next({ path: 'ProdLl.GetISCeBl', body: '{"ItemName":"料品IT01"}' });
+    d.dialogs.answer.value = false;
     await tap('save');
-    expect(d.confirms.at(-1)).toEqual({ title: '', content: '料品IT01已超过备料数量！是否继续超额领料？' });
+    expect(d.dialogs.confirms.at(-1)).toEqual({ title: '', content: '料品IT01已超过备料数量！是否继续超额领料？' });
     expect(bodies('ProdLl.GetLlSqDoc')).toHaveLength(0);
-    d.answer.value = true;
-    t.erp.next({ path: 'ProdLl.GetISCeBl', body: '{"ItemName":"料品IT01"}' });
+    d.dialogs.answer.value = true;
+    d.t.erp.next({ path: 'ProdLl.GetISCeBl', body: '{"ItemName":"料品IT01"}' });
     await tap('save');
     expect(bodies('ProdLl.GetLlSqDoc')).toHaveLength(1);
     expect(lastToast()).toBe('领料成功');
@@ -128,7 +105,7 @@ describe('production issue form', () => {
     await pick(material('IT01', 'L1', '1'));
     await pick(material('IT02', 'L2,L3', '1'));
     await tap('save');
-    expect(t.lastAlert()).toBe('行2含有逗号，无法保存！');
+    expect(d.lastAlert()).toBe('行2含有逗号，无法保存！');
     expect(bodies('ProdLl.GetISCeBl')).toHaveLength(0);
     expect(all('line')).toHaveLength(2);
   });
@@ -154,13 +131,12 @@ describe('production issue form', () => {
     await place();
     await pick(material('IT01', 'A', '1'));
     await pick(material('IT02', 'B', '1'));
-    d.answer.value = false;
+    d.dialogs.answer.value = false;
     await tap('remove', 0);
     expect(all('line')).toHaveLength(2);
-    d.answer.value = true;
+    d.dialogs.answer.value = true;
     await tap('remove', 0);
-    await t.flush();
-    expect(d.confirms.map((c) => c.content)).toEqual(['确认删除该数据！', '确认删除该数据！']);
+    expect(d.dialogs.confirms.map((c: { content: string }) => c.content)).toEqual(['确认删除该数据！', '确认删除该数据！']);
     expect(all('line')).toHaveLength(1);
     expect(el('line').textContent).toContain('料品IT02');
   });
@@ -169,10 +145,10 @@ describe('production issue form', () => {
     await open(PATH);
     await place();
     await pick(material('IT01', 'A', '1'));
-    t.erp.next({ path: 'ProdLl.GetLlSqDoc', status: 500 });
+    d.t.erp.next({ path: 'ProdLl.GetLlSqDoc', status: 500 });
     el('save').click();
     el('save').click();
-    await t.flush();
+    await d.flush();
     expect(bodies('ProdLl.GetISCeBl')).toHaveLength(1);
     expect(bodies('ProdLl.GetLlSqDoc')).toHaveLength(1);
     expect(lastToast()).toBe('服务器错误(500)，请稍后重试');
@@ -189,15 +165,16 @@ describe('menu default place', () => {
     expect(shown('WhNM')).toContain('原材料仓');
     await open('/pages/Prod/GetItemLl?callType=');
     expect(bodies('ProdLl.GetTypeLlKw').at(-1)).toEqual({ Type: '' });
-    expect(t.lastAlert()).toBe('该领料类型没有设置默认仓库！');
+    expect(d.lastAlert()).toBe('该领料类型没有设置默认仓库！');
   });
 
   it('a late reply leaves a place chosen meanwhile, with its bin', async () => {
-    t.erp.next({ path: 'ProdLl.GetTypeLlKw', delayMs: 60 });
-    await t.open('/pages/QVMK/GetItemLl?callType=MK01');
+    d.t.erp.next({ path: 'ProdLl.GetTypeLlKw', delayMs: 400 });
+    await d.open('/pages/QVMK/GetItemLl?callType=MK01');
     await answerRef('Wh', 'W02', '半成品仓');
-    await wait(100);
-    await t.flush();
+    await d.until(() => bodies('ProdLl.GetTypeLlKw').length === 1);
+    await d.wait(100);
+    await d.flush();
     expect(shown('WhNM')).toContain('半成品仓');
     expect(shown('kwNM')).toBe('库位：');
   });
@@ -206,17 +183,17 @@ describe('menu default place', () => {
 describe('scan-driven editions', () => {
   it('扫码领料: the first scan is the order; not found stays at the order step; a lot scanned twice is refused', async () => {
     await open('/pages/Prod/GetItemLlck?callType=LL01');
-    await t.scan('PH001');
+    await d.scan('PH001');
     expect(bodies('ProdLl.getMOData')).toEqual([{ Code: 'PH001' }]);
-    expect(t.lastAlert()).toBe('查无数据！');
-    await t.scan('MO1');
+    expect(d.lastAlert()).toBe('查无数据！');
+    await d.scan('MO1');
     expect(shown('DocNo')).toContain('MO1');
-    await t.scan('PH001');
+    await d.scan('PH001');
     expect(bodies('ProdLl.getMOLot')).toEqual([{ modocno: 'MO1', Code: 'PH001', wh: 'W01' }]);
-    await t.scan('PH001');
+    await d.scan('PH001');
     expect(lastToast()).toBe('行1该批号无需重复添加，请检查！');
-    await t.scan('NOPE');
-    expect(t.lastAlert()).toBe('查无数据！');
+    await d.scan('NOPE');
+    expect(d.lastAlert()).toBe('查无数据！');
     expect(all('line')).toHaveLength(1);
     await tap('save');
     expect(bodies('ProdLl.GetLlSqDoc')[0]).toMatchObject({ MoNo: 'MO1', CpName: expect.stringContaining('成品'), LotNo: 'PH001', Qty: '40' });
@@ -225,15 +202,15 @@ describe('scan-driven editions', () => {
 
   it('Kp: order then lots; a lot on line 3 is refused; the save posts JSON with each line\'s own keys', async () => {
     await open('/pages/Prod/GetItemLlKp?callType=LL01');
-    await t.scan('MO404');
+    await d.scan('MO404');
     expect(bodies('ProdLl.GETProdMoSmKp')).toEqual([{ DocNo: 'MO404' }]);
     expect(lastToast()).toBe('查无数据！');
-    await t.scan('MO1');
+    await d.scan('MO1');
     await pick(material('IT01', 'A', '3.000'));
     await pick(material('IT02', 'B', '1'));
-    await t.scan('PH001');
+    await d.scan('PH001');
     expect(bodies('ProdLl.GETProdLlSmKp')).toEqual([{ DocNo: 'MO1', Code: 'PH001', wh: 'W01' }]);
-    await t.scan('PH001');
+    await d.scan('PH001');
     expect(lastToast()).toBe('行3该批号无需重复添加，请检查！');
     await tap('save');
     const [save] = bodies('ProdLl.GetProdLyDocAppKp');
@@ -268,10 +245,9 @@ describe('outsourcing issue', () => {
     await type('qty', 0, '5');
     await type('qty', 2, '7');
     await tap('add');
-    await until(() => top()?.path === 'pages/frame/WwOutSqDoc');
+    await d.until(() => top()?.path === 'pages/frame/WwOutSqDoc');
     expect(top()?.query).toEqual({ refType: 'Doc', callPage: '', callType: '', callParm: 'S01', SelID: "L1','L2','L3", Kw: 'W01' });
-    await navigateBack();
-    await t.flush();
+    await d.back();
     await tap('save');
     const [save] = bodies('ProdLl.GetLlSqDocWw');
     expect(Object.keys(save)).toEqual(['DocTypeName', 'Warehouse', 'WarehouseName', 'SqDate', 'FzUser', 'FzUserName', 'UseTo', 'SupplierCode', 'Supplier', 'SupplierName', 'IsKw', 'JSON']);
@@ -309,29 +285,29 @@ describe('cloud issue', () => {
 describe('card issue and return', () => {
   it('issue: card, then lots at the place; quantity and weight convert through the unit weight', async () => {
     await open('/pages/QVMK/GetItemLl');
-    await t.scan('CP2612101');
+    await d.scan('CP2612101');
     expect(bodies('QVMK.getFKBH')).toEqual([{ FKBH: 'CP2612101', Mo: '', flag: 0 }]);
     expect(shown('DocNo')).toContain('CP2612101');
-    await t.scan('XL001');
+    await d.scan('XL001');
     expect(lastToast()).toBe('请先选存储地点再扫！！');
     expect(bodies('QVMK.getMatGxStock')).toHaveLength(0);
     await place();
-    await t.scan('XL404');
-    expect(t.lastAlert()).toBe('该存储地点下没有这个分卡的备料库存 请检查！！！');
-    await t.scan('XL003');
+    await d.scan('XL404');
+    expect(d.lastAlert()).toBe('该存储地点下没有这个分卡的备料库存 请检查！！！');
+    await d.scan('XL003');
     expect(all('line')).toHaveLength(0);
-    await t.scan('XL001');
+    await d.scan('XL001');
     expect(bodies('QVMK.getMatGxStock').at(-1)).toEqual({ mo: 'M001', wh: '原材料仓', kw: '', lot: 'XL001', flag: 0 });
     expect([qty(0), weight(0)]).toEqual(['400', '200.000']);
     await type('qty', 0, '12');
     expect(weight(0)).toBe('6.000');
-    await t.scan('XL002');
+    await d.scan('XL002');
     await type('weight', 1, '100');
     expect(qty(1)).toBe('400.000');
     await type('weight', 1, '');
     expect(qty(1)).toBe('0.000');
     await type('weight', 1, '25');
-    await t.scan('XL004');
+    await d.scan('XL004');
     await type('qty', 2, '50');
     expect(weight(2)).toBe('0.000');
     await tap('save');
@@ -356,11 +332,11 @@ describe('card issue and return', () => {
     await open('/pages/QVMK/GetItemTl?callType=MK01');
     await tap('save');
     expect(lastToast()).toBe('请先退料！');
-    await t.scan('CP2612101');
+    await d.scan('CP2612101');
     expect(bodies('QVMK.getFKBH')).toEqual([{ FKBH: 'CP2612101', Mo: '', flag: 1 }]);
-    await t.scan('XL001');
+    await d.scan('XL001');
     expect(bodies('QVMK.getMatGxStock')).toEqual([{ mo: 'FKID101', wh: '原材料仓', kw: '原材料仓01号位', lot: 'XL001', flag: 3 }]);
-    await t.scan('XL001');
+    await d.scan('XL001');
     expect(lastToast()).toBe('行1该料品无需重复添加，请检查！');
     await tap('save');
     const [save] = bodies('QVMK.GetTlSqDoc');
