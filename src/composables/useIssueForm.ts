@@ -234,7 +234,7 @@ export function useIssueForm(e: IssueEdition) {
   }
 
   return {
-    form, mylist, dateBounds, runing, checking, busy,
+    form, mylist, dateBounds, runing, checking, busy, slow: head.slow,
     selDocType, selUser, selSupplier, selPlace, selBin, tianjia, removeLine, qtyLeft, weightLeft,
     scanClick, getdata, SaveData, clearedata,
   };
