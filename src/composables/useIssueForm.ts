@@ -84,14 +84,14 @@ export function useIssueForm(e: IssueEdition) {
   function tianjia() {
     const p = e.picker;
     if (!p) return;
-    if (!form.WhNM) return toast('请选择存储地点！');
+    if ($qv.isEmpty(form.WhNM)) return toast('请选择存储地点！');
     void navigateTo(buildUrl(p.path, Object.entries(buildRequest(p.query, form, mylist.value))));
   }
 
   if (e.picker) {
     usePickerAnswer('ProdItem', {
       Doc: (a) => {
-        if (e.supplierFromLine && !form.SupplierName) {
+        if (e.supplierFromLine && $qv.isEmpty(form.SupplierName)) {
           form.Supplier = text(a.Supplier); form.SupplierName = text(a.SupplierName); form.SupplierCode = text(a.SupplierCode);
         }
         mylist.value.push(newLine(e, a, e.pickerLine));
@@ -125,7 +125,7 @@ export function useIssueForm(e: IssueEdition) {
 
   function scanClick() {
     if (!flow || !scanner) return;
-    if (flow.cameraNeedsPlace && !form.WhNM) return toast('请先选择存储地点！！');
+    if (flow.cameraNeedsPlace && $qv.isEmpty(form.WhNM)) return toast('请先选择存储地点！！');
     void scanner.camera();
   }
 
@@ -134,7 +134,7 @@ export function useIssueForm(e: IssueEdition) {
     const code = text(scanned).trim();
     if (!code) return;
     if (busy.value) return toast(WAIT_TEXT);
-    if (flow.head && flow.headKey && !form[flow.headKey]) return readHead(code);
+    if (flow.head && flow.headKey && $qv.isEmpty(form[flow.headKey])) return readHead(code);
     readLot(flow.lot, code);
   }
 
@@ -168,7 +168,7 @@ export function useIssueForm(e: IssueEdition) {
   }
 
   function readLot(l: LotLookup, code: string) {
-    if (l.needsPlace && !form.Wh) return toast(l.needsPlace);
+    if (l.needsPlace && $qv.isEmpty(form.Wh)) return toast(l.needsPlace);
     // every reply appends: a later scan never drops the lines of an earlier one
     $qv.post({
       url: l.url,
@@ -223,7 +223,7 @@ export function useIssueForm(e: IssueEdition) {
 
   function SaveData() {
     if (busy.value) return;
-    if (!form.WhNM) return toast('请选择仓库！');
+    if ($qv.isEmpty(form.WhNM)) return toast('请选择仓库！');
     if (e.emptyListText && mylist.value.length === 0) return toast(e.emptyListText);
     const problem = firstLineProblem(mylist.value, e.checks);
     if (problem) return toast(problem);

@@ -158,6 +158,33 @@ describe('production issue form', () => {
   });
 });
 
+describe('replies without their shape', () => {
+  it.each([
+    ['an over-issue answer that is a list', 'ProdLl.GetISCeBl', '[]'],
+    ['an over-issue answer that is an HTML page', 'ProdLl.GetISCeBl', '<html>error</html>'],
+    ['a save answer without a result', 'ProdLl.GetLlSqDoc', '{"msg":"ok"}'],
+  ])('%s is told, the lines stay and the save works again', async (_n, path, body) => {
+    await open('/pages/Prod/GetItemLl');
+    await place();
+    await pick(material('IT01', 'A', '1'));
+    d.t.erp.next({ path, body });
+    await tap('save');
+    expect(lastToast()).toBe('服务器返回的数据有误');
+    expect(all('line')).toHaveLength(1);
+    await tap('save');
+    expect(lastToast()).toBe('领料成功');
+  });
+
+  it('a lot lookup answered with garbage is told and adds nothing', async () => {
+    await open('/pages/Prod/GetItemLlKp');
+    await d.scan('MO1');
+    d.t.erp.next({ path: 'ProdLl.GETProdLlSmKp', body: '{"result":"true","data":["x"]}' });
+    await d.scan('PH001');
+    expect(lastToast()).toBe('服务器返回的数据有误');
+    expect(all('line')).toHaveLength(0);
+  });
+});
+
 describe('menu default place', () => {
   it('fills the place from callType (also an empty one) and tells a refusal', async () => {
     await open('/pages/Prod/GetItemLl?callType=LL01');
