@@ -16,16 +16,20 @@ const BIN2 = { WarehouseKw: 'KWW01-02', WarehouseKwName: '原材料仓02号位' 
 
 const menuRow = (id: string, text: string, url: string): MenuItem => ({ id, pid: '20', text, icon: 'prod.png', url, HasSub: '0' });
 
-function issueLot(LotNo: string, DocNo: string, Mo: string, Item: string, ItemName: string, KcQty: string, SjQqQty: string, n: number): Row {
-  return {
-    ItemName, Itemcode: `LP-${Item}`, Item, Mo, DocNo, LotNo, Lot: `LT-${LotNo}-${n}`, WarehouseKw: BIN1.WarehouseKw, KcQty, KcUnitName: '公斤',
-    SjQqQty, YLQty: '0', BlLineID: `BL${Mo}-${n}`, Wh: W01.Warehouse,
-  };
+/** A material line of the order material picker's table (seeded first: modules load in file name order). */
+function material(db: Db, i: number): Row {
+  return (db.lineOrderMaterials as Row[])[i];
 }
 
-function cardLot(LotNo: string, card: string, Mo: string, Item: string, ItemName: string, Qty: string, SjQqQty: string, FUnitRat: string, bin: typeof BIN1, n: number): Row {
+function issueLot(m: Row, LotNo: string, KcQty: string, SjQqQty: string): Row {
+  const { ItemName, Itemcode, Item, Mo, DocNo, Lot, WarehouseKw, KcUnitName, YLQty } = m;
+  return { ItemName, Itemcode, Item, Mo, DocNo, LotNo, Lot, WarehouseKw, KcQty, KcUnitName, SjQqQty, YLQty, BlLineID: `BL-${Lot}`, Wh: W01.Warehouse };
+}
+
+function cardLot(m: Row, LotNo: string, card: string, Qty: string, SjQqQty: string, FUnitRat: string, bin: typeof BIN1, n: number): Row {
+  const { ItemName, Itemcode, Item, Mo, YLQty, KcUnitName } = m;
   return {
-    ItemName, Itemcode: `LP-${Item}`, Item, Qty, LotNo, SjQqQty, FUnitRat, YLQty: '0', KcUnitName: '公斤', Mo, ...bin, Warehouse: W01.Warehouse,
+    ItemName, Itemcode, Item, Qty, LotNo, SjQqQty, FUnitRat, YLQty, KcUnitName, Mo, ...bin, Warehouse: W01.Warehouse,
     StkID: `STK-${LotNo}-${n}`, CardID: card, WhName: W01.WarehouseName,
   };
 }
@@ -35,26 +39,30 @@ function seed(db: Db) {
     LL01: { ...W01, ...BIN1 },
     MK01: { ...W01, ...BIN1 },
   } as Record<string, Row>;
-  // lots of orders MO1 and MO2 (the order material picker's orders)
+  // lots of the material lines of orders MO1 and MO2: below and above the issuable quantity,
+  // one lot number on two lines, and one whose number holds a comma
+  const m = (i: number) => material(db, i);
   db.issueLots = [
-    issueLot('PH001', 'MO1', 'M001', 'IT02', '六角螺栓 M10×40', '45', '40', 1),
-    issueLot('PH002', 'MO1', 'M001', 'IT05', '平垫圈 Φ10', '30', '50.500', 2),
-    issueLot('PH003', 'MO1', 'M001', 'IT08', '盘元线材 SWRCH35K Φ8.0', '800', '600', 3),
-    issueLot('PH003', 'MO1', 'M001', 'IT09', '冷镦钢丝 ML40Cr Φ7.2', '500', '300', 4),
-    issueLot('PH004', 'MO2', 'M002', 'IT03', '内六角螺钉 M6×20', '120', '100', 5),
-    issueLot('PH,05', 'MO2', 'M002', 'IT06', '弹簧垫圈 Φ8', '60', '20', 6),
+    issueLot(m(0), 'PH001', '45', '40'),
+    issueLot(m(1), 'PH002', '30', '50.500'),
+    issueLot(m(2), 'PH003', '800', '600'),
+    issueLot(m(3), 'PH003', '500', '300'),
+    issueLot(m(4), 'PH004', '120', '100'),
+    issueLot(m(5), 'PH,05', '60', '20'),
   ];
   db.issueCards = [
-    { FkBH: 'CP2612101', Mo: 'M001', ID: 'FKID101' },
-    { FkBH: 'CP2612102', Mo: 'M002', ID: 'FKID102' },
+    { FkBH: 'CP2612101', Mo: m(0).Mo, ID: 'FKID101' },
+    { FkBH: 'CP2612102', Mo: m(4).Mo, ID: 'FKID102' },
   ];
+  // workshop stock of the cards' lots: above and below the issuable quantity, one lot in two
+  // bins, one item without a unit weight
   db.issueCardLots = [
-    cardLot('XL001', 'FKID101', 'M001', 'IT08', '盘元线材 SWRCH35K Φ8.0', '500', '400', '0.5', BIN1, 1),
-    cardLot('XL002', 'FKID101', 'M001', 'IT09', '冷镦钢丝 ML40Cr Φ7.2', '100', '300', '0.25', BIN1, 2),
-    cardLot('XL003', 'FKID101', 'M001', 'IT07', '盘元线材 SWRCH22A Φ6.5', '200', '150', '0.012', BIN1, 3),
-    cardLot('XL003', 'FKID101', 'M001', 'IT07', '盘元线材 SWRCH22A Φ6.5', '90', '150', '0.012', BIN2, 4),
-    cardLot('XL004', 'FKID101', 'M001', 'IT10', '磷化液 25kg', '40', '10', '0', BIN2, 5),
-    cardLot('XL005', 'FKID102', 'M002', 'IT08', '盘元线材 SWRCH35K Φ8.0', '300', '200', '0.5', BIN1, 6),
+    cardLot(m(0), 'XL001', 'FKID101', '500', '400', '0.5', BIN1, 1),
+    cardLot(m(1), 'XL002', 'FKID101', '100', '300', '0.25', BIN1, 2),
+    cardLot(m(2), 'XL003', 'FKID101', '200', '150', '0.012', BIN1, 3),
+    cardLot(m(2), 'XL003', 'FKID101', '90', '150', '0.012', BIN2, 4),
+    cardLot(m(3), 'XL004', 'FKID101', '40', '10', '0', BIN2, 5),
+    cardLot(m(4), 'XL005', 'FKID102', '300', '200', '0.5', BIN1, 6),
   ];
   /** every issue or return document saved, newest last */
   db.issueDocs = [] as Row[];
