@@ -6,7 +6,8 @@ import { computed, reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { parseEnvelope, parseJson, tellFailure } from '../common/failure';
 import { alert, confirm, toast } from '../platform/dialogs';
-import { buildUrl, navigateTo, onLoad } from '../platform/nav';
+import { onLoad } from '../platform/nav';
+import { openPicker, pickers } from '../pickers/openers';
 import { COMMA_TEXT, firstLineProblem, lineMessage, lineWithComma, listedLine, type DocumentLine } from '../docLines';
 import { binPatch, placePatch } from '../places';
 import { buildRequest, newLine, qtyOf, weightOf, type IssueEdition, type IssueForm, type LotLookup } from '../issue';
@@ -77,7 +78,7 @@ export function useIssueForm(e: IssueEdition) {
   if (docTable.value) refAnswers.DocType = (a) => { form.DocType = text(a.Name); };
   if (has('bin')) refAnswers.Bin = (a) => { defaults?.touch('kw'); assign(binPatch(a)); };
   if (has('supplier')) refAnswers.Supp = (a) => { form.Supplier = text(a.ID); form.SupplierName = text(a.Name); form.SupplierCode = text(a.Code); };
-  usePickerAnswer('selRef', refAnswers);
+  usePickerAnswer(pickers.selRef, refAnswers);
 
   // ---------- lines ----------
 
@@ -85,11 +86,11 @@ export function useIssueForm(e: IssueEdition) {
     const p = e.picker;
     if (!p) return;
     if ($qv.isEmpty(form.WhNM)) return toast('请选择存储地点！');
-    void navigateTo(buildUrl(p.path, Object.entries(buildRequest(p.query, form, mylist.value))));
+    void openPicker(p.entry, buildRequest(p.query, form, mylist.value));
   }
 
   if (e.picker) {
-    usePickerAnswer('ProdItem', {
+    usePickerAnswer(e.picker.entry, {
       Doc: (a) => {
         if (e.supplierFromLine && $qv.isEmpty(form.SupplierName)) {
           form.Supplier = text(a.Supplier); form.SupplierName = text(a.SupplierName); form.SupplierCode = text(a.SupplierCode);

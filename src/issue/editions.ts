@@ -1,6 +1,7 @@
 // The seven production issue and return forms. The production issue form is the head; the others
 // are told by their differences from it.
 import { emptyOrZero, notPositive, readAbove, type LineField } from '../docLines';
+import { ProdOutSqDoc, QVMKProdOutSqDoc, WwOutSqDoc, YunProdOutSqDoc, type PickerDef } from '../pickers/openers';
 import type { HeaderRow, IssueEdition, LotLookup, RequestField } from './model';
 
 const form = (k: string): RequestField => ({ form: k });
@@ -33,8 +34,8 @@ const issueHeader = (docNo: string): HeaderRow[] => [
 
 const issueDefaults = { DocType: '生产领料', DocNo: '', CpItemName: '', Remark: '用于生产', Wh: '', WhNM: '' };
 
-const orderPickerQuery = (path: string, withScanflg: boolean) => ({
-  path,
+const orderPickerQuery = (entry: PickerDef<string, string>, withScanflg: boolean) => ({
+  entry,
   query: [
     ['refType', text('Doc')], ['callPage', text('')], ['callType', text('')], ['callParm', form('DocNo')],
     ['SelID', { ids: 'Item' }], ['Kw', form('Wh')], ['falg', text('0')],
@@ -61,7 +62,7 @@ export const prodIssue: IssueEdition = {
   header: issueHeader('生产单号：'),
   menuDefaults: { Wh: 'Warehouse', WhNM: 'WarehouseName' },
   queryFields: ['scanflg'],
-  picker: orderPickerQuery('/pages/frame/ProdOutSqDoc', true),
+  picker: orderPickerQuery(ProdOutSqDoc, true),
   pickerLine: pickedIssueLine,
   scan: {
     pda: false,
@@ -116,7 +117,7 @@ export const prodIssueKp: IssueEdition = {
   ...prodIssue,
   defaults: issueDefaults,
   queryFields: [],
-  picker: orderPickerQuery('/pages/frame/ProdOutSqDoc', false),
+  picker: orderPickerQuery(ProdOutSqDoc, false),
   scan: {
     pda: true,
     cameraNeedsPlace: true,
@@ -161,7 +162,7 @@ export const outsourcingIssue: IssueEdition = {
     { kind: 'place', caption: '存储地点：' },
   ],
   picker: {
-    path: '/pages/frame/WwOutSqDoc',
+    entry: WwOutSqDoc,
     query: [['refType', text('Doc')], ['callPage', text('')], ['callType', text('')], ['callParm', form('Supplier')], ['SelID', { ids: 'ID' }], ['Kw', form('Wh')]],
   },
   pickerLine: outsourcingLine,
@@ -198,7 +199,7 @@ export const cloudIssue: IssueEdition = {
   defaults: issueDefaults,
   menuDefaults: undefined,
   queryFields: [],
-  picker: orderPickerQuery('/pages/Yun/ProdOutSqDoc', false),
+  picker: orderPickerQuery(YunProdOutSqDoc, false),
   pickerLine: ['ItemName', 'BuyQty', 'Item', 'SjQqQty', 'YLQty', 'WarehouseKw', 'WarehouseKwName', 'Mo', 'KcQty', 'KcUnitName'],
   scan: undefined,
   lineRows: [
@@ -251,7 +252,7 @@ export const cardIssue: IssueEdition = {
   ],
   menuDefaults: { Wh: 'Warehouse', WhNM: 'WarehouseName', kw: 'WarehouseKw', kwNM: 'WarehouseKwName' },
   picker: {
-    path: '/pages/QVMK/ProdOutSqDoc',
+    entry: QVMKProdOutSqDoc,
     query: [['refType', text('Doc')], ['callPage', text('')], ['callType', text('')], ['callParm', form('MO')], ['SelID', { ids: 'Item' }], ['Kw', form('Wh')], ['falg', text('0')]],
   },
   pickerLine: ['ItemName', 'Itemcode', 'BuyQty', 'Item', 'SjQqQty', 'YLQty', 'StkID', 'WarehouseKw', 'LotNo', 'Lot', 'Mo', 'KcQty', 'KcUnitName', 'FUnitRat', 'BuyEgQty'],

@@ -2,6 +2,7 @@
 // checks and sends them. The one composable (composables/useIssueForm.ts) runs every edition.
 import type { LineField } from '../docLines';
 import type { LineRule } from '../docLines';
+import type { PickerDef } from '../pickers/openPicker';
 
 export type IssueForm = Record<string, string>;
 
@@ -61,8 +62,9 @@ export interface ScanFlow {
 }
 
 export interface LinePicker {
-  path: string;
-  /** the query in order; values from the form, the lines' ids (`ids`) or fixed texts */
+  /** the picker's entry (pickers/openers.ts) */
+  entry: PickerDef<string, string>;
+  /** the query; values from the form, the lines' ids (`ids`) or fixed texts */
   query: [string, RequestField | { ids: string }][];
 }
 
