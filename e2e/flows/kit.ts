@@ -40,8 +40,8 @@ export interface Flow {
   typed: [string, string][];
   /** whether the flow reached its end (the save went through, the menu shows …) */
   succeeded(k: Kit, before: { shown: number }): Promise<boolean>;
-  /** number fields whose key in the posted body differs from their form field name: field → key */
-  postedAs?: Record<string, string>;
+  /** number fields whose key in the posted body differs from their form field name: field → key, or how to read it (a JSON line) */
+  postedAs?: Record<string, string | ((body: Record<string, unknown>) => unknown)>;
   /** why a posted body is not a plausible result (null: plausible); the bad-input mode asks it */
   implausible?(body: Record<string, unknown>): string | null;
 }

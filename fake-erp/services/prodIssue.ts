@@ -14,6 +14,13 @@ const W01 = { Warehouse: 'W01', WarehouseName: '原材料仓' };
 const BIN1 = { WarehouseKw: 'KWW01-01', WarehouseKwName: '原材料仓01号位' };
 const BIN2 = { WarehouseKw: 'KWW01-02', WarehouseKwName: '原材料仓02号位' };
 
+/** Demo values the flows and tests drive the issue forms with. */
+export const ISSUE_DEMO = {
+  /** an order of the order material picker, its lot, and a card with a lot in stock at 原材料仓 */
+  order: 'MO1', lot: 'PH001', card: 'CP2612101', cardLot: 'XL001',
+  place: { ID: W01.Warehouse, Name: W01.WarehouseName },
+} as const;
+
 const menuRow = (id: string, text: string, url: string): MenuItem => ({ id, pid: '20', text, icon: 'prod.png', url, HasSub: '0' });
 
 /** A material line of the order material picker's table (seeded first: modules load in file name order). */

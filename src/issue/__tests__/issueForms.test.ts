@@ -141,6 +141,15 @@ describe('production issue form', () => {
     expect(el('line').textContent).toContain('料品IT02');
   });
 
+  it('opened again after Back, one pick adds exactly one line', async () => {
+    await open(PATH);
+    await d.back();
+    await open(PATH);
+    await place();
+    await pick(material('IT01', 'A', '1'));
+    expect(all('line')).toHaveLength(1);
+  });
+
   it('a double tap posts once; a failed save keeps everything and tells the user', async () => {
     await open(PATH);
     await place();
