@@ -36,8 +36,12 @@ export interface InputCase {
   /** the form field name (the number field's data-number-field) */
   field: string;
   text: string;
-  /** the field's key in the posted body (default: the field name), or how to read it there (a line of a JSON list) */
-  key?: string | ((body: Record<string, unknown>) => unknown);
+  /**
+   * the field's key in the posted body (default: the field name), or how to read the value there
+   * (a line of a JSON list); null: the field itself is not posted (a unit the screen derives a
+   * posted value from), so only plausibility and a told refusal count
+   */
+  key?: string | null | ((body: Record<string, unknown>) => unknown);
   /** the save's service methods ("Service.Method") */
   savePaths: string[];
   /** the flow's own check of a posted body: why it is not a plausible result, or null */
@@ -54,19 +58,21 @@ export interface InputVerdict {
   misses: string[];
 }
 
+/** The field's value in a posted body (undefined for a field that is not posted itself). */
 function postedValue(c: InputCase, b: Record<string, unknown>): unknown {
+  if (c.key === null) return undefined;
   const k = c.key ?? c.field;
   return typeof k === 'function' ? k(b) : b[k];
 }
 
 /** The misses of one typed text, from what the field showed, the posts and whether a message followed the save. */
 export function judgeInput(c: InputCase, shown: string, posts: Record<string, unknown>[], toldAfterSave: boolean): string[] {
-  const key = typeof c.key === 'string' ? c.key : c.field;
+  const key = c.key === null ? null : typeof c.key === 'string' ? c.key : c.field;
   if (!posts.length) return toldAfterSave ? [] : ['the save was refused without a message'];
   const misses: string[] = [];
   for (const b of posts) {
     const v = postedValue(c, b);
-    if (!postedAsShown(shown, v)) misses.push(`posted ${key}=${JSON.stringify(v)} while the field showed ${JSON.stringify(shown)}`);
+    if (key !== null && !postedAsShown(shown, v)) misses.push(`posted ${key}=${JSON.stringify(v)} while the field showed ${JSON.stringify(shown)}`);
     const bad = notANumberText(v) ?? c.implausible?.(b) ?? null;
     if (bad) misses.push(`saved an implausible result: ${bad}`);
   }
