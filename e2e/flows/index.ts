@@ -9,10 +9,11 @@ import pickers from './pickers';
 import issue from './issue';
 import moves from './moves';
 import forming from './forming';
+import transfer from './transfer';
 
 export type { Family, Flow, Kit } from './kit';
 
-export const families: Record<string, Family> = { shell, cardReport, pickers, moves, forming, issue };
+export const families: Record<string, Family> = { shell, cardReport, pickers, moves, forming, transfer, issue };
 
 /** One family's entries merged into all: a screen named by two families is a mistake, said at once. */
 export function merged<T>(part: (f: Family) => Record<string, T> | undefined, all: Record<string, Family> = families): Record<string, T> {
