@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { E2eContext } from './harness';
+import { menuCell, type E2eContext } from './harness';
 
 const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
 const FORM = 'pages/Prod/GetItemLl';
@@ -8,7 +8,7 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'production issue: menu, pick a place, two picker lines, a quantity, save and submit'(ctx) {
     const { page, errors } = await ctx.newPage({ viewport: { width: 390, height: 844 } });
     await ctx.loginUi(page);
-    await page.locator('.qvui-grid-item').filter({ hasText: /^\s*生产领料\s*$/ }).click();
+    await menuCell(page, '生产领料').click();
     await page.waitForFunction(onTop, FORM);
     const screen = page.locator(`.qv-screen[data-path="${FORM}"]`);
 
