@@ -244,7 +244,7 @@ const module: ServiceModule = {
     'ProdLl.GetSjCheckDocSel': (b, { db }) => ok(page(search(db.sjCards, b), b)),
     'ProdLl.GetZcCheckDocSel': (b, { db }) => ok(page(search(db.zcCards, b), b)),
     'QVVX.getMatGxStock': (b, { db }) => ok(gxStockAt(db.gxStock, b)),
-    'QVGK.getMatGxStock': (b, { db }) => ok(db.gxStock.filter((r: Row) => r.Mo === b.mo)),
+    'QVGK.getMatGxStock': (b, { db }) => ok(gxStockAt(db.gxStock, b)),
     'QVMK.getMatGxStock': (b, { db }) => ok(gxStockAt(db.gxStock, b)),
     'QVGK.getStockLot': (b, { db }) => {
       if (!b.wh) return refuse('请先选择仓库');

@@ -181,9 +181,12 @@ export function unitWeightThenGrossEntry(f: W, e: FormingEdition): WeightPatch {
   return { ...p, ...grossEntry(over(f, p), e) };
 }
 
+/** Leaving a typed good quantity: the good weight follows (or, without a unit weight, the unit weight). */
+export const goodQtyWeightEntry = (f: W, e: FormingEdition): WeightPatch => keepTolerance(weightRule(f, e));
+
 /** Leaving a typed good quantity that gives the good weight and the gross weight as a plain number. */
 export function goodQtyPlainGrossEntry(f: W, e: FormingEdition): WeightPatch {
-  const p = keepTolerance(weightRule(f, e));
+  const p = goodQtyWeightEntry(f, e);
   if ('GxDz' in p) return p;
   return { ...p, GrossWeight: Number(roundFixed(num(p.EligibleWeight) + num(f.WlTWeight), 3)) };
 }
