@@ -97,7 +97,7 @@ function seedCards(): Row[] {
       Mo: REWORK_MO, GxItem: '改制', SjGxItem: '改制', GxDz: 0.011, BomGxDz: 0.011, _BzDz: 0.011, ScSbID: 'KGZ01', ScSbName: '改制区A-01',
     }),
     ...boughtInCards(),
-    formingCard('CX108', FORMING_CARDS.yp),
+    formingCard('CX108', FORMING_CARDS.yp, { WlTh: 'T036' }),
     formingCard('CX109', FORMING_CARDS.heatTreat, { GxItem: '热处理', SjGxItem: '热处理', WlTh: '', WlTWeight: 60 }),
     formingCard('CX110', FORMING_CARDS.dwyl, { GxDz: 0, BomGxDz: 0.5, DWYL: 0.012, _BzDz: 0.012 }),
     formingCard('GZ202', FORMING_CARDS.reworkApproved, {
