@@ -245,7 +245,7 @@ const module: ServiceModule = {
     'ProdLl.GetSjCheckDocSel': (b, { db }) => ok(page(search(db.sjCards, b), b)),
     'ProdLl.GetZcCheckDocSel': (b, { db }) => ok(page(search(db.zcCards, b), b)),
     'QVVX.getMatGxStock': (b, { db }) => ok(gxStockAt(db.gxStock, b)),
-    'QVGK.getMatGxStock': (b, { db }) => ok(db.gxStock.filter((r: Row) => r.Mo === b.mo)),
+    'QVGK.getMatGxStock': (b, { db }) => ok(gxStockAt(db.gxStock, b)),
     // the card issue forms' lots first; any other lot is the workshop stock of a forming report
     'QVMK.getMatGxStock': (b, { db }) => {
       const issued = cardLotStock(db, b);
