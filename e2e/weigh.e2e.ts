@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { E2eContext } from './harness';
+import { menuCell, type E2eContext } from './harness';
 
 const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
 const value = (row: string) => `[data-test=${row}] .qvui-form-row__value`;
@@ -8,7 +8,7 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'barrel tare: pick a barrel, save a new tare, and the card report picks it with that tare'(ctx) {
     const { page, errors } = await ctx.newPage();
     await ctx.loginUi(page);
-    await page.locator('.qvui-grid-item', { hasText: '桶重维护单' }).click();
+    await menuCell(page, '桶重维护单').click();
     await page.waitForFunction(onTop, 'pages/QVMK/Jxc_PackSqDoc');
     const form = page.locator('.qv-pack-doc');
 
@@ -28,7 +28,7 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
 
     await form.getByText('返回').click();
     await page.waitForFunction(() => (window as any).__qvTest?.nav.top()?.path !== 'pages/QVMK/Jxc_PackSqDoc');
-    await page.locator('.qvui-grid-item', { hasText: 'QVMK千件报工' }).click();
+    await menuCell(page, 'QVMK千件报工').click();
     await page.waitForFunction(onTop, 'pages/QVMK/ProdGxTranPNo');
     const card = page.locator('.qv-card-report');
     await page.waitForTimeout(400);
