@@ -15,7 +15,7 @@
 // while it ran stay for the next document.
 import { computed, ref } from 'vue';
 import $qv, { saysTrue } from '../common/qvsl';
-import { parseJson, tellFailure, failureText } from '../common/failure';
+import { parseJson, tellFailure } from '../common/failure';
 import { alert, confirm, toast } from '../platform/dialogs';
 import { CommaInValue, lineMessage, listedLine, COMMA_TEXT, type DocumentLine } from '../docLines';
 import { directNumber, roundFixed } from '../common/num';
@@ -49,7 +49,9 @@ export interface ScanListSettings {
     url: string;
     /** the request of the lines (CommaInValue thrown: that line is named) */
     data: (lines: DocumentLine[]) => Record<string, unknown>;
-    /** a refusal before the save, or null (the list is not empty here) */
+    /** a refusal of the header before the save, tested before the list, or null */
+    head?: () => string | null;
+    /** a refusal of the lines before the save, or null (the list is not empty here) */
     check?: (lines: DocumentLine[]) => string | null;
     empty: string;
     done: string;
@@ -121,6 +123,8 @@ export function useScanList(s: ScanListSettings) {
 
   function save(key = 'save') {
     if (runing.value) return;
+    const header = s.save.head?.();
+    if (header) { toast(header); return; }
     if (lines.value.length === 0) { toast(s.save.empty); return; }
     const sent = [...lines.value];
     const refused = s.save.check?.(sent);
@@ -140,5 +144,7 @@ export function useScanList(s: ScanListSettings) {
     });
   }
 
-  return { lines, count, runing, busy, scan, remove, clear, save, camera: scanner.camera, badReply: failureText({ kind: 'badreply', error: null }) };
+  return { lines, count, runing, busy, scan, remove, clear, save, camera: scanner.camera };
 }
+
+export type ScanList = ReturnType<typeof useScanList>;
