@@ -69,3 +69,17 @@ describe('two-tab issue against one order line', () => {
     expect(d.posts('ProdLl.getLLItemList')).toEqual([{ startindex: 0, pageRecordCount: 30, barCode: '', PalnLineID: '' }]);
   });
 });
+
+describe('two-tab issue when the call fails', () => {
+  it.each([['no reply', { status: 500 }], ['garbage', { body: '<html>' }]])('%s: told, back on the entries, kept', async (_, fault) => {
+    d = await openScreen('/pages/Prod/GetItemlist?splid=ML001&Llitem=IT01');
+    await d.type('BuyQty0', '5');
+    await d.type('BuyQty1', '0');
+    await d.type('BuyQty2', '0');
+    d.t.erp.next({ path: ISSUE, ...fault });
+    await d.tap('add');
+    await d.until(() => d.toasts().length > 0);
+    expect(tabShown()).toBe('待领料');
+    expect(d.value('BuyQty0')).toBe('5');
+  });
+});
