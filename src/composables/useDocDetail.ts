@@ -11,7 +11,7 @@ import { computed, ref, shallowRef } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson, tellFailure, failureText } from '../common/failure';
 import { alert, confirm, toast } from '../platform/dialogs';
-import { navigateBack, onLoad } from '../platform/nav';
+import { navigateBack, onLoad, type Query } from '../platform/nav';
 import { onResult, useBusySave } from './useBusySave';
 
 type Row = Record<string, any>;
@@ -19,11 +19,15 @@ type Row = Record<string, any>;
 export interface DocDetailSettings {
   /** service path of the load */
   load: string;
-  /** the query key that carries the id, and the request field it is sent as */
+  /** the query key that carries the id, and the request field it is sent as (default splid → LineID) */
   queryKey?: string;
   sendAs?: string;
-  /** the delete: its path, the fields of the first header row it sends, the success toast */
-  remove?: { url: string; fields?: string[]; done: string };
+  /** a load request of other fields, from the whole query */
+  request?: (q: Query) => Record<string, unknown>;
+  /** the header rows and lines of another reply shape (null: not a reply of this load) */
+  read?: (reply: unknown) => { ds: Row[]; ds1: Row[] } | null;
+  /** the delete: its path, the fields of the first header row it sends, the success toast, what follows (default: back) */
+  remove?: { url: string; fields?: string[]; done: string; after?: () => void };
 }
 
 export const DELETE_CONFIRM = '确认删除该数据！';
@@ -49,9 +53,9 @@ export function useDocDetail(s: DocDetailSettings) {
     state.value = 'loading';
     $qv.post({
       url: s.load,
-      data: { [s.sendAs ?? 'LineID']: id },
+      data: s.request ? s.request(q) : { [s.sendAs ?? 'LineID']: id },
       sfun: (text) => {
-        const r = readDataSet(parseJson(text));
+        const r = (s.read ?? readDataSet)(parseJson(text));
         if (!r) {
           state.value = 'error';
           toast(failureText({ kind: 'badreply', error: null }));
@@ -82,7 +86,8 @@ export function useDocDetail(s: DocDetailSettings) {
       onReply: onResult(() => {
         deleted.value = true;
         toast(r.done);
-        void navigateBack();
+        if (r.after) r.after();
+        else void navigateBack();
       }, (env) => { void alert(env.msg == null ? '' : String(env.msg), '提示'); }),
     });
   }
