@@ -12,10 +12,17 @@ const scans = (...texts: string[]) => async (k: Kit) => {
 };
 const tapSave = async (k: Kit) => { await k.tap('save'); };
 
-function deleteFlow(url: string): Flow {
+/** A detail with a document to delete: the one opened, else (deleted by an earlier pass) the next new one. */
+function deleteFlow(path: string, lines: string[]): Flow {
   return {
-    url,
-    async prepare(k) { await k.screen().locator('[data-test="delete"]').waitFor({ timeout: 3000 }); },
+    url: `${path}?splid=${lines[0]}`,
+    async prepare(k) {
+      for (const [i, line] of lines.entries()) {
+        if (i > 0) await k.open(`${path}?splid=${line}`);
+        const shown = await k.screen().locator('[data-test="delete"]').waitFor({ timeout: 2000 }).then(() => true, () => false);
+        if (shown) return;
+      }
+    },
     async save(k) {
       await k.tap('delete');
       await k.page.locator('.van-dialog__confirm').click({ timeout: 2000 });
@@ -70,10 +77,10 @@ function lotList(codes: string[], savePath: string, done: string): Flow {
 
 const family: Family = {
   flows: {
-    'pages/Prod/GetItemCheck': deleteFlow('/pages/Prod/GetItemCheck?splid=L001-1'),
-    'pages/Prod/GetWwItemCheck': deleteFlow('/pages/Prod/GetWwItemCheck?splid=WL001-1'),
-    'pages/Prod/GetIWwtemCheck': deleteFlow('/pages/Prod/GetIWwtemCheck?splid=L004-1'),
-    'pages/Yun/GetItemCheck': deleteFlow('/pages/Yun/GetItemCheck?splid=L007-1'),
+    'pages/Prod/GetItemCheck': deleteFlow('/pages/Prod/GetItemCheck', ['L001-1', 'L010-1', 'L019-1']),
+    'pages/Prod/GetWwItemCheck': deleteFlow('/pages/Prod/GetWwItemCheck', ['WL001-1', 'WL004-1', 'WL007-1']),
+    'pages/Prod/GetIWwtemCheck': deleteFlow('/pages/Prod/GetIWwtemCheck', ['L004-1', 'L013-1', 'L022-1']),
+    'pages/Yun/GetItemCheck': deleteFlow('/pages/Yun/GetItemCheck', ['L007-1', 'L016-1', 'L025-1']),
     'pages/Prod/GetItemlist': twoTab('GetItemlist'),
     'pages/Prod/GetWwItemlist': twoTab('GetWwItemlist'),
     'pages/QVFH/WhIN': {

@@ -134,7 +134,8 @@ describe('issue document detail', () => {
     expect(d.has({ caption: '批号：' })).toBe(false);
     d.t.erp.next({ path: 'ProdLl.ItemSqDocDel', delayMs: 100, body: JSON.stringify({ result: 'false', msg: '已核准的单据不能删除' }) });
     await d.tap('delete');
-    expect(d.has('delete')).toBe(false);
+    await d.tap('delete');
+    expect(d.dialogs.confirms).toHaveLength(1);
     await d.wait(150); await d.flush();
     expect(d.posts('ProdLl.ItemSqDocDel')).toEqual([{ ID: 'L002', DocState: '已核准' }]);
     expect(d.lastAlert()).toBe('已核准的单据不能删除');
