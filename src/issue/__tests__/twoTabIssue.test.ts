@@ -19,7 +19,10 @@ describe('two-tab issue against one order line', () => {
     await d.tap('add');
     expect(tabShown()).toBe('领料');
     expect(d.has('doc')).toBe(false);
+    await d.tap('add');
     await d.until(() => d.has('doc'));
+    expect(d.calls(ISSUE)).toHaveLength(1);
+    expect(d.has('add')).toBe(false);
     expect(d.shown('doc')).toContain('单据编号:LL2612');
     const [body] = d.posts(ISSUE);
     expect(body).toEqual({ Mo: 'MOMO261201', Item: 'IT01', CpName: '六角螺栓 M8×30', Qty: '5,0,0', Warehouse: 'W01,W02,W04', WarehouseKw: 'KWW01-01,KWW02-01,', LineID: 'ML001', SrcArriveLine: '' });
