@@ -101,7 +101,13 @@ const family: Family = {
     'pages/QVJN/ProdLl': lotList(['JN2612002', 'JN2612001'], 'QVJN.InsertLrk', '添加来料成功'),
     'pages/QVJN/LlTuiL': lotList(['JN2612002'], 'QVJN.InsertLaiTuiLiao', '快速退料成功'),
     'pages/QVJN/GetMo': {
-      prepare: scans('JN2612001'),
+      // the first lot not yet turned into an order
+      async prepare(k) {
+        for (const code of ['JN2612001', 'JN2612005', 'JN2612007']) {
+          await scans(code)(k);
+          if (await k.screen().locator('[data-test="convert"]').count()) return;
+        }
+      },
       async save(k) { await k.tap('convert'); },
       savePaths: ['QVJN.CreateMo'],
       typed: [],

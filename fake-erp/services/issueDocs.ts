@@ -232,7 +232,9 @@ const mod: ServiceModule = {
     'QVJN.InsertLaiTuiLiao': (b, { db }) => book(db, 'lotReturn', b.TID, { TLID: b.TLID }),
     'QVJN.GetMoQuery': (b, { db }) => {
       const lot = lotOf(db, b.code);
-      return ok(lot ? { ID: lot.MoID, LotNo: lot.LotNo, CustName: lot.CustName, ItemName: lot.ItemName } : null);
+      // a lot already turned into an order waits for nothing more
+      const done = lot && (db.customerLotBooks as Row[]).some((x) => x.kind === 'order' && x.ID === lot.MoID);
+      return ok(lot && !done ? { ID: lot.MoID, LotNo: lot.LotNo, CustName: lot.CustName, ItemName: lot.ItemName } : null);
     },
     'QVJN.CreateMo': (b, { db }) => {
       if (!(db.customerLots as Row[]).some((r) => r.MoID === text(b.ID))) return refuse('批次不存在');
