@@ -17,6 +17,12 @@ describe('wire return', () => {
     expect(d.posts('QVVX.Whin').map((b) => b.LotNo)).toEqual(['FK2612001', 'FK2612001', 'XC2612001', 'NOPE']);
     expect(lines()).toBe(1);
     expect(d.toasts()).toEqual(['相同料号或者分卡编号无需重复扫码，请重试！', '相同料号或者分卡编号无需重复扫码，请重试！', '找不到分卡编号或者料品批号！']);
+    // without a location nothing is looked up, nor saved
+    await place('Wh', '', '');
+    await scanned('FK2612003');
+    await d.tap('save');
+    expect(d.toasts().slice(-2)).toEqual(['请选择仓库！', '请选择仓库！']);
+    expect(d.calls('QVVX.Whin')).toHaveLength(4);
   });
 
   it('checks the quantities, sends the lines as JSON and starts the next document with the same header', async () => {
