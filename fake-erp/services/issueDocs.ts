@@ -66,7 +66,35 @@ function narrow(rows: Row[], b: Row) {
   return out;
 }
 
-const historyRows = (docs: IssueDoc[]) => [...docs].reverse().flatMap((d) => d.lines);
+/**
+ * The documents the issue forms saved (db.issueDocs, the request of each save as it came) as
+ * documents of the history: one line per line of the save, by its JSON or its column lists.
+ */
+function savedIssues(db: Db, ww: boolean): IssueDoc[] {
+  return ((db.issueDocs as Row[] | undefined) ?? []).filter((d) => /ww/i.test(String(d.method)) === ww).map((d) => {
+    const head = {
+      ID: String(d.DocNo), DocNo: String(d.DocNo), OutType: text(d.Type) || (ww ? '委外领料' : '生产领料'), UseTo: text(d.Remark),
+      LyUserName: text(d.LyUserName), CreateUserName: '演示用户', CreateDate: text(d.date) || '2026-12-26', DocState: '新需求',
+    };
+    let rows: Row[];
+    try { rows = JSON.parse(String(d.JSON)); } catch { rows = []; }
+    if (!Array.isArray(rows) || rows.length === 0) {
+      const items = text(d.Item).split(',').filter(Boolean);
+      const qty = text(d.Qty).split(',');
+      rows = items.map((Item, i) => ({ Itemcode: Item, ItemName: Item, Qty: qty[i] ?? '' }));
+    }
+    const lines = rows.map((r, k) => ({
+      ID: `${head.ID}-${k + 1}`, RowNo: String(k + 1), ItemName: text(r.ItemName), Itemcode: text(r.Itemcode), DocNo: head.DocNo, DocState: head.DocState,
+      SrcDocNo: text(r.DocNo ?? r.MoDocNo ?? d.Mo), WarehouseName: text(d.WarehouseName ?? d.WhNM), WarehouseKwName: text(d.WarehouseKwName ?? d.kwNM),
+      LotNo: text(r.LotNo), OutQty: text(r.Qty ?? r.OutQty ?? r.SjQty), KcUnitName: text(r.KcUnitName), CreateUserName: head.CreateUserName, CreateDate: head.CreateDate,
+    }));
+    return { head, lines };
+  });
+}
+
+/** Saved by the issue forms first (newest first), then the history. */
+const allDocs = (db: Db, ww: boolean): IssueDoc[] => [...savedIssues(db, ww).reverse(), ...[...(ww ? db.wwIssueHistory : db.issueHistory) as IssueDoc[]].reverse()];
+const historyRows = (docs: IssueDoc[]) => docs.flatMap((d) => d.lines);
 function detail(docs: IssueDoc[], b: Row) {
   const d = docs.find((x) => x.lines.some((l) => l.ID === text(b.LineID)));
   return d ? { ds: [d.head], ds1: d.lines } : { ds: [], ds1: [] };
@@ -113,7 +141,7 @@ export function issueOrderLine(db: Db, b: Row) {
     lines.push({ s, q });
   }
   if (lines.length === 0) return refuse('没有领用数量');
-  const docs = db.issueDocs as IssueDoc[];
+  const docs = db.issueHistory as IssueDoc[];
   const n = docs.length + 1;
   const head = {
     ID: `L${pad(n)}`, DocNo: `LL2612${pad(n)}`, OutType: '生产领料', UseTo: '', LyUserName: '演示用户', CreateUserName: '演示用户',
@@ -131,17 +159,23 @@ export function issueOrderLine(db: Db, b: Row) {
   };
 }
 
-function deleteDoc(docs: IssueDoc[], b: Row) {
-  const i = docs.findIndex((d) => d.head.ID === text(b.ID));
-  if (i < 0) return refuse('单据不存在或已删除');
-  if (docs[i].head.DocState === '已核准') return refuse('已核准的单据不能删除');
-  docs.splice(i, 1);
-  return ok();
+function deleteDoc(db: Db, b: Row) {
+  const saved = (db.issueDocs as Row[] | undefined) ?? [];
+  const s = saved.findIndex((d) => String(d.DocNo) === text(b.ID));
+  if (s >= 0) { saved.splice(s, 1); return ok(); }
+  for (const docs of [db.issueHistory, db.wwIssueHistory] as IssueDoc[][]) {
+    const i = docs.findIndex((d) => d.head.ID === text(b.ID));
+    if (i < 0) continue;
+    if (docs[i].head.DocState === '已核准') return refuse('已核准的单据不能删除');
+    docs.splice(i, 1);
+    return ok();
+  }
+  return refuse('单据不存在或已删除');
 }
 
 function seed(db: Db) {
-  db.issueDocs = issueDocs('L', 'MO', 40);
-  db.wwIssueDocs = issueDocs('WL', 'WW', 40);
+  db.issueHistory = issueDocs('L', 'MO', 40);
+  db.wwIssueHistory = issueDocs('WL', 'WW', 40);
   db.waitingLines = waitingLines(false);
   db.wwWaitingLines = waitingLines(true);
   db.wireLots = Array.from({ length: 6 }, (_, i) => ({
@@ -174,14 +208,11 @@ const mod: ServiceModule = {
   seed,
   menu,
   methods: {
-    'ProdLl.GetLsLlSqDoc': (b, { db }) => page(narrow(historyRows(db.issueDocs), b), b),
-    'ProdLl.GetLsLlSqDocWw': (b, { db }) => page(narrow(historyRows(db.wwIssueDocs), b), b),
-    'ProdLl.GeLStLlSqDoc': (b, { db }) => detail(db.issueDocs, b),
-    'ProdLl.GeLStLlSqDocWw': (b, { db }) => detail(db.wwIssueDocs, b),
-    'ProdLl.ItemSqDocDel': (b, { db }) => {
-      const own = (db.issueDocs as IssueDoc[]).some((d) => d.head.ID === text(b.ID));
-      return deleteDoc(own ? db.issueDocs : db.wwIssueDocs, b);
-    },
+    'ProdLl.GetLsLlSqDoc': (b, { db }) => page(narrow(historyRows(allDocs(db, false)), b), b),
+    'ProdLl.GetLsLlSqDocWw': (b, { db }) => page(narrow(historyRows(allDocs(db, true)), b), b),
+    'ProdLl.GeLStLlSqDoc': (b, { db }) => detail(allDocs(db, false), b),
+    'ProdLl.GeLStLlSqDocWw': (b, { db }) => detail(allDocs(db, true), b),
+    'ProdLl.ItemSqDocDel': (b, { db }) => deleteDoc(db, b),
     'ProdLl.getLLItemStk': (b, { db }) => page(narrow(db.waitingLines, b), b),
     'ProdLl.getWwLLItemStk': (b, { db }) => page(narrow(db.wwWaitingLines, b), b),
     'ProdLl.getLLItemList': (b, { db }) => {
@@ -194,8 +225,6 @@ const mod: ServiceModule = {
         ds1: stock,
       };
     },
-    // the issue against one order line; the issue forms post to the same method in their own shape
-    'ProdLl.GetLlSqDoc': (b, { db }) => issueOrderLine(db, b),
     'QVVX.Whin': (b, { db }) => {
       const t = text(b.LotNo);
       return ok((db.wireLots as Row[]).filter((r) => r.FKBH === t || r.LotNo === t).map((r) => ({ ...r })));

@@ -153,3 +153,21 @@ describe('issue document detail', () => {
     expect(d.calls('ProdLl.ItemSqDocDel')).toHaveLength(0);
   });
 });
+
+describe('documents the issue forms saved', () => {
+  it('head the history and can be deleted from their detail', async () => {
+    d = await openScreen('/pages/Prod/GetItemCheck?splid=none');
+    const saved = await d.t.erp.handle({
+      method: 'POST', path: '/AppSv/ProdLl.asmx/GetLlSqDoc', query: {}, headers: {}, server: 'company',
+      body: { Mo: 'MO1', Item: 'IT01', Qty: '5', Warehouse: 'W01', WarehouseKw: 'KWW01-01', LotNo: 'PH001', Lot: 'L1' },
+    });
+    const docNo = JSON.parse(saved!.body.replace('{"d":null}', '')).msg;
+    await d.open('/pages/Prod/GetItemLs');
+    expect(cards()[0].querySelector('[data-test="DocNo"]')!.textContent).toContain(docNo);
+    await d.tap(cards()[0]);
+    await d.until(() => d.path() === 'pages/Prod/GetItemCheck' && d.has('delete'));
+    await d.tap('delete');
+    await d.until(() => d.path() === 'pages/Prod/GetItemLs');
+    expect(d.posts('ProdLl.ItemSqDocDel')).toEqual([{ ID: docNo, DocState: '新需求' }]);
+  });
+});
