@@ -3,6 +3,7 @@
 // stock, one lot number twice, and any other text is not found. Saved documents are kept in
 // db.issueDocs, newest last.
 import { ok, refuse, type Db, type MenuItem, type ServiceModule } from '../core';
+import { issueOrderLine } from './issueDocs';
 
 type Row = Record<string, any>;
 
@@ -156,7 +157,8 @@ const mod: ServiceModule = {
       }
       return null;
     },
-    'ProdLl.GetLlSqDoc': saveColumns('ProdLl.GetLlSqDoc'),
+    // the two-tab issue of one order line sends LineID (one order, one quantity per location)
+    'ProdLl.GetLlSqDoc': (b, ctx) => ('LineID' in b ? issueOrderLine(ctx.db, b) : saveColumns('ProdLl.GetLlSqDoc')(b, ctx)),
     'ProdLl.getMOData': (b, { db }) => {
       const o = order(db, text(b.Code));
       return ok(o ? { DocNo: o.DocNo, ItemName: o.CpItemName, Mo: o.Mo } : null);

@@ -1,0 +1,150 @@
+// A list of scanned lines saved at once: each scan asks the server for its row, the first row
+// becomes a line unless the same lot is listed, a line leaves after a confirm, and one save sends
+// them all.
+//
+//   const s = useScanList({
+//     lookup: (text) => ({ url: '/AppSV/QVJN.asmx/GetProdTui', data: { Code: text, Cust: '', flag: 0 } }),
+//     duplicate: sameKey('Code', '该批号无需重复添加，请检查！'),
+//     build: (row) => buildLine(row, FIELDS),
+//     noRow: () => toast('…'),
+//     save: { url: '/AppSv/QVJN.asmx/InsertTuiL', data: (lines) => ({ TID: commaColumn(lines, 'TID') }), done: '退料成功' },
+//   });
+//
+// Every reply applies in the order it arrives and is tested for a duplicate at that moment: a
+// newer scan never drops an older one's line. A save removes the lines it sent; lines scanned
+// while it ran stay for the next document.
+import { computed, ref } from 'vue';
+import $qv, { saysTrue } from '../common/qvsl';
+import { parseJson, tellFailure } from '../common/failure';
+import { alert, confirm, toast } from '../platform/dialogs';
+import { CommaInValue, lineMessage, listedLine, COMMA_TEXT, type DocumentLine } from '../docLines';
+import { directNumber, roundFixed } from '../common/num';
+import { onResult, useBusySave } from './useBusySave';
+import { useScanner } from './useScanner';
+import { DELETE_CONFIRM } from './useDocDetail';
+
+type Row = Record<string, any>;
+
+export interface ScanListSettings {
+  /** the lookup of a scanned text */
+  lookup: (text: string) => { url: string; data: Record<string, unknown> };
+  /** 'result': only a reply whose result is "true" brings rows, others show msg; 'none' (default): rows whatever result says */
+  check?: 'result' | 'none';
+  /** the rows of a reply (default: its `data` array) */
+  rows?: (reply: Row) => Row[];
+  /** a refusal before the lookup (a missing header value), or null */
+  before?: (text: string) => string | null;
+  /** the message when the reply's first row is already listed, or null */
+  duplicate?: (row: Row, lines: readonly DocumentLine[], text: string) => string | null;
+  build: (row: Row) => DocumentLine;
+  /** a reply without rows */
+  noRow: () => void;
+  /** after a line was appended (header fields taken from the row) */
+  added?: (row: Row, line: DocumentLine) => void;
+  /** one lot at a time: a scan first empties the list */
+  single?: boolean;
+  /** the camera may also pick a picture from the album */
+  album?: boolean;
+  save: {
+    url: string;
+    /** the request of the lines (CommaInValue thrown: that line is named) */
+    data: (lines: DocumentLine[]) => Record<string, unknown>;
+    /** a refusal of the header before the save, tested before the list, or null */
+    head?: () => string | null;
+    /** a refusal of the lines before the save, or null (the list is not empty here) */
+    check?: (lines: DocumentLine[]) => string | null;
+    empty: string;
+    done: string;
+    /** after a successful save (the header the next document starts with) */
+    after?: () => void;
+    showLoading?: boolean;
+  };
+}
+
+/** The duplicate test of one key: "行" + the listed line's place + the message. */
+export function sameKey(key: string, message: string, fromRow = key) {
+  return (row: Row, lines: readonly DocumentLine[]) => {
+    const n = listedLine(lines.map((l) => ({ [key]: l[key] })), [{ [key]: row[fromRow] }], key);
+    return n ? lineMessage(n, message) : null;
+  };
+}
+
+/** The amount of a line: quantity × price, 3 decimals, an empty field counting as 0. */
+export function amountOf(qty: unknown, price: unknown): string {
+  return roundFixed(directNumber(qty) * directNumber(price), 3);
+}
+
+const dataRows = (reply: Row): Row[] => (Array.isArray(reply.data) ? reply.data : []);
+
+export function useScanList(s: ScanListSettings) {
+  const lines = ref<DocumentLine[]>([]);
+  const { runing, busy, save: post } = useBusySave();
+  const count = computed(() => lines.value.length);
+
+  function applyReply(text: string | null, scanned: string) {
+    const reply = parseJson<Row>(text);
+    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('not a lookup reply');
+    if (s.check === 'result') {
+      if (!('result' in reply)) throw new Error('not a result envelope');
+      if (!saysTrue(reply)) { void alert(reply.msg == null ? '' : String(reply.msg)); return; }
+    }
+    const rows = (s.rows ?? dataRows)(reply);
+    if (rows.length === 0) { s.noRow(); return; }
+    const row = rows[0];
+    const dup = s.duplicate?.(row, lines.value, scanned);
+    if (dup) { toast(dup); return; }
+    const line = s.build(row);
+    lines.value.push(line);
+    s.added?.(row, lines.value[lines.value.length - 1]);
+  }
+
+  function scan(text: string | null) {
+    if (text == null || text === '') return;
+    const refused = s.before?.(text);
+    if (refused) { toast(refused); return; }
+    if (s.single) lines.value = [];
+    const { url, data } = s.lookup(text);
+    $qv.post({
+      url, data,
+      sfun: (reply) => applyReply(reply, text),
+      ffun: (f) => tellFailure(f),
+    }, false);
+  }
+
+  const scanner = useScanner(scan, { album: s.album });
+
+  async function remove(line: DocumentLine) {
+    if (!(await confirm({ content: DELETE_CONFIRM }))) return;
+    const i = lines.value.indexOf(line);
+    if (i >= 0) lines.value.splice(i, 1);
+  }
+
+  function clear() { lines.value = []; }
+
+  function save(key = 'save') {
+    if (runing.value) return;
+    const header = s.save.head?.();
+    if (header) { toast(header); return; }
+    if (lines.value.length === 0) { toast(s.save.empty); return; }
+    const sent = [...lines.value];
+    const refused = s.save.check?.(sent);
+    if (refused) { toast(refused); return; }
+    let data: Record<string, unknown>;
+    try { data = s.save.data(sent); } catch (e) {
+      if (e instanceof CommaInValue) { toast(lineMessage(e.line, COMMA_TEXT)); return; }
+      throw e;
+    }
+    post({
+      url: s.save.url, data, key, showLoading: s.save.showLoading,
+      onReply: onResult(() => {
+        toast(s.save.done);
+        lines.value = lines.value.filter((l) => !sent.includes(l));
+        s.save.after?.();
+      }),
+    });
+  }
+
+  return { lines, count, runing, busy, scan, remove, clear, save, camera: scanner.camera };
+}
+
+export type ScanList = ReturnType<typeof useScanList>;
