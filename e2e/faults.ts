@@ -17,7 +17,7 @@ import { methodKey, type FakeErp } from '../fake-erp/core';
 import { BAD_NUMBER_TEXTS, tryBadInput, type InputIo, type InputVerdict } from '../fake-erp/badInput';
 import { buildForE2e, serveStatic } from './run';
 import { DEMO_STORAGE, findChromium, launchChromium } from './harness';
-import { flows, queries, shownAsIs, silentByRule, type Flow, type Kit } from './flows/index';
+import { families, flows, queries, shownAsIs, silentByRule, type Flow, type Kit } from './flows/index';
 import { screens } from './screens';
 
 const root = resolve(import.meta.dirname, '..');
@@ -59,6 +59,28 @@ const SHELL = ['pages/login/login', 'pages/login/chgpwd', 'pages/main/main'];
 export async function campaignScreens(short = false): Promise<string[]> {
   const s = await screens();
   return short ? s.built.filter((p) => SHELL.includes(p) || !s.pickers.has(p)) : s.built;
+}
+
+/**
+ * The sample `npm test` runs, so its time stays flat as screens multiply: the shell screens, and from each
+ * flow family its first `perFamily` built screens that are not pickers (the full campaign and
+ * `--short` still cover every screen).
+ */
+export async function sampleScreens(perFamily = 2): Promise<string[]> {
+  const s = await screens();
+  const built = new Set(s.built.filter((p) => !s.pickers.has(p)));
+  const out = new Set([...built].filter((p) => /^pages\/(login|main)\//.test(p)));
+  for (const f of Object.values(families)) {
+    const own = Object.keys(f.flows ?? {}).filter((p) => built.has(p) && !out.has(p)).sort();
+    for (const p of own.slice(0, perFamily)) out.add(p);
+  }
+  return [...out];
+}
+
+/** One form flow per family: the input mode's sample in `npm test`. */
+export function sampleFormFlows(list: string[]): string[] {
+  const forms = new Set(formFlows(list));
+  return Object.values(families).flatMap((f) => Object.keys(f.flows ?? {}).filter((p) => forms.has(p)).sort().slice(0, 1));
 }
 
 /** The screens whose demo flow saves a form: the input mode runs on these. */
