@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { E2eContext } from './harness';
+import { menuCell, type E2eContext } from './harness';
 import { BOUGHT_IN_LOTS, FORMING_CARDS } from '../fake-erp/services/forming';
 
 const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
@@ -9,7 +9,7 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'bought-in report of QVFH: menu, scan a WG card and a lot, weigh, the slot takes the need, save'(ctx) {
     const { page, errors } = await ctx.newPage();
     await ctx.loginUi(page);
-    await page.locator('.qvui-grid-item', { hasText: '外购工序统计 (QVFH)' }).click();
+    await menuCell(page, '外购工序统计 (QVFH)').click();
     await page.waitForFunction(onTop, 'pages/QVFH/WGCXBG');
     const screen = page.locator('.qv-forming');
     await page.waitForTimeout(400);

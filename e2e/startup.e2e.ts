@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import type { E2eContext } from './harness';
+import { menuCell, type E2eContext } from './harness';
 
 const LOGIN_READY = 'qv-ready:pages/login/login';
 const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
@@ -54,7 +54,7 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
       if (now.length === before.length) break;
       before = now;
     }
-    await page.locator('.qvui-grid-item', { hasText: '工序统计' }).click();
+    await menuCell(page, '工序统计').click();
     await page.waitForFunction(onTop, 'pages/VX/ProdGxTranPNo');
     await page.locator('.qv-card-report').waitFor();
     assert.deepEqual((await scripts()).slice(before.length), []);
