@@ -16,7 +16,7 @@ export function recordDialogs(): Recorded {
   let shown = false;
   const r: Recorded = { confirms: [], loading: [], loadingShown: () => shown, answer: { value: true } };
   setDialogs({
-    toast: (text) => void shownMessages.push({ kind: 'toast', text }),
+    toast: (text, _ms, icon) => void shownMessages.push(icon ? { kind: 'toast', text, icon } : { kind: 'toast', text }),
     alert: async (text) => void shownMessages.push({ kind: 'alert', text }),
     confirm: async (o) => {
       shownMessages.push({ kind: 'confirm', text: o.content });
