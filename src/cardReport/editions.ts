@@ -1,4 +1,5 @@
-// The editions of the card process report as data: decimals, modes, checks and clear lists.
+// The editions of the card process report as data: decimals, modes, services, checks, buttons,
+// clear lists and the departures of their loading.
 import type { CardEdition } from './model';
 import type { Location } from './rules';
 
@@ -19,7 +20,10 @@ export const vxCardReport: CardEdition = {
   thousand: false,
   defaultTare: '60',
   turnoverLocation: true,
-  checks: ['barrel', 'gross', 'goodWeight', 'equipment', 'transferIn', 'goodPlusBad', 'lastStep', 'heatTreatBarrel'],
+  checks: [
+    'barrel', 'gross', 'goodWeight', 'grossOverTare', 'goodNotNegative', 'badNotNegative', 'equipment', 'transferIn',
+    'goodPlusBad', 'lastStep', 'heatTreatBarrel', 'downtimeOrder', 'downtimeMinutes',
+  ],
   lookupUrl: '/AppSV/ProdLl.asmx/ProdGxTJ',
   saveUrl: '/AppSv/QVVX.asmx/SaveGxTJ',
   unApproveUrl: '/AppSv/QVVX.asmx/UnAppProdGxTranPNo',

@@ -171,23 +171,63 @@ export interface WeightParams {
 
 export type CheckName =
   | 'barrel' | 'gross' | 'goodWeight' | 'equipment' | 'transferIn' | 'goodPlusBad' | 'lastStep'
-  | 'firstArticle' | 'heatTreatBarrel' | 'unitWeightGiven' | 'unitWeightPositive';
+  | 'firstArticle' | 'heatTreatBarrel' | 'unitWeightGiven' | 'unitWeightPositive'
+  | 'grossOverTare' | 'goodNotNegative' | 'badNotNegative' | 'downtimeOrder' | 'downtimeMinutes';
+
+/** A check of an edition's own: refuses the save with `toast` when `fails`. */
+export interface CardCheck<F extends CardForm = CardForm> { fails: (f: F) => boolean; toast: string }
 
 export type DocumentState = '' | '新需求' | '核准中' | '已核准' | '关闭' | '已关闭' | '入库中' | '已入库';
 
-/** What varies between the editions of the card process report. */
-export interface CardEdition extends WeightParams {
+/** The foot buttons of a card report. */
+export type CardButtonName = 'cancel' | 'save' | 'unapprove' | 'submit';
+
+/** Extra fields an edition's form holds besides the shared ones, with their start values. */
+export type ExtraFields = Record<string, FieldValue>;
+export type NoExtraFields = Record<never, never>;
+
+/**
+ * What varies between the editions of the card process report. An edition is this entry, its
+ * template and its own rules; `X` are the fields its form holds besides the shared ones.
+ */
+export interface CardEdition<X extends ExtraFields = NoExtraFields> extends WeightParams {
   /** tare shown before a card or a barrel gives one */
   defaultTare: string;
   /** an empty location on a loaded record becomes the process turnover location */
   turnoverLocation: boolean;
-  /** the named checks before a save, in order (the busy check always runs first) */
-  checks: CheckName[];
+  /** the checks before a save, in order: shared ones by name, or the edition's own (the busy check always runs first) */
+  checks: readonly (CheckName | CardCheck<CardForm & X>)[];
   lookupUrl: string;
+  /** form fields sent with FKBH in the lookup (e.g. the step the menu fixes) */
+  lookupFields?: readonly (CardField | Extract<keyof X, string>)[];
+  /** an empty scan still sends a lookup */
+  lookupEmpty?: boolean;
+  /** 保存 posts here, and 保存并提交 too unless `submitUrl` is given */
   saveUrl: string;
-  unApproveUrl: string;
+  submitUrl?: string;
+  /** the fields of the report a save sends, when the edition sends fewer than the whole report */
+  reportFields?: readonly (keyof CardReportRecord)[];
+  /** a save body of the edition's own, in place of the report */
+  report?: (f: CardForm & X, callType: 0 | 1) => Record<string, unknown>;
+  /** absent: the edition has no 弃审 */
+  unApproveUrl?: string;
   notFoundText: string;
+  /** the foot buttons the edition has (default all four) */
+  buttons?: readonly CardButtonName[];
+  /** the buttons follow the loaded DocState (default true); otherwise all of `buttons` always show */
+  buttonsByState?: boolean;
+  /** the toast of a successful submit, and of a draft save (default both "转移成功") */
+  savedText?: string;
+  draftSavedText?: string;
+  /** a successful draft save leaves the card on screen (default: it clears like a submit) */
+  draftKeepsForm?: boolean;
   /** fields a clear empties, and fields it sets to 0; the rest stay */
-  clearEmpty: CardField[];
-  clearZero: CardField[];
+  clearEmpty: readonly (CardField | Extract<keyof X, string>)[];
+  clearZero: readonly (CardField | Extract<keyof X, string>)[];
+  /** fields a lookup leaves as they are (every other card field takes the record's value or becomes empty) */
+  loadKeeps?: readonly CardField[];
+  /** the edition's fields and their start values */
+  extraFields?: X;
+  /** the edition's departures from the shared loading; what it returns goes over the shared patch */
+  load?: (row: CardStepRecord, reply: CardStepReply, shared: Partial<CardForm & X>) => Partial<CardForm & X>;
 }

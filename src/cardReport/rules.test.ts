@@ -5,7 +5,7 @@ import {
   clearPatch, loadedUnitWeight, CAPTION_GREY, CAPTION_RED,
 } from './rules';
 import { vxCardReport } from './editions';
-import type { CardEdition, CardForm, WeightFields, WeightParams } from './model';
+import type { CardEdition, CardForm, FieldValue, WeightFields, WeightParams } from './model';
 
 const VX = vxCardReport;
 /** The parameters of a 3-decimal thousand-piece edition. */
@@ -37,6 +37,9 @@ describe('weight rules', () => {
     // Scrap and bad pieces count pieces, not thousands, like every other quantity of the mode.
     ['thousand pieces: scrap to bad pieces', scrapToBadRule, THOUSAND, { FdQty: 5, GxDz: '2.5' }, { ScBadQty: '2000.000' }],
     ['thousand pieces: bad pieces to scrap', badToScrapRule, THOUSAND, { ScBadQty: 2000, GxDz: '2.5' }, { FdQty: '5.000' }],
+    // an emptied gross weight derives no good weight of minus the tare
+    ['no gross weight: good weight and the quantity from it empty', grossRule, VX, { GrossWeight: '', EligibleWeight: '63', EligibleQty: '5122', GxDz: '0.01230' }, { EligibleWeight: '', EligibleQty: '' }],
+    ['no gross weight, no unit weight: a typed quantity stays', grossRule, THOUSAND, { GrossWeight: ' ', EligibleWeight: '10', EligibleQty: 4000 }, { EligibleWeight: '' }],
   ] as const)('%s', (_name, rule, p, state, patch) => {
     expect(rule(w(state), p as WeightParams)).toEqual(patch);
   });
@@ -66,6 +69,24 @@ describe('loading a card', () => {
     expect(cardPatch({ ds: [{ ...row, Wh: undefined }] }, VX, turnover)!.WhNM).toBe('工序周转区');
   });
 
+  it('replaces the whole card: a column the new record lacks empties its field', () => {
+    const first = { ...form(), ...cardPatch({ ds: [{ ...row, InQty: 5000, DocState: '已核准', EligibleQty: 5203, CheckState: '合格', GrossWeight: 121.5 }] }, VX, turnover) };
+    const sparse = { ID: 'R2', _FkBH: 'FK002', _ItemName: '螺母', GxDz: 0.0123 };
+    const second = { ...first, ...cardPatch({ ds: [sparse] }, VX, turnover) };
+    expect(second).toMatchObject({ ID: 'R2', FkBH: 'FK002', ItemName: '螺母', InQty: '', DocState: '', EligibleQty: '', CheckState: '', GrossWeight: '', WlTWeight: '', MoNo: '', IsMGX: '', ScSbName: '' });
+  });
+
+  it('an edition keeps the fields it names and adds its own loading', () => {
+    const e: CardEdition<{ JsQty: FieldValue }> = {
+      ...VX, loadKeeps: ['ScBadQty', 'FdQty'], extraFields: { JsQty: 0 },
+      load: (r) => ({ JsQty: r._JsQty ?? '', GxDz: '0.012' }),
+    };
+    const f = cardPatch({ ds: [{ ...row, BadQty: 7, FdQty: 1, _JsQty: 4000 }] }, e, turnover)!;
+    expect(f).toMatchObject({ JsQty: 4000, GxDz: '0.012', FkBH: 'FK001' });
+    expect('ScBadQty' in f || 'FdQty' in f).toBe(false);
+    expect(emptyCardForm(e, '').JsQty).toBe(0);
+  });
+
   it.each([[null], [{}], [{ ds: [] }], [{ ds: null, ds1: [] }]])('finds no card in %j', (reply) => {
     expect(cardPatch(reply as never, VX, turnover)).toBeNull();
   });
@@ -77,7 +98,7 @@ describe('checks before a save', () => {
     [{}, null],
     [{ WlTh: '' }, '物理桶号不能为空！请检查后重试！'],
     [{ GrossWeight: '' }, '请输入毛重！'],
-    [{ GrossWeight: 0 }, null],
+    [{ GrossWeight: 0, WlTWeight: 0 }, null],
     [{ EligibleWeight: '' }, '请输入合格重量！'],
     [{ ScSbName: '' }, '请输入生产设备！'],
     [{ InQty: 0 }, '【转入数量】必须大于0！'],
@@ -89,6 +110,16 @@ describe('checks before a save', () => {
     [{ WlTh: 'A123' }, '当前物理桶号有误，请确认！'],
     [{ WlTh: 'A123', GxItem: '搓丝' }, null],
     [{ WlTh: '', GrossWeight: '' }, '物理桶号不能为空！请检查后重试！'],
+    // results that cannot be true
+    [{ GrossWeight: '50', EligibleWeight: '-10', EligibleQty: '-813' }, '毛重不能小于桶重！'],
+    [{ GrossWeight: '60', WlTWeight: '60', EligibleWeight: '0', EligibleQty: '0', ScBadQty: 3 }, null],
+    [{ EligibleQty: '-1', ScBadQty: 10 }, '合格重量和合格数量不能小于0！'],
+    [{ ScBadQty: '-5' }, '不良数量和废钉重量不能小于0！'],
+    [{ FdQty: '-0.5' }, '不良数量和废钉重量不能小于0！'],
+    [{ datetime: '2024/01/07 10:30:00', Enddatetime: '2024/01/07 10:00:00', hours: -30 }, '结束时间不能早于开始时间！'],
+    [{ datetime: '2024/1/7 8:30:0', Enddatetime: '2024/01/07 10:00:00', hours: '90' }, null],
+    [{ hours: '1.5' }, '停机时长必须是不小于0的整数！'],
+    [{ hours: '' }, null],
   ])('VX with %j → %s', (x, toast) => {
     expect(failedCheck(VX.checks, { ...good, ...x })).toBe(toast);
   });
@@ -115,6 +146,11 @@ describe('buttons and caption colour', () => {
     ['已核准', { cancel: true, save: false, unapprove: true, submit: true }],
     ['关闭', { cancel: true, save: false, unapprove: false, submit: false }],
   ])('state "%s"', (s, b) => expect(buttonsFor(s)).toEqual(b));
+
+  it.each([
+    [{ buttons: ['cancel', 'submit'] as const }, '新需求', { cancel: true, save: false, unapprove: false, submit: true }],
+    [{ buttons: ['cancel', 'save', 'submit'] as const, buttonsByState: false }, '关闭', { cancel: true, save: true, unapprove: false, submit: true }],
+  ])('an edition with %j in state "%s"', (e, s, b) => expect(buttonsFor(s, e)).toEqual(b));
 
   it.each([
     ['0.01230', '0.0123', CAPTION_GREY],
@@ -148,6 +184,10 @@ describe('the report a save sends', () => {
       CzUserName: '张三', FKBH: 'FK001', GxDz: '0.01230', FdQty: 0, WhNM: '', Wh: '', kwNM: '', kw: '', WlTh: 'T01',
       callType: 1, BadDesc: '', TjDesc: '', hours: 0,
     });
+  });
+  it('sends only the fields an edition names', () => {
+    const e = { ...VX, reportFields: ['ID', 'HgQty', 'BadDesc'] as const };
+    expect(cardReport(form({ ID: 'R1', EligibleQty: '5', BadDesc: '划伤', WlTh: 'T1' }), 1, e)).toEqual({ ID: 'R1', HgQty: '5', BadDesc: '划伤' });
   });
   it('sends kg a piece in thousand-piece mode', () => {
     expect(cardReport(form({ GxDz: '2.500000' }), 0, { ...VX, thousand: true } as CardEdition).GxDz).toBe(0.0025);

@@ -3,9 +3,10 @@
 // state, the downtime times and the report a save sends. Each takes the edition's data, so a
 // new edition is mostly a new CardEdition.
 import { roundFixed } from '../common/num';
+import { isNumberText } from '../common/numberText';
 import type {
-  CardEdition, CardField, CardForm, CardReportRecord, CardStepRecord, CardStepReply, Cell, CheckName,
-  FieldValue, WeightFields, WeightParams,
+  CardButtonName, CardCheck, CardEdition, CardField, CardForm, CardReportRecord, CardStepRecord, CardStepReply, Cell,
+  CheckName, ExtraFields, FieldValue, WeightFields, WeightParams,
 } from './model';
 
 // ---------- values ----------
@@ -70,6 +71,8 @@ export function quantityRule(s: WeightFields, p: WeightParams): WeightPatch {
 
 /** Leaving 毛重 (or an editable 桶重): good weight from gross less tare, then the quantity. */
 export function grossRule(s: WeightFields, p: WeightParams): WeightPatch {
+  // no gross weight yet: nothing to derive from, so no good weight of minus the tare
+  if (isBlank(s.GrossWeight)) return num(s.GxDz) > 0 ? { EligibleWeight: '', EligibleQty: '' } : { EligibleWeight: '' };
   const patch: WeightPatch = { EligibleWeight: roundFixed(num(s.GrossWeight) - num(s.WlTWeight), p.goodWeightDecimals) };
   if (num(s.EligibleQty) > 0 && num(s.GxDz) === 0) patch.GxDz = unitWeightFrom(num(patch.EligibleWeight), num(s.EligibleQty), p);
   return { ...patch, ...quantityRule({ ...s, ...patch }, p) };
@@ -134,15 +137,19 @@ export function loadedUnitWeight(row: CardStepRecord, p: WeightParams): string {
 export interface Location { Wh: FieldValue; WhNM: FieldValue }
 
 /**
- * What a lookup reply puts into the form, or null when it names no card (the form stays).
- * `turnover` is the location an empty record location becomes, where the edition applies it.
+ * What a lookup reply puts into the form, or null when it names no card (the form stays). The new
+ * card replaces the whole card: a column the record lacks empties its field, so no value of the
+ * previous card survives into a save. `turnover` is the location an empty record location
+ * becomes, where the edition applies it.
  */
-export function cardPatch(reply: CardStepReply | null | undefined, e: CardEdition, turnover: Location): Partial<CardForm> | null {
+export function cardPatch<X extends ExtraFields>(
+  reply: CardStepReply | null | undefined, e: CardEdition<X>, turnover: Location,
+): Partial<CardForm & X> | null {
   const row = reply?.ds?.[0];
   if (!row || typeof row !== 'object') return null;
   const defaults = reply?.ds1?.[0];
   const f: Partial<CardForm> = {};
-  for (const [field, column] of RECORD_COLUMNS) if (column in row) f[field] = cellText(row[column]);
+  for (const [field, column] of RECORD_COLUMNS) f[field] = cellText(row[column]);
   f.GxDz = loadedUnitWeight(row, e);
   f.BzDz = isBlank(row._BzDz) ? '' : roundFixed(num(row._BzDz), e.unitWeightDecimals);
   if (e.turnoverLocation && isBlank(row.Wh)) {
@@ -157,12 +164,12 @@ export function cardPatch(reply: CardStepReply | null | undefined, e: CardEditio
   f.ScSbID = cellText(row.Res);
   f.ScSbName = cellText(row.ResName);
   if (isBlank(f.ScSbID) && defaults) { f.ScSbID = cellText(defaults.Res); f.ScSbName = cellText(defaults.ResName); }
-  return f;
+  for (const k of e.loadKeeps ?? []) delete f[k];
+  const shared = f as Partial<CardForm & X>;
+  return e.load ? { ...shared, ...e.load(row, reply!, shared) } : shared;
 }
 
 // ---------- checks before a save ----------
-
-export interface CardCheck { fails: (f: CardForm) => boolean; toast: string }
 
 const PENDING_FIRST_ARTICLE = ['待检验', '不合格'];
 
@@ -178,21 +185,38 @@ export const CARD_CHECKS: Record<CheckName, CardCheck> = {
   heatTreatBarrel: { fails: (f) => String(f.WlTh).length === 4 && f.GxItem === '热处理', toast: '当前物理桶号有误，请确认！' },
   unitWeightGiven: { fails: (f) => isBlank(f.GxDz), toast: '请输入工序单重！' },
   unitWeightPositive: { fails: (f) => !(num(f.GxDz) > 0), toast: '请输入单重！' },
+  // A report that cannot be true is refused rather than saved: a gross weight below the barrel's
+  // own weight, negative good or bad amounts, a downtime that ends before it starts.
+  grossOverTare: { fails: (f) => !isBlank(f.GrossWeight) && num(f.GrossWeight) < num(f.WlTWeight), toast: '毛重不能小于桶重！' },
+  goodNotNegative: { fails: (f) => num(f.EligibleWeight) < 0 || num(f.EligibleQty) < 0, toast: '合格重量和合格数量不能小于0！' },
+  badNotNegative: { fails: (f) => num(f.ScBadQty) < 0 || num(f.FdQty) < 0, toast: '不良数量和废钉重量不能小于0！' },
+  downtimeOrder: { fails: (f) => (minutesBetween(f.datetime, f.Enddatetime) ?? 0) < 0, toast: '结束时间不能早于开始时间！' },
+  downtimeMinutes: { fails: (f) => !isBlank(f.hours) && !isNumberText(f.hours, { integer: true }), toast: '停机时长必须是不小于0的整数！' },
 };
 
 /** The toast of the first check that fails, or null when the report may be sent. */
-export function failedCheck(names: readonly CheckName[], f: CardForm): string | null {
-  for (const n of names) if (CARD_CHECKS[n].fails(f)) return CARD_CHECKS[n].toast;
+export function failedCheck<F extends CardForm>(checks: readonly (CheckName | CardCheck<F>)[], f: F): string | null {
+  for (const c of checks) {
+    const check = typeof c === 'string' ? CARD_CHECKS[c] : c;
+    if (check.fails(f)) return check.toast;
+  }
   return null;
 }
 
 // ---------- buttons, colour ----------
 
-export interface CardButtons { cancel: boolean; save: boolean; unapprove: boolean; submit: boolean }
+export type CardButtons = Record<CardButtonName, boolean>;
 
-export function buttonsFor(docState: unknown): CardButtons {
+const ALL_BUTTONS: readonly CardButtonName[] = ['cancel', 'save', 'unapprove', 'submit'];
+
+/** Which foot buttons show for a loaded DocState, among those the edition has. */
+export function buttonsFor(docState: unknown, e: Pick<CardEdition, 'buttons' | 'buttonsByState'> = {}): CardButtons {
   const s = docState == null ? '' : String(docState);
-  return { cancel: true, save: s === '新需求', unapprove: s === '已核准', submit: s !== '关闭' };
+  const has = e.buttons ?? ALL_BUTTONS;
+  const byState: CardButtons = e.buttonsByState === false
+    ? { cancel: true, save: true, unapprove: true, submit: true }
+    : { cancel: true, save: s === '新需求', unapprove: s === '已核准', submit: s !== '关闭' };
+  return { cancel: has.includes('cancel') && byState.cancel, save: has.includes('save') && byState.save, unapprove: has.includes('unapprove') && byState.unapprove, submit: has.includes('submit') && byState.submit };
 }
 
 export const CAPTION_GREY = '#9397a4';
@@ -240,8 +264,8 @@ export function startBefore(end: unknown, minutes: unknown): string | null {
 
 // ---------- form, clear, report ----------
 
-export function emptyCardForm(e: CardEdition, now: string): CardForm {
-  return {
+export function emptyCardForm<X extends ExtraFields>(e: CardEdition<X>, now: string): CardForm & X {
+  const shared: CardForm = {
     ID: '', FkBH: '', ItemName: '', PlItemLotCode: '', MoNo: '', ScPh: '', WkCenter: '', GxItem: '', SjGxItem: '',
     JgXm: '', UpGxName: '', NextGxName: '', InQty: '', InWeightQty: '', Wh: '', WhNM: '', kw: '', kwNM: '',
     WlTh: '', WlTWeight: e.defaultTare, GxDz: '', GrossWeight: '', EligibleWeight: '', EligibleQty: '', FdQty: 0,
@@ -249,20 +273,21 @@ export function emptyCardForm(e: CardEdition, now: string): CardForm {
     Enddatetime: now, hours: 0, FzUser: '', FzUserName: '', IsSj: '', SjCheckState: '', DocState: '',
     CheckState: '', IsMGX: '', IsSGx: '',
   };
+  return { ...shared, ...(e.extraFields ?? {}) } as CardForm & X;
 }
 
 /** What 取消, a successful save and a successful un-approve do to the form. */
-export function clearPatch(e: CardEdition): Partial<CardForm> {
-  const p: Partial<CardForm> = {};
+export function clearPatch<X extends ExtraFields>(e: CardEdition<X>): Partial<CardForm & X> {
+  const p: Record<string, FieldValue> = {};
   for (const k of e.clearEmpty) p[k] = '';
   for (const k of e.clearZero) p[k] = 0;
-  return p;
+  return p as Partial<CardForm & X>;
 }
 
-/** The report a save sends; a missing location or bin goes as "". */
-export function cardReport(f: CardForm, callType: 0 | 1, e: CardEdition): CardReportRecord {
+/** The report a save sends (the edition's fields of it); a missing location or bin goes as "". */
+export function cardReport<X extends ExtraFields>(f: CardForm & X, callType: 0 | 1, e: CardEdition<X>): Partial<CardReportRecord> {
   const text = (v: FieldValue | undefined) => (v == null ? '' : v);
-  return {
+  const whole: CardReportRecord = {
     ID: text(f.ID),
     BadQty: f.ScBadQty,
     HgQty: f.EligibleQty,
@@ -285,4 +310,8 @@ export function cardReport(f: CardForm, callType: 0 | 1, e: CardEdition): CardRe
     TjDesc: text(f.TjDesc),
     hours: isBlank(f.hours) ? 0 : f.hours,
   };
+  if (!e.reportFields) return whole;
+  const sent: Partial<CardReportRecord> = {};
+  for (const k of e.reportFields) (sent as Record<string, unknown>)[k] = whole[k];
+  return sent;
 }

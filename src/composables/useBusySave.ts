@@ -1,8 +1,9 @@
 // A save that can run once at a time: the flag is set before the post and cleared on the reply
 // and on every failure; a second tap while it runs does nothing; a failed call tells the user and
-// leaves the form as it was. The flag lives outside the form record, so copyObj never touches it.
+// leaves the form as it was. `busy` names the call that runs (its button shows the loading state).
+// The flags live outside the form record, so copyObj never touches them.
 import { ref } from 'vue';
-import $qv from '../common/qvsl';
+import $qv, { saysTrue } from '../common/qvsl';
 import { tellFailure, parseEnvelope } from '../common/failure';
 import { alert } from '../platform/dialogs';
 
@@ -21,7 +22,7 @@ export interface ResultEnvelope<T = unknown> {
 export function onResult<T = unknown>(onTrue: (env: ResultEnvelope<T>) => void, onFalse?: (env: ResultEnvelope<T>) => void) {
   return (text: string | null) => {
     const env = parseEnvelope<ResultEnvelope<T>>(text);
-    if (String(env.result) === 'true') onTrue(env);
+    if (saysTrue(env)) onTrue(env);
     else if (onFalse) onFalse(env);
     else void alert(env.msg == null ? '' : String(env.msg));
   };
@@ -33,28 +34,33 @@ export interface SaveCall {
   /** the reply text of a status-200 answer; throwing counts as a bad reply */
   onReply: (text: string | null) => void;
   showLoading?: boolean;
+  /** names the call while it runs (e.g. the foot button that started it) */
+  key?: string;
 }
 
 export function useBusySave() {
   const runing = ref(false);
+  const busy = ref<string | null>(null);
+  const done = () => { runing.value = false; busy.value = null; };
 
   /** Returns false when a save is already under way (the tap is ignored). */
   function save(c: SaveCall): boolean {
     if (runing.value) return false;
     runing.value = true;
+    busy.value = c.key ?? '';
     $qv.post({
       url: c.url,
       data: c.data,
       sfun: (text) => {
-        try { c.onReply(text); } finally { runing.value = false; }
+        try { c.onReply(text); } finally { done(); }
       },
       ffun: (f) => {
-        runing.value = false;
+        done();
         tellFailure(f);
       },
     }, c.showLoading ?? false);
     return true;
   }
 
-  return { runing, save };
+  return { runing, busy, save };
 }

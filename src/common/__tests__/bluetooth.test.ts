@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { setupApp, type Harness } from '@/test/harness';
 import { createSimBle, setBle, type SimBle } from '@/platform/ble';
-import { recordDialogs } from './recordingDialogs';
+import { recordDialogs } from '@/test/dialogs';
 import { BLEInformation, getdata, initPrintInfo, prepareSend, printInfo, resetPrinter, save, STORAGE_KEY } from '../bluetooth';
 
 const PRINTER = {

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { setupApp, wait, type Harness } from '@/test/harness';
 import $qv, { logLines } from '../qvsl';
 import { updateApp, wgtUpdate, verifyPackage } from '../update';
-import { recordDialogs, type Recorded } from './recordingDialogs';
+import { recordDialogs, type Recorded } from '@/test/dialogs';
 import { APK_PATH, WGT_PATH, wgtContent, signText, type FakeUpdates } from '../../../fake-erp/services/update';
 
 const MAKER = import.meta.env.VITE_QV_SERVER_URL;

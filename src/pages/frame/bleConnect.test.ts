@@ -4,7 +4,7 @@ import { createSimBle, demoSimBle, setBle, type SimBle, type SimDevice } from '@
 import { resetPrinter, save, BLEInformation, STORAGE_KEY, BLE_ERROR_TEXTS } from '@/common/bluetooth';
 import { loadGb18030 } from '@/common/escpos';
 import { useBluetoothStore } from '@/store/bluetooth';
-import { recordDialogs, type Recorded } from '@/common/__tests__/recordingDialogs';
+import { recordDialogs, type Recorded } from '@/test/dialogs';
 
 const rw = (read: boolean, write: boolean, notify: boolean) => ({ read, write, notify });
 const PRINTER: SimDevice = {

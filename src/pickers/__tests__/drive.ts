@@ -1,6 +1,6 @@
-// Taps and typing on a picker screen, as a user does them.
+// Taps and typing on a picker screen, as a user does them (over the screen test driver).
 import { setupApp, type Harness } from '../../test/harness';
-import { setDialogs, shownMessages } from '../../platform/dialogs';
+import { driverFor } from '../../test/driver';
 
 /** The app with a session, and dialogs that only record (the confirm answers `confirmAnswer.value`). */
 export const confirmAnswer = { value: true };
@@ -8,13 +8,7 @@ export async function setupPickers(o: Parameters<typeof setupApp>[0] = {}): Prom
   const t = await setupApp(o);
   t.login();
   confirmAnswer.value = true;
-  setDialogs({
-    toast: (text) => void shownMessages.push({ kind: 'toast', text }),
-    alert: async (text) => void shownMessages.push({ kind: 'alert', text }),
-    confirm: async (c) => { shownMessages.push({ kind: 'confirm', text: c.content }); return confirmAnswer.value; },
-    showLoading: () => {},
-    hideLoading: () => {},
-  });
+  driverFor(t, { answer: confirmAnswer });
   return t;
 }
 
@@ -28,11 +22,10 @@ export function rowTexts(t: Harness): string[] {
 
 export async function tap(t: Harness, el: Element | null | undefined) {
   if (!el) throw new Error('nothing to tap');
-  (el as HTMLElement).click();
-  await t.flush();
+  await driverFor(t).tap(el);
 }
 
-export const tapTest = (t: Harness, name: string) => tap(t, t.screen().querySelector(`[data-test="${name}"]`));
+export const tapTest = (t: Harness, name: string) => driverFor(t).tap(name);
 
 /** Taps the row's pick target: its name, the row itself, or its "+". */
 export async function pickRow(t: Harness, i: number) {
@@ -41,12 +34,11 @@ export async function pickRow(t: Harness, i: number) {
   await tap(t, r.querySelector('[data-test="plus"]') ?? r.querySelector('.qv-picker-row__name') ?? r);
 }
 
+/** Types into the input at a CSS selector, staying in it. */
 export async function type(t: Harness, selector: string, text: string) {
   const input = t.screen().querySelector<HTMLInputElement>(selector);
   if (!input) throw new Error(`no input ${selector}`);
-  input.value = text;
-  input.dispatchEvent(new Event('input'));
-  await t.flush();
+  await driverFor(t).type(input, text, { leave: false });
 }
 
 /** Chooses a field in the filter bar by its caption. */
@@ -62,7 +54,4 @@ export async function searchFor(t: Harness, text: string) {
   await tapTest(t, 'filter-search');
 }
 
-export async function tapButtonText(t: Harness, text: string) {
-  const b = [...t.screen().querySelectorAll<HTMLElement>('button, .qvui-segmented__item, [data-test]')].find((x) => x.textContent?.trim() === text);
-  await tap(t, b);
-}
+export const tapButtonText = (t: Harness, text: string) => driverFor(t).tap({ text });

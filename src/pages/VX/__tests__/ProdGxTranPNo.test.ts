@@ -1,28 +1,12 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { setupApp, wait, events, top, type Harness } from '@/test/harness';
-import { setCameraScanner } from '@/platform/scanner';
+import { cardScreen } from '@/cardReport/__tests__/cardScreen';
 
 const SCREEN = '/pages/VX/ProdGxTranPNo';
 const SAVE = 'QVVX.SaveGxTJ';
 
 let t: Harness;
-const el = (test: string) => {
-  const e = t.screen().querySelector<HTMLElement>(`[data-test="${test}"]`);
-  if (!e) throw new Error(`no ${test} on screen`);
-  return e;
-};
-const shown = (test: string) => el(test).textContent?.trim();
-const has = (test: string) => t.screen().querySelector(`[data-test="${test}"]`) !== null;
-const tap = async (test: string) => { el(test).click(); await t.flush(); };
-/** types into a field and leaves it, as a worker does */
-async function type(test: string, value: string) {
-  const input = el(test).querySelector('input')!;
-  input.value = value;
-  input.dispatchEvent(new Event('input'));
-  await t.flush();
-  input.dispatchEvent(new Event('blur'));
-  await t.flush();
-}
+const { el, shown, has, tap, type } = cardScreen(() => t);
 const barrel = (Name: string, Weight: string) =>
   events.emit('FzUserName', { FzUserName: 'WlTh', Name, ID: `WL${Name}`, Code: Name, UserName: '', User: '', Weight, Warehouse: '' });
 const saves = () => t.erp.callsTo(SAVE).map((c) => c.body);
@@ -89,32 +73,6 @@ describe('card process report by barrel and gross weight', () => {
     expect(shown('EligibleWeight')).toBe('63');
   });
 
-  it.each([
-    ['a server error', { status: 500 }, '服务器错误(500)，请稍后重试'],
-    ['no reply', { noReply: true }, '网络连接失败，请检查网络后重试'],
-  ])('after %s the form stays and the user can save again', async (_n, answer, told) => {
-    await weighCard();
-    t.erp.next({ path: SAVE, ...answer });
-    await tap('submit');
-    expect(t.lastToast()).toBe(told);
-    expect(shown('FkBH')).toBe('FK2612001');
-    await tap('submit');
-    expect(saves()).toHaveLength(2);
-    expect(t.lastToast()).toBe('转移成功');
-  });
-
-  it('a double tap posts once', async () => {
-    await weighCard();
-    t.erp.next({ path: SAVE, delayMs: 40 });
-    el('submit').click();
-    el('submit').click();
-    await t.flush();
-    await wait(60);
-    await t.flush();
-    expect(saves()).toHaveLength(1);
-    expect(t.messages.filter((m) => m.text === '转移成功')).toHaveLength(1);
-  });
-
   it('refuses a four-character barrel at heat treatment before sending anything', async () => {
     await t.scan('FK2612002');
     expect(shown('GxItem')).toBe('热处理');
@@ -155,29 +113,6 @@ describe('card process report by barrel and gross weight', () => {
   it('offers only 取消 on a closed card', async () => {
     await t.scan('FK2612003');
     expect([has('cancel'), has('save'), has('unapprove'), has('submit')]).toEqual([true, false, false, false]);
-  });
-
-  it('a card the server does not find leaves the form as it was', async () => {
-    await t.scan('FK2612001');
-    await t.scan('FK2612009');
-    expect(t.lastToast()).toBe('当前分卡号无生产批号或者已完工，请检查重试！');
-    expect(shown('FkBH')).toBe('FK2612001');
-  });
-
-  it('a newer scan wins over a slower older lookup', async () => {
-    t.erp.next({ path: 'ProdLl.ProdGxTJ', delayMs: 40 });
-    await t.scan('FK2612002');
-    await t.scan('FK2612001');
-    await wait(60);
-    await t.flush();
-    expect(shown('FkBH')).toBe('FK2612001');
-  });
-
-  it('scans with the camera from the title bar', async () => {
-    setCameraScanner(async () => 'FK2612005');
-    t.screen().querySelector<HTMLElement>('[data-test="ricon"]')!.click();
-    await t.flush();
-    expect(shown('FkBH')).toBe('FK2612005');
   });
 
   it('takes the pickers\' answers by tag and ignores other tags', async () => {
@@ -243,5 +178,25 @@ describe('card process report by barrel and gross weight', () => {
     events.emit('ProdGX', { ProdGX: 'Doc', FKBH: 'FK2612005' });
     await t.flush();
     expect(shown('FkBH')).toBe('FK2612005');
+  });
+});
+
+describe('plausible reports', () => {
+  it('refuses a gross weight below the tare, and an empty gross weight derives nothing', async () => {
+    await weighCard();
+    await type('GrossWeight', '');
+    expect([shown('EligibleWeight'), shown('EligibleQty')]).toEqual(['', '']);
+    await type('GrossWeight', '50');
+    await tap('submit');
+    expect(t.lastToast()).toBe('毛重不能小于桶重！');
+    expect(saves()).toEqual([]);
+  });
+
+  it.each([['123,4'], ['1e3'], ['1.2.3'], ['-5']])('keeps the gross weight it showed when %j is pasted into it', async (typed) => {
+    await weighCard();
+    await type('GrossWeight', typed);
+    expect(el('GrossWeight').querySelector('input')!.value).toBe('123.4');
+    await tap('submit');
+    expect(saves()[0].GrossWeight).toBe('123.4');
   });
 });
