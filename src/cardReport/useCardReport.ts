@@ -10,7 +10,7 @@ import { onLoad } from '../platform/nav';
 import { toast } from '../platform/dialogs';
 import { useScanner } from '../composables/useScanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
-import { useBusySave, onResult } from '../composables/useBusySave';
+import { useBusySave, onResult, SAVING_TEXT } from '../composables/useBusySave';
 import type { FootButton } from '../components/qvuiFormFoot.vue';
 import type { CardButtonName, CardEdition, CardForm, CardStepReply, ExtraFields, NoExtraFields, WeightFields } from './model';
 import { processTurnoverLocation } from './editions';
@@ -19,8 +19,7 @@ import {
   type Location, type WeightPatch,
 } from './rules';
 
-/** What a scan or a card lookup during a save tells the user. */
-export const SAVING_TEXT = '正在保存，请稍候';
+export { SAVING_TEXT };
 
 const FOOT: Record<CardButtonName, FootButton> = {
   cancel: { name: 'cancel', text: '取消' },
@@ -29,6 +28,12 @@ const FOOT: Record<CardButtonName, FootButton> = {
   submit: { name: 'submit', text: '保存并提交', type: 'success' },
 };
 const FOOT_ORDER: CardButtonName[] = ['cancel', 'save', 'unapprove', 'submit'];
+
+/** The foot bar of a card report: the edition's buttons, shown by the loaded DocState. */
+export function cardFootButtons(docState: unknown, edition: Pick<CardEdition, 'buttons' | 'buttonsByState'>): FootButton[] {
+  const shown = buttonsFor(docState, edition);
+  return FOOT_ORDER.map((n) => ({ ...FOOT[n], show: shown[n] }));
+}
 
 const text = (v: unknown) => (v == null ? '' : String(v));
 
@@ -112,10 +117,7 @@ export function useCardReport<X extends ExtraFields = NoExtraFields>(edition: Ca
   }
 
   /** The foot bar's buttons, by the edition and the loaded DocState. */
-  const buttons = computed<FootButton[]>(() => {
-    const shown = buttonsFor(form.DocState, edition);
-    return FOOT_ORDER.map((n) => ({ ...FOOT[n], show: shown[n] }));
-  });
+  const buttons = computed<FootButton[]>(() => cardFootButtons(form.DocState, edition));
 
   /** A foot button's tap. */
   function press(name: string) {

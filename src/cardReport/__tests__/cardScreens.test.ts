@@ -1,7 +1,7 @@
 // What every card report screen does the same way, one row per screen: lookups, saves under
 // failure, the busy state, reads during a save, replacing the card.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { setupApp, wait, events, type Harness } from '@/test/harness';
+import { setupApp, wait, gate, events, type Harness } from '@/test/harness';
 import { setCameraScanner } from '@/platform/scanner';
 import { cardScreen, type CardScreen } from './cardScreen';
 
@@ -135,15 +135,17 @@ describe.each(CASES)('card report $screen', (c) => {
 
   it('a lookup answering during a save is not loaded over the card being saved', async () => {
     await ready();
-    t.erp.next({ path: c.lookup, delayMs: 20 });
-    t.erp.next({ path: c.submit, delayMs: 60 });
+    const lookupGate = gate();
+    const saveGate = gate();
+    t.erp.next({ path: c.lookup, until: lookupGate.promise });
+    t.erp.next({ path: c.submit, until: saveGate.promise });
     await t.scan(c.other);
     await s.tap('submit');
-    await wait(40);
+    lookupGate.open();
     await t.flush();
     expect(t.messages.map((m) => m.text)).toContain('正在保存，请稍候');
     expect(s.shown('FkBH')).toBe(c.card);
-    await wait(50);
+    saveGate.open();
     await t.flush();
     expect(saves().map((b) => b.FKBH)).toEqual([c.card]);
     expect(s.shown('FkBH')).toBe('');
