@@ -13,9 +13,12 @@ const listeners = (page: Page) => page.evaluate(() => {
   };
 });
 
+/** The menu cell of the card report (other editions' items hold the same words in longer captions). */
+const cardItem = (page: Page) => page.locator('.qvui-grid-item', { has: page.getByText('工序统计', { exact: true }) });
+
 async function openCardScreen(ctx: E2eContext, page: Page) {
   await ctx.loginUi(page);
-  await page.locator('.qvui-grid-item', { hasText: '工序统计' }).click();
+  await cardItem(page).click();
   await page.waitForFunction(onTop, 'pages/VX/ProdGxTranPNo');
   // the screen arms the PDA scanner 300 ms after it is ready
   await page.waitForFunction(() => (window as any).__qvTest.registeredReceivers().length > 0);
@@ -28,7 +31,7 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     await page.locator('.qvui-menu__caption', { hasText: '生产管理' }).waitFor();
     const onMenu = await listeners(page);
 
-    await page.locator('.qvui-grid-item', { hasText: '工序统计' }).click();
+    await cardItem(page).click();
     await page.waitForFunction(onTop, 'pages/VX/ProdGxTranPNo');
     await page.waitForFunction((n) => (window as any).__qvTest.registeredReceivers().length > n, onMenu.receivers);
     const onScreen = await listeners(page);
@@ -66,7 +69,7 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     await page.waitForTimeout(500);
     assert.ok(page.url().startsWith(ctx.appUrl), page.url());
     assert.deepEqual(await stackPaths(page), ['pages/main/main']);
-    await page.locator('.qvui-grid-item', { hasText: '工序统计' }).click();
+    await cardItem(page).click();
     await page.waitForFunction(onTop, 'pages/VX/ProdGxTranPNo');
     await page.goBack();
     await page.waitForFunction(onTop, 'pages/main/main');
