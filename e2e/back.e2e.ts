@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import type { E2eContext } from './harness';
+import { menuCell, type E2eContext } from './harness';
 
 const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
 const stackPaths = (page: Page) => page.evaluate(() => (window as any).__qvTest.nav.stack.map((e: { path: string }) => e.path) as string[]);
@@ -13,8 +13,7 @@ const listeners = (page: Page) => page.evaluate(() => {
   };
 });
 
-/** The menu cell of the card report (other editions' items hold the same words in longer captions). */
-const cardItem = (page: Page) => page.locator('.qvui-grid-item', { has: page.getByText('工序统计', { exact: true }) });
+const cardItem = (page: Page) => menuCell(page, '工序统计');
 
 async function openCardScreen(ctx: E2eContext, page: Page) {
   await ctx.loginUi(page);
