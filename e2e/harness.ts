@@ -42,8 +42,6 @@ export interface OpenedPage {
 export interface NewPageOptions {
   /** localStorage before the app starts; defaults point the app at the fake ERP with the demo company */
   storage?: Record<string, string>;
-  /** a screen to open directly, e.g. "/pages/login/login" */
-  hash?: string;
   /** a browser other than the shared one (from ctx.launch) */
   browser?: Browser;
   viewport?: { width: number; height: number };
@@ -93,7 +91,7 @@ export function makeContext(erp: FakeErp, browser: Browser, cleanup: (() => Prom
       const errors: string[] = [];
       page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
       page.on('pageerror', (e) => errors.push(String(e)));
-      await page.goto(APP_URL + (o.hash ? '#' + o.hash : ''));
+      await page.goto(APP_URL);
       await page.waitForFunction(() => !!(window as any).__qvTest);
       return { page, errors };
     },

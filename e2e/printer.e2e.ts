@@ -39,8 +39,10 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'printer setup: choose the printer, walk its characteristics, save, print the test receipt'(ctx) {
     const { page, errors } = await ctx.newPage();
     await page.addInitScript(STUB_BLUETOOTH);
-    await page.goto(ctx.appUrl + '#/pages/frame/bleConnect');
+    // a reload starts at the loading screen whatever the address says: open the setup from there
     await page.reload();
+    await page.waitForFunction(onTop, 'pages/login/login');
+    await page.evaluate(() => (window as any).__qvTest.nav.navigateTo('/pages/frame/bleConnect'));
     await page.waitForFunction(onTop, 'pages/frame/bleConnect');
 
     await page.locator('[data-test=save]').click();

@@ -18,6 +18,20 @@ describe('start-up', () => {
   });
 });
 
+describe('back key', () => {
+  it('closes the top screen through the stack, and quits on an exit screen', async () => {
+    await t.relaunch('/pages/main/user');
+    await t.open('/pages/frame/about');
+    t.runtime.fireBackKey();
+    await until(() => top()?.path === 'pages/main/user');
+    expect(t.runtime.quitCalls).toBe(0);
+    t.runtime.fireBackKey();
+    await t.flush();
+    expect(t.runtime.quitCalls).toBe(1);
+    expect(top()?.path).toBe('pages/main/user');
+  });
+});
+
 describe('push messages', () => {
   it('a click opens the payload screen on top; other payloads open nothing', async () => {
     await t.relaunch('/pages/login/login');

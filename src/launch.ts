@@ -1,8 +1,9 @@
 // What runs once when the process starts, in one turn: app data, portrait lock, the update
-// check, the push handlers, then the title bar heights when the system information arrives.
+// check, the push handlers and the back key, then the title bar heights when the system
+// information arrives.
 import $qv from './common/qvsl';
 import { runtime, bar, type PushMessage } from './platform/runtime';
-import { navigateTo } from './platform/nav';
+import { navigateTo, backKey } from './platform/nav';
 
 export function onPushClick(msg: PushMessage) {
   const payload = msg?.payload as { url?: unknown } | null | undefined;
@@ -39,6 +40,7 @@ export function launch() {
   $qv.updateApp();
   runtime.onPushClick(onPushClick);
   runtime.onPushReceive(onPushReceive);
+  runtime.onBackKey(() => void backKey());
   void runtime.systemInfoAsync().then((info) => {
     bar.StatusBar = info.statusBarHeight;
     bar.CustomBar = info.statusBarHeight + 45;

@@ -8,7 +8,7 @@ import { useMainStore } from './store';
 import { credentials } from './platform/credentials';
 import { launch } from './launch';
 import * as nav from './platform/nav';
-import { scanCode } from './platform/scanner';
+import { scanCode, registeredReceivers } from './platform/scanner';
 import { events } from './platform/events';
 import { shownMessages } from './platform/dialogs';
 import 'vant/es/style/base.css';
@@ -27,7 +27,7 @@ export function start() {
   app.mount('#app');
   if (import.meta.env.VITE_E2E) {
     // Browser tests reach the running app through this hook (e2e builds only).
-    (window as any).__qvTest = { $qv, nav, scanCode, events, shownMessages };
+    (window as any).__qvTest = { $qv, nav, scanCode, registeredReceivers, events, shownMessages };
   }
   return app;
 }

@@ -130,7 +130,7 @@ export function Send(buff: Uint8Array) {
 function written(buff: Uint8Array) {
   printInfo.currentTime++;
   if (printInfo.currentTime <= printInfo.looptime) return Send(buff);
-  dialogs.toast('已打印第' + printInfo.currentPrint + '张');
+  dialogs.toast('已打印第' + printInfo.currentPrint + '张', undefined, 'success');
   if (printInfo.currentPrint >= printInfo.printerNum) return finish();
   printInfo.currentPrint++;
   printInfo.currentTime = 1;

@@ -10,7 +10,7 @@
 // the page index steps back, so the next bottom reach asks for it again. The pull-down indicator
 // of the screen ends with every reply.
 import { ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue';
-import $qv, { saysTrue } from '../common/qvsl';
+import $qv, { saysTrue, type ServiceCall } from '../common/qvsl';
 import { parseJson, tellFailure, failureText } from '../common/failure';
 import { toast, alert } from '../platform/dialogs';
 import { stopPullDownRefresh, useScreen } from '../platform/nav';
@@ -41,6 +41,8 @@ export interface PagedListOptions<Row> {
   read?: (reply: any) => ReplyRead<Row>;
   /** runs after the rows of a page have been applied */
   onPage?: (rows: Row[], startindex: number) => void;
+  /** how a page request is sent (default: `post` of `$qv` to the company server, no overlay) */
+  send?: (call: ServiceCall) => void;
 }
 
 /** The envelope reader shared by the lists: `{result, msg, data}`. */
@@ -89,7 +91,8 @@ export function usePagedList<Row = Record<string, any>>(o: PagedListOptions<Row>
     currPage.value = startindex;
     state.value = 'loading';
     const stepBack = () => { if (startindex > 0 && currPage.value === startindex) currPage.value = startindex - 1; };
-    $qv.post({
+    const send = o.send ?? ((call: ServiceCall) => $qv.post(call, false));
+    send({
       url: toValue(o.url),
       data: o.request(startindex),
       sfun: (text) => {
@@ -118,7 +121,7 @@ export function usePagedList<Row = Record<string, any>>(o: PagedListOptions<Row>
         stepBack();
         tellFailure(f);
       },
-    }, false);
+    });
   }
 
   /** Page 0 again: replaces the list; whatever is in flight is superseded. */

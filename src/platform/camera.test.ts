@@ -48,6 +48,32 @@ describe('camera scanner', () => {
     expect(document.querySelector('.qv-camera')).toBeNull();
   });
 
+  it.each([
+    ['no camera interface', () => Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: undefined }), MSG_NO_CAMERA],
+    ['permission refused', () => withCamera(() => Promise.reject(Object.assign(new Error('x'), { name: 'NotAllowedError' }))), MSG_DENIED],
+  ])('%s where the album is allowed: the album still gives the code', async (_n, arrange, msg) => {
+    arrange();
+    const p = scanCode({ onlyFromCamera: false });
+    await flushPromises();
+    expect(document.querySelector('.qv-camera__note')?.textContent).toContain(msg);
+    const input = document.querySelector('.qv-camera__file') as HTMLInputElement;
+    expect(document.querySelector('.qv-camera__album')).not.toBeNull();
+    Object.defineProperty(input, 'files', { configurable: true, value: [new File(['x'], 'a.png', { type: 'image/png' })] });
+    detect.mockResolvedValueOnce([{ rawValue: 'http://127.0.0.5:8787@JK01' }]);
+    input.dispatchEvent(new Event('change'));
+    await expect(p).resolves.toBe('http://127.0.0.5:8787@JK01');
+    expect(document.querySelector('.qv-camera')).toBeNull();
+  });
+
+  it('without a camera the album view can be cancelled', async () => {
+    withCamera(() => Promise.reject(Object.assign(new Error('x'), { name: 'NotFoundError' })));
+    const p = scanCode({ onlyFromCamera: false });
+    await flushPromises();
+    (document.querySelector('.qv-camera__cancel') as HTMLButtonElement).click();
+    await expect(p).resolves.toBeNull();
+    expect(document.querySelector('.qv-camera')).toBeNull();
+  });
+
   it('a stream the view cannot show is told as a camera failure, not thrown', async () => {
     withCamera(() => Promise.resolve({ getTracks: () => [{ stop }] }));
     await expect(scanCode({ onlyFromCamera: true })).resolves.toBeNull();
@@ -81,9 +107,9 @@ describe('camera scanner', () => {
     await choose();
     expect(shownMessages.at(-1)?.text).toBe(MSG_NOTHING_IN_PICTURE);
     expect(document.querySelector('.qv-camera')).not.toBeNull();
-    detect.mockResolvedValueOnce([{ rawValue: '192.168.1.5:8080@QV001' }]);
+    detect.mockResolvedValueOnce([{ rawValue: 'http://127.0.0.5:8787@QV001' }]);
     await choose();
-    await expect(p).resolves.toBe('192.168.1.5:8080@QV001');
+    await expect(p).resolves.toBe('http://127.0.0.5:8787@QV001');
     expect(stop).toHaveBeenCalled();
   });
 });

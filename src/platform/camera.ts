@@ -35,20 +35,19 @@ export function scanCode(o: CameraScanOptions = {}): Promise<string | null> {
   return running;
 }
 
-async function openCamera(): Promise<MediaStream | null> {
+/** The rear camera's stream, or why there is none (the text the user is told). */
+async function openCamera(): Promise<{ stream: MediaStream } | { refused: string }> {
   const md = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
-  if (!md || typeof md.getUserMedia !== 'function') {
-    toast(MSG_NO_CAMERA);
-    return null;
-  }
+  if (!md || typeof md.getUserMedia !== 'function') return { refused: MSG_NO_CAMERA };
   try {
-    return await md.getUserMedia({ audio: false, video: { facingMode: { ideal: 'environment' } } });
+    return { stream: await md.getUserMedia({ audio: false, video: { facingMode: { ideal: 'environment' } } }) };
   } catch (e) {
     const name = (e as { name?: string } | null)?.name;
-    toast(name === 'NotAllowedError' || name === 'SecurityError' ? MSG_DENIED
-      : name === 'NotFoundError' || name === 'OverconstrainedError' ? MSG_NO_CAMERA
-        : MSG_CAMERA_FAILED);
-    return null;
+    return {
+      refused: name === 'NotAllowedError' || name === 'SecurityError' ? MSG_DENIED
+        : name === 'NotFoundError' || name === 'OverconstrainedError' ? MSG_NO_CAMERA
+          : MSG_CAMERA_FAILED,
+    };
   }
 }
 
@@ -90,13 +89,26 @@ function buildView(album: boolean) {
     bar.append(albumBtn, file);
   }
   root.append(video, frame, bar);
-  return { root, video, cancel, albumBtn, file };
+  return { root, video, frame, cancel, albumBtn, file };
 }
 
 async function run(o: CameraScanOptions): Promise<string | null> {
-  const stream = await openCamera();
-  if (!stream) return null;
-  const view = buildView(o.onlyFromCamera === false);
+  const album = o.onlyFromCamera === false;
+  const cam = await openCamera();
+  const stream = 'stream' in cam ? cam.stream : null;
+  if (!stream && !album) {
+    toast((cam as { refused: string }).refused);
+    return null;
+  }
+  const view = buildView(album);
+  if (!stream) {
+    // Without a camera the album still gives the code: the view says why it shows no picture.
+    view.video.style.display = 'none';
+    view.frame.remove();
+    const note = el('div', 'qv-camera__note', (cam as { refused: string }).refused + '，可从相册选择图片');
+    note.setAttribute('style', 'flex:1;display:flex;align-items:center;justify-content:center;color:#fff;font-size:15px;padding:0 24px;text-align:center;');
+    view.root.insertBefore(note, view.root.firstChild);
+  }
   document.body.append(view.root);
 
   return new Promise<string | null>((resolve) => {
@@ -108,7 +120,7 @@ async function run(o: CameraScanOptions): Promise<string | null> {
       if (done) return;
       done = true;
       if (timer) clearTimeout(timer);
-      for (const t of stream.getTracks()) t.stop();
+      for (const t of stream?.getTracks() ?? []) t.stop();
       try { view.video.srcObject = null; } catch { /* already detached */ }
       view.root.remove();
       if (message) toast(message);
@@ -154,6 +166,7 @@ async function run(o: CameraScanOptions): Promise<string | null> {
       }
     });
 
+    if (!stream) return;
     try {
       view.video.srcObject = stream;
     } catch {

@@ -14,8 +14,11 @@ export interface ConfirmOptions {
   showCancel?: boolean;
 }
 
+/** A toast's icon; without one a toast is text only. */
+export type ToastIcon = 'success';
+
 export interface Dialogs {
-  toast(text: string, durationMs?: number): void;
+  toast(text: string, durationMs?: number, icon?: ToastIcon): void;
   alert(text: string, title?: string): Promise<void>;
   confirm(options: ConfirmOptions): Promise<boolean>;
   showLoading(text?: string): void;
@@ -23,10 +26,10 @@ export interface Dialogs {
 }
 
 /** Every message shown, newest last: tests and the fault campaign read it. */
-export const shownMessages: { kind: 'toast' | 'alert' | 'confirm'; text: string }[] = [];
+export const shownMessages: { kind: 'toast' | 'alert' | 'confirm'; text: string; icon?: ToastIcon }[] = [];
 
-function record(kind: 'toast' | 'alert' | 'confirm', text: string) {
-  shownMessages.push({ kind, text });
+function record(kind: 'toast' | 'alert' | 'confirm', text: string, icon?: ToastIcon) {
+  shownMessages.push(icon ? { kind, text, icon } : { kind, text });
   if (shownMessages.length > 200) shownMessages.shift();
 }
 
@@ -39,10 +42,10 @@ function ensureMultiple() {
 }
 
 export const vantDialogs: Dialogs = {
-  toast(text, durationMs = 1500) {
+  toast(text, durationMs = 1500, icon) {
     ensureMultiple();
-    record('toast', text);
-    showToast({ message: text, duration: durationMs, forbidClick: false, className: 'qv-toast' });
+    record('toast', text, icon);
+    showToast({ message: text, type: icon ?? 'text', duration: durationMs, forbidClick: false, className: 'qv-toast' });
   },
   alert(text, title = '提示') {
     record('alert', text);
@@ -73,7 +76,7 @@ let impl: Dialogs = vantDialogs;
 export function setDialogs(d: Dialogs) { impl = d; }
 export function resetDialogs() { closeToast(true); loading = null; impl = vantDialogs; }
 
-export const toast = (text: string, durationMs?: number) => impl.toast(text, durationMs);
+export const toast = (text: string, durationMs?: number, icon?: ToastIcon) => impl.toast(text, durationMs, icon);
 export const alert = (text: string, title?: string) => impl.alert(text, title);
 export const confirm = (o: ConfirmOptions) => impl.confirm(o);
 export const showLoading = (text?: string) => impl.showLoading(text);

@@ -1,7 +1,8 @@
 // Navigation: a stack of live screen instances. Screens below the top stay mounted (their event
 // listeners keep working while a picker is open); the three tab screens are created once and
 // shown by the tab bar, never pushed. A path the registry lacks, or whose screen is not built,
-// opens nothing.
+// opens nothing. Every screen on the stack is one browser history entry, so the browser's Back
+// runs the stack's own back, as a device's back key does.
 import { shallowReactive, markRaw, nextTick, inject, type Component, type InjectionKey, reactive } from 'vue';
 import { pageLoader, routeOf, tabBar, type RouteEntry } from '../pages';
 import { runtime } from './runtime';
@@ -165,7 +166,6 @@ function hideTop() {
 function showTop() {
   const t = top();
   if (t) { t.state.visible = true; run(t, 'show'); }
-  mirrorHash();
 }
 
 async function settle() {
@@ -179,16 +179,27 @@ function isTabPath(path: string) {
 
 function current() { return top()?.path; }
 
+/** Paths whose screen module is loading for an opening on its way. */
+const opening = new Set<string>();
+
 /** Opens a screen on top of the stack. */
 export async function navigateTo(url: string): Promise<boolean> {
   const { path, query } = parseUrl(url, current());
   if (isTabPath(path)) return false;
-  const e = await create(path, query);
+  // A fast double tap asks twice before the first module load is done: one screen opens.
+  if (opening.has(path)) return false;
+  opening.add(path);
+  let e: ScreenEntry | null;
+  try {
+    e = await create(path, query);
+  } finally {
+    opening.delete(path);
+  }
   if (!e) return false;
   hideTop();
   stack.push(e);
   await settle();
-  mirrorHash();
+  syncHistory();
   return true;
 }
 
@@ -202,7 +213,7 @@ export async function redirectTo(url: string): Promise<boolean> {
   if (old) old.state.visible = false;
   stack.push(e);
   await settle();
-  mirrorHash();
+  syncHistory();
   return true;
 }
 
@@ -220,7 +231,7 @@ export async function reLaunch(url: string): Promise<boolean> {
   if (e) {
     stack.push(e);
     await settle();
-    mirrorHash();
+    syncHistory();
     return true;
   }
   return switchTab('/' + path, query);
@@ -247,12 +258,11 @@ export async function switchTab(url: string, query: Query = {}): Promise<boolean
   navState.activeTab = path;
   await settle();
   if (!fresh) run(e, 'show');
-  mirrorHash();
+  syncHistory();
   return true;
 }
 
-/** Goes back by `delta` screens (the bottom screen always stays). */
-export async function navigateBack(delta = 1): Promise<boolean> {
+async function closeScreens(delta: number): Promise<boolean> {
   if (stack.length <= 1) return false;
   const n = Math.min(delta, stack.length - 1);
   stack.splice(stack.length - n, n);
@@ -261,11 +271,28 @@ export async function navigateBack(delta = 1): Promise<boolean> {
   return true;
 }
 
-/** The device back key: leaves the client on an exit screen, else goes back one screen. */
-export function backKey() {
+/** Goes back by `delta` screens (the bottom screen always stays). */
+export async function navigateBack(delta = 1): Promise<boolean> {
+  const closed = await closeScreens(delta);
+  if (closed) syncHistory();
+  return closed;
+}
+
+/** One step back: the top screen closes; on an exit screen the client quits instead (false). */
+async function backOnce(): Promise<boolean> {
   const t = top();
-  if (!t || t.route.meta.isQuit || stack.length <= 1) { runtime.quit(); return; }
-  void navigateBack();
+  if (!t || t.route.meta.isQuit || stack.length <= 1) {
+    runtime.quit();
+    return false;
+  }
+  return closeScreens(1);
+}
+
+/** The device back key: leaves the client on an exit screen, else goes back one screen. */
+export async function backKey(): Promise<void> {
+  await backOnce();
+  // after a quit that could not happen (a browser page) the entry comes back: the app stays
+  syncHistory();
 }
 
 export function setNavigationBarTitle(title: string, e = currentScreen()) {
@@ -289,22 +316,119 @@ export function reachBottom(e = top()) {
   if (e) run(e, 'reachBottom');
 }
 
-function mirrorHash() {
-  if (typeof window === 'undefined') return;
-  const t = top();
-  if (!t) return;
-  const qs = Object.entries(t.query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
-  const hash = '#/' + t.path + (qs ? '?' + qs : '');
-  if (window.location.hash !== hash) history.replaceState(history.state, '', hash);
+// ---- browser history ----
+// The history holds a guard entry (depth 0) and above it one entry per screen of the stack, the
+// top screen's being the current one. A Back arriving at depth d < stack height closes screens
+// down to d; an exit screen quits instead (a browser page stays) and gets its entry back. A
+// forward step, an entry of an earlier page load or a typed address opens nothing: the history
+// is brought back to the stack. The address is no restore point: a reload starts at the loading
+// screen.
+
+interface NavState { qvNav: string; depth: number }
+const LOAD_MARK = Math.random().toString(36).slice(2) + Date.now().toString(36);
+/** Depth of the current history entry; -1 before the first screen or after a reset. */
+let histDepth = -1;
+let syncing = false;
+let syncAgain = false;
+let histGeneration = 0;
+let traversal: (() => void) | null = null;
+let listening = false;
+
+/** How long a step back through the history may take before the stack stops waiting for it. */
+const TRAVERSAL_WAIT_MS = 1000;
+
+function hasHistory() {
+  return typeof window !== 'undefined' && typeof history !== 'undefined' && typeof history.pushState === 'function';
 }
 
-/** The screen named by the location hash, if it names a registered one. */
-export function hashTarget(): string | null {
-  if (typeof window === 'undefined') return null;
-  const h = window.location.hash.replace(/^#/, '');
-  if (!h.startsWith('/pages/')) return null;
-  const { path } = parseUrl(h);
-  return routeOf(path) ? h : null;
+function ours(s: unknown): s is NavState {
+  return !!s && typeof s === 'object' && (s as NavState).qvNav === LOAD_MARK && typeof (s as NavState).depth === 'number';
+}
+
+function entryState(depth: number): NavState { return { qvNav: LOAD_MARK, depth }; }
+
+function hashOf(e: ScreenEntry) {
+  const qs = Object.entries(e.query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+  return '#/' + e.path + (qs ? '?' + qs : '');
+}
+
+function bareUrl() {
+  return window.location.pathname + window.location.search;
+}
+
+/** history.go, resolved by its popstate (or after a while, where none comes). */
+function traverse(delta: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      if (traversal === done) traversal = null;
+      resolve();
+    };
+    const timer = setTimeout(done, TRAVERSAL_WAIT_MS);
+    traversal = done;
+    history.go(delta);
+  });
+}
+
+/** Brings the history to the stack: one entry per screen, the top screen's current. */
+function syncHistory() {
+  if (!hasHistory() || !stack.length) return;
+  listen();
+  if (syncing) { syncAgain = true; return; }
+  syncing = true;
+  const gen = histGeneration;
+  void (async () => {
+    try {
+      for (;;) {
+        syncAgain = false;
+        if (gen !== histGeneration || !stack.length) return;
+        if (histDepth < 0) {
+          history.replaceState(entryState(0), '', bareUrl());
+          histDepth = 0;
+        }
+        const want = stack.length;
+        if (histDepth > want) {
+          await traverse(want - histDepth);
+          if (gen !== histGeneration) return;
+          histDepth = want;
+          continue;
+        }
+        while (histDepth < want) {
+          histDepth++;
+          history.pushState(entryState(histDepth), '', hashOf(stack[histDepth - 1]));
+        }
+        // the top may have been replaced in place
+        history.replaceState(entryState(want), '', hashOf(stack[want - 1]));
+        if (!syncAgain) return;
+      }
+    } finally {
+      if (gen === histGeneration) syncing = false;
+    }
+  })();
+}
+
+async function onPopState(ev: PopStateEvent) {
+  if (traversal) { traversal(); return; }
+  const s = ev.state as unknown;
+  if (!ours(s)) {
+    // Not an entry of this page load: it becomes the guard, and the stack's entries follow it.
+    history.replaceState(entryState(0), '', bareUrl());
+    histDepth = 0;
+    syncHistory();
+    return;
+  }
+  histDepth = s.depth;
+  const steps = stack.length - s.depth;
+  for (let i = 0; i < steps; i++) {
+    if (!(await backOnce())) break;
+  }
+  syncHistory();
+}
+
+function listen() {
+  if (listening) return;
+  listening = true;
+  window.addEventListener('popstate', (ev) => void onPopState(ev));
 }
 
 export function resetNav() {
@@ -312,6 +436,13 @@ export function resetNav() {
   tabs.splice(0, tabs.length);
   navState.activeTab = '';
   running = null;
+  opening.clear();
+  // history entries of an earlier run are left behind: the next screen starts a new guard
+  histGeneration++;
+  histDepth = -1;
+  syncing = false;
+  syncAgain = false;
+  traversal?.();
 }
 
 // ---- life-cycle hooks for screens ----

@@ -48,6 +48,8 @@ export interface Runtime {
   pushClientInfo(): { clientid: string; token: string };
   onPushClick(handler: (msg: PushMessage) => void): void;
   onPushReceive(handler: (msg: PushMessage) => void): void;
+  /** the device's back key (Android's key, iOS's edge swipe); a browser's Back is its history */
+  onBackKey(handler: () => void): void;
   createLocalNotification(text: string, payload: string): void;
   getPosition(geocode: boolean): Promise<Position | null>;
   openURL(url: string): void;
@@ -69,9 +71,10 @@ function detectPlatform(): string {
 
 type Listener = (msg: PushMessage) => void;
 
-export function browserRuntime(): Runtime & { firePushClick(m: PushMessage): void; firePushReceive(m: PushMessage): void; quitCalls: number; notifications: { text: string; payload: string }[] } {
+export function browserRuntime(): Runtime & { firePushClick(m: PushMessage): void; firePushReceive(m: PushMessage): void; fireBackKey(): void; quitCalls: number; notifications: { text: string; payload: string }[] } {
   const clicks: Listener[] = [];
   const receives: Listener[] = [];
+  const backKeys: (() => void)[] = [];
   const info = (): SystemInfo => ({ platform: detectPlatform(), model: navigator.platform || 'browser', brand: 'browser', statusBarHeight: 0 });
   const rt = {
     quitCalls: 0,
@@ -92,6 +95,7 @@ export function browserRuntime(): Runtime & { firePushClick(m: PushMessage): voi
     },
     quit() {
       rt.quitCalls++;
+      // A tab the user opened cannot be closed by its page: the browser ignores this and the app stays.
       window.close();
     },
     pushClientInfo: () => ({ clientid: '', token: '' }),
@@ -99,6 +103,8 @@ export function browserRuntime(): Runtime & { firePushClick(m: PushMessage): voi
     onPushReceive: (h: Listener) => void receives.push(h),
     firePushClick: (m: PushMessage) => clicks.forEach((h) => h(m)),
     firePushReceive: (m: PushMessage) => receives.forEach((h) => h(m)),
+    onBackKey: (h: () => void) => void backKeys.push(h),
+    fireBackKey: () => backKeys.forEach((h) => h()),
     createLocalNotification(text: string, payload: string) {
       rt.notifications.push({ text, payload });
       if (typeof Notification !== 'undefined' && Notification.permission === 'granted') new Notification(text, { data: payload });
@@ -132,4 +138,11 @@ export function browserRuntime(): Runtime & { firePushClick(m: PushMessage): voi
 let impl: Runtime = browserRuntime();
 export function setRuntime(r: Runtime) { impl = r; }
 export function getRuntime(): Runtime { return impl; }
-export const runtime: Runtime = new Proxy({} as Runtime, { get: (_t, k) => (impl as any)[k].bind(impl) });
+// Members are looked up on the implementation in force at each use. Vue's templates probe any value
+// they are given (`__v_isRef`, …): a member the implementation lacks reads as undefined.
+export const runtime: Runtime = new Proxy({} as Runtime, {
+  get: (_t, k) => {
+    const v = (impl as any)[k];
+    return typeof v === 'function' ? v.bind(impl) : v;
+  },
+});

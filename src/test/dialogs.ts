@@ -40,7 +40,7 @@ export function recordDialogs(o: RecordOptions = {}): Recorded {
     },
   };
   setDialogs({
-    toast: (text) => void shownMessages.push({ kind: 'toast', text }),
+    toast: (text, _ms, icon) => void shownMessages.push(icon ? { kind: 'toast', text, icon } : { kind: 'toast', text }),
     alert: async (text) => void shownMessages.push({ kind: 'alert', text }),
     confirm: async (c) => {
       shownMessages.push({ kind: 'confirm', text: c.content });

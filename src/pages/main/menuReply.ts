@@ -19,6 +19,41 @@ export function menuRows(v: unknown): MenuItem[] {
   return rowsOf<MenuItem>(v);
 }
 
+const MENU_TABLES = ['ds', 'ds1', 'ds2', 'ds3', 'ds4', 'ds5'] as const;
+
+export interface MenuReply {
+  orgs: OrganisationEntry[];
+  /** the current organisation, when the reply names one */
+  current: OrganisationEntry | null;
+  checkCount: string;
+  noticeCount: string;
+  mainMenus: MenuItem[];
+  entries: MenuItem[];
+  shortcuts: MenuItem[];
+}
+
+/**
+ * The function menu's data set. A table it lacks gives an empty group (the title and the counters
+ * still come from the tables that are there); a reply that holds none of them is no menu reply
+ * and throws, which the transport reports as a bad reply.
+ */
+export function readMenuReply(text: string | null): MenuReply {
+  const r = parseJson<unknown>(text);
+  if (!r || typeof r !== 'object' || Array.isArray(r)) throw new Error('menu reply is not a data set');
+  const ds = r as Record<string, unknown>;
+  if (!MENU_TABLES.some((k) => k in ds)) throw new Error('menu reply without its tables');
+  const cur = rowsOf<OrganisationEntry>(ds.ds5)[0];
+  return {
+    orgs: rowsOf<OrganisationEntry>(ds.ds4),
+    current: cur && cur.ID != null ? { ID: String(cur.ID), Name: cur.Name == null ? '' : String(cur.Name) } : null,
+    checkCount: countAt(ds.ds, 1),
+    noticeCount: countAt(ds.ds, 2),
+    mainMenus: menuRows(ds.ds1),
+    entries: menuRows(ds.ds2),
+    shortcuts: menuRows(ds.ds3),
+  };
+}
+
 /** Adds (flg "0") or removes (flg "1") a shortcut of 我的菜单; a refusal shows the server's msg. */
 export function saveMyMenu(menuid: string, flg: '0' | '1', onSaved: () => void) {
   $qv.post({

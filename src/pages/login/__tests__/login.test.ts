@@ -56,10 +56,11 @@ describe('server address entry', () => {
   beforeEach(() => openLogin());
 
   it.each([
-    ['http://10.0.0.5:8787', 'http://10.0.0.5:8787', 'VQVSL', 'Veltrin演示工厂'],
-    ['http://10.0.0.5:8787@JK01', 'http://10.0.0.5:8787', 'JK01', '宁波紧固件厂'],
-    ['http://10.0.0.5:8787@JK01@ignored', 'http://10.0.0.5:8787', 'JK01', '宁波紧固件厂'],
-    ['http://192.168.1.9:8787@JK01', 'http://192.168.1.9:8787', 'JK01', '宁波紧固件厂_内网'],
+    ['http://127.0.0.5:8787', 'http://127.0.0.5:8787', 'VQVSL', 'Veltrin演示工厂'],
+    ['http://127.0.0.5:8787@JK01', 'http://127.0.0.5:8787', 'JK01', '宁波紧固件厂'],
+    ['http://127.0.0.5:8787@JK01@ignored', 'http://127.0.0.5:8787', 'JK01', '宁波紧固件厂'],
+    // loopback, yet holding "192.168" as an intranet address does
+    ['http://127.192.168.9:8787@JK01', 'http://127.192.168.9:8787', 'JK01', '宁波紧固件厂_内网'],
   ])('applies %s after the company is known on that server', async (text, url, company, saved) => {
     await applyAddress(text);
     const ask = t.erp.callsTo('QVSys.GetCompInfo');
@@ -74,9 +75,9 @@ describe('server address entry', () => {
   });
 
   it('keeps one entry per address, under its first name', async () => {
-    await applyAddress('http://10.0.0.5:8787');
-    await applyAddress('http://10.0.0.5:8787@JK01');
-    expect(JSON.parse(t.storage.get('urlList'))).toEqual([{ name: 'Veltrin演示工厂', url: 'http://10.0.0.5:8787' }]);
+    await applyAddress('http://127.0.0.5:8787');
+    await applyAddress('http://127.0.0.5:8787@JK01');
+    expect(JSON.parse(t.storage.get('urlList'))).toEqual([{ name: 'Veltrin演示工厂', url: 'http://127.0.0.5:8787' }]);
     expect(t.storage.get('company')).toBe('JK01');
   });
 
@@ -89,7 +90,7 @@ describe('server address entry', () => {
   ])('a reply of %s leaves the previous server in force and stores nothing', async (_what, answer) => {
     const before = $qv.appdata.severUrl;
     t.erp.next({ path: 'QVSys.GetCompInfo', ...answer });
-    await applyAddress('http://10.9.9.9:1@JK01');
+    await applyAddress('http://127.0.0.99:1@JK01');
     expect(t.lastToast()).toBe('输入的地址不正确，请联系管理员');
     expect($qv.appdata.severUrl).toBe(before);
     expect($qv.appdata.company).toBe('');
@@ -103,19 +104,19 @@ describe('server address entry', () => {
   });
 
   it('fills the address from a saved entry and deletes one only after asking', async () => {
-    await applyAddress('http://10.0.0.5:8787@JK01');
-    await applyAddress('http://10.0.0.6:8787');
+    await applyAddress('http://127.0.0.5:8787@JK01');
+    await applyAddress('http://127.0.0.6:8787');
     await u.tap('[data-test=server]');
     const rows = () => u.all('[data-test=saved]', document.body);
     await u.tap(rows()[1], document.body);
-    expect((u.inBody('[data-test=address]') as HTMLInputElement).value).toBe('http://10.0.0.6:8787');
+    expect((u.inBody('[data-test=address]') as HTMLInputElement).value).toBe('http://127.0.0.6:8787');
     await u.longPress(rows()[0]);
     await u.answer(false);
     expect(rows()).toHaveLength(2);
     await u.longPress(rows()[0]);
     await u.answer(true);
     expect(rows().map((r) => r.textContent)).toEqual(['Veltrin演示工厂']);
-    expect(JSON.parse(t.storage.get('urlList'))).toEqual([{ name: 'Veltrin演示工厂', url: 'http://10.0.0.6:8787' }]);
+    expect(JSON.parse(t.storage.get('urlList'))).toEqual([{ name: 'Veltrin演示工厂', url: 'http://127.0.0.6:8787' }]);
     // a saved entry holds only the address: applying it uses the default company
     await u.tap(rows()[0], document.body);
     await u.tap('[data-test=apply]', document.body);
@@ -124,18 +125,18 @@ describe('server address entry', () => {
 
   it('applies a scanned "address@company" at once, camera or album', async () => {
     let asked: unknown;
-    setCameraScanner(async (o) => { asked = o; return 'http://10.0.0.7:8787@JK01'; });
+    setCameraScanner(async (o) => { asked = o; return 'http://127.0.0.7:8787@JK01'; });
     await u.tap('[data-test=server]');
     await u.tap('[data-test=scan-address]', document.body);
     expect(asked).toEqual({ onlyFromCamera: false });
-    expect(t.storage.get('SVUrl')).toBe('http://10.0.0.7:8787');
+    expect(t.storage.get('SVUrl')).toBe('http://127.0.0.7:8787');
     expect(t.storage.get('company')).toBe('JK01');
   });
 
   it('posts one lookup for a double tap on 确定', async () => {
     t.erp.next({ path: 'QVSys.GetCompInfo', delayMs: 50, body: '{"NAME":"甲","Logo":""}' });
     await u.tap('[data-test=server]');
-    await u.type('[data-test=address]', 'http://10.0.0.8:8787', document.body);
+    await u.type('[data-test=address]', 'http://127.0.0.8:8787', document.body);
     u.inBody('[data-test=apply]').click();
     u.inBody('[data-test=apply]').click();
     await new Promise((r) => setTimeout(r, 80));
@@ -145,7 +146,7 @@ describe('server address entry', () => {
 
   it('stores an empty company given after "@", and the login then stops at the company check', async () => {
     t.erp.next({ path: 'QVSys.GetCompInfo', body: '{"NAME":"空代号公司","Logo":"/l.png"}' });
-    await applyAddress('http://10.0.0.5:8787@');
+    await applyAddress('http://127.0.0.5:8787@');
     expect(t.erp.callsTo('QVSys.GetCompInfo')[0].body).toEqual({ cmpCD: '' });
     expect(t.storage.data.get('company')).toBe('');
     expect(t.storage.get('compLog')).toBe('/l.png');
@@ -158,13 +159,20 @@ describe('server address entry', () => {
 });
 
 describe('login', () => {
+  it('quits at the quit glyph; a browser page stays on the login screen', async () => {
+    await openLogin();
+    await u.tap('[data-test=quit]');
+    expect(t.runtime.quitCalls).toBe(1);
+    expect(top()?.path).toBe('pages/login/login');
+  });
+
   it('shows the stored account, company name and address, and an empty password after a logout', async () => {
-    await openLogin({ userCode: 'demo', compName: '宁波紧固件厂', SVUrl: 'http://10.0.0.5:8787' });
+    await openLogin({ userCode: 'demo', compName: '宁波紧固件厂', SVUrl: 'http://127.0.0.5:8787' });
     expect((u.$('[data-test=user] input') as HTMLInputElement).value).toBe('demo');
     expect((u.$('[data-test=pwd] input') as HTMLInputElement).value).toBe('');
     expect(u.$('[data-test=compName]').textContent).toBe('宁波紧固件厂');
     await u.tap('[data-test=server]');
-    expect((u.inBody('[data-test=address]') as HTMLInputElement).value).toBe('http://10.0.0.5:8787');
+    expect((u.inBody('[data-test=address]') as HTMLInputElement).value).toBe('http://127.0.0.5:8787');
   });
 
   it.each([

@@ -47,7 +47,6 @@ describe('function menu', () => {
   });
 
   it.each([
-    ['an empty record', '{}'],
     ['tables without rows', '{"ds":[],"ds1":[],"ds2":[],"ds3":[],"ds4":[],"ds5":[]}'],
     ['tables that are not lists', '{"ds":"x","ds1":null,"ds5":{"ID":"9"}}'],
   ])('shows empty counters and the stored title for %s', async (_w, body) => {
@@ -55,6 +54,36 @@ describe('function menu', () => {
     await openMenu();
     expect(u.$('[data-test=title]').textContent).toBe('存储的组织');
     expect(u.$('[data-test=count-A] .qv-main__count').textContent).toBe('');
+    expect(u.all('.qvui-menu')).toHaveLength(0);
+    expect(u.t.lastToast()).toBeUndefined();
+  });
+
+  const COUNTS = '"ds":[{"tipCount":"1"},{"tipCount":"4"},{"tipCount":"6"}]';
+  it.each([
+    ['only the counters and the organisation', `{${COUNTS},"ds5":[{"ID":"1009","Name":"新组织"}]}`, []],
+    ['no shortcuts and no organisations', `{${COUNTS},"ds1":[{"id":"40","text":"办公应用"}],"ds2":[{"id":"4001","pid":"40","text":"待审单据","icon":"doc.png","url":"","HasSub":"0"}],"ds5":[{"ID":"1009","Name":"新组织"}]}`, ['办公应用']],
+  ])('a reply with %s still shows the title and the counters, without a message', async (_w, body, captions) => {
+    u.t.erp.next({ path: 'USys.initMain', body: body + '{"d":null}' });
+    await openMenu();
+    expect(u.$('[data-test=title]').textContent).toBe('新组织');
+    expect(u.$('[data-test=count-A] .qv-main__count').textContent).toBe('4');
+    expect(u.$('[data-test=count-M] .qv-main__count').textContent).toBe('6');
+    expect(u.all('.qvui-menu__caption').map((c) => c.textContent)).toEqual(captions);
+    expect(u.t.lastToast()).toBeUndefined();
+    await u.tap('[data-test=ricon]');
+    expect(u.all('[data-test=org]', document.body)).toHaveLength(0);
+  });
+
+  it.each([
+    ['an empty record', '{}'],
+    ['a refusal', '{"result":"false","msg":"x"}'],
+    ['a list', '[{"ds":[]}]'],
+    ['null', 'null'],
+  ])('%s is no menu: a bad reply is told and the stored title stays', async (_w, body) => {
+    u.t.erp.next({ path: 'USys.initMain', body: body + '{"d":null}' });
+    await openMenu();
+    expect(u.t.lastToast()).toBe('服务器返回的数据有误');
+    expect(u.$('[data-test=title]').textContent).toBe('存储的组织');
     expect(u.all('.qvui-menu')).toHaveLength(0);
   });
 

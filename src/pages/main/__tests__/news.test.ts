@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { setupShell, type Shell } from './ui';
-import { top, reachBottom, pullDown } from '../../../test/harness';
+import { top, reachBottom, pullDown, wait } from '../../../test/harness';
 import $qv from '../../../common/qvsl';
 
 let u: Shell;
@@ -37,16 +37,63 @@ describe('news tab', () => {
 
   it('shows "正在加载..." while a page is on its way', async () => {
     await openNews();
-    u.t.erp.next({ path: 'USys.GetNewList', noReply: true });
+    u.t.erp.next({ path: 'USys.GetNewList', delayMs: 60 });
     reachBottom();
     await u.t.flush();
     expect(u.$('[data-test=loading]').textContent).toBe('正在加载...');
+    await wait(90); await u.t.flush();
+    expect(u.all('[data-test=loading]')).toHaveLength(0);
+    expect(titles()).toHaveLength(7);
+  });
+
+  it.each([
+    ['no reply', { noReply: true }, '网络连接失败，请检查网络后重试'],
+    ['a server error', { status: 500, body: 'oops' }, '服务器错误(500)，请稍后重试'],
+    ['garbage', { body: '{"data":[' }, '服务器返回的数据有误'],
+  ])('a page that fails with %s ends the footer, tells the user and is asked again at the next bottom reach', async (_w, answer, text) => {
+    await openNews();
+    u.t.erp.next({ path: 'USys.GetNewList', ...answer });
+    reachBottom();
+    await u.t.flush();
+    expect(u.t.lastToast()).toBe(text);
+    expect(u.all('[data-test=loading]')).toHaveLength(0);
     expect(titles()).toHaveLength(5);
+    reachBottom();
+    await u.t.flush();
+    expect(bodies('USys.GetNewList').map((b) => b.startindex)).toEqual([0, 1, 1]);
+    expect(titles()).toHaveLength(7);
+  });
+
+  it('a refresh that fails ends the pull-down indicator and tells the user; the list stays', async () => {
+    await openNews();
+    u.t.erp.next({ path: 'USys.GetNewList', status: 500, body: 'oops' });
+    expect(pullDown()).toBe(true);
+    await u.t.flush();
+    expect(top()?.state.refreshing).toBe(false);
+    expect(u.t.lastToast()).toBe('服务器错误(500)，请稍后重试');
+    expect(titles()).toHaveLength(5);
+  });
+
+  it('a company page still on its way never lands in the platform list, nor after a refresh', async () => {
+    await openNews();
+    u.t.erp.next({ path: 'USys.GetNewList', delayMs: 60 });
+    reachBottom();
+    await u.tap(u.all('[data-test=tab]')[1]);
+    await wait(90); await u.t.flush();
+    expect(titles()).toEqual(['平台新闻第1条', '平台新闻第2条', '平台新闻第3条', '平台新闻第4条', '平台新闻第5条']);
+    await u.tap(u.all('[data-test=tab]')[0]);
+    u.t.erp.next({ path: 'USys.GetNewList', delayMs: 60 });
+    reachBottom();
+    pullDown();
+    await wait(90); await u.t.flush();
+    expect(titles()).toHaveLength(5);
+    expect(top()?.state.refreshing).toBe(false);
   });
 
   it('switches to the platform news from the maker server, without the session token', async () => {
     await openNews();
     reachBottom();
+    await u.t.flush();
     reachBottom();
     await u.t.flush();
     expect(u.all('[data-test=nomore]')).toHaveLength(1);
