@@ -1,8 +1,11 @@
 // The weight-based card process report of the VX edition: the card step lookup, the report save
 // (draft or submit) and the un-approve, over a few split cards in different states, with the
 // barrel and tare each card was last weighed in (the barrel list itself is the pickers').
-// Its menu entry joins 生产管理.
+// Its menu entry joins 生产管理. The one card lookup also answers the cards of the quantity-based
+// reports (services/qtycard.ts): the QVFH cards (numbers "FH…") in a ResultEnvelope whose data is the
+// row array, the others as the DataSetReply; a step sent with the card number must be the card's.
 import { ok, refuse, type Db, type ServiceModule } from '../core';
+import { qtyCardRow } from './qtycard';
 
 type Row = Record<string, any>;
 
@@ -70,6 +73,14 @@ const mod: ServiceModule = {
   methods: {
     'ProdLl.ProdGxTJ': (b, { db }) => {
       const fk = text(b.FKBH).toUpperCase();
+      const q = qtyCardRow(db, fk, text(b.GxItem));
+      if (q) {
+        const { edition, ...row } = q;
+        if (edition === 'qvfh') return ok([row]);
+        const d = (db.vxStepDefaults as Record<string, Row>)[q.GxItem];
+        return { ds: [row], ds1: d ? [d] : [] };
+      }
+      if (fk.startsWith('FH')) return ok([]);
       const c = cards(db).find((x) => x._FkBH === fk && !x.finished);
       if (!c) return { ds: [], ds1: [] };
       const { finished: _f, ...row } = c;
@@ -88,7 +99,7 @@ const mod: ServiceModule = {
       return ok(null, '');
     },
     'QVVX.UnAppProdGxTranPNo': (b, { db }) => {
-      const c = byId(db, b.ID);
+      const c = byId(db, b.ID) ?? (db.qtyCards as Row[] | undefined)?.find((x) => x.ID === text(b.ID));
       if (!c) return refuse('分卡工序记录不存在！');
       if (c.DocState !== '已核准') return refuse('单据未审核，不能弃审！');
       c.DocState = '新需求';
