@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import type { E2eContext } from './harness';
 
 const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
+/** the value a form row shows */
+const value = (row: string) => `[data-test=${row}] .qvui-form-row__value`;
 
 export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'card report: menu, scan a card, pick a barrel, weigh, submit'(ctx) {
@@ -14,7 +16,7 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
 
     await ctx.scan(page, 'FK2612001');
     await screen.locator('[data-test=FkBH]', { hasText: 'FK2612001' }).waitFor();
-    assert.equal(await screen.locator('[data-test=GxDz]').textContent(), '0.01230');
+    assert.equal(await screen.locator(value('GxDz')).textContent(), '0.01230');
 
     // the barrel picker lists the barrels with their tares; a tap answers and closes it
     await screen.locator('[data-test=WlTh]').click();
@@ -22,12 +24,12 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     await page.locator('[data-test=row]', { hasText: 'T001' }).first().click();
     await page.waitForFunction(onTop, 'pages/VX/ProdGxTranPNo');
     await screen.locator('[data-test=WlTh]', { hasText: 'T001' }).waitFor();
-    assert.equal(await screen.locator('[data-test=WlTWeight]').textContent(), '55');
+    assert.equal(await screen.locator(value('WlTWeight')).textContent(), '55');
 
     await screen.locator('[data-test=GrossWeight] input').fill('123.4');
     await screen.locator('[data-test=GrossWeight] input').blur();
-    await screen.locator('[data-test=EligibleWeight]', { hasText: '68' }).waitFor();
-    assert.equal(await screen.locator('[data-test=EligibleQty]').textContent(), '5528');
+    await screen.locator(value('EligibleWeight'), { hasText: '68' }).waitFor();
+    assert.equal(await screen.locator(value('EligibleQty')).textContent(), '5528');
 
     await screen.locator('[data-test=submit]').click();
     await page.waitForFunction(() => (window as any).__qvTest.shownMessages.some((m: { text: string }) => m.text === '转移成功'));

@@ -1,7 +1,8 @@
 // The card process report flow every edition shares: the form record from the edition, the
 // scanner, the latest card lookup and its loading, the weight rules on leaving fields, the checks,
 // the busy save and un-approve, the clear and the foot buttons. A screen adds its template, its
-// edition and the rules of its own.
+// edition and the rules of its own. The edition is read at each use, so a screen whose mode comes
+// with its opening (a menu parameter) may pass a reactive edition and set it on load.
 import { computed, reactive } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson } from '../common/failure';

@@ -15,14 +15,15 @@ describe('useBusySave', () => {
 
   it('sets the flag before the post, ignores a second tap and clears the flag on the reply', async () => {
     t.erp.next({ path: URL, body: '{"result":"true","msg":""}', delayMs: 30 });
-    const { runing, save } = useBusySave();
+    const { runing, busy, save } = useBusySave();
     const onReply = vi.fn();
-    expect(save({ url: URL, data: { ID: 'A' }, onReply })).toBe(true);
-    expect(runing.value).toBe(true);
-    expect(save({ url: URL, data: { ID: 'B' }, onReply })).toBe(false);
+    expect(save({ url: URL, data: { ID: 'A' }, onReply, key: 'submit' })).toBe(true);
+    expect([runing.value, busy.value]).toEqual([true, 'submit']);
+    expect(save({ url: URL, data: { ID: 'B' }, onReply, key: 'save' })).toBe(false);
+    expect(busy.value).toBe('submit');
     await new Promise((r) => setTimeout(r, 60));
     await t.flush();
-    expect(runing.value).toBe(false);
+    expect([runing.value, busy.value]).toEqual([false, null]);
     expect(t.erp.callsTo(URL).map((c) => c.body)).toEqual([{ ID: 'A' }]);
     expect(onReply).toHaveBeenCalledWith('{"result":"true","msg":""}');
   });
@@ -36,11 +37,11 @@ describe('useBusySave', () => {
     ['a JSON list', { body: '[]' }, '服务器返回的数据有误'],
   ])('after %s the user is told and may save again', async (_n, answer, text) => {
     t.erp.next({ path: URL, ...answer });
-    const { runing, save } = useBusySave();
+    const { runing, busy, save } = useBusySave();
     const onTrue = vi.fn();
-    save({ url: URL, data: {}, onReply: onResult(onTrue) });
+    save({ url: URL, data: {}, onReply: onResult(onTrue), key: 'submit' });
     await t.flush();
-    expect(runing.value).toBe(false);
+    expect([runing.value, busy.value]).toEqual([false, null]);
     expect(onTrue).not.toHaveBeenCalled();
     expect(t.lastToast()).toBe(text);
     t.erp.next({ path: URL, body: '{"result":"true"}' });

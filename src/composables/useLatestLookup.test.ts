@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { setupApp, wait, type Harness } from '../test/harness';
-import { useLatestLookup } from './useLatestLookup';
+import { useLatestLookup, SLOW_LOOKUP_MS } from './useLatestLookup';
 
 const URL = '/AppSV/QVTest.asmx/FindCard';
 
@@ -55,5 +55,23 @@ describe('useLatestLookup', () => {
     await wait(40);
     await t.flush();
     expect(seen).not.toHaveBeenCalled();
+  });
+
+  it('is slow only once the latest lookup has waited past the limit, and not after its answer', async () => {
+    t.erp.next({ path: URL, body: '"a"', delayMs: SLOW_LOOKUP_MS + 150 });
+    const { lookup, slow, cancel } = useLatestLookup();
+    lookup(URL, {}, () => {});
+    await wait(SLOW_LOOKUP_MS - 100);
+    expect(slow.value).toBe(false);
+    await wait(150);
+    expect(slow.value).toBe(true);
+    await wait(150);
+    await t.flush();
+    expect(slow.value).toBe(false);
+    t.erp.next({ path: URL, body: '"b"', delayMs: SLOW_LOOKUP_MS + 100 });
+    lookup(URL, {}, () => {});
+    await wait(SLOW_LOOKUP_MS + 50);
+    cancel();
+    expect(slow.value).toBe(false);
   });
 });

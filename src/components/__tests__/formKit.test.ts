@@ -61,6 +61,13 @@ describe('number field', () => {
     expect(value.value).toBe('');
   });
 
+  it('selects what it holds when entered, so typing replaces a shown 0', async () => {
+    const { input } = boundField({}, '0');
+    input.focus();
+    input.dispatchEvent(new MouseEvent('click'));
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, 1]);
+  });
+
   it('opens the numeric keyboard, names its field and shows a number of the form as its text', () => {
     expect(boundField({ name: 'GrossWeight' }).input.getAttribute('inputmode')).toBe('decimal');
     const { input } = boundField({ name: 'hours', integer: true }, 0);

@@ -1,29 +1,12 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { setupApp, wait, events, top, type Harness } from '@/test/harness';
-import { setCameraScanner } from '@/platform/scanner';
+import { cardScreen } from '@/cardReport/__tests__/cardScreen';
 
 const SCREEN = '/pages/VX/ProdGxTranPNo';
 const SAVE = 'QVVX.SaveGxTJ';
 
 let t: Harness;
-const el = (test: string) => {
-  const e = t.screen().querySelector<HTMLElement>(`[data-test="${test}"]`);
-  if (!e) throw new Error(`no ${test} on screen`);
-  return e;
-};
-/** what a row shows as its value (the element's own text where it is no form row) */
-const shown = (test: string) => (el(test).querySelector('.qvui-form-row__value') ?? el(test)).textContent?.trim();
-const has = (test: string) => t.screen().querySelector(`[data-test="${test}"]`) !== null;
-const tap = async (test: string) => { el(test).click(); await t.flush(); };
-/** types into a field and leaves it, as a worker does */
-async function type(test: string, value: string) {
-  const input = el(test).querySelector('input')!;
-  input.value = value;
-  input.dispatchEvent(new Event('input'));
-  await t.flush();
-  input.dispatchEvent(new Event('blur'));
-  await t.flush();
-}
+const { el, shown, has, tap, type } = cardScreen(() => t);
 const barrel = (Name: string, Weight: string) =>
   events.emit('FzUserName', { FzUserName: 'WlTh', Name, ID: `WL${Name}`, Code: Name, UserName: '', User: '', Weight, Warehouse: '' });
 const saves = () => t.erp.callsTo(SAVE).map((c) => c.body);
@@ -90,32 +73,6 @@ describe('card process report by barrel and gross weight', () => {
     expect(shown('EligibleWeight')).toBe('63');
   });
 
-  it.each([
-    ['a server error', { status: 500 }, '服务器错误(500)，请稍后重试'],
-    ['no reply', { noReply: true }, '网络连接失败，请检查网络后重试'],
-  ])('after %s the form stays and the user can save again', async (_n, answer, told) => {
-    await weighCard();
-    t.erp.next({ path: SAVE, ...answer });
-    await tap('submit');
-    expect(t.lastToast()).toBe(told);
-    expect(shown('FkBH')).toBe('FK2612001');
-    await tap('submit');
-    expect(saves()).toHaveLength(2);
-    expect(t.lastToast()).toBe('转移成功');
-  });
-
-  it('a double tap posts once', async () => {
-    await weighCard();
-    t.erp.next({ path: SAVE, delayMs: 40 });
-    el('submit').click();
-    el('submit').click();
-    await t.flush();
-    await wait(60);
-    await t.flush();
-    expect(saves()).toHaveLength(1);
-    expect(t.messages.filter((m) => m.text === '转移成功')).toHaveLength(1);
-  });
-
   it('refuses a four-character barrel at heat treatment before sending anything', async () => {
     await t.scan('FK2612002');
     expect(shown('GxItem')).toBe('热处理');
@@ -156,29 +113,6 @@ describe('card process report by barrel and gross weight', () => {
   it('offers only 取消 on a closed card', async () => {
     await t.scan('FK2612003');
     expect([has('cancel'), has('save'), has('unapprove'), has('submit')]).toEqual([true, false, false, false]);
-  });
-
-  it('a card the server does not find leaves the form as it was', async () => {
-    await t.scan('FK2612001');
-    await t.scan('FK2612009');
-    expect(t.lastToast()).toBe('当前分卡号无生产批号或者已完工，请检查重试！');
-    expect(shown('FkBH')).toBe('FK2612001');
-  });
-
-  it('a newer scan wins over a slower older lookup', async () => {
-    t.erp.next({ path: 'ProdLl.ProdGxTJ', delayMs: 40 });
-    await t.scan('FK2612002');
-    await t.scan('FK2612001');
-    await wait(60);
-    await t.flush();
-    expect(shown('FkBH')).toBe('FK2612001');
-  });
-
-  it('scans with the camera from the title bar', async () => {
-    setCameraScanner(async () => 'FK2612005');
-    t.screen().querySelector<HTMLElement>('[data-test="ricon"]')!.click();
-    await t.flush();
-    expect(shown('FkBH')).toBe('FK2612005');
   });
 
   it('takes the pickers\' answers by tag and ignores other tags', async () => {
@@ -247,10 +181,7 @@ describe('card process report by barrel and gross weight', () => {
   });
 });
 
-describe('plausible reports, busy state and reads during a save', () => {
-  const LOOKUP = 'ProdLl.ProdGxTJ';
-  const button = (name: string) => el(name).closest('button') ?? el(name);
-
+describe('plausible reports', () => {
   it('refuses a gross weight below the tare, and an empty gross weight derives nothing', async () => {
     await weighCard();
     await type('GrossWeight', '');
@@ -267,78 +198,5 @@ describe('plausible reports, busy state and reads during a save', () => {
     expect(el('GrossWeight').querySelector('input')!.value).toBe('123.4');
     await tap('submit');
     expect(saves()[0].GrossWeight).toBe('123.4');
-  });
-
-  it.each([
-    ['submit', 'FK2612001', SAVE],
-    ['unapprove', 'FK2612002', 'QVVX.UnAppProdGxTranPNo'],
-  ])('while %s runs its button loads and the other buttons are disabled', async (name, fk, path) => {
-    if (fk === 'FK2612001') await weighCard(fk);
-    else await t.scan(fk);
-    t.erp.next({ path, delayMs: 60 });
-    await tap(name);
-    expect(button(name).classList.contains('van-button--loading')).toBe(true);
-    expect(button('cancel').hasAttribute('disabled')).toBe(true);
-    await tap('cancel');
-    expect(shown('FkBH')).toBe(fk);
-    await wait(90);
-    await t.flush();
-    expect(has('cancel') && button('cancel').hasAttribute('disabled')).toBe(false);
-    expect(shown('FkBH')).toBe('');
-  });
-
-  it('a scan during a save is told to wait and not loaded; the save clears only its own card', async () => {
-    await weighCard();
-    t.erp.next({ path: SAVE, delayMs: 60 });
-    await tap('submit');
-    await t.scan('FK2612002');
-    expect(t.lastToast()).toBe('正在保存，请稍候');
-    expect(t.erp.callsTo(LOOKUP)).toHaveLength(1);
-    expect(shown('FkBH')).toBe('FK2612001');
-    await wait(90);
-    await t.flush();
-    expect(t.lastToast()).toBe('转移成功');
-    expect(shown('FkBH')).toBe('');
-    await t.scan('FK2612002');
-    expect(shown('FkBH')).toBe('FK2612002');
-  });
-
-  it('a lookup answering during a save is not loaded over the card being saved', async () => {
-    await weighCard();
-    t.erp.next({ path: LOOKUP, delayMs: 20 });
-    t.erp.next({ path: SAVE, delayMs: 60 });
-    await t.scan('FK2612002');
-    await tap('submit');
-    await wait(40);
-    await t.flush();
-    expect(t.messages.map((m) => m.text)).toContain('正在保存，请稍候');
-    expect(shown('FkBH')).toBe('FK2612001');
-    await wait(50);
-    await t.flush();
-    expect(saves().map((b) => b.FKBH)).toEqual(['FK2612001']);
-    expect([shown('FkBH'), shown('GxItem')]).toEqual(['', '']);
-  });
-
-  it('shows a small indicator while a card lookup is slow', async () => {
-    t.erp.next({ path: LOOKUP, delayMs: 450 });
-    await t.scan('FK2612001');
-    await wait(100);
-    expect(has('lookup-slow')).toBe(false);
-    await wait(300);
-    await t.flush();
-    expect(has('lookup-slow')).toBe(true);
-    await wait(120);
-    await t.flush();
-    expect(has('lookup-slow')).toBe(false);
-    expect(shown('FkBH')).toBe('FK2612001');
-  });
-
-  it('a new card replaces the whole card: columns its record lacks become empty', async () => {
-    await t.scan('FK2612002');
-    expect([shown('InQty'), shown('DocState'), shown('EligibleQty')]).toEqual(['5000', '已核准', '5203']);
-    t.erp.next({ path: LOOKUP, body: JSON.stringify({ ds: [{ ID: 'GX007', _FkBH: 'FK2612007', _ItemName: '垫圈', GxItem: '冷镦', GxDz: 0.0123 }], ds1: [] }) });
-    await t.scan('FK2612007');
-    expect([shown('FkBH'), shown('InQty'), shown('DocState'), shown('EligibleQty'), shown('WlTWeight'), shown('kwNM')]).toEqual(['FK2612007', '', '', '', '', '']);
-    expect(has('unapprove')).toBe(false);
   });
 });

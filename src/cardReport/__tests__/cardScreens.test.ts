@@ -1,0 +1,174 @@
+// What every card report screen does the same way, one row per screen: lookups, saves under
+// failure, the busy state, reads during a save, replacing the card.
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { setupApp, wait, events, type Harness } from '@/test/harness';
+import { setCameraScanner } from '@/platform/scanner';
+import { cardScreen, type CardScreen } from './cardScreen';
+
+interface CardScreenCase {
+  screen: string;
+  lookup: string;
+  /** where 保存并提交 posts */
+  submit: string;
+  unApprove?: string;
+  /** a new card, another card, an approved card, one the server does not find */
+  card: string;
+  other: string;
+  approved?: string;
+  missing: string;
+  notFoundText: string;
+  /** what a worker enters on the loaded card so that 保存并提交 passes its checks */
+  fill(s: CardScreen): Promise<void>;
+}
+
+const CASES: CardScreenCase[] = [
+  {
+    screen: '/pages/VX/ProdGxTranPNo', lookup: 'ProdLl.ProdGxTJ', submit: 'QVVX.SaveGxTJ', unApprove: 'QVVX.UnAppProdGxTranPNo',
+    card: 'FK2612001', other: 'FK2612005', approved: 'FK2612002', missing: 'FK2612009', notFoundText: '当前分卡号无生产批号或者已完工，请检查重试！',
+    async fill(s) {
+      events.emit('FzUserName', { FzUserName: 'WlTh', Name: 'T060', ID: 'WLT060', Code: 'T060', UserName: '', User: '', Weight: '60', Warehouse: '' });
+      await s.type('GrossWeight', '123.4');
+    },
+  },
+];
+
+describe.each(CASES)('card report $screen', (c) => {
+  let t: Harness;
+  const s = cardScreen(() => t);
+  const saves = () => t.erp.callsTo(c.submit).map((x) => x.body);
+  async function ready(fk = c.card) {
+    await t.scan(fk);
+    await c.fill(s);
+  }
+
+  beforeEach(async () => {
+    t = await setupApp({ PDAType: 'HEN' });
+    t.login();
+    await t.open(c.screen);
+    await wait(350);
+  });
+  // toasts close with a transition; let it end before the next test empties the page
+  afterEach(async () => { t.unmount(); await wait(400); });
+
+  it.each([
+    ['a server error', { status: 500 }, '服务器错误(500)，请稍后重试'],
+    ['no reply', { noReply: true }, '网络连接失败，请检查网络后重试'],
+  ])('after %s the form stays and the user can save again', async (_n, answer, told) => {
+    await ready();
+    t.erp.next({ path: c.submit, ...answer });
+    await s.tap('submit');
+    expect(t.lastToast()).toBe(told);
+    expect(s.shown('FkBH')).toBe(c.card);
+    await s.tap('submit');
+    expect(saves()).toHaveLength(2);
+    expect(t.lastToast()).toBe('转移成功');
+  });
+
+  it('a double tap posts once', async () => {
+    await ready();
+    t.erp.next({ path: c.submit, delayMs: 40 });
+    s.el('submit').click();
+    s.el('submit').click();
+    await t.flush();
+    await wait(60);
+    await t.flush();
+    expect(saves()).toHaveLength(1);
+    expect(t.messages.filter((m) => m.text === '转移成功')).toHaveLength(1);
+  });
+
+  it('a card the server does not find leaves the form as it was', async () => {
+    await t.scan(c.card);
+    await t.scan(c.missing);
+    expect(t.lastToast()).toBe(c.notFoundText);
+    expect(s.shown('FkBH')).toBe(c.card);
+  });
+
+  it('a newer scan wins over a slower older lookup', async () => {
+    t.erp.next({ path: c.lookup, delayMs: 40 });
+    await t.scan(c.other);
+    await t.scan(c.card);
+    await wait(60);
+    await t.flush();
+    expect(s.shown('FkBH')).toBe(c.card);
+  });
+
+  it('scans with the camera from the title bar', async () => {
+    setCameraScanner(async () => c.other);
+    t.screen().querySelector<HTMLElement>('[data-test="ricon"]')!.click();
+    await t.flush();
+    expect(s.shown('FkBH')).toBe(c.other);
+  });
+
+  it.each([['submit'], ['unapprove']])('while %s runs its button loads and the other buttons are disabled', async (name) => {
+    if (name === 'unapprove' && !c.approved) return;
+    const path = name === 'submit' ? c.submit : c.unApprove!;
+    const fk = name === 'submit' ? c.card : c.approved!;
+    if (name === 'submit') await ready(fk);
+    else await t.scan(fk);
+    t.erp.next({ path, delayMs: 60 });
+    await s.tap(name);
+    expect(s.button(name).classList.contains('van-button--loading')).toBe(true);
+    expect(s.button('cancel').hasAttribute('disabled')).toBe(true);
+    await s.tap('cancel');
+    expect(s.shown('FkBH')).toBe(fk);
+    await wait(90);
+    await t.flush();
+    expect(s.button('cancel').hasAttribute('disabled')).toBe(false);
+    expect(s.shown('FkBH')).toBe('');
+  });
+
+  it('a scan during a save is told to wait and not loaded; the save clears only its own card', async () => {
+    await ready();
+    t.erp.next({ path: c.submit, delayMs: 60 });
+    await s.tap('submit');
+    await t.scan(c.other);
+    expect(t.lastToast()).toBe('正在保存，请稍候');
+    expect(t.erp.callsTo(c.lookup)).toHaveLength(1);
+    expect(s.shown('FkBH')).toBe(c.card);
+    await wait(90);
+    await t.flush();
+    expect(t.lastToast()).toBe('转移成功');
+    expect(s.shown('FkBH')).toBe('');
+    await t.scan(c.other);
+    expect(s.shown('FkBH')).toBe(c.other);
+  });
+
+  it('a lookup answering during a save is not loaded over the card being saved', async () => {
+    await ready();
+    t.erp.next({ path: c.lookup, delayMs: 20 });
+    t.erp.next({ path: c.submit, delayMs: 60 });
+    await t.scan(c.other);
+    await s.tap('submit');
+    await wait(40);
+    await t.flush();
+    expect(t.messages.map((m) => m.text)).toContain('正在保存，请稍候');
+    expect(s.shown('FkBH')).toBe(c.card);
+    await wait(50);
+    await t.flush();
+    expect(saves().map((b) => b.FKBH)).toEqual([c.card]);
+    expect(s.shown('FkBH')).toBe('');
+  });
+
+  it('shows a small indicator while a card lookup is slow', async () => {
+    t.erp.next({ path: c.lookup, delayMs: 450 });
+    await t.scan(c.card);
+    await wait(100);
+    expect(s.has('lookup-slow')).toBe(false);
+    await wait(300);
+    await t.flush();
+    expect(s.has('lookup-slow')).toBe(true);
+    await wait(120);
+    await t.flush();
+    expect(s.has('lookup-slow')).toBe(false);
+    expect(s.shown('FkBH')).toBe(c.card);
+  });
+
+  it('a new card replaces the whole card: columns its record lacks become empty', async () => {
+    await t.scan(c.approved ?? c.card);
+    expect(s.shown('InQty')).not.toBe('');
+    t.erp.next({ path: c.lookup, body: JSON.stringify({ ds: [{ ID: 'GX007', _FkBH: 'FK2612007', _ItemName: '垫圈', GxDz: 0.0123 }], ds1: [] }) });
+    await t.scan('FK2612007');
+    expect([s.shown('FkBH'), s.shown('InQty'), s.shown('DocState'), s.shown('EligibleQty')]).toEqual(['FK2612007', '', '', '']);
+    expect(s.has('unapprove')).toBe(false);
+  });
+});
