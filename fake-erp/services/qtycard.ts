@@ -59,7 +59,7 @@ function seedCards(): Row[] {
     // QVFH: weighed at heat treatment; one approved, one at another step
     fh('GXF001', 'FH2615001', {}),
     fh('GXF002', 'FH2615002', {
-      DocState: '已核准', Warehouse: 'W02', WarehouseName: '成品仓', WlTh: 'T1001', WlTWeight: 58, GrossWeight: 99, EligibleWeight: 41,
+      DocState: '已核准', Warehouse: 'W02', WarehouseName: '成品仓', WarehouseKw: 'K0201', WarehouseKwName: 'B-01', WlTh: 'T1001', WlTWeight: 58, GrossWeight: 99, EligibleWeight: 41,
       EligibleQty: 10250, Res: 'SB03', ResName: '网带炉3#',
     }),
     fh('GXF003', 'FH2615003', { GxItem: '电镀', SjGxItem: '电镀', UpGxName: '热处理', NextGxName: '包装', IsMGX: 'False' }),
