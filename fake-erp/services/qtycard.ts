@@ -62,6 +62,7 @@ function seedCards(): Row[] {
       DocState: '已核准', Warehouse: 'W02', WarehouseName: '成品仓', WarehouseKw: 'K0201', WarehouseKwName: 'B-01', WlTh: 'T1001', WlTWeight: 58, GrossWeight: 99, EligibleWeight: 41,
       EligibleQty: 10250, Res: 'SB03', ResName: '网带炉3#',
     }),
+    fh('GXF004', 'FH2615004', { _ItemName: '法兰螺栓 M10×50', InQty: 8000 }),
     fh('GXF003', 'FH2615003', { GxItem: '电镀', SjGxItem: '电镀', UpGxName: '热处理', NextGxName: '包装', IsMGX: 'False' }),
   ];
 }

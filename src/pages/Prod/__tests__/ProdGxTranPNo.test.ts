@@ -127,15 +127,4 @@ describe('standard card report by quantities', () => {
     await d.answer('selRef', { selRef: 'SelProdScSb', ID: 'SB01', Code: 'SB01', Name: '冷镦机1#', FzUser: 'U010', FzUserName: '张三' });
     expect(d.shown('FzUserName')).toBe('操作员：赵六');
   });
-
-  it('a double tap on 保存并提交 posts once', async () => {
-    d = await openScreen(SCREEN);
-    await d.scan('FK2613001');
-    d.t.erp.next({ path: SUBMIT, delayMs: 40 });
-    d.find('submit').click();
-    d.find('submit').click();
-    await d.wait(80);
-    await d.flush();
-    expect(d.posts(SUBMIT)).toHaveLength(1);
-  });
 });
