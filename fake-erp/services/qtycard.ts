@@ -73,7 +73,7 @@ function seedOrders(): Row[] {
   const items = [['内六角螺钉 M6×20', 'LD-M6-20'], ['六角螺栓 M8×30', 'LS-M8-30'], ['平垫圈 M8', 'DQ-M8'], ['法兰螺栓 M10×40', 'FL-M10-40']];
   const rows: Row[] = [];
   for (let i = 1; i <= 36; i++) {
-    const [ItemName, Itemcode] = items[i % items.length];
+    const [ItemName, Itemcode] = items[(i - 1) % items.length];
     rows.push({
       ID: `MO${String(i).padStart(3, '0')}`, DocNo: `MO2613${String(i).padStart(3, '0')}`, DocState: states[(i - 1) % states.length],
       ItemName, Itemcode, ReqQty: 1000 * i, ReqDate: `2026-12-${String((i % 28) + 1).padStart(2, '0')}`, WgQty: 100 * (i % 7),
