@@ -1,6 +1,12 @@
 // What the user is told when a call does not reach its screen's handler.
-import type { CallFailure } from './qvsl';
 import { toast } from '../platform/dialogs';
+
+/** Why a call did not reach its reply handler. */
+export type CallFailure =
+  | { kind: 'status'; status: number }
+  | { kind: 'noreply' }
+  | { kind: 'renewal' }
+  | { kind: 'badreply'; error: unknown };
 
 export function failureText(f: CallFailure): string {
   switch (f.kind) {

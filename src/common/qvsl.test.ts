@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { setupApp, top, type Harness } from '../test/harness';
-import $qv, { logLines, replyText } from './qvsl';
+import $qv, { logLines, replyText, saysTrue } from './qvsl';
 import { selPLRef } from './GetPlRef';
 import * as dialogs from '../platform/dialogs';
 
@@ -61,9 +61,9 @@ describe('data functions', () => {
     const def = $qv.appdata.severUrl;
     $qv.initapp();
     expect($qv.appdata.severUrl).toBe(def);
-    t.storage.set('SVUrl', 'http://10.0.0.9:81');
+    t.storage.set('SVUrl', 'http://127.0.0.9:81');
     $qv.initapp();
-    expect($qv.appdata.severUrl).toBe('http://10.0.0.9:81');
+    expect($qv.appdata.severUrl).toBe('http://127.0.0.9:81');
   });
 
   it('reads a stored urlList that is not a JSON array as the empty list', () => {
@@ -109,8 +109,34 @@ describe('transport', () => {
     ['{"d":null}', null],
     ['', ''],
     [null, null],
+    // the literal inside the data is data: only the one that ends the body goes
+    ['{"result":"true","data":[{"d":null},{"d":1}]}{"d":null}', '{"result":"true","data":[{"d":null},{"d":1}]}'],
+    ['{"result":"true","data":{"d":null}}', '{"result":"true","data":{"d":null}}'],
+    ['{"result":"true"}{"d":null}\r\n', '{"result":"true"}'],
   ])('hands %j to the handler as %j', (body, out) => {
     expect(replyText(body)).toBe(out);
+  });
+
+  it('a reply whose data holds the literal reaches the handler whole', async () => {
+    t.erp.next({ path: 'QVSys.GetCompInfo', status: 200, body: '{"result":"true","data":{"NAME":"x","ext":{"d":null}}}{"d":null}' });
+    const got: unknown[] = [];
+    $qv.post({ url: '/AppSV/QVSys.asmx/GetCompInfo', data: {}, sfun: (s) => got.push(JSON.parse(s!)) });
+    await t.flush();
+    expect(got).toEqual([{ result: 'true', data: { NAME: 'x', ext: { d: null } } }]);
+  });
+
+  it.each<[unknown, 'true' | '1' | undefined, boolean]>([
+    [{ result: 'true' }, undefined, true],
+    [{ result: 'false', msg: 'x' }, undefined, false],
+    [{ result: 'TRUE' }, undefined, false],
+    [{ result: '1' }, undefined, false],
+    [{ result: '1' }, '1', true],
+    [{ result: 'true' }, '1', false],
+    [{ msg: 'no verdict' }, undefined, false],
+    [null, undefined, false],
+    ['true', undefined, false],
+  ])('saysTrue(%j, %s) is %s', (reply, success, out) => {
+    expect(saysTrue(reply, success)).toBe(out);
   });
 
   it('sends the session headers and the JSON body', async () => {

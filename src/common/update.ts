@@ -8,6 +8,7 @@
 // the publisher's public key from the installation setting VITE_UPDATE_PUBLIC_KEY (SPKI, base64).
 // Without a key, without a signature, or with one that does not verify, nothing is installed.
 import type { Qv } from './qvsl';
+import { saysTrue } from './qv/values';
 import { runtime } from '../platform/runtime';
 import { http } from '../platform/http';
 import * as dialogs from '../platform/dialogs';
@@ -32,7 +33,7 @@ function check(qv: Qv, data: Record<string, string>): Promise<AppUpdateInfo | nu
       sfun(text) {
         let res: { result?: unknown; data?: unknown } | null = null;
         try { res = JSON.parse(text ?? 'null'); } catch { res = null; }
-        const d = res && String(res.result) === 'true' ? (res.data as AppUpdateInfo | null) : null;
+        const d = res && saysTrue(res) ? (res.data as AppUpdateInfo | null) : null;
         resolve(d && typeof d === 'object' && typeof d.path === 'string' ? d : null);
       },
       ffun: () => resolve(null),

@@ -3,7 +3,7 @@
 // leaves the form as it was. `busy` names the call that runs (its button shows the loading state).
 // The flags live outside the form record, so copyObj never touches them.
 import { ref } from 'vue';
-import $qv from '../common/qvsl';
+import $qv, { saysTrue } from '../common/qvsl';
 import { tellFailure, parseEnvelope } from '../common/failure';
 import { alert } from '../platform/dialogs';
 
@@ -22,7 +22,7 @@ export interface ResultEnvelope<T = unknown> {
 export function onResult<T = unknown>(onTrue: (env: ResultEnvelope<T>) => void, onFalse?: (env: ResultEnvelope<T>) => void) {
   return (text: string | null) => {
     const env = parseEnvelope<ResultEnvelope<T>>(text);
-    if (String(env.result) === 'true') onTrue(env);
+    if (saysTrue(env)) onTrue(env);
     else if (onFalse) onFalse(env);
     else void alert(env.msg == null ? '' : String(env.msg));
   };

@@ -10,7 +10,7 @@
 // the page index steps back, so the next bottom reach asks for it again. The pull-down indicator
 // of the screen ends with every reply.
 import { ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue';
-import $qv from '../common/qvsl';
+import $qv, { saysTrue } from '../common/qvsl';
 import { parseJson, tellFailure, failureText } from '../common/failure';
 import { toast, alert } from '../platform/dialogs';
 import { stopPullDownRefresh, useScreen } from '../platform/nav';
@@ -48,7 +48,7 @@ export function readEnvelope<Row>(reply: any, check: 'result' | 'none' = 'result
   if (reply == null || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('not an envelope');
   // A reply without a verdict is no answer (an error page that happens to be JSON).
   if (check === 'result' && !('result' in reply)) throw new Error('not an envelope');
-  if (check === 'result' && String(reply.result) !== 'true') return { refused: String(reply.msg ?? '') };
+  if (check === 'result' && !saysTrue(reply)) return { refused: String(reply.msg ?? '') };
   if (!('result' in reply) && !('data' in reply)) return { rows: [], bad: failureText({ kind: 'badreply', error: null }) };
   const data = reply.data;
   return { rows: Array.isArray(data) ? (data as Row[]) : [] };

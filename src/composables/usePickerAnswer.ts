@@ -1,17 +1,38 @@
 // Picker answers arrive by application event while the picker is still open. A screen listens
-// from its load to its unload and acts only on answers whose tag is one it asked for.
+// from its load to its unload and acts only on answers whose tag is one it asked for. The event
+// and the tag key come from the picker's entry in pickers/openers.ts, never from the screen:
+//
+//   usePickerAnswer(pickers.selRef, { Wh: (a) => …, Bin: (a) => … });
+//   usePickerAnswer(pickers.FKBHsel, (a) => …);          // a picker whose answer has no tag
 import { useEvent } from '../platform/events';
 
-export type AnswerHandlers = Record<string, (answer: Record<string, any>) => void>;
+export type PickerAnswerRecord = Record<string, any>;
+export type AnswerHandlers = Record<string, (answer: PickerAnswerRecord) => void>;
 
+/** The event and tag key of a picker (an entry of `pickers`). */
+export interface AnswerSource<T extends string | null = string | null> {
+  event: string;
+  tagKey: T;
+}
+
+export function usePickerAnswer(from: AnswerSource<string>, handlers: AnswerHandlers): () => void;
+export function usePickerAnswer(from: AnswerSource<null>, handler: (answer: PickerAnswerRecord) => void): () => void;
 /**
- * Listens to `eventName` and dispatches each answer by the value of its tag key (default: the
- * first key of the answer, which repeats the picker's refType).
+ * @deprecated The event name alone, the tag read from the answer's first key (or `tagKey`): only
+ * for a screen not yet moved onto `pickers`; pass the picker's entry instead.
  */
-export function usePickerAnswer(eventName: string, handlers: AnswerHandlers, tagKey?: string) {
-  return useEvent<Record<string, any>>(eventName, (answer) => {
+export function usePickerAnswer(eventName: string, handlers: AnswerHandlers, tagKey?: string): () => void;
+export function usePickerAnswer(
+  from: AnswerSource | string,
+  handlers: AnswerHandlers | ((answer: PickerAnswerRecord) => void),
+  legacyTagKey?: string,
+) {
+  const event = typeof from === 'string' ? from : from.event;
+  const tagKey = typeof from === 'string' ? legacyTagKey : from.tagKey;
+  return useEvent<PickerAnswerRecord>(event, (answer) => {
     if (!answer || typeof answer !== 'object') return;
-    const key = tagKey ?? Object.keys(answer)[0];
+    if (typeof handlers === 'function') { handlers(answer); return; }
+    const key = tagKey ?? (typeof from === 'string' ? Object.keys(answer)[0] : undefined);
     const tag = key === undefined ? undefined : answer[key];
     const h = tag === undefined ? undefined : handlers[String(tag)];
     if (h) h(answer);

@@ -2,14 +2,16 @@
 // draws and runs it, so each picker file only says what differs.
 //
 //   export const Team: PickerConfig = {
-//     title: '参照选择', url: USYS_REF, event: 'Team',
+//     def: pickers.Team, title: '参照选择', url: USYS_REF,
 //     request: (s) => refQuery(s),
 //     row: { lines: [{ label: '货品名称：', keys: ['Name'] }] }, pickOn: 'row',
-//     answer: (row, s) => taggedAnswer('Team', s.call.refType, row, ['Name', 'ID', 'Code', 'UserS', 'UserNameS']),
+//     answer: (row, s) => taggedAnswer(pickers.Team.tagKey, s.call.refType, row, ['Name', 'ID', 'Code', 'UserS', 'UserNameS']),
 //   };
 //   <PickerScreen :config="Team" />
-import type { PickerCall, PickerCallKey } from '../composables/usePickerCall';
+import type { PickerCall } from './usePickerCall';
 import type { ReplyRead } from '../composables/usePagedList';
+import type { ListSearch } from '../composables/useListScreen';
+import type { PickerDef } from './openers';
 import type { PickerAnswer, PickerRow } from './protocol';
 
 export interface FilterField { key: string; label: string }
@@ -17,11 +19,10 @@ export interface FilterField { key: string; label: string }
 /** The state a request or an answer is built from. */
 export interface PickerState {
   call: PickerCall;
-  /** query parameters of the one-shot and stock pickers (see `params`) */
+  /** plain query parameters of the one-shot and stock pickers (the keys of `def` outside the call) */
   params: Record<string, string>;
   /** filter field and text (`SelField` / `SelValue`) */
-  searchKey: string;
-  searchText: string;
+  search: ListSearch;
   /** screen switches such as the bin picker's empty-bin flag */
   extra: Record<string, unknown>;
   /** 0 全部, 1 最近, 2 收藏 on the pickers with history */
@@ -57,6 +58,8 @@ export interface SearchButton {
 }
 
 export interface PickerConfig {
+  /** the screen's entry in openers.ts: the query it reads, its answer event */
+  def: PickerDef;
   /** title of the own title bar; null: the platform's bar */
   title: string | null;
   /** right control of the title bar: the camera scan icon */
@@ -66,11 +69,7 @@ export interface PickerConfig {
 
   /** list method, by tab for the pickers with history */
   url: string;
-  /** PickerCall keys read besides refType, callPage, callType, callParm */
-  callKeys?: PickerCallKey[];
   callDefaults?: Partial<PickerCall>;
-  /** plain query parameters (name → value when the query lacks it) */
-  params?: Record<string, string>;
   /** reload the session on open (default true) */
   init?: boolean;
   /** the request of page `startindex` */
@@ -128,6 +127,5 @@ export interface PickerConfig {
   /** toast on a pick: the row's index, a fixed text, or none */
   pickToast?: 'index' | string | null;
 
-  event: string;
   answer: (row: PickerRow, s: PickerState) => PickerAnswer;
 }

@@ -77,7 +77,7 @@ describe('each line picker: first request, title and answer keys', () => {
     ['QVMK/ProdOutSqDoc', 'IT03', docQuery({ callParm: 'M002' }), 'QVMK.GetRefData1', firstPage({ SelField: 'LotNo', SelWh: 'M002', SelID: '', Kw: 'W01' }), '批号', 'ProdItem',
       ['ProdItem', 'falg', 'Item', 'ItemName', 'Itemcode', 'BuyQty', 'Supplier', 'CpItemName', 'DhID', 'Mo', 'Lot', 'LotNo', 'KcQty', 'WarehouseKw', 'SjQqQty', 'YLQty', 'KcUnitName', 'StkID', 'FUnitRat']],
     ['frame/WwOutSqDoc', 'WWL001', docQuery({ falg: undefined }), 'ProdLl.GetRefDataWw', firstPage({ SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'ProdItem',
-      ['ProdItem', 'DocNo', 'SRowNo', 'Item', 'ItemName', 'Itemcode', 'LlQty', 'Lot', 'LotNo', 'WarehouseKw', 'WarehouseKwName', 'SjQqQty', 'KcQty', 'YLQty', 'Supplier', 'SupplierName', 'SupplierCode', 'KcUnitName', 'ID']],
+      ['ProdItem', 'falg', 'DocNo', 'SRowNo', 'Item', 'ItemName', 'Itemcode', 'LlQty', 'Lot', 'LotNo', 'WarehouseKw', 'WarehouseKwName', 'SjQqQty', 'KcQty', 'YLQty', 'Supplier', 'SupplierName', 'SupplierCode', 'KcUnitName', 'ID']],
     ['Yun/SelWHIn', 'ZS001', docQuery(), 'ProdLl.GetZsDocSel', firstPage({ SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'SelWHout',
       ['SelWHout', 'Uprice', 'Item', 'ItemName', 'Itemcode', 'qty', 'Warehouse', 'WarehouseName', 'KcUnitName', 'Lot', 'LotNo', 'LotType']],
     ['Yun/SelWHout', 'ZF001', docQuery(), 'Yun.GetZfDocSel', firstPage({ SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'SelWHout',
@@ -190,7 +190,8 @@ describe('multi-add picks', () => {
   it('WwOutSqDoc fixes the supplier of the first pick, then drops exactly the tapped card', async () => {
     await open('frame/WwOutSqDoc', docQuery({ falg: undefined } as never), ['ProdItem']);
     await plus(0);
-    expect(host.last()!.payload).toMatchObject({ ProdItem: 'Doc', ID: 'WWL001', Supplier: 'S01', SupplierName: '宏达线材', SupplierCode: 'HD' });
+    // no mode on this picker: its falg is empty whatever the query says
+    expect(host.last()!.payload).toMatchObject({ ProdItem: 'Doc', falg: '', ID: 'WWL001', Supplier: 'S01', SupplierName: '宏达线材', SupplierCode: 'HD' });
     expect(last('ProdLl.GetRefDataWw')).toMatchObject({ startindex: 0, SelWh: 'S01', SelID: 'WWL001' });
     expect(cards()).toHaveLength(11);
     const tapped = cards()[2].textContent!;

@@ -1,6 +1,7 @@
 // The line pickers as data: each screen file hands one of these to pickers/lineScreen.vue.
 // Editions are their standard twin with the differences spelled out.
-import type { LineAnswerField, LinePickerConfig } from '../composables/useLinePicker';
+import type { LineAnswerField, LinePickerConfig } from './useLinePicker';
+import { pickers } from './openers';
 import type { RowLine } from './config';
 import { fixContext, fixContextAlone, keepContext, neverReload, orderMode } from './lineRules';
 
@@ -15,7 +16,7 @@ const f = (key: string, value: string) => ({ key, value });
 
 // ---- miscellaneous receipt and issue, transfer item lots, requisition items, purchase-order lines ----
 
-const DOC_LIST = { title: '参照选择', reply: 'envelope', reads: ['SelID', 'Kw'], sendsSelWh: true, sendsKw: true } as const;
+const DOC_LIST = { title: '参照选择', reply: 'envelope', sendsSelWh: true, sendsKw: true } as const;
 
 const receiptLines: RowLine[] = [
   line('料号：', '_Code'), line('规格：', '_Name1'), line('颜色：', '_Name2'), line('材质：', '_Name3'),
@@ -24,12 +25,11 @@ const receiptLines: RowLine[] = [
 
 export const SelWHIn: LinePickerConfig = {
   ...DOC_LIST,
+  def: pickers.SelWHIn,
   url: svc('ProdLl', 'GetZsDocSel'),
   filter: [f('Name', '料品名称'), f('Code', '料号')],
   camera: { key: 'Code' },
   card: { heading: '_Name', lines: receiptLines },
-  event: 'SelWHout',
-  tagKey: 'SelWHout',
   answer: [u('Uprice'), ['Item', '_ID'], ['ItemName', '_Name'], ['Itemcode', '_Code'], u('qty'), u('Warehouse'), u('WarehouseName'), u('KcUnitName'), u('Lot'), u('LotNo'), u('LotType')],
   rule: fixContext('_ID', '_ID'),
 };
@@ -41,6 +41,7 @@ const stockAnswer: LineAnswerField[] = [
 
 export const SelWHout: LinePickerConfig = {
   ...DOC_LIST,
+  def: pickers.SelWHout,
   url: svc('ProdLl', 'GetZfDocSel'),
   filter: [f('ItemName', '料品名称'), f('Itemcode', '料号')],
   camera: { key: 'Itemcode' },
@@ -52,8 +53,6 @@ export const SelWHout: LinePickerConfig = {
       joined('存储地点：', '_', '_WarehouseName', '_WarehouseKwName'), plus(line('料品备注：', '_ItemRemark')),
     ],
   },
-  event: 'SelWHout',
-  tagKey: 'SelWHout',
   answer: stockAnswer,
   rule: fixContext('_ID', '_ID'),
 };
@@ -65,24 +64,23 @@ const lotLines: RowLine[] = [
 
 export const SelItemInfoPcNo: LinePickerConfig = {
   ...DOC_LIST,
+  def: pickers.SelItemInfoPcNo,
   url: svc('Stock', 'GetItemInfoSel'),
   filter: [f('Name', '料品名称'), f('Code', '料号'), f('LotNo', '批号')],
   camera: { key: 'Code' },
   pda: { when: 'always', key: 'Code' },
   card: { heading: '_Name', lines: lotLines },
-  event: 'SelItem',
-  tagKey: 'SelWHout',
   // the forms keep callParm "0" to tell that their lines came from this picker
   answer: [['callParm', { fixed: '0' }], ['Item', '_ID'], ['ItemName', '_Name'], ['Itemcode', '_Code'], u('KcQty'), u('Warehouse'), u('WarehouseName'), 'ItemID', u('KcUnitName'), u('Lot'), u('LotNo')],
   rule: fixContextAlone('ItemID'),
 };
 
 export const SetItem: LinePickerConfig = {
+  def: pickers.SetItem,
   title: '参照选择',
   url: svc('USys', 'GetRefData1'),
   reply: 'array',
   refType: 'Purchase',
-  reads: ['SelID'],
   sendsSelWh: true,
   sendsKw: false,
   filter: [f('Code', '料号'), f('Name', '料品名称'), f('ItemClassName', '料品分类')],
@@ -90,17 +88,15 @@ export const SetItem: LinePickerConfig = {
     heading: 'Name',
     lines: [line('料号：', 'Code'), line('库存单位：', 'KcUnitName'), line('计价单位：', 'PriceUnitName'), plus(line('料品分类：', 'ItemClassName'))],
   },
-  event: 'SetItem',
-  tagKey: 'SetItem',
   answer: ['Code', 'Name', ['Item', 'ID'], 'PriceUnitName'],
   rule: neverReload('ID'),
 };
 
 export const BuySqDoc: LinePickerConfig = {
+  def: pickers.BuySqDoc,
   title: '参照选择',
   url: svc('USys', 'GetRefData1'),
   reply: 'array',
-  reads: ['SelID'],
   sendsSelWh: true,
   sendsKw: false,
   filter: [f('Itemcode', '料号'), f('SupplierName', '供应商'), f('DocNo', '采购单号'), f('ItemName', '料品名称')],
@@ -113,8 +109,6 @@ export const BuySqDoc: LinePickerConfig = {
       line('采购数量：', 'BuyQty', 'PriceUnitName'), line('已收数量：', 'KRetQty'), plus(line('待收数量：', 'KRecQty')),
     ],
   },
-  event: 'BuySqDoc',
-  tagKey: 'BuySqDoc',
   answer: ['PID', 'SupplierName', 'ItemName', 'Itemcode', ['BuyQty', 'KRecQty'], 'Supplier', 'DocNo', ['DhID', 'SrcArriveLine'], 'LotType', 'LotNo', 'PriceUnitName', 'MaxRecQty', 'DBuyQty', 'RowNo', 'KRetQty'],
   rule: fixContext('PID', 'Supplier'),
 };
@@ -131,14 +125,11 @@ const materialHead: LineAnswerField[] = ['Item', 'ItemName', 'Itemcode', ['BuyQt
 const mode1Answer = (extra: string[] = []): LineAnswerField[] => [FALG, 'DocNo', ...materialHead, 'WarehouseKw', 'SjQqQty', 'KcQty', 'YLQty', ...extra, 'KcUnitName'];
 const mode0Answer = (extra: string[] = []): LineAnswerField[] => [FALG, ...materialHead, 'KcQty', 'WarehouseKw', 'SjQqQty', 'YLQty', 'KcUnitName', ...extra];
 
-const ORDER_LIST = {
-  reply: 'array', reads: ['SelID', 'Kw', 'falg'], sendsSelWh: true, sendsKw: true,
-  event: 'ProdItem', tagKey: 'ProdItem', rule: orderMode(),
-} as const;
+const ORDER_LIST = { reply: 'array', sendsSelWh: true, sendsKw: true, rule: orderMode() } as const;
 
 export const ProdOutSqDoc: LinePickerConfig = {
   ...ORDER_LIST,
-  reads: ['SelID', 'Kw', 'falg', 'scanflg'],
+  def: pickers.ProdOutSqDoc,
   title: { field: '生产单号' },
   url: svc('ProdLl', 'GetRefData1'),
   filter: [f('DocNo', '生产单号'), f('ItemName', '料品名称'), f('Itemcode', '料号'), f('LotNo', '批号')],
@@ -154,6 +145,7 @@ export const ProdOutSqDoc: LinePickerConfig = {
 
 export const YunProdOutSqDoc: LinePickerConfig = {
   ...ORDER_LIST,
+  def: pickers.YunProdOutSqDoc,
   title: '参照选择',
   url: svc('Yun', 'GetRefData13'),
   filter: [f('DocNo', '生产单号'), f('ItemName', '料品名称'), f('Itemcode', '料号')],
@@ -165,6 +157,7 @@ export const YunProdOutSqDoc: LinePickerConfig = {
 
 export const QVMKProdOutSqDoc: LinePickerConfig = {
   ...ORDER_LIST,
+  def: pickers.QVMKProdOutSqDoc,
   title: { field: '批号' },
   url: svc('QVMK', 'GetRefData1'),
   filter: [f('LotNo', '批号'), f('ItemName', '料品名称'), f('Itemcode', '料号')],
@@ -178,7 +171,7 @@ export const QVMKProdOutSqDoc: LinePickerConfig = {
 
 export const WwOutSqDoc: LinePickerConfig = {
   ...ORDER_LIST,
-  reads: ['SelID', 'Kw'],
+  def: pickers.WwOutSqDoc,
   title: '参照选择',
   url: svc('ProdLl', 'GetRefDataWw'),
   filter: [f('DocNo', '委外单号'), f('ItemName', '料品名称'), f('Itemcode', '料号')],
@@ -189,8 +182,8 @@ export const WwOutSqDoc: LinePickerConfig = {
       line('已领数量：', 'LlQty'), line('需求数量：', 'SjQty', 'KcUnitName'), plus(line('待领：', 'SjQqQty')),
     ],
   },
-  // the outsourcing picker has no mode: its answer carries no falg
-  answer: ['DocNo', 'SRowNo', 'Item', 'ItemName', 'Itemcode', 'LlQty', 'Lot', 'LotNo', 'WarehouseKw', 'WarehouseKwName', 'SjQqQty', 'KcQty', 'YLQty', 'Supplier', 'SupplierName', 'SupplierCode', 'KcUnitName', 'ID'],
+  // the outsourcing picker has no mode: its answer carries falg without a value
+  answer: [['falg', { fixed: '' }], 'DocNo', 'SRowNo', 'Item', 'ItemName', 'Itemcode', 'LlQty', 'Lot', 'LotNo', 'WarehouseKw', 'WarehouseKwName', 'SjQqQty', 'KcQty', 'YLQty', 'Supplier', 'SupplierName', 'SupplierCode', 'KcUnitName', 'ID'],
   rule: fixContext('ID', 'Supplier'),
 };
 
@@ -198,12 +191,14 @@ export const WwOutSqDoc: LinePickerConfig = {
 
 export const YunSelWHIn: LinePickerConfig = {
   ...SelWHIn,
+  def: pickers.YunSelWHIn,
   pda: { when: 'always', key: 'Code' },
   card: { heading: '_Name', lines: without(receiptLines, '批号：') },
 };
 
 export const YunSelWHout: LinePickerConfig = {
   ...SelWHout,
+  def: pickers.YunSelWHout,
   url: svc('Yun', 'GetZfDocSel'),
   card: {
     heading: '_Name',
@@ -220,12 +215,14 @@ const yunLotScreen = { filter: [f('Name', '料品名称'), f('Code', '料号')],
 export const YunSelItemInfoPcNo: LinePickerConfig = {
   ...SelItemInfoPcNo,
   ...yunLotScreen,
+  def: pickers.YunSelItemInfoPcNo,
   // the cloud server leaves lots out by their own id
   rule: fixContextAlone('_ID'),
 };
 
 export const YunSelItemInfo: LinePickerConfig = {
   ...YunSelItemInfoPcNo,
+  def: pickers.YunSelItemInfo,
   url: svc('Yun', 'GetItemInfoSel'),
   camera: { key: 'Itemcode' },
   pda: { when: 'always', key: 'Itemcode' },
@@ -235,6 +232,7 @@ export const YunSelItemInfo: LinePickerConfig = {
 
 export const QVMKSelWHIn: LinePickerConfig = {
   ...SelWHIn,
+  def: pickers.QVMKSelWHIn,
   searchKey: 'Code',
   camera: {},
   card: {
@@ -245,6 +243,7 @@ export const QVMKSelWHIn: LinePickerConfig = {
 
 export const QVMKSelWHout: LinePickerConfig = {
   ...SelWHout,
+  def: pickers.QVMKSelWHout,
   camera: {},
   pda: { when: 'always' },
   scanModes: [{ caption: '库位', key: 'a.WarehouseKwName' }, { caption: '料号', key: 'ItemCode' }, { caption: '批号', key: 'LotNo' }],
@@ -263,10 +262,7 @@ function stepAnswer(p: string, head: LineAnswerField[], tail: LineAnswerField[])
   ];
 }
 
-const STEP_LIST = {
-  reply: 'array', reads: ['SelID'], sendsSelWh: false, sendsKw: false, onField: 'reload', camera: {},
-  event: 'ProdGX', tagKey: 'ProdGX', rule: 'close',
-} as const;
+const STEP_LIST = { reply: 'array', sendsSelWh: false, sendsKw: false, onField: 'reload', camera: {}, rule: 'close' } as const;
 
 const stepFilter = [f('GxName', '工序名称'), f('DocNo', '生产单号'), f('ItemName', '料品名称'), f('Itemcode', '料号')];
 const stepCard = {
@@ -279,6 +275,7 @@ const stepCard = {
 
 export const ProdGxTranSel: LinePickerConfig = {
   ...STEP_LIST,
+  def: pickers.ProdGxTranSel,
   title: { field: '生产单号' },
   url: svc('ProdLl', 'GetProdTranSel'),
   filter: [f('Itemcode', '料号'), ...stepFilter.slice(0, 3)],
@@ -289,6 +286,7 @@ export const ProdGxTranSel: LinePickerConfig = {
 
 export const ProdGxTranSelGJ: LinePickerConfig = {
   ...STEP_LIST,
+  def: pickers.ProdGxTranSelGJ,
   title: { field: '生产单号' },
   url: svc('ProdLl', 'GetProdTranSelGJ'),
   filter: stepFilter,
@@ -300,6 +298,7 @@ export const ProdGxTranSelGJ: LinePickerConfig = {
 
 export const ProdGxTranSelBZ: LinePickerConfig = {
   ...STEP_LIST,
+  def: pickers.ProdGxTranSelBZ,
   title: { field: '生产单号' },
   url: svc('ProdLl', 'GetProdTranSelBZ'),
   filter: [f('_PgCode', '派工单号'), f('_GxName', '工序名称'), f('_DocNo', '生产单号'), f('_ItemName', '料品名称'), f('_Itemcode', '料号')],
@@ -317,6 +316,7 @@ export const ProdGxTranSelBZ: LinePickerConfig = {
 
 export const ProdGxTranSelPc: LinePickerConfig = {
   ...STEP_LIST,
+  def: pickers.ProdGxTranSelPc,
   title: { field: '物理桶号' },
   url: svc('ProdLl', 'GetProdTranGjPcSel'),
   filter: [f('_FkBH', '分卡编号'), f('_MoNo', '生产单号'), f('_ItemName', '料品名称'), f('_Itemcode', '料号')],

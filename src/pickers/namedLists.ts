@@ -3,11 +3,11 @@
 import type { PickerConfig, RowLayout } from './config';
 import { pickerQuery, taggedAnswer, type AnswerField } from './protocol';
 import { USYS_REF } from './refPickers';
+import { pickers, type PickerDef } from './openers';
 
 interface Member {
+  def: PickerDef<string, string>;
   url?: string;
-  event: string;
-  tagKey: string;
   fields: AnswerField[];
   row?: RowLayout;
   pullDown?: boolean;
@@ -19,6 +19,7 @@ const NAME_AND_CODE: RowLayout = { lines: [{ label: '货品名称：', keys: ['N
 
 function member(m: Member): PickerConfig {
   return {
+    def: m.def,
     title: '参照选择',
     url: m.url ?? USYS_REF,
     callDefaults: m.refType === undefined ? undefined : { refType: m.refType },
@@ -30,27 +31,26 @@ function member(m: Member): PickerConfig {
     row: m.row ?? NAME_ONLY,
     pickOn: m.row ? 'row' : 'name',
     pickToast: 'index',
-    event: m.event,
     request: (s, i) => pickerQuery(s, i),
-    answer: (row, s) => taggedAnswer(m.tagKey, s.call.refType, row, m.fields),
+    answer: (row, s) => taggedAnswer(m.def.tagKey, s.call.refType, row, m.fields),
   };
 }
 
 export const FzUserName = member({
-  event: 'FzUserName', tagKey: 'FzUserName', pullDown: true,
+  def: pickers.FzUserName, pullDown: true,
   fields: ['Name', 'ID', 'Code', ['UserName', 'FzUserName'], ['User', 'FzUser'], 'Weight', 'Warehouse'],
 });
 
-export const Supp = member({ event: 'PubRefType', tagKey: 'RefType', pullDown: true, fields: ['Name', 'ID', 'Code', 'Weight'] });
+export const Supp = member({ def: pickers.Supp, pullDown: true, fields: ['Name', 'ID', 'Code', 'Weight'] });
 
-export const SyItemName = member({ event: 'SyItem', tagKey: 'FzUserName', fields: ['Name', 'ID', 'Code', 'Weight'] });
+export const SyItemName = member({ def: pickers.SyItemName, fields: ['Name', 'ID', 'Code', 'Weight'] });
 
-export const Team = member({ event: 'Team', tagKey: 'Team', row: NAME_AND_CODE, fields: ['Name', 'ID', 'Code', 'UserS', 'UserNameS'] });
+export const Team = member({ def: pickers.Team, row: NAME_AND_CODE, fields: ['Name', 'ID', 'Code', 'UserS', 'UserNameS'] });
 
-export const Item = member({ event: 'Item', tagKey: 'Item', row: NAME_AND_CODE, fields: ['Name', 'ID', 'Code', 'Name1', 'Name2', 'Remark', 'Name3'] });
+export const Item = member({ def: pickers.Item, row: NAME_AND_CODE, fields: ['Name', 'ID', 'Code', 'Name1', 'Name2', 'Remark', 'Name3'] });
 
 export const MatNo = member({
-  event: 'MatNo', tagKey: 'MatNo',
+  def: pickers.MatNo,
   row: { lines: [
     { label: '材编单号：', keys: ['DocNo', 'DocState'] },
     { label: '料品名称：', keys: ['ItemName'] },
@@ -61,6 +61,6 @@ export const MatNo = member({
 });
 
 export const GetItem = member({
-  url: '/AppSV/stock.asmx/GetRefData', event: 'GetItem', tagKey: 'GetItem', pullDown: true, refType: '',
+  def: pickers.GetItem, url: '/AppSV/stock.asmx/GetRefData', pullDown: true, refType: '',
   fields: ['Name', 'ID', 'Code', 'Wh', 'WhNM', ['LotType', 'Type'], 'IsKw'],
 });

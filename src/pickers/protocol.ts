@@ -67,9 +67,9 @@ export function appendQuotedId(list: string, id: unknown): string {
 
 /** startindex, 30 a page, SelType, SelField, SelValue, SelWh, then any further fields in order. */
 export function pickerQuery(
-  s: { call: { refType: string; callParm: string }; searchKey: string; searchText: string },
+  s: { call: { refType: string; callParm: string }; search: { key: string; text: string } },
   startindex: number,
   more: Record<string, unknown> = {},
 ): Record<string, unknown> {
-  return { startindex, pageRecordCount: 30, SelType: s.call.refType, SelField: s.searchKey, SelValue: s.searchText, SelWh: s.call.callParm, ...more };
+  return { startindex, pageRecordCount: 30, SelType: s.call.refType, SelField: s.search.key, SelValue: s.search.text, SelWh: s.call.callParm, ...more };
 }

@@ -2,6 +2,7 @@
 // picker that leaves out the persons a form already holds, and the bin picker narrowed by scans.
 import type { PickerConfig, PickerState } from './config';
 import { buildAnswer, fieldsOf, pickerQuery, type PickerRow } from './protocol';
+import { pickers } from './openers';
 
 export const USYS_REF = '/AppSV/USys.asmx/GetRefData';
 
@@ -14,41 +15,44 @@ export const REF_KINDS = [
 
 const NAME_CODE = [{ key: 'Name', label: '名称' }, { key: 'Code', label: '编码' }];
 
-const withHistory: Omit<PickerConfig, 'url' | 'answer' | 'request'> = {
+const withHistory: Omit<PickerConfig, 'def' | 'url' | 'answer' | 'request'> = {
   title: '参照选择',
   history: true,
   filter: { fields: NAME_CODE },
   row: { lines: [{ keys: ['Name'] }] },
   pickOn: 'name',
   pickToast: 'index',
-  event: 'selRef',
 };
+
+/** The person, bin and reference pickers all answer on selRef, tagged by the reference type. */
+const TAG = pickers.selRef.tagKey;
 
 /** The person and bin answer: the tag, the row's ids and name, the opener's tags. */
 function plainAnswer(row: PickerRow, s: PickerState) {
-  return buildAnswer([['selRef', s.call.refType], ...fieldsOf(row, ['ID', 'Code', 'Name']), ['callPage', s.call.callPage], ['callType', s.call.callType]]);
+  return buildAnswer([[TAG, s.call.refType], ...fieldsOf(row, ['ID', 'Code', 'Name']), ['callPage', s.call.callPage], ['callType', s.call.callType]]);
 }
 
 export const selRef: PickerConfig = {
   ...withHistory,
+  def: pickers.selRef,
   url: USYS_REF,
   request: (s, i) => pickerQuery(s, i),
   answer: (row, s) => buildAnswer([
-    ['selRef', s.call.refType],
+    [TAG, s.call.refType],
     ...fieldsOf(row, ['ID', 'Code', 'Name', 'IsKw', 'FzUserName', 'FzUser']),
     ['callPage', s.call.callPage],
     ['callType', s.call.callType],
   ]),
   clear: (s) => buildAnswer([
-    ['selRef', s.call.refType], ['ID', ''], ['Code', ''], ['Name', ''], ['IsKw', ''],
+    [TAG, s.call.refType], ['ID', ''], ['Code', ''], ['Name', ''], ['IsKw', ''],
     ['callPage', s.call.callPage], ['callType', s.call.callType],
   ]),
 };
 
 export const SelFzUser: PickerConfig = {
   ...withHistory,
+  def: pickers.SelFzUser,
   url: '/AppSV/GetSelPL.asmx/GetPlRefData',
-  callKeys: ['SelID'],
   request: (s, i) => pickerQuery(s, i, { CallID: s.call.SelID }),
   answer: plainAnswer,
   clear: (s) => plainAnswer({ ID: '', Code: '', Name: '' }, s),
@@ -56,10 +60,10 @@ export const SelFzUser: PickerConfig = {
 
 export const SelkW: PickerConfig = {
   ...withHistory,
+  def: pickers.SelkW,
   title: '库位选择',
   scanIcon: true,
   url: '/AppSV/QVJN.asmx/GetPlRefData',
-  callKeys: ['SelID'],
   // the scan filters by code; the filter bar keeps what the user chose
   scan: { pda: true, key: 'code' },
   pullDown: true,

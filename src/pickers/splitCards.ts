@@ -2,14 +2,16 @@
 // inspection (answered as the card's step record), and the general card chooser (the whole row).
 import type { PickerConfig } from './config';
 import { buildAnswer, fieldsOf, type AnswerField } from './protocol';
+import { pickers, type PickerDef } from './openers';
 
 const CARD_FIELDS: AnswerField[] = [
   ['FKBH', '_FkBH'], ['DocNo', '_MoNo'], ['Item', '_Item'], ['ItemName', '_ItemName'], ['ItemCode', '_ItemCode'],
   'GxItem', ['Scph', 'ScPh'], 'Mo', ['MoFkGx', 'ID'],
 ];
 
-function inspection(url: string, event: string, tail: AnswerField[], pda: boolean): PickerConfig {
+function inspection(def: PickerDef, url: string, tail: AnswerField[], pda: boolean): PickerConfig {
   return {
+    def,
     title: '生产分卡号',
     scanIcon: true,
     url,
@@ -26,16 +28,16 @@ function inspection(url: string, event: string, tail: AnswerField[], pda: boolea
     },
     pickOn: 'plus',
     pickToast: '添加成功！',
-    event,
-    request: (s, i) => ({ startindex: i, pageRecordCount: 30, SelType: 'Doc', SelField: s.searchKey, SelValue: s.searchText }),
+    request: (s, i) => ({ startindex: i, pageRecordCount: 30, SelType: 'Doc', SelField: s.search.key, SelValue: s.search.text }),
     answer: (row) => buildAnswer(fieldsOf(row, [...CARD_FIELDS, ...tail])),
   };
 }
 
-export const FKBHsel = inspection('/AppSV/ProdLl.asmx/GetSjCheckDocSel', 'SJFKBH', ['KcQty', 'EligibleQty', 'WkCenter'], false);
-export const ZcFKBHsel = inspection('/AppSV/ProdLl.asmx/GetZcCheckDocSel', 'ZcFKBH', ['WkCenter', 'KcQty'], true);
+export const FKBHsel = inspection(pickers.FKBHsel, '/AppSV/ProdLl.asmx/GetSjCheckDocSel', ['KcQty', 'EligibleQty', 'WkCenter'], false);
+export const ZcFKBHsel = inspection(pickers.ZcFKBHsel, '/AppSV/ProdLl.asmx/GetZcCheckDocSel', ['WkCenter', 'KcQty'], true);
 
 export const selFkInfo: PickerConfig = {
+  def: pickers.selFkInfo,
   title: '分卡选择',
   scanIcon: true,
   url: '/AppSV/GetSelPL.asmx/PubRefData',
@@ -62,7 +64,6 @@ export const selFkInfo: PickerConfig = {
   },
   pickOn: 'plus',
   pickToast: null,
-  event: 'selRef',
-  request: (s, i) => ({ startindex: i, pageRecordCount: 30, SelType: '0', SelField: s.searchKey, SelValue: s.searchText, ScanCode: '' }),
-  answer: (row) => ({ selRef: 'SelFK', RetData: row }),
+  request: (s, i) => ({ startindex: i, pageRecordCount: 30, SelType: '0', SelField: s.search.key, SelValue: s.search.text, ScanCode: '' }),
+  answer: (row) => ({ [pickers.selFkInfo.tagKey]: 'SelFK', RetData: row }),
 };

@@ -2,6 +2,7 @@
 // every row; the stock-row and bin pickers page through a search.
 import type { PickerConfig } from './config';
 import { buildAnswer, fieldsOf, type PickerRow } from './protocol';
+import { pickers, type PickerDef } from './openers';
 
 const NO_ROWS = '查无数据！';
 
@@ -11,76 +12,72 @@ function oneShot(c: Omit<PickerConfig, 'mode' | 'emptyToast' | 'refused' | 'pick
 }
 
 /** Lots of an order at a process step and machine, for material slot 1, 2 or 3. */
-function lotsAtProcess(service: string, withFlag: boolean): PickerConfig {
+function lotsAtProcess(def: PickerDef<string, string>, service: string, withFlag: boolean): PickerConfig {
   return oneShot({
+    def,
     url: `/AppSV/${service}.asmx/getMatGxStock`,
-    params: { mo: '', WhName: '', KWName: '', ...(withFlag ? { flag: '' } : {}) },
     request: (s) => ({
       mo: s.params.mo, wh: s.params.WhName, kw: s.params.KWName, lot: '',
       ...(withFlag ? { flag: s.params.flag } : {}),
     }),
     row: { lines: [{ keys: ['ItemName'] }, { keys: ['LotNo'] }, { keys: ['XCFK', 'Qty'] }] },
-    event: 'selRef',
-    answer: (row, s) => buildAnswer([['selRef', s.call.refType], ['StkID', row.ID], ...fieldsOf(row, ['LotNo', 'Qty', 'XCFK', 'ItemName'])]),
+    answer: (row, s) => buildAnswer([[def.tagKey, s.call.refType], ['StkID', row.ID], ...fieldsOf(row, ['LotNo', 'Qty', 'XCFK', 'ItemName'])]),
   });
 }
 
-export const selStockList = lotsAtProcess('QVVX', false);
-export const selStockListGK = lotsAtProcess('QVGK', false);
-export const selStockListMK = lotsAtProcess('QVMK', true);
+export const selStockList = lotsAtProcess(pickers.selStockList, 'QVVX', false);
+export const selStockListGK = lotsAtProcess(pickers.selStockListGK, 'QVGK', false);
+export const selStockListMK = lotsAtProcess(pickers.selStockListMK, 'QVMK', true);
 
 export const selStockLot = oneShot({
+  def: pickers.selStockLot,
   title: '库存批号选择',
   url: '/AppSV/QVGK.asmx/getStockLot',
-  params: { wh: '', kw: '', item: '' },
   // the list is asked for once; the item-name search narrows what is shown
   filter: { fields: [{ key: 'ItemName', label: '料品' }], local: true },
   request: (s) => ({ wh: s.params.wh, kw: s.params.kw, item: s.params.item }),
   row: { lines: [{ keys: ['ItemName'] }, { keys: ['LotNo', 'Qty'] }] },
-  event: 'selRef',
-  answer: (row, s) => buildAnswer([['selRef', s.call.refType], ['stkID', row.ID], ...fieldsOf(row, ['Lot', 'LotNo', 'Qty', 'ItemName', 'Itemcode', 'Item'])]),
+  answer: (row, s) => buildAnswer([[pickers.selStockLot.tagKey, s.call.refType], ['stkID', row.ID], ...fieldsOf(row, ['Lot', 'LotNo', 'Qty', 'ItemName', 'Itemcode', 'Item'])]),
 });
 
-function hooks(url: string, more: Partial<PickerConfig> = {}): PickerConfig {
+function hooks(def: PickerDef<string, string>, url: string, more: Partial<PickerConfig> = {}): PickerConfig {
   return oneShot({
+    def,
     title: null,
     url,
-    params: { item: '', code: '' },
     request: (s) => ({ item: s.params.item, code: s.params.code }),
     row: { lines: [], item: { title: 'Gh', right: 'Qty' } },
-    event: 'selRef',
-    answer: (row) => buildAnswer([['selRef', 'selGH'], ['gh', row.Gh], ['qty', row.Qty]]),
+    answer: (row) => buildAnswer([[def.tagKey, 'selGH'], ['gh', row.Gh], ['qty', row.Qty]]),
     ...more,
   });
 }
 
-export const selectGH = hooks('/AppSV/QVJK.asmx/GetLotGH');
+export const selectGH = hooks(pickers.selectGH, '/AppSV/QVJK.asmx/GetLotGH');
 // The U9 back end answers the bare row array and nothing else is tested.
-export const selectGHU9 = hooks('/AppSV/U9.asmx/GetLotGH', {
+export const selectGHU9 = hooks(pickers.selectGHU9, '/AppSV/U9.asmx/GetLotGH', {
   read: (reply) => ({ rows: Array.isArray(reply) ? (reply as PickerRow[]) : [] }),
   emptyToast: undefined,
 });
 
 export const selecLKZBLot = oneShot({
+  def: pickers.selecLKZBLot,
   title: '库存批号',
   scanIcon: true,
   scanIconInert: true,
   url: '/AppSV/QVVX.asmx/GetTPLotInfoList',
-  params: { OutID: '' },
   request: (s) => ({ OutID: s.params.OutID }),
   row: { lines: [{ label: '批号：', keys: ['LotNo'] }, { keys: ['BoxQty', 'Qty'], labels: ['箱数', '数量'], sep: '  ' }] },
-  event: 'selectLot',
   answer: (row) => ({ ...row }),
 });
 
 export const selStockListCP: PickerConfig = {
+  def: pickers.selStockListCP,
   title: '选择库存',
   scanIcon: true,
   url: '/AppSV/QVFH.asmx/GetStockList',
-  params: { wh: '', kw: '', pallet: '' },
   filter: { fields: [{ key: 'Name', label: '料品名称' }, { key: 'Code', label: '料号' }] },
   scan: { key: 'Code' },
-  request: (s, i) => ({ startindex: i, pageRecordCount: 30, wh: s.params.wh, kw: s.params.kw, lotno: '', pallet: s.params.pallet, Key: s.searchKey, kvalue: s.searchText }),
+  request: (s, i) => ({ startindex: i, pageRecordCount: 30, wh: s.params.wh, kw: s.params.kw, lotno: '', pallet: s.params.pallet, Key: s.search.key, kvalue: s.search.text }),
   row: {
     heading: 'ItemName',
     lines: [
@@ -90,23 +87,22 @@ export const selStockListCP: PickerConfig = {
   },
   pickOn: 'row',
   pickToast: null,
-  event: 'SelItem',
   answer: (row) => ({ ...row }),
 };
 
 export const selWhKW: PickerConfig = {
+  def: pickers.selWhKW,
   title: '选择库位',
   scanIcon: true,
   url: '/AppSV/QVFH.asmx/GetStkWhKW',
-  params: { wh: '' },
   extra: { noKc: 0 },
   // "空库位" lists only empty bins until "查询" lists all again; pages and scans keep the switch
   searchBox: { placeholder: '请输入', buttons: [{ text: '空库位', set: { noKc: 1 } }, { text: '查询', set: { noKc: 0 } }] },
   scan: { intoBox: true },
-  request: (s, i) => ({ startindex: i, pageRecordCount: 30, wh: s.params.wh, Key: 'Code', kvalue: s.searchText, noKc: s.extra.noKc }),
+  request: (s, i) => ({ startindex: i, pageRecordCount: 30, wh: s.params.wh, Key: 'Code', kvalue: s.search.text, noKc: s.extra.noKc }),
   row: { lines: [{ keys: ['Name'] }], right: 'BoxQty' },
   pickOn: 'row',
   pickToast: null,
-  event: 'selRef',
-  answer: (row) => ({ ...row, selRef: 'STKWHKW' }),
+  // the row first, its tag last: listeners find the tag by its key, never by its place
+  answer: (row) => ({ ...row, [pickers.selWhKW.tagKey]: 'STKWHKW' }),
 };

@@ -1,6 +1,6 @@
 // Reading the menu replies defensively: a missing table or row gives empty lists and counters.
 import type { MenuItem } from '../../store';
-import $qv from '../../common/qvsl';
+import $qv, { saysTrue } from '../../common/qvsl';
 import { parseJson } from '../../common/failure';
 
 export interface OrganisationEntry { ID: string; Name: string }
@@ -26,7 +26,7 @@ export function saveMyMenu(menuid: string, flg: '0' | '1', onSaved: () => void) 
     data: { menuid, flg },
     sfun: (text) => {
       const r = parseJson<{ result?: unknown; msg?: unknown }>(text);
-      if (String(r?.result) !== 'true') {
+      if (!saysTrue(r)) {
         $qv.toast(r?.msg == null ? '' : String(r.msg));
         return;
       }

@@ -2,9 +2,8 @@
 // and the upload, shared by the user tab and the settings screen.
 import { ref } from 'vue';
 import $qv from '../../common/qvsl';
-import { http } from '../../platform/http';
+import { tellFailure } from '../../common/failure';
 import { pickImage } from '../../platform/media';
-import { toast } from '../../platform/dialogs';
 
 export const photoUrl = ref('');
 
@@ -15,12 +14,18 @@ export function refreshPhoto() {
 export async function uploadPhoto() {
   const file = await pickImage('any');
   if (!file) return;
-  const form = new FormData();
-  form.append('photo', file, file.name);
-  form.append('UserID', $qv.userdata.id);
-  form.append('fileExt', $qv.getFileExt(file.name));
-  form.append('TokenID', $qv.getToken());
-  const reply = await http.request({ method: 'POST', url: $qv.appdata.severUrl + '/Ajax/UploadUserPhoto.ashx', form });
-  refreshPhoto();
-  if (!reply || reply.status !== 200) toast('头像上传失败');
+  // through $qv's transport: a 401 renews the session and sends again with the renewed token
+  $qv.post({
+    url: '/Ajax/UploadUserPhoto.ashx',
+    form: () => {
+      const form = new FormData();
+      form.append('photo', file, file.name);
+      form.append('UserID', $qv.userdata.id);
+      form.append('fileExt', $qv.getFileExt(file.name));
+      form.append('TokenID', $qv.getToken());
+      return form;
+    },
+    sfun: refreshPhoto,
+    ffun: (f) => { refreshPhoto(); tellFailure(f); },
+  });
 }

@@ -95,15 +95,32 @@ describe('user tab', () => {
   });
 
   it.each([
-    ['refused', { status: 500, body: 'x' }],
-    ['unanswered', { noReply: true }],
-  ])('tells the user when the upload is %s, and shows the photo again', async (_w, answer) => {
+    ['refused', { status: 500, body: 'x' }, '服务器错误(500)，请稍后重试'],
+    ['unanswered', { noReply: true }, '网络连接失败，请检查网络后重试'],
+  ])('tells the user when the upload is %s, as for every call, and shows the photo again', async (_w, answer, told) => {
     await openUser();
     setImagePicker(async () => new File(['x'], 'a.png', { type: 'image/png' }));
+    const before = u.$('[data-test=photo]').getAttribute('src');
+    await wait(1000);
     u.t.erp.next({ path: '/Ajax/UploadUserPhoto.ashx', ...answer });
     await u.tap('[data-test=photo]');
     await u.t.flush();
-    expect(u.t.lastToast()).toBe('头像上传失败');
+    expect(u.t.lastToast()).toBe(told);
+    expect(u.$('[data-test=photo]').getAttribute('src')).not.toBe(before);
+  });
+
+  it('an upload refused for an expired session renews it and sends the photo again with the new token', async () => {
+    await openUser();
+    u.t.storage.set('MyToken', 'TK-EXPIRED');
+    setImagePicker(async () => new File(['x'], 'a.png', { type: 'image/png' }));
+    await u.tap('[data-test=photo]');
+    await u.t.flush();
+    const up = u.t.erp.calls.filter((c) => c.path === '/Ajax/UploadUserPhoto.ashx');
+    expect(u.t.erp.callsTo('QVSys.ValidUserPwd')).toHaveLength(1);
+    expect(up.map((c) => c.body.TokenID)).toEqual(['TK-EXPIRED', u.t.storage.get('MyToken')]);
+    expect(up[1].body.TokenID).not.toBe('TK-EXPIRED');
+    expect(u.t.erp.db.userPhotos.U001).toMatchObject({ filename: 'a.png', count: 1 });
+    expect(u.t.lastToast()).toBeUndefined();
   });
 
   it('does nothing when no picture is chosen', async () => {

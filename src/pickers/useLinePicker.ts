@@ -2,20 +2,22 @@
 // opening screen at once by its event; the multi-add pickers then stay open and apply their pick
 // rule (fix the context, record the id in SelID, reload page 0 or drop the card), the one-pick
 // pickers close. Search, field choice, camera and PDA scans all start again at page 0 and keep
-// what was picked. Everything a picker changes is in its configuration (pickers/lineScreens.ts).
+// what was picked. Everything a picker changes is in its configuration (lineScreens.ts).
 //
-//   const p = useLinePicker(SelWHout);      // inside the screen's setup (pickers/lineScreen.vue)
+//   const p = useLinePicker(SelWHout);      // inside the screen's setup (lineScreen.vue)
 //   p.search('Itemcode', 'LP-1001'); p.pick(row); p.done();
 import { reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { toast } from '../platform/dialogs';
-import { onLoad, onPullDownRefresh, onReachBottom, onReady, onUnload } from '../platform/nav';
-import { usePagedList, readRowArray, PAGE_SIZE } from './usePagedList';
-import { usePickerCall, type PickerCall, type PickerCallKey } from './usePickerCall';
-import { useScanner } from './useScanner';
-import { buildAnswer, emitAnswer, type AnswerField, type PickerAnswer } from '../pickers/protocol';
-import type { RowLine } from '../pickers/config';
-import type { LineRow, PickRule } from '../pickers/lineRules';
+import { onReady, onUnload } from '../platform/nav';
+import { readRowArray, PAGE_SIZE } from '../composables/usePagedList';
+import { useListScreen } from '../composables/useListScreen';
+import { useScanner } from '../composables/useScanner';
+import { usePickerCall, splitQueryKeys, type PickerCall } from './usePickerCall';
+import { buildAnswer, emitAnswer, type AnswerField, type PickerAnswer } from './protocol';
+import type { RowLine } from './config';
+import type { LineRow, PickRule } from './lineRules';
+import type { PickerDef } from './openers';
 
 /** A filter field as the filter bar takes it: the key sent as SelField and its caption. */
 export interface LineFilterField { key: string; value: string }
@@ -24,6 +26,8 @@ export interface LineFilterField { key: string; value: string }
 export type LineAnswerField = AnswerField | [string, { fixed: string }] | [string, { call: 'falg' }];
 
 export interface LinePickerConfig {
+  /** the screen's entry in openers.ts: the query it reads, its answer event and tag key */
+  def: PickerDef<string, string>;
   /** a fixed title, or { field: caption } for a title that follows the chosen filter field */
   title: string | { field: string };
   url: string;
@@ -31,8 +35,6 @@ export interface LinePickerConfig {
   reply: 'envelope' | 'array';
   /** reference type when the query brings none */
   refType?: string;
-  /** PickerCall keys read besides refType, callPage, callType, callParm */
-  reads: readonly PickerCallKey[];
   /** callParm travels as SelWh; the warehouse as Kw */
   sendsSelWh: boolean;
   sendsKw: boolean;
@@ -53,9 +55,7 @@ export interface LinePickerConfig {
 
   card: { heading: string; lines: RowLine[] };
 
-  event: string;
-  /** the answer's first key; it holds the reference type */
-  tagKey: string;
+  /** the answer's fields after its tag (the def's tag key, first, holding the reference type) */
   answer: LineAnswerField[];
   /** the answer in mode "1", where it differs */
   answerMode1?: LineAnswerField[];
@@ -66,7 +66,7 @@ export interface LinePickerConfig {
 /** The answer of a picked row, keys in the configured order. */
 export function lineAnswer(c: LinePickerConfig, call: PickerCall, row: LineRow): PickerAnswer {
   const fields = c.answerMode1 && call.falg === '1' ? c.answerMode1 : c.answer;
-  const pairs: [string, unknown][] = [[c.tagKey, call.refType]];
+  const pairs: [string, unknown][] = [[c.def.tagKey, call.refType]];
   for (const f of fields) {
     if (typeof f === 'string') pairs.push([f, row[f]]);
     else if (typeof f[1] === 'string') pairs.push([f[0], row[f[1]]]);
@@ -82,7 +82,7 @@ export function lineText(row: LineRow, line: RowLine): string {
 }
 
 export function useLinePicker(c: LinePickerConfig) {
-  const call = usePickerCall({ defaults: { refType: c.refType ?? 'WhAndKw' }, keys: [...c.reads] });
+  const call = usePickerCall({ defaults: { refType: c.refType ?? 'WhAndKw' }, keys: splitQueryKeys(c.def.keys).callKeys });
   const search = reactive({ key: c.searchKey ?? '', text: '' });
   const caption = ref(typeof c.title === 'string' ? c.title : c.title.field);
   /** the chosen scan mode (index), none at opening */
@@ -90,7 +90,8 @@ export function useLinePicker(c: LinePickerConfig) {
   /** a scanned text for the filter bar's input */
   const scannedText = ref<{ text: string } | null>(null);
 
-  const list = usePagedList<LineRow>({
+  const screen = useListScreen<LineRow>({
+    search,
     url: c.url,
     request: (startindex) => {
       const r: Record<string, unknown> = { startindex, pageRecordCount: PAGE_SIZE, SelType: call.refType, SelField: search.key, SelValue: search.text };
@@ -101,17 +102,8 @@ export function useLinePicker(c: LinePickerConfig) {
     },
     read: c.reply === 'array' ? readRowArray<LineRow> : undefined,
   });
-
-  // load hooks run in registration order: the call has been read when page 0 is asked for
-  onLoad(() => list.reload());
-  onReachBottom(() => list.more());
-  onPullDownRefresh(() => list.reload());
-
-  function runSearch(key: string, text: string) {
-    search.key = key;
-    search.text = text;
-    list.reload();
-  }
+  const { list, footer } = screen;
+  const runSearch = screen.searchFor;
 
   function chooseField(f: LineFilterField) {
     if ((c.onField ?? 'keep') !== 'reload') return;
@@ -121,11 +113,8 @@ export function useLinePicker(c: LinePickerConfig) {
   }
 
   function scanned(text: string | null, key: string | undefined) {
-    if (text == null) return;
-    search.text = text;
-    if (key !== undefined) search.key = key;
-    if (c.scanShowsText) scannedText.value = { text };
-    list.reload();
+    if (text != null && c.scanShowsText) scannedText.value = { text };
+    screen.scanned(text, key);
   }
 
   const cameraKey = c.camera ? c.camera.key : undefined;
@@ -162,7 +151,7 @@ export function useLinePicker(c: LinePickerConfig) {
     if (closing) return;
     toast('添加成功！');
     // the opener's listeners run before the picker changes anything
-    emitAnswer(c.event, lineAnswer(c, call, row));
+    emitAnswer(c.def.event, lineAnswer(c, call, row));
     if (c.rule === 'close') { close(); return; }
     const out = c.rule({ callParm: call.callParm, SelID: call.SelID, falg: call.falg }, row);
     // A page 0 still on its way was asked without this id: it would bring the card back.
@@ -176,5 +165,5 @@ export function useLinePicker(c: LinePickerConfig) {
 
   function done() { close(); }
 
-  return { call, search, title: caption, list, scanMode, scannedText, runSearch, chooseField, camera, chooseScanMode, pick, done };
+  return { call, search, title: caption, list, footer, scanMode, scannedText, runSearch, chooseField, camera, chooseScanMode, pick, done };
 }

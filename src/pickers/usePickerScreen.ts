@@ -1,20 +1,20 @@
-// The behaviour of a list picker screen, from its configuration (pickers/config.ts): reads the
+// The behaviour of a list picker screen, from its configuration (config.ts): reads the
 // call, loads page 0 on open, searches, scans, pages at the bottom, the history tabs and
 // favourites, and the pick that emits the answer and closes.
 //
 //   const p = usePickerScreen(config);      // inside a screen's setup (PickerScreen.vue does it)
 //   p.search('Code', 'A1'); p.pick(row, 0); p.setTab(1); p.collect(row);
 import { computed, reactive, ref } from 'vue';
-import $qv from '../common/qvsl';
+import $qv, { saysTrue } from '../common/qvsl';
 import { parseJson } from '../common/failure';
 import { toast, alert, confirm } from '../platform/dialogs';
-import { onLoad, onPullDownRefresh, onReachBottom } from '../platform/nav';
-import { usePagedList, readEnvelope, PAGE_SIZE } from './usePagedList';
-import { usePickerCall, uniCall } from './usePickerCall';
-import { useScanner } from './useScanner';
-import { useBusySave } from './useBusySave';
-import { answerAndClose, type PickerRow } from '../pickers/protocol';
-import type { PickerConfig, PickerState } from '../pickers/config';
+import { readEnvelope, PAGE_SIZE } from '../composables/usePagedList';
+import { useListScreen } from '../composables/useListScreen';
+import { useScanner } from '../composables/useScanner';
+import { useBusySave } from '../composables/useBusySave';
+import { usePickerCall, uniCall, splitQueryKeys } from './usePickerCall';
+import { answerAndClose, type PickerRow } from './protocol';
+import type { PickerConfig, PickerState } from './config';
 
 export const HISTORY = {
   list: '/AppSV/USys.asmx/GetSelHistory',
@@ -25,24 +25,29 @@ export const HISTORY = {
 };
 
 export function usePickerScreen(c: PickerConfig) {
+  const { callKeys, paramKeys } = splitQueryKeys(c.def.keys);
   const state = reactive<PickerState>({
     call: null as never,
-    params: { ...(c.params ?? {}) },
-    searchKey: c.initialKey ?? '',
-    searchText: '',
+    params: Object.fromEntries(paramKeys.map((k) => [k, ''])),
+    search: { key: c.initialKey ?? '', text: '' },
     extra: { ...(c.extra ?? {}) },
     tab: 0,
   });
   /** the search box of the bin picker (shows a scanned text) */
   const boxText = ref('');
 
-  state.call = usePickerCall({ defaults: c.callDefaults, keys: c.callKeys, init: c.init }, (_call, query) => {
-    for (const k of Object.keys(c.params ?? {})) if (k in query) state.params[k] = query[k];
+  state.call = usePickerCall({ defaults: c.callDefaults, keys: callKeys, init: c.init }, (_call, query) => {
+    for (const k of paramKeys) if (k in query) state.params[k] = query[k];
   });
 
   const historyKey = computed(() => uniCall(state.call));
 
-  const list = usePagedList<PickerRow>({
+  // after the call: its load hook has read the query when page 0 is asked for
+  const screen = useListScreen<PickerRow>({
+    search: state.search,
+    loadOnOpen: c.loadOnOpen ?? true,
+    paged: c.mode !== 'once',
+    pullDown: !!c.pullDown,
     url: () => (state.tab === 1 ? HISTORY.list : state.tab === 2 ? HISTORY.collected : c.url),
     request: (startindex) => (state.tab === 0
       ? c.request(state, startindex)
@@ -54,43 +59,35 @@ export function usePickerScreen(c: PickerConfig) {
       if (c.mode === 'once' && startindex === 0 && rows.length === 0 && c.emptyToast) toast(c.emptyToast);
     },
   });
+  const { list, footer } = screen;
 
   const shown = computed(() => {
     const f = c.filter;
-    if (!f?.local || !state.searchText) return list.rows.value;
-    const key = state.searchKey || f.fields[0]?.key;
-    return list.rows.value.filter((r) => String(r[key] ?? '').includes(state.searchText));
+    if (!f?.local || !state.search.text) return list.rows.value;
+    const key = state.search.key || f.fields[0]?.key;
+    return list.rows.value.filter((r) => String(r[key] ?? '').includes(state.search.text));
   });
 
-  onLoad(() => { if (c.loadOnOpen ?? true) list.reload(); });
-  if (c.mode !== 'once') onReachBottom(() => list.more());
-  if (c.pullDown) onPullDownRefresh(() => list.reload());
-
   function search(key: string, text: string) {
-    state.searchKey = key;
-    state.searchText = text;
-    if (c.filter?.local) return;
-    list.reload();
+    // a local filter narrows what is shown, without asking the server
+    if (c.filter?.local) { state.search.key = key; state.search.text = text; return; }
+    screen.searchFor(key, text);
   }
 
   function chooseField(key: string) {
     if (c.filter?.onField !== 'reload') return;
-    state.searchKey = key;
+    state.search.key = key;
     list.reload();
   }
 
   function boxSearch(set: Record<string, unknown>) {
     Object.assign(state.extra, set);
-    state.searchText = boxText.value;
-    list.reload();
+    screen.searchFor(state.search.key, boxText.value);
   }
 
   function onScan(text: string | null) {
-    if (text == null) return;
-    if (c.scan?.intoBox) boxText.value = text;
-    state.searchText = text;
-    if (c.scan?.key !== undefined) state.searchKey = c.scan.key;
-    list.reload();
+    if (text != null && c.scan?.intoBox) boxText.value = text;
+    screen.scanned(text, c.scan?.key);
   }
   const scanner = c.scan ? useScanner(onScan, { armOn: c.scan.pda ? 'ready' : 'manual' }) : null;
 
@@ -117,19 +114,19 @@ export function usePickerScreen(c: PickerConfig) {
     if (c.history) {
       $qv.post({ url: HISTORY.save, data: { Sel: historyKey.value, ID: row.ID, Code: row.Code, Name: row.Name, extField: '' }, ffun: () => { /* the history is a convenience */ } });
     }
-    answerAndClose(c.event, c.answer(row, state));
+    answerAndClose(c.def.event, c.answer(row, state));
   }
 
   function clearAnswer() {
     if (!c.clear || answered) return;
     answered = true;
-    answerAndClose(c.event, c.clear(state));
+    answerAndClose(c.def.event, c.clear(state));
   }
 
   /** A server reply of the favourite calls: "true" is success, anything else the server's msg. */
   function replyOutcome(text: string | null): { ok: boolean; msg: string } {
     const r = parseJson(text);
-    return { ok: String(r?.result) === 'true', msg: String(r?.msg ?? '') };
+    return { ok: saysTrue(r), msg: String(r?.msg ?? '') };
   }
 
   // A favourite is a write: a second tap while one is on its way does nothing.
@@ -160,5 +157,5 @@ export function usePickerScreen(c: PickerConfig) {
     });
   }
 
-  return { state, list, shown, boxText, historyKey, search, chooseField, boxSearch, onScan, camera, setTab, pick, clearAnswer, collect, uncollect };
+  return { state, list, footer, shown, boxText, historyKey, search, chooseField, boxSearch, onScan, camera, setTab, pick, clearAnswer, collect, uncollect };
 }

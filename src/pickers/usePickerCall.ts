@@ -9,6 +9,7 @@
 import { reactive } from 'vue';
 import $qv from '../common/qvsl';
 import { onLoad, type Query } from '../platform/nav';
+import { BASE_KEYS } from './openPicker';
 
 export interface PickerCall {
   /** what to list; sent as SelType and repeated as the answer's tag */
@@ -39,7 +40,7 @@ export interface PickerCallOptions {
   init?: boolean;
 }
 
-export const BASE_CALL_KEYS: PickerCallKey[] = ['refType', 'callPage', 'callType', 'callParm'];
+export const BASE_CALL_KEYS: PickerCallKey[] = [...BASE_KEYS];
 
 export function emptyCall(defaults: Partial<PickerCall> = {}): PickerCall {
   return { refType: 'WhAndKw', callPage: '', callType: '', callParm: '', SelID: '', Kw: '', falg: '', scanflg: '', ...defaults };
@@ -54,6 +55,16 @@ export function readPickerCall(query: Query, call: PickerCall, keys: PickerCallK
   if (!query.refType) return call;
   for (const k of [...BASE_CALL_KEYS, ...keys]) call[k] = query[k] ?? '';
   return call;
+}
+
+/**
+ * The query keys of a picker split into those of its call and its plain parameters (the stock
+ * pickers' `mo`, `wh` …, each the empty text until the query brings it).
+ */
+export function splitQueryKeys(keys: readonly string[]): { callKeys: PickerCallKey[]; paramKeys: string[] } {
+  const call = emptyCall();
+  const callKeys = keys.filter((k): k is PickerCallKey => k in call && !(BASE_CALL_KEYS as string[]).includes(k));
+  return { callKeys, paramKeys: keys.filter((k) => !(k in call)) };
 }
 
 /** The history context of a call: refType-callPage-callType-callParm, exactly as received. */

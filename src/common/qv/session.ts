@@ -1,0 +1,149 @@
+// The device and app record `appdata`, the session `userdata` and what keeps them: the key-value
+// storage, and the protected credential store for the re-login password.
+import { reactive } from 'vue';
+import { storage } from '../../platform/storage';
+import { credentials } from '../../platform/credentials';
+import { runtime } from '../../platform/runtime';
+import { isEmpty } from './values';
+import { log } from './messages';
+
+export interface LoginResult {
+  TokenID?: string;
+  org?: string;
+  orgName?: string;
+  CompanyDB?: string;
+  USERID?: string;
+  USERNAME?: string;
+  LOGINDT?: string;
+  pwType?: string | null;
+  depID?: string | null;
+  depName?: string | null;
+  ISChgPwd?: string | null;
+  [k: string]: unknown;
+}
+
+export interface ServerAddressEntry { name: string; url: string }
+
+/** The storage key of each session field (`pwd` lives in the credential store). */
+const SESSION_KEYS = {
+  id: 'userId', code: 'userCode', name: 'userName', org: 'org', orgName: 'orgName', company: 'company',
+  companyDB: 'companyDB', depName: 'depName', depID: 'depID', pwType: 'pwType',
+} as const;
+
+export function createSession() {
+  const appdata = reactive({
+    severUrl: import.meta.env.VITE_SERVER_URL ?? '',
+    severKey: import.meta.env.VITE_APP_KEY ?? '',
+    qvServerUrl: import.meta.env.VITE_QV_SERVER_URL ?? '',
+    EsnID: '',
+    model: '',
+    platform: '',
+    pushID: '',
+    pushToken: '',
+    PDAType: 'phone',
+    compName: '',
+    compLog: '',
+    company: '',
+  });
+
+  const userdata = reactive({
+    id: '', code: '', pwd: '', name: '', org: '', orgName: '', company: '', companyDB: '', depName: '', depID: '', pwType: '',
+  });
+
+  function readPush() {
+    const info = runtime.pushClientInfo();
+    appdata.pushID = info.clientid;
+    appdata.pushToken = info.token;
+  }
+
+  const session = {
+    appdata,
+    userdata,
+
+    getStorage(key: string): string {
+      const v = storage.get(key);
+      return isEmpty(v) ? '' : v;
+    },
+    setStorage(key: string, value: unknown) {
+      storage.set(key, value == null ? '' : String(value));
+    },
+    getToken(): string {
+      return storage.get('MyToken');
+    },
+    getOrg() { return session.getStorage('org'); },
+    /** Keeps the re-login password in the protected credential store. */
+    setPassword(pwd: string) {
+      credentials.set('userPwd', pwd);
+      userdata.pwd = pwd;
+    },
+    initapp() {
+      const info = runtime.systemInfo();
+      appdata.model = info.model;
+      appdata.platform = info.platform;
+      appdata.EsnID = runtime.deviceId();
+      const sv = session.getStorage('SVUrl');
+      if (sv) appdata.severUrl = sv;
+      appdata.company = session.getStorage('company');
+      appdata.compLog = session.getStorage('compLog');
+      appdata.compName = session.getStorage('compName');
+      appdata.pushID = runtime.pushClientInfo().clientid;
+    },
+    init() {
+      for (const [field, key] of Object.entries(SESSION_KEYS) as [keyof typeof SESSION_KEYS, string][]) userdata[field] = session.getStorage(key);
+      // a password is taken as stored: one made of zeros is a password
+      userdata.pwd = credentials.get('userPwd');
+      appdata.PDAType = session.getStorage('PDAType');
+    },
+    getPush() {
+      if (!appdata.pushID) readPush();
+      return appdata.pushID;
+    },
+    getPushToken() {
+      if (!appdata.pushToken) readPush();
+      return appdata.pushToken;
+    },
+    getUrlList(): ServerAddressEntry[] {
+      const text = storage.get('urlList');
+      log(text);
+      if (!text) return [];
+      try {
+        const v = JSON.parse(text);
+        return Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [];
+      } catch {
+        return [];
+      }
+    },
+    setUrlList(list: ServerAddressEntry[]) {
+      const text = JSON.stringify(list);
+      storage.set('urlList', text);
+      log(text);
+    },
+    userPicUrl() {
+      const tt = Math.floor(Date.now() / 1000) * 1000;
+      return `${appdata.severUrl}/Ajax/ShowUserPhoto.ashx?UserID=${userdata.id}&CmpCode=${userdata.companyDB}&tt=${tt}`;
+    },
+    /** The fallback for an empty path; a full address as it is; else the path on the current server. */
+    getUrl(path: string | null | undefined, fallback?: string): string | undefined {
+      if (isEmpty(path)) return fallback;
+      const p = String(path);
+      return p.includes('http') ? p : appdata.severUrl + p;
+    },
+    /** Stores a login answer under the session keys (login screen and renewal). */
+    storeSession(d: LoginResult, account: string, pwd: string, company: string) {
+      session.setStorage('MyToken', d.TokenID ?? '');
+      session.setStorage('org', d.org ?? '');
+      session.setStorage('orgName', d.orgName ?? '');
+      session.setStorage('companyDB', d.CompanyDB ?? '');
+      session.setStorage('userId', d.USERID ?? '');
+      session.setStorage('userCode', account);
+      session.setStorage('userName', d.USERNAME ?? '');
+      session.setStorage('logindt', d.LOGINDT ?? '');
+      session.setPassword(pwd);
+      session.setStorage('company', company);
+      for (const k of ['pwType', 'depID', 'depName'] as const) if (d[k] != null) session.setStorage(k, d[k]);
+    },
+  };
+  return session;
+}
+
+export type Session = ReturnType<typeof createSession>;

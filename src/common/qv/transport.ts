@@ -1,0 +1,210 @@
+// Every call to the company server and to the update and news server, and the silent renewal of
+// the session on a 401. The transport never parses a service reply: its text goes to the
+// caller's handler; a failure goes to the caller's failure handler, or is told to the user.
+import { http, requestTimeout, type HttpReply } from '../../platform/http';
+import * as dialogs from '../../platform/dialogs';
+import { reLaunch } from '../../platform/nav';
+import { failureText, type CallFailure } from '../failure';
+import { log, toast, alert, safeJson, withoutPasswords } from './messages';
+import { saysTrue } from './values';
+import type { LoginResult, Session } from './session';
+
+export type { CallFailure };
+
+export interface ServiceCall {
+  /** path from the server root, beginning with "/" */
+  url: string;
+  data?: Record<string, unknown>;
+  /**
+   * a multipart body instead of the JSON of `data`, built afresh for each sending (a replay
+   * after a renewal then carries the renewed token)
+   */
+  form?: () => FormData;
+  /** reply text of a call answered with status 200 */
+  sfun?: (text: string | null) => void;
+  /** the call will not reach sfun: a status other than 200, no reply, a failed renewal, or sfun threw */
+  ffun?: (f: CallFailure) => void;
+  /** another server to post to, instead of the current server address (a server being tried out) */
+  base?: string;
+}
+
+export class PostError extends Error {
+  constructor(public failure: CallFailure) {
+    super(failure.kind === 'status' ? `status ${failure.status}` : failure.kind);
+  }
+}
+
+const NULL_LITERAL = '{"d":null}';
+
+/**
+ * The reply text a handler receives: the one {"d":null} that ends the body is removed (the same
+ * text inside the data stays); a body that is only that literal, or no text, gives null.
+ */
+export function replyText(body: string | null | undefined): string | null {
+  if (typeof body !== 'string') return null;
+  const end = body.trimEnd();
+  if (end.trim() === NULL_LITERAL) return null;
+  return end.endsWith(NULL_LITERAL) ? end.slice(0, -NULL_LITERAL.length) : body;
+}
+
+type RenewOutcome = 'ok' | 'chgpwd' | 'refused' | 'failed' | 'noreply';
+
+/** `last` holds CallData, the call most recently given to post or qvpost. */
+export function createTransport(session: Session, last: { CallData: ServiceCall | null }) {
+  const { appdata, userdata } = session;
+  let renewing: Promise<RenewOutcome> | null = null;
+
+  function headers(): Record<string, string> {
+    return { MyToken: session.getToken(), EsnID: appdata.EsnID, APPKey: appdata.severKey };
+  }
+
+  function body(call: ServiceCall) {
+    return call.form ? { form: call.form() } : { json: call.data ?? {} };
+  }
+
+  /** `told`: the user already has the reason (the renewal showed the server's refusal). */
+  function fail(call: ServiceCall, f: CallFailure, told = false) {
+    // A caller without a failure handler still learns nothing, but the user is told: never silent.
+    if (!call.ffun) {
+      if (!told) dialogs.toast(failureText(f));
+      return;
+    }
+    try { call.ffun(f); } catch (e) { log(String(e), 'ffun'); }
+  }
+
+  function deliver(call: ServiceCall, reply: HttpReply) {
+    if (!call.sfun) return;
+    try {
+      call.sfun(replyText(reply.body));
+    } catch (error) {
+      // The reply was not what the screen expects: the screen keeps its form and the user is told.
+      log(String(error), '返回数据有误');
+      if (call.ffun) fail(call, { kind: 'badreply', error });
+      else dialogs.toast(failureText({ kind: 'badreply', error }));
+    }
+  }
+
+  function logFailure(url: string, call: ServiceCall, reply: HttpReply) {
+    log(safeJson({ status: reply.status, body: reply.body, headers: reply.headers }), '返回结果');
+    log(url, 'url');
+    log(safeJson({ url: call.url, data: withoutPasswords(call.data ?? {}) }), 'ops');
+    log('调用失败' + reply.status);
+  }
+
+  async function send(call: ServiceCall, showLoading: boolean, replayed: boolean) {
+    if (showLoading) {
+      dialogs.showLoading('loading');
+      log('加载中');
+    }
+    last.CallData = call;
+    const base = call.base ?? appdata.severUrl;
+    const reply = await http.request({ method: 'POST', url: base + call.url, headers: headers(), ...body(call), timeoutMs: requestTimeout() });
+    if (showLoading) dialogs.hideLoading();
+    if (!reply) return fail(call, { kind: 'noreply' });
+    if (reply.status === 200) return deliver(call, reply);
+    // The session belongs to the current server: a server being tried out gets no renewal.
+    if (reply.status === 401 && call.base !== undefined) return fail(call, { kind: 'status', status: 401 });
+    if (reply.status === 401) {
+      if (replayed) {
+        // The renewed session was refused again: a call is renewed once, then the user logs in.
+        dialogs.hideLoading();
+        void reLaunch('/pages/login/login');
+        return fail(call, { kind: 'renewal' });
+      }
+      const r = await sharedRenew();
+      if (r === 'ok') return send(call, false, true);
+      // The renewal got no reply: the session may be fine, the network is not.
+      if (r === 'noreply') return fail(call, { kind: 'noreply' });
+      return fail(call, { kind: 'renewal' }, r === 'refused' || r === 'chgpwd');
+    }
+    logFailure(base + call.url, call, reply);
+    fail(call, { kind: 'status', status: reply.status });
+  }
+
+  function sharedRenew(): Promise<RenewOutcome> {
+    if (!renewing) renewing = renew().finally(() => { renewing = null; });
+    return renewing;
+  }
+
+  function toLogin(reply: HttpReply): RenewOutcome {
+    dialogs.hideLoading();
+    void reLaunch('/pages/login/login');
+    log('调用失败' + safeJson({ status: reply.status, body: reply.body }));
+    return 'failed';
+  }
+
+  async function renew(): Promise<RenewOutcome> {
+    session.init();
+    const sent = { user: userdata.code, pwd: userdata.pwd, company: userdata.company };
+    const data = {
+      __org: userdata.org, user: sent.user, pwd: sent.pwd, clientId: '', phonemodel: '', os: 'android',
+      puid: session.getPush(), pcid: session.getPushToken(), Company: sent.company,
+    };
+    const reply = await http.request({ method: 'POST', url: appdata.severUrl + '/AppSV/QVSys.asmx/ValidUserPwd', headers: headers(), json: data, timeoutMs: requestTimeout() });
+    if (!reply) return 'noreply';
+    if (reply.status !== 200) return toLogin(reply);
+    let res: { result?: unknown; msg?: unknown; data?: LoginResult } | null = null;
+    try { res = JSON.parse(replyText(reply.body) ?? 'null'); } catch { res = null; }
+    // Without a verdict the reply is not a login answer (an error page that happens to be JSON).
+    if (!res || typeof res !== 'object' || !('result' in res)) return toLogin(reply);
+    if (saysTrue(res) && res.data && typeof res.data === 'object') {
+      session.storeSession(res.data, sent.user, sent.pwd, sent.company);
+      session.init();
+      const chg = res.data.ISChgPwd;
+      if (chg != null && String(chg) !== '1') {
+        dialogs.hideLoading();
+        void reLaunch('/pages/login/chgpwd');
+        return 'chgpwd';
+      }
+      return 'ok';
+    }
+    dialogs.hideLoading();
+    toast(res.msg == null ? '' : String(res.msg));
+    void reLaunch('/pages/login/login');
+    return 'refused';
+  }
+
+  const transport = {
+    post(call: ServiceCall, showLoading = false) {
+      void send(call, showLoading, false);
+    },
+    /** The promise form of post: the reply text, or a PostError when the call does not reach a handler. */
+    postAsync(url: string, data: Record<string, unknown> = {}, showLoading = false): Promise<string | null> {
+      return new Promise((resolve, reject) => {
+        transport.post({ url, data, sfun: resolve, ffun: (f) => reject(new PostError(f)) }, showLoading);
+      });
+    },
+    qvpost(call: ServiceCall) {
+      last.CallData = call;
+      void (async () => {
+        const reply = await http.request({
+          method: 'POST', url: appdata.qvServerUrl + call.url,
+          headers: { EsnID: appdata.EsnID, APPKey: appdata.severKey }, ...body(call), timeoutMs: requestTimeout(),
+        });
+        if (!reply) return fail(call, { kind: 'noreply' });
+        if (reply.status === 200) return deliver(call, reply);
+        if (reply.status === 401) {
+          alert('无法连接到服务器,请检查网络是否通!');
+          return fail(call, { kind: 'status', status: 401 }, true);
+        }
+        logFailure(appdata.qvServerUrl + call.url, call, reply);
+        fail(call, { kind: 'status', status: reply.status });
+      })();
+    },
+    refreshToken(done?: () => void) {
+      void renew().then((r) => {
+        if (r === 'ok' && done) {
+          log('刷新成功2');
+          done();
+        }
+        // The other outcomes have moved to the login or password screen, or shown the server's text.
+        if (r === 'noreply') {
+          dialogs.hideLoading();
+          dialogs.toast(failureText({ kind: 'noreply' }));
+        }
+        if (r === 'failed') dialogs.toast(failureText({ kind: 'renewal' }));
+      });
+    },
+  };
+  return transport;
+}

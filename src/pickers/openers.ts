@@ -1,0 +1,116 @@
+// Every picker of the app in one place: its screen, the query its openers write (keys in this
+// order), the event it answers on and the answer key that holds the tag. Openers, the picker
+// screens and the listeners all read these entries, so a form cannot open a picker with a query
+// the picker does not read, nor listen for its answer on a key the answer does not carry.
+//
+//   openPicker(pickers.ProdGxTranSelPc, { refType: 'Doc', SelID: '' });
+//   usePickerAnswer(pickers.ProdGxTranSelPc, { Doc: (a) => readCard(a.FKBH) });
+//
+// It imports no picker configuration: every business screen loads it.
+import { picker, selRef } from './openPicker';
+
+export { BASE_KEYS, openPicker, pickerUrl, selRef, type PickerAnswerDef, type PickerDef, type PickerQuery } from './openPicker';
+
+const LINES = ['SelID', 'Kw'] as const;
+
+// reference pickers with history (selRef: see openPicker.ts)
+export const SelFzUser = /* @__PURE__ */ picker('frame/SelFzUser', ['SelID'], 'selRef', 'selRef');
+export const SelkW = /* @__PURE__ */ picker('QVJN/SelkW', ['SelID'], 'selRef', 'selRef');
+
+// named lists, each on its own event
+export const FzUserName = /* @__PURE__ */ picker('VX/FzUserName', [], 'FzUserName', 'FzUserName');
+export const Supp = /* @__PURE__ */ picker('QVJK/Supp', [], 'PubRefType', 'RefType');
+export const SyItemName = /* @__PURE__ */ picker('QVGK/SyItemName', [], 'SyItem', 'FzUserName');
+export const Team = /* @__PURE__ */ picker('QVFH/Team', [], 'Team', 'Team');
+export const Item = /* @__PURE__ */ picker('QVFH/Item', [], 'Item', 'Item');
+export const MatNo = /* @__PURE__ */ picker('QVFH/MatNo', [], 'MatNo', 'MatNo');
+export const GetItem = /* @__PURE__ */ picker('stock/GetItem', [], 'GetItem', 'GetItem');
+
+// split cards
+export const FKBHsel = /* @__PURE__ */ picker('frame/FKBHsel', [], 'SJFKBH', null);
+export const ZcFKBHsel = /* @__PURE__ */ picker('frame/ZcFKBHsel', [], 'ZcFKBH', null);
+export const selFkInfo = /* @__PURE__ */ picker('selRef/selFkInfo', [], 'selRef', 'selRef');
+
+// stock and lots
+export const selStockList = /* @__PURE__ */ picker('frame/selStockList', ['mo', 'WhName', 'KWName'], 'selRef', 'selRef');
+export const selStockListGK = /* @__PURE__ */ picker('frame/selStockListGK', ['mo', 'WhName', 'KWName'], 'selRef', 'selRef');
+export const selStockListMK = /* @__PURE__ */ picker('QVMK/selStockList', ['mo', 'WhName', 'KWName', 'flag'], 'selRef', 'selRef');
+export const selStockLot = /* @__PURE__ */ picker('selRef/selStockLot', ['wh', 'kw', 'item'], 'selRef', 'selRef');
+export const selectGH = /* @__PURE__ */ picker('frame/selectGH', ['item', 'code'], 'selRef', 'selRef');
+export const selectGHU9 = /* @__PURE__ */ picker('u9/selectGH', ['item', 'code'], 'selRef', 'selRef');
+export const selecLKZBLot = /* @__PURE__ */ picker('frame/selecLKZBLot', ['OutID'], 'selectLot', null);
+export const selStockListCP = /* @__PURE__ */ picker('frame/selStockListCP', ['wh', 'kw', 'pallet'], 'SelItem', null);
+// the bin answer is the row with its tag added last
+export const selWhKW = /* @__PURE__ */ picker('frame/selWhKW', ['wh'], 'selRef', 'selRef');
+
+// line pickers
+export const SelWHIn = /* @__PURE__ */ picker('frame/SelWHIn', LINES, 'SelWHout', 'SelWHout');
+export const SelWHout = /* @__PURE__ */ picker('frame/SelWHout', LINES, 'SelWHout', 'SelWHout');
+export const SelItemInfoPcNo = /* @__PURE__ */ picker('frame/SelItemInfoPcNo', LINES, 'SelItem', 'SelWHout');
+export const SetItem = /* @__PURE__ */ picker('frame/SetItem', ['SelID'], 'SetItem', 'SetItem');
+export const BuySqDoc = /* @__PURE__ */ picker('frame/BuySqDoc', ['SelID'], 'BuySqDoc', 'BuySqDoc');
+export const YunSelWHIn = /* @__PURE__ */ picker('Yun/SelWHIn', LINES, 'SelWHout', 'SelWHout');
+export const YunSelWHout = /* @__PURE__ */ picker('Yun/SelWHout', LINES, 'SelWHout', 'SelWHout');
+export const YunSelItemInfoPcNo = /* @__PURE__ */ picker('Yun/SelItemInfoPcNo', LINES, 'SelItem', 'SelWHout');
+export const YunSelItemInfo = /* @__PURE__ */ picker('Yun/SelItemInfo', LINES, 'SelItem', 'SelWHout');
+export const QVMKSelWHIn = /* @__PURE__ */ picker('QVMK/SelWHIn', LINES, 'SelWHout', 'SelWHout');
+export const QVMKSelWHout = /* @__PURE__ */ picker('QVMK/SelWHout', LINES, 'SelWHout', 'SelWHout');
+
+// order material lines
+export const ProdOutSqDoc = /* @__PURE__ */ picker('frame/ProdOutSqDoc', ['SelID', 'Kw', 'falg', 'scanflg'], 'ProdItem', 'ProdItem');
+export const YunProdOutSqDoc = /* @__PURE__ */ picker('Yun/ProdOutSqDoc', ['SelID', 'Kw', 'falg'], 'ProdItem', 'ProdItem');
+export const QVMKProdOutSqDoc = /* @__PURE__ */ picker('QVMK/ProdOutSqDoc', ['SelID', 'Kw', 'falg'], 'ProdItem', 'ProdItem');
+export const WwOutSqDoc = /* @__PURE__ */ picker('frame/WwOutSqDoc', LINES, 'ProdItem', 'ProdItem');
+
+// process-transfer sources
+export const ProdGxTranSel = /* @__PURE__ */ picker('frame/ProdGxTranSel', ['SelID'], 'ProdGX', 'ProdGX');
+export const ProdGxTranSelGJ = /* @__PURE__ */ picker('frame/ProdGxTranSelGJ', ['SelID'], 'ProdGX', 'ProdGX');
+export const ProdGxTranSelBZ = /* @__PURE__ */ picker('frame/ProdGxTranSelBZ', ['SelID'], 'ProdGX', 'ProdGX');
+export const ProdGxTranSelPc = /* @__PURE__ */ picker('frame/ProdGxTranSelPc', ['SelID'], 'ProdGX', 'ProdGX');
+
+/** Every picker by name (a screen imports only the entries it uses from here). */
+export const pickers = {
+  selRef,
+  SelFzUser,
+  SelkW,
+  FzUserName,
+  Supp,
+  SyItemName,
+  Team,
+  Item,
+  MatNo,
+  GetItem,
+  FKBHsel,
+  ZcFKBHsel,
+  selFkInfo,
+  selStockList,
+  selStockListGK,
+  selStockListMK,
+  selStockLot,
+  selectGH,
+  selectGHU9,
+  selecLKZBLot,
+  selStockListCP,
+  selWhKW,
+  SelWHIn,
+  SelWHout,
+  SelItemInfoPcNo,
+  SetItem,
+  BuySqDoc,
+  YunSelWHIn,
+  YunSelWHout,
+  YunSelItemInfoPcNo,
+  YunSelItemInfo,
+  QVMKSelWHIn,
+  QVMKSelWHout,
+  ProdOutSqDoc,
+  YunProdOutSqDoc,
+  QVMKProdOutSqDoc,
+  WwOutSqDoc,
+  ProdGxTranSel,
+  ProdGxTranSelGJ,
+  ProdGxTranSelBZ,
+  ProdGxTranSelPc,
+} as const;
+
+export type PickerName = keyof typeof pickers;
