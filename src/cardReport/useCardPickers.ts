@@ -1,7 +1,7 @@
 // The pickers the quantity-based card reports share: the split-card chooser, whose card loads as a
 // scan, and the generic picker for place, bin, machine and operator, each answer by its tag.
 import $qv from '../common/qvsl';
-import { buildUrl, navigateTo } from '../platform/nav';
+import { openPicker, pickers } from '../pickers/openers';
 import { usePickerAnswer, type AnswerHandlers } from '../composables/usePickerAnswer';
 import { binPatch, placePatch } from '../places';
 import type { CardForm } from './model';
@@ -21,11 +21,11 @@ export interface CardPickerOptions {
 
 /** Opens the split-card chooser; its answer arrives as ProdGX, tag "Doc". */
 export function openCardChooser(SelID: unknown = '') {
-  return navigateTo(buildUrl('/pages/frame/ProdGxTranSelPc', [['refType', 'Doc'], ['SelID', text(SelID)]]));
+  return openPicker(pickers.ProdGxTranSelPc, { refType: 'Doc', SelID: text(SelID) });
 }
 
 export function useCardPickers(form: CardForm, read: (fk: unknown) => void, o: CardPickerOptions = {}) {
-  usePickerAnswer('selRef', {
+  usePickerAnswer(pickers.selRef, {
     Wh: (a) => { Object.assign(form, placePatch(form as unknown as Record<string, unknown>, a)); },
     Bin: (a) => { Object.assign(form, binPatch(a)); },
     SelProdScSb: (a) => {
@@ -37,7 +37,7 @@ export function useCardPickers(form: CardForm, read: (fk: unknown) => void, o: C
     CzUser: (a) => { form.FzUser = text(a.ID); form.FzUserName = text(a.Name); },
     ...o.more,
   });
-  usePickerAnswer('ProdGX', { Doc: (a) => read(a.FKBH) });
+  usePickerAnswer(pickers.ProdGxTranSelPc, { Doc: (a) => read(a.FKBH) });
 
   return {
     selCard: () => openCardChooser(o.cardFilter?.() ?? ''),

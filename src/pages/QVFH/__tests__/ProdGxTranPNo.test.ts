@@ -1,5 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { openScreen, type Driver } from '@/test/driver';
+import { top } from '@/platform/nav';
 
 const SCREEN = '/pages/QVFH/ProdGxTranPNo';
 const LOOKUP = 'ProdLl.ProdGxTJ';
@@ -66,6 +67,11 @@ describe('QVFH card report by weighing', () => {
     expect([row('ScSbName'), row('FzUserName'), row('kwNM')]).toEqual(['网带炉2#', '赵六', 'C-02']);
     await person('U014', '孙七');
     expect(row('FzUserName')).toBe('赵六,孙七');
+    await d.answer('Team', { Team: 'Team1', Name: '热处理甲班', ID: 'TM01', Code: 'TM01', UserS: '', UserNameS: '' });
+    await d.tap('FzUserName');
+    await d.until(() => d.path() === 'pages/frame/SelFzUser');
+    expect(top()?.query).toEqual({ refType: 'Team', callPage: '', callParm: '热处理甲班', SelID: "U013','U014" });
+    await d.back();
     d.find('FzUserName').dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }));
     await d.flush();
     expect(d.dialogs.confirms.at(-1)?.content).toBe('确认清空该数据！');
