@@ -3,8 +3,9 @@
 // launch → usable login screen (a returning user's launch, and a fresh profile's first one),
 // 登录 → menu grid, menu tap → screen ready; the bytes loaded on the way; and the JS heap after a
 // screen is opened and closed again and again. It reports, it never fails on slow figures.
-//   npm run bench [-- --runs 10] [--throttle 4] [--no-build]
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+// Writes bench/out/results.json; with --update also the committed bench/results.json.
+//   npm run bench [-- --runs 10] [--throttle 4] [--no-build] [--update]
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { build as viteBuild } from 'vite';
 import type { Browser, Page } from 'playwright-core';
@@ -466,7 +467,9 @@ async function main() {
     bytes: { ...bytes, startupScreens, screenChunks: { count: screens.length, largest, total: screenTotal, all: screens } },
     timings, ratios, memory: mem, targets,
   };
-  writeFileSync(join(root, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n');
+  const written = [join(outRoot, 'results.json'), ...(args.includes('--update') ? [join(root, 'bench/results.json')] : [])];
+  mkdirSync(outRoot, { recursive: true });
+  for (const f of written) writeFileSync(f, JSON.stringify(results, null, 2) + '\n');
 
   const b = (s: Sizes) => `${kb(s.gzip)} gz / ${kb(s.brotli)} br`;
   console.log('\n' + table([
@@ -493,7 +496,7 @@ async function main() {
     ['target', 'limit', 'measured', ''],
     ...targets.map((t) => [t.what, t.target, t.value, t.met ? 'met' : `MISSED: ${t.by}`]),
   ]));
-  console.log('\nwritten: bench/results.json');
+  console.log('\nwritten: ' + written.map((f) => relative(root, f)).join(', '));
 }
 
 /** A chunk by its screen, or its file and how many screens it holds. */

@@ -1,19 +1,24 @@
 // The fault campaign: every built screen, in headless Chromium, under every fault mode of the fake
 // ERP (fake-erp/faults.ts). Per screen and mode it records uncaught errors, whether the user was
 // told, whether typed values survived a failed save, duplicate posts of a double tap, and whether
-// the screen works again once the fault is lifted. Prints a table, writes e2e/faults-results.json.
+// the screen works again once the fault is lifted. Its input mode types bad numbers into every
+// number field of each form flow and saves (fake-erp/badInput.ts). Prints a table and writes
+// e2e/out/faults-results.json; a full run with --update writes the committed e2e/faults-results.json.
 //   npm run faults [-- --short] [--modes=garbage,status500] [--screens=pages/login/login,…] [--workers=4] [--no-build]
-import { readdirSync, readFileSync, statSync, writeFileSync, existsSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+//                  [--inputs (only the input mode) | --no-inputs] [--update]
+import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { startFakeErp } from '../fake-erp/server';
 import { faults, FAULT_MODES, type FaultMode } from '../fake-erp/faults';
 import { methodKey, type FakeErp } from '../fake-erp/core';
+import { BAD_NUMBER_TEXTS, tryBadInput, type InputIo, type InputVerdict } from '../fake-erp/badInput';
 import { buildForE2e, serveStatic } from './run';
 import { DEMO_STORAGE, findChromium, launchChromium } from './harness';
-import { flows, queries, shownAsIs, silentByRule, type Flow, type Kit } from './flows';
+import { flows, queries, shownAsIs, silentByRule, type Flow, type Kit } from './flows/index';
+import { screens } from './screens';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -48,26 +53,16 @@ export interface RunResult {
 
 // ---------- screens ----------
 
-/** The built screens: the .vue files under src/pages (test folders left out). */
-export function builtScreens(): string[] {
-  const base = join(root, 'src/pages');
-  const out: string[] = [];
-  const walk = (d: string) => {
-    for (const f of readdirSync(d)) {
-      const p = join(d, f);
-      if (statSync(p).isDirectory()) { if (f !== '__tests__') walk(p); } else if (f.endsWith('.vue')) out.push('pages/' + relative(base, p).replace(/\\/g, '/').replace(/\.vue$/, ''));
-    }
-  };
-  walk(base);
-  return out.sort();
+const SHELL = ['pages/login/login', 'pages/login/chgpwd', 'pages/main/main'];
+
+/** The built screens (from the page registry); `short`: the pickers left out, the shell kept. */
+export async function campaignScreens(short = false): Promise<string[]> {
+  const s = await screens();
+  return short ? s.built.filter((p) => SHELL.includes(p) || !s.pickers.has(p)) : s.built;
 }
 
-const SHELL = ['pages/login/login', 'pages/login/chgpwd', 'pages/main/main'];
-/** A picker screen: drawn from its configuration by the picker or line-picker screen component. */
-export function isPickerScreen(path: string) {
-  const file = join(root, 'src', path + '.vue');
-  return existsSync(file) && /<(PickerScreen|LineScreen)\b/.test(readFileSync(file, 'utf8'));
-}
+/** The screens whose demo flow saves a form: the input mode runs on these. */
+export const formFlows = (list: string[]) => list.filter((p) => !!flows[p]?.save && flows[p].savePaths.length > 0);
 
 // ---------- one run ----------
 
@@ -359,16 +354,105 @@ async function recover(k: Kit, screen: string, flow: Flow | undefined, errors: s
 
 const FAILURE_TEXTS = ['网络连接失败', '服务器错误', '登录已失效', '服务器返回的数据有误'];
 
+
+// ---------- the input mode ----------
+
+export interface InputResult extends InputVerdict {
+  screen: string;
+  errors: string[];
+}
+
+export const inputMissed = (r: InputResult) => [...r.misses, ...(r.errors.length ? ['errors'] : [])];
+
+/** The number fields of the top screen, by form field name (the kit's field marks its input with it). */
+async function numberFields(k: Kit): Promise<string[]> {
+  return k.screen().locator('[data-number-field]').evaluateAll((els) => [...new Set(els
+    .filter((e) => e.getClientRects().length > 0)
+    .map((e) => e.getAttribute('data-number-field') ?? '')
+    .filter(Boolean))]);
+}
+
+function browserIo(k: Kit, w: Worker, flow: Flow): InputIo {
+  const input = async (field: string) => {
+    const el = k.screen().locator(`[data-number-field="${field}"]`).first();
+    return (await el.evaluate((e) => e.tagName === 'INPUT' || e.tagName === 'TEXTAREA')) ? el : el.locator('input, textarea').first();
+  };
+  return {
+    async typeNumber(field, text) {
+      const i = await input(field);
+      await i.fill('', { timeout: 3000 });
+      // one key at a time, as a worker types: the field may refuse a key, never rewrite the rest
+      if (text) await i.pressSequentially(text, { timeout: 5000 });
+      await i.blur();
+    },
+    numberValue: async (field) => (await input(field)).inputValue({ timeout: 2000 }),
+    save: () => flow.save!(k),
+    settle: () => k.settle(900),
+    messageCount: () => shownCount(k.page),
+    messagesFrom: async (n) => (await k.page.evaluate(() => ((window as any).__qvTest.shownMessages as { text: string }[]).map((m) => m.text))).slice(n),
+    calls: () => w.erp.calls,
+  };
+}
+
+/**
+ * One bad text into each number field of a form flow in turn, each from a fresh opening of the
+ * flow (a saved card does not take a second report), then the save.
+ */
+export async function runInputs(browser: Browser, w: Worker, appUrl: string, screen: string, text: string, known = new Map<string, string[]>()): Promise<InputResult[]> {
+  const flow = flows[screen];
+  const out: InputResult[] = [];
+  let fields: string[] | null = known.get(screen) ?? null;
+  for (let i = 0; fields === null || i < fields.length; i++) {
+    w.erp.reset();
+    const { context, page, errors } = await newRunPage(browser, w, appUrl);
+    const k = kitFor(page, () => 0);
+    let field = fields?.[i] ?? '';
+    try {
+      if (!flow.noLogin) await loginUi(page);
+      await openScreen(k, screen, flow);
+      await flow.prepare(k);
+      await k.settle(300);
+      if (fields === null) {
+        fields = await numberFields(k);
+        known.set(screen, fields);
+        if (!fields.length) break;
+        field = fields[0];
+      }
+      const v = await tryBadInput(browserIo(k, w, flow), { field, text, key: flow.postedAs?.[field], savePaths: flow.savePaths, implausible: flow.implausible });
+      await page.waitForTimeout(100);
+      out.push({ screen, ...v, errors: [...errors] });
+    } catch (e) {
+      out.push({ screen, field, text, shown: null, posted: [], misses: ['run: ' + String(e).split('\n')[0].slice(0, 200)], errors: [...errors] });
+      if (fields === null) break;
+    } finally {
+      await context.close().catch(() => {});
+    }
+  }
+  return out;
+}
+
 // ---------- the campaign ----------
 
 export interface CampaignOptions {
   /** build directory (default dist-faults) */
   dir?: string;
   screens?: string[];
+  /** fault modes (default all; [] for none) */
   modes?: FaultMode[];
+  /** the input mode on the form flows among the screens */
+  inputs?: boolean;
   workers?: number;
   build?: boolean;
   log?: (line: string) => void;
+}
+
+export interface Campaign {
+  results: RunResult[];
+  /** one per form flow, number field and bad text */
+  inputs: InputResult[];
+  /** the form flows the input mode ran on, and those of them with no number field */
+  inputScreens: string[];
+  withoutNumberFields: string[];
 }
 
 export function targetsMissed(r: RunResult): string[] {
@@ -381,22 +465,29 @@ export function targetsMissed(r: RunResult): string[] {
   return m;
 }
 
-export async function runCampaign(o: CampaignOptions = {}): Promise<RunResult[]> {
+type Job = { kind: 'fault'; screen: string; mode: FaultMode; phase: 'load' | 'save' } | { kind: 'input'; screen: string; text: string };
+const jobKey = (j: Job) => (j.kind === 'fault' ? `${j.screen} ${j.mode} ${j.phase}` : `${j.screen} input ${j.text}`);
+
+export async function runCampaign(o: CampaignOptions = {}): Promise<Campaign> {
   const log = o.log ?? ((l: string) => console.log(l));
-  const screens = o.screens ?? builtScreens();
+  const screens = o.screens ?? (await campaignScreens());
   const modes = o.modes ?? [...FAULT_MODES];
   const dir = o.dir ?? CAMPAIGN.dir;
   const nWorkers = Math.max(1, o.workers ?? 4);
   // Each worker has its own fake ERP on a free port: the page is pointed at it through the stored
   // server address, so faults of one run never reach another.
-  const jobs: { screen: string; mode: FaultMode; phase: 'load' | 'save' }[] = [];
+  const jobs: Job[] = [];
   for (const screen of screens) {
     for (const mode of modes) {
-      jobs.push({ screen, mode, phase: 'load' });
-      if (flows[screen]?.save && flows[screen].savePaths.length) jobs.push({ screen, mode, phase: 'save' });
+      jobs.push({ kind: 'fault', screen, mode, phase: 'load' });
+      if (flows[screen]?.save && flows[screen].savePaths.length) jobs.push({ kind: 'fault', screen, mode, phase: 'save' });
     }
   }
+  const inputScreens = o.inputs ? formFlows(screens) : [];
+  for (const screen of inputScreens) for (const text of BAD_NUMBER_TEXTS) jobs.push({ kind: 'input', screen, text });
   const results: RunResult[] = [];
+  const inputs: InputResult[] = [];
+  const fieldsOf = new Map<string, string[]>();
   const closing: (() => Promise<unknown>)[] = [];
   try {
     const workers: Worker[] = [];
@@ -419,6 +510,15 @@ export async function runCampaign(o: CampaignOptions = {}): Promise<RunResult[]>
       while (next < jobs.length) {
         const j = jobs[next++];
         w.erp.reset();
+        if (j.kind === 'input') {
+          const rs = await runInputs(browser, w, appUrl, j.screen, j.text, fieldsOf);
+          inputs.push(...rs);
+          for (const r of rs) {
+            const miss = inputMissed(r);
+            log(`${miss.length ? '✗' : '✓'} ${j.screen} input ${r.field}=${JSON.stringify(r.text)}${miss.length ? '  ' + miss.join('; ') + (r.errors.length ? ' — ' + r.errors[0] : '') : ''}`);
+          }
+          continue;
+        }
         const r = await runOne(browser, w, appUrl, j.screen, j.mode, j.phase);
         results.push(r);
         const miss = targetsMissed(r);
@@ -428,9 +528,12 @@ export async function runCampaign(o: CampaignOptions = {}): Promise<RunResult[]>
   } finally {
     for (const c of closing.reverse()) await c().catch(() => {});
   }
-  const order = new Map(jobs.map((j, i) => [`${j.screen} ${j.mode} ${j.phase}`, i]));
-  results.sort((a, b) => (order.get(`${a.screen} ${a.mode} ${a.phase}`) ?? 0) - (order.get(`${b.screen} ${b.mode} ${b.phase}`) ?? 0));
-  return results;
+  const order = new Map(jobs.map((j, i) => [jobKey(j), i]));
+  const at = (j: Job) => order.get(jobKey(j)) ?? 0;
+  results.sort((a, b) => at({ kind: 'fault', ...a }) - at({ kind: 'fault', ...b }));
+  inputs.sort((a, b) => at({ kind: 'input', ...a }) - at({ kind: 'input', ...b }) || a.field.localeCompare(b.field));
+  const withoutNumberFields = inputScreens.filter((s) => !inputs.some((r) => r.screen === s));
+  return { results, inputs, inputScreens, withoutNumberFields };
 }
 
 const mark = (v: boolean | null, good = true) => (v === null ? '·' : v === good ? 'ok' : 'NO');
@@ -454,6 +557,26 @@ export function summary(results: RunResult[]): string {
     + `not told ${sum((r) => (r.told === false ? 1 : 0))}, no recovery ${sum((r) => (r.recovered ? 0 : 1))})`;
 }
 
+export function inputTable(inputs: InputResult[]): string {
+  const cell = (v: string, n: number) => (v.length >= n ? v + ' ' : v.padEnd(n));
+  const lines = [cell('screen', 34) + cell('field', 14) + cell('typed', 26) + cell('shown', 26) + cell('posted', 26) + 'miss'];
+  for (const r of inputs) {
+    lines.push(cell(r.screen, 34) + cell(r.field, 14) + cell(JSON.stringify(r.text), 26) + cell(JSON.stringify(r.shown), 26)
+      + cell(r.posted.length ? r.posted.map((p) => JSON.stringify(p)).join(',') : 'refused', 26) + (inputMissed(r).join('; ') || 'ok'));
+  }
+  return lines.join('\n');
+}
+
+export function inputSummary(c: Campaign): string {
+  const fields = new Set(c.inputs.map((r) => `${r.screen} ${r.field}`)).size;
+  const missed = c.inputs.filter((r) => inputMissed(r).length).length;
+  return `input mode: ${c.inputScreens.length} form screens, ${fields} number fields × ${BAD_NUMBER_TEXTS.length} texts, ${c.inputs.length} runs, ${missed} missed`
+    + (c.withoutNumberFields.length ? ` (no number field on ${c.withoutNumberFields.join(', ')})` : '');
+}
+
+/** Where a run's results go: the untracked e2e/out, or with --update (full runs only) the committed file. */
+export const RESULTS = { run: join(root, 'e2e/out/faults-results.json'), committed: join(root, 'e2e/faults-results.json') };
+
 async function main() {
   const args = process.argv.slice(2);
   const opt = (name: string) => args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
@@ -462,18 +585,29 @@ async function main() {
     return;
   }
   const short = args.includes('--short');
-  let screens = opt('screens')?.split(',') ?? builtScreens();
-  if (short && !opt('screens')) screens = screens.filter((s) => SHELL.includes(s) || !isPickerScreen(s));
-  const modes = (opt('modes')?.split(',') as FaultMode[] | undefined) ?? (short ? SHORT_MODES : [...FAULT_MODES]);
+  const onlyInputs = args.includes('--inputs');
+  const screens = opt('screens')?.split(',') ?? (await campaignScreens(short));
+  const modes = onlyInputs ? [] : (opt('modes')?.split(',') as FaultMode[] | undefined) ?? (short ? SHORT_MODES : [...FAULT_MODES]);
   const started = Date.now();
-  const results = await runCampaign({ screens, modes, workers: Number(opt('workers') ?? 4), build: !args.includes('--no-build') });
-  console.log('\n' + table(results) + '\n');
-  const line = summary(results);
-  console.log(`${line} in ${Math.round((Date.now() - started) / 1000)} s`);
-  if (!short && !opt('screens') && !opt('modes')) {
-    writeFileSync(join(root, 'e2e/faults-results.json'), JSON.stringify({ summary: line, at: new Date().toISOString(), results }, null, 2) + '\n');
+  const c = await runCampaign({ screens, modes, inputs: !args.includes('--no-inputs'), workers: Number(opt('workers') ?? 4), build: !args.includes('--no-build') });
+  if (c.results.length) console.log('\n' + table(c.results) + '\n');
+  if (c.inputs.length) console.log('\n' + inputTable(c.inputs) + '\n');
+  const line = summary(c.results);
+  const inputLine = inputSummary(c);
+  const took = `${Math.round((Date.now() - started) / 1000)} s`;
+  if (c.results.length) console.log(line);
+  console.log(inputLine);
+  console.log(`in ${took}`);
+  const full = !short && !onlyInputs && !opt('screens') && !opt('modes') && !args.includes('--no-inputs');
+  const record = JSON.stringify({ summary: line, inputSummary: inputLine, at: new Date().toISOString(), took, results: c.results, inputs: c.inputs }, null, 2) + '\n';
+  mkdirSync(dirname(RESULTS.run), { recursive: true });
+  writeFileSync(RESULTS.run, record);
+  console.log(`written: ${RESULTS.run.slice(root.length + 1)}`);
+  if (args.includes('--update')) {
+    if (full) { writeFileSync(RESULTS.committed, record); console.log(`written: ${RESULTS.committed.slice(root.length + 1)}`); }
+    else console.log('--update writes the committed results only after a full run (no --short, --inputs, --no-inputs, --screens or --modes)');
   }
-  if (results.some((r) => targetsMissed(r).length)) process.exitCode = 1;
+  if (c.results.some((r) => targetsMissed(r).length) || c.inputs.some((r) => inputMissed(r).length)) process.exitCode = 1;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

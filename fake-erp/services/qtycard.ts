@@ -1,24 +1,21 @@
 // The quantity-based card reports of the standard, QVJK, QVJN and QVFH editions: their cards (which
 // ProdLl.ProdGxTJ of the VX module also answers), the saves of each edition, and the standard
 // edition's order list with each order's cards by step. Their menu entries join 生产管理.
-import { filterRows, ok, page, refuse, type Db, type MenuItem, type ServiceModule } from '../core';
+import { filterRows, ok, page, refuse, type Db, type Handler, type MenuItem, type ServiceModule } from '../core';
+import { cardRow, STEP_DEFAULTS } from '../cards';
 
 type Row = Record<string, any>;
 
 const entry = (id: string, text: string, url: string): MenuItem => ({ id, pid: '20', text, icon: 'prod.png', url, HasSub: '0' });
 
-/** A card at its step with every column the card screens read; `edition` says which lookup answers it. */
+/** A card at its step of the quantity-based reports; `edition` says which lookup answers it. */
 function card(id: string, fk: string, x: Row): Row {
-  return {
-    ID: id, _FkBH: fk, _ItemName: '内六角螺钉 M6×20', MoNo: 'MO2613001', ScPh: 'PH261301', MatLotNo: 'L2613-02',
-    WkCenter: '冷镦车间', GxItem: '冷镦', SjGxItem: '冷镦', JgXm: '', UpGxName: '拉丝', NextGxName: '热处理',
-    InQty: 1000, InWeightQty: 12.5, KcQty: 1000, CfQty: 0, CfWeightQt: 0, GxDz: 0.013, BomGxDz: 0.012,
-    _BzDz: 0.012, _DzGc: 0.001, _JsQty: 1000, IsSj: 'False', SjCheckState: '', CheckState: '未检验',
-    DocState: '新需求', IsMGX: 'False', IsSGx: 'False', Wh: '', WhName: '', Warehouse: '', WarehouseName: '',
-    WarehouseKw: '', WarehouseKwName: '', WlTh: '', WlTWeight: 0, GrossWeight: '', EligibleWeight: 0, EligibleQty: 0,
-    BadQty: 0, FdQty: 0, Res: '', ResName: '', CzUser: '', CzUserName: '', edition: 'standard',
+  return cardRow(id, fk, {
+    _ItemName: '内六角螺钉 M6×20', MoNo: 'MO2613001', ScPh: 'PH261301', MatLotNo: 'L2613-02', InQty: 1000, InWeightQty: 12.5,
+    KcQty: 1000, CfQty: 0, CfWeightQt: 0, GxDz: 0.013, BomGxDz: 0.012, _BzDz: 0.012, _DzGc: 0.001, _JsQty: 1000,
+    WlTWeight: 0, EligibleWeight: 0, edition: 'standard',
     ...x,
-  };
+  });
 }
 
 function seedCards(): Row[] {
@@ -122,9 +119,35 @@ function saver(state: (b: Row) => string) {
 const submitted = () => '已核准';
 const byCallType = (b: Row) => (String(b.callType) === '1' ? '已核准' : '新需求');
 
-/** The demo cards the VX module's card lookup also answers from. */
-export function qtyCardRow(db: Db, fk: string, step: string): Row | undefined {
-  return (db.qtyCards as Row[] | undefined)?.find((c) => c._FkBH === fk && c.edition !== 'qvjn' && (!step || c.GxItem === step));
+/**
+ * The card step lookup and the un-approve of `m` (which defines them) also answer the cards here:
+ * the QVFH cards (numbers "FH…") in a ResultEnvelope whose data is the row array, the others as the
+ * DataSetReply; a step sent with the card number must be the card's.
+ */
+export function withQuantityCards(m: ServiceModule): ServiceModule {
+  const lookup = m.methods?.['ProdLl.ProdGxTJ'];
+  const unApprove = m.methods?.['QVVX.UnAppProdGxTranPNo'];
+  if (!lookup || !unApprove) throw new Error('the card lookup and the un-approve come first');
+  const ours: Record<string, Handler> = {
+    'ProdLl.ProdGxTJ': (b, ctx) => {
+      const fk = text(b.FKBH).toUpperCase();
+      const step = text(b.GxItem);
+      const c = (ctx.db.qtyCards as Row[]).find((x) => x._FkBH === fk && x.edition !== 'qvjn' && (!step || x.GxItem === step));
+      if (!c) return fk.startsWith('FH') ? ok([]) : lookup(b, ctx);
+      const { edition, ...row } = c;
+      if (edition === 'qvfh') return ok([row]);
+      const d = STEP_DEFAULTS[c.GxItem];
+      return { ds: [row], ds1: d ? [d] : [] };
+    },
+    'QVVX.UnAppProdGxTranPNo': (b, ctx) => {
+      const c = (ctx.db.qtyCards as Row[]).find((x) => x.ID === text(b.ID));
+      if (!c) return unApprove(b, ctx);
+      if (c.DocState !== '已核准') return refuse('单据未审核，不能弃审！');
+      c.DocState = '新需求';
+      return ok(null, '');
+    },
+  };
+  return { ...m, methods: { ...m.methods, ...ours } };
 }
 
 const mod: ServiceModule = {

@@ -1,0 +1,37 @@
+// Demo flows of the fault campaign, one per screen path that has one, kept by screen family (one
+// file each, listed below): what a worker does on the screen (scan, pick, type), then the save.
+// Screens without a flow get the generic walk of e2e/faults.ts (load, every visible button, the
+// first row).
+import type { Family, Flow } from './kit';
+import shell from './shell';
+import cardReport from './cardReport';
+import pickers from './pickers';
+
+export type { Family, Flow, Kit } from './kit';
+
+export const families: Record<string, Family> = { shell, cardReport, pickers };
+
+/** One family's entries merged into all: a screen named by two families is a mistake, said at once. */
+export function merged<T>(part: (f: Family) => Record<string, T> | undefined, all: Record<string, Family> = families): Record<string, T> {
+  const out: Record<string, T> = {};
+  const owner: Record<string, string> = {};
+  for (const [name, f] of Object.entries(all)) {
+    for (const [screen, v] of Object.entries(part(f) ?? {})) {
+      if (screen in out) throw new Error(`${screen} is in the flow families ${owner[screen]} and ${name}`);
+      out[screen] = v;
+      owner[screen] = name;
+    }
+  }
+  return out;
+}
+
+export const flows: Record<string, Flow> = merged((f) => f.flows);
+export const queries: Record<string, string> = merged((f) => f.queries);
+export const silentByRule: Record<string, { modes: string[]; why: string }> = merged((f) => f.silentByRule);
+
+/**
+ * Requests whose failure the user sees as the thing itself rather than as a message: the user's
+ * photo (the picture stays empty) and an article page in the web view (the page shows what the
+ * server sent). A fault that hits only these needs no message.
+ */
+export const shownAsIs: RegExp[] = [/\/ajax\/showuserphoto\.ashx$/i, /\/app\/appnewviewu?\.aspx$/i];

@@ -1,0 +1,56 @@
+// What a demo flow of the fault campaign is, and the kit it drives a screen with.
+import type { Page, Locator } from 'playwright-core';
+
+export interface Kit {
+  page: Page;
+  /** the top screen's element */
+  screen(): Locator;
+  /** a PDA read through the HEN profile */
+  scan(text: string): Promise<void>;
+  /** taps [data-test=name] on the top screen */
+  tap(name: string): Promise<void>;
+  /** types into the input of [data-test=name] (or the input itself) and leaves it */
+  fill(name: string, value: string): Promise<void>;
+  /** the value of the input of [data-test=name] */
+  value(name: string): Promise<string>;
+  /** the text of [data-test=name] */
+  text(name: string): Promise<string>;
+  /** an application event, as a picker answers */
+  emit(name: string, payload: Record<string, unknown>): Promise<void>;
+  /** opens a screen on top of the stack */
+  open(url: string): Promise<void>;
+  /** the texts shown to the user since the run began */
+  shown(): Promise<string[]>;
+  /** waits for the app to settle (replies, transitions) */
+  settle(ms?: number): Promise<void>;
+}
+
+export interface Flow {
+  /** the screen to open ("/pages/..?a=b"); default: the path itself */
+  url?: string;
+  /** the screen opens without a session (login) */
+  noLogin?: boolean;
+  /** the steps before the save: scan, picks, typed values */
+  prepare(k: Kit): Promise<void>;
+  /** the save tap; tapped twice in a row under a delayed reply */
+  save?(k: Kit): Promise<void>;
+  /** the service methods ("Service.Method") the save posts */
+  savePaths: string[];
+  /** the typed values that must survive a failed save: [data-test name, value] */
+  typed: [string, string][];
+  /** whether the flow reached its end (the save went through, the menu shows …) */
+  succeeded(k: Kit, before: { shown: number }): Promise<boolean>;
+  /** number fields whose key in the posted body differs from their form field name: field → key */
+  postedAs?: Record<string, string>;
+  /** why a posted body is not a plausible result (null: plausible); the bad-input mode asks it */
+  implausible?(body: Record<string, unknown>): string | null;
+}
+
+/** A screen family's part of the campaign: its flows, the queries its screens open with, its silences. */
+export interface Family {
+  flows?: Record<string, Flow>;
+  /** queries of screens that show nothing useful without one (as their openers pass them) */
+  queries?: Record<string, string>;
+  /** screens and modes where silence is what the screen must do, with the reason */
+  silentByRule?: Record<string, { modes: string[]; why: string }>;
+}

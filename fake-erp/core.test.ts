@@ -1,0 +1,30 @@
+import { describe, it, expect } from 'vitest';
+import { createFakeErp, type FakeRequest, type MenuItem, type ServiceModule } from './core';
+import { viteModules } from './modules.vite';
+
+const call = (method: string, body: unknown = {}, headers: Record<string, string> = {}): FakeRequest => ({
+  method: 'POST', path: `/AppSV/${method.replace('.', '.asmx/')}`, query: {}, headers, body, server: 'company',
+});
+const parse = (body: string) => JSON.parse(body.replace('{"d":null}', ''));
+
+// a module whose file name sorts before shell.ts, with a block of its own and a row in 生产管理
+const row: MenuItem = { id: '2099', pid: '20', text: '早到的报工', icon: 'prod.png', url: 'pages/VX/ProdGxTranPNo', HasSub: '0' };
+const early: ServiceModule = { menu: [{ id: '90', pid: '0', text: '早到的菜单', icon: '', url: '', HasSub: '1' }, row] };
+
+describe('demo menu rows declared by modules', () => {
+  it.each([['before the shell', 'first'], ['after the shell', 'last']] as const)('a module loaded %s keeps its rows in the menu reply', async (_n, where) => {
+    const mods = viteModules;
+    const erp = createFakeErp(where === 'first' ? [early, ...mods] : [...mods, early]);
+    const login = parse((await erp.handle(call('QVSys.ValidUserPwd', { Company: 'VQVSL', user: 'demo', pwd: 'demo123' })))!.body);
+    const token = String(login.data?.TokenID ?? login.data?.[0]?.TokenID ?? '');
+    expect(token).not.toBe('');
+    const menu = parse((await erp.handle(call('USys.initMain', {}, { mytoken: token })))!.body);
+    expect(menu.ds1).toContainEqual({ id: '90', text: '早到的菜单' });
+    expect(menu.ds2).toContainEqual(row);
+    // the shell's own blocks are there as well, once each
+    expect(menu.ds1.filter((m: { text: string }) => m.text === '生产管理')).toHaveLength(1);
+    // a reset brings the declared rows back, not twice
+    erp.reset();
+    expect(erp.db.menuItems.filter((m: MenuItem) => m.id === row.id)).toHaveLength(1);
+  });
+});
