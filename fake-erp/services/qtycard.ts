@@ -153,11 +153,11 @@ export function withQuantityCards(m: ServiceModule): ServiceModule {
 const mod: ServiceModule = {
   menu: [
     entry('2050', '生产报工', 'pages/Prod/ProdGxTranPNoList'),
-    entry('2051', '标准工序统计', 'pages/Prod/ProdGxTranPNo'),
-    entry('2052', '工序统计(公差)', 'pages/Prod/ProdGxTranPNo?DzType=1'),
-    entry('2053', 'JK工序统计', 'pages/QVJK/ProdGxTranPNo'),
-    entry('2054', 'JN工序统计', 'pages/QVJN/ProdGxTranPNo'),
-    entry('2055', 'FH工序统计', 'pages/QVFH/ProdGxTranPNo'),
+    entry('2051', '标准工序报工', 'pages/Prod/ProdGxTranPNo'),
+    entry('2052', '公差工序报工', 'pages/Prod/ProdGxTranPNo?DzType=1'),
+    entry('2053', 'JK工序报工', 'pages/QVJK/ProdGxTranPNo'),
+    entry('2054', 'JN工序报工', 'pages/QVJN/ProdGxTranPNo'),
+    entry('2055', 'FH工序报工', 'pages/QVFH/ProdGxTranPNo'),
   ],
   seed(db) {
     db.qtyCards = seedCards();
