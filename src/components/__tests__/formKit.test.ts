@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect, afterEach, beforeEach } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import qvuiNumberField from '../qvuiNumberField.vue';
@@ -6,8 +6,12 @@ import qvuiFormRow from '../qvuiFormRow.vue';
 import qvuiFormPick from '../qvuiFormPick.vue';
 import qvuiFormInput from '../qvuiFormInput.vue';
 import qvuiFormFoot from '../qvuiFormFoot.vue';
+import { recordDialogs } from '../../test/dialogs';
+import { shownMessages, resetDialogs } from '../../platform/dialogs';
 
-afterEach(() => { document.body.innerHTML = ''; });
+// a refused keystroke toasts: recorded, not drawn
+beforeEach(() => { recordDialogs(); shownMessages.length = 0; });
+afterEach(() => { document.body.innerHTML = ''; resetDialogs(); });
 
 /** a number field bound to a form value, as a screen holds it */
 function boundField(props: Record<string, unknown> = {}, start: string | number = '') {
@@ -59,6 +63,16 @@ describe('number field', () => {
     // emptying the field is an edit like any other
     await paste(input, '');
     expect(value.value).toBe('');
+  });
+
+  it.each([
+    ['12,', {}, '只能输入数字'],
+    ['1.5', { integer: true }, '只能输入整数'],
+    ['1234567890123', {}, '最多12位数字'],
+  ])('tells why %j is refused (%j)', async (typed, o, told) => {
+    const { input } = boundField(o);
+    await paste(input, typed);
+    expect(shownMessages).toEqual([{ kind: 'toast', text: told }]);
   });
 
   it('selects what it holds when entered, so typing replaces a shown 0', async () => {
