@@ -47,4 +47,11 @@ describe('bad input on number fields', () => {
     expect(judgeInput(c, '', [], false)).toEqual(['the save was refused without a message']);
     expect(judgeInput(c, '', [], true)).toEqual([]);
   });
+
+  it('a field that is not posted itself is judged only by the flow\'s plausibility and a told refusal', () => {
+    const unit: InputCase = { field: 'Xqty', key: null, text: '1.2.3', savePaths: ['Stock.CreateTransferByWh'], implausible: (b) => (Number(b.Qty) > 0 ? null : 'Qty not above 0') };
+    expect(judgeInput(unit, '1.23', [{ Qty: '187.600' }], false)).toEqual([]);
+    expect(judgeInput(unit, '1.23', [{ Qty: '0' }], false)).toEqual(['saved an implausible result: Qty not above 0']);
+    expect(judgeInput(unit, '', [], false)).toEqual(['the save was refused without a message']);
+  });
 });

@@ -6,10 +6,11 @@ import type { Family, Flow } from './kit';
 import shell from './shell';
 import cardReport from './cardReport';
 import pickers from './pickers';
+import moves from './moves';
 
 export type { Family, Flow, Kit } from './kit';
 
-export const families: Record<string, Family> = { shell, cardReport, pickers };
+export const families: Record<string, Family> = { shell, cardReport, pickers, moves };
 
 /** One family's entries merged into all: a screen named by two families is a mistake, said at once. */
 export function merged<T>(part: (f: Family) => Record<string, T> | undefined, all: Record<string, Family> = families): Record<string, T> {

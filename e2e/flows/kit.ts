@@ -40,8 +40,11 @@ export interface Flow {
   typed: [string, string][];
   /** whether the flow reached its end (the save went through, the menu shows …) */
   succeeded(k: Kit, before: { shown: number }): Promise<boolean>;
-  /** number fields whose key in the posted body differs from their form field name: field → key */
-  postedAs?: Record<string, string>;
+  /**
+   * number fields whose key in the posted body differs from their form field name: field → key;
+   * null for a field that is not posted itself (a unit the posted quantity is derived from)
+   */
+  postedAs?: Record<string, string | null>;
   /** why a posted body is not a plausible result (null: plausible); the bad-input mode asks it */
   implausible?(body: Record<string, unknown>): string | null;
 }

@@ -10,7 +10,7 @@ import { onLoad } from '../platform/nav';
 import { alert, confirm, toast } from '../platform/dialogs';
 import { useScanner } from '../composables/useScanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
-import { useBusySave, onResult } from '../composables/useBusySave';
+import { useBusySave, onResult, SAVING_TEXT } from '../composables/useBusySave';
 import type { FootButton } from '../components/qvuiFormFoot.vue';
 import type { CardButtonName, CardEdition, CardForm, ExtraFields, NoExtraFields, WeightFields } from './model';
 import { processTurnoverLocation } from './editions';
@@ -19,8 +19,7 @@ import {
   unitWeightColor, type Location,
 } from './rules';
 
-/** What a scan or a card lookup during a save tells the user. */
-export const SAVING_TEXT = '正在保存，请稍候';
+export { SAVING_TEXT };
 
 const FOOT: Record<CardButtonName, FootButton> = {
   cancel: { name: 'cancel', text: '取消' },

@@ -7,6 +7,9 @@ import $qv, { saysTrue } from '../common/qvsl';
 import { tellFailure, parseEnvelope } from '../common/failure';
 import { alert } from '../platform/dialogs';
 
+/** What a scan or a lookup that arrives while a save runs tells the user (it is not loaded over the form). */
+export const SAVING_TEXT = '正在保存，请稍候';
+
 /** The usual reply of a save: result "true" or "false", the server's message, data. */
 export interface ResultEnvelope<T = unknown> {
   result?: unknown;
