@@ -1,7 +1,7 @@
 // What every card report screen does the same way, one row per screen: lookups, saves under
 // failure, the busy state, reads during a save, replacing the card.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { setupApp, wait, events, type Harness } from '@/test/harness';
+import { setupApp, until, wait, events, type Harness } from '@/test/harness';
 import { setCameraScanner } from '@/platform/scanner';
 import { cardScreen, type CardScreen } from './cardScreen';
 
@@ -174,14 +174,12 @@ describe.each(CASES)('card report $screen', (c) => {
     t.erp.next({ path: c.submit, delayMs: 60 });
     await t.scan(c.other);
     await s.tap('submit');
-    await wait(40);
-    await t.flush();
-    expect(t.messages.map((m) => m.text)).toContain('正在保存，请稍候');
+    // the lookup answers first (a busy machine may take longer than its 20 ms)
+    await until(() => t.messages.some((m) => m.text === '正在保存，请稍候'), 1000);
+    expect(t.erp.callsTo(c.submit)).toHaveLength(1);
     expect(s.shown('FkBH')).toBe(c.card);
-    await wait(50);
-    await t.flush();
+    await until(() => s.shown('FkBH') === '', 1000);
     expect(saves().map((b) => b.FKBH)).toEqual([c.card]);
-    expect(s.shown('FkBH')).toBe('');
   });
 
   it('shows a small indicator while a card lookup is slow', async () => {
