@@ -367,7 +367,8 @@ export const inputMissed = (r: InputResult) => [...r.misses, ...(r.errors.length
 /** The number fields of the top screen, by form field name (the kit's field marks its input with it). */
 async function numberFields(k: Kit): Promise<string[]> {
   return k.screen().locator('[data-number-field]').evaluateAll((els) => [...new Set(els
-    .filter((e) => e.getClientRects().length > 0)
+    // a disabled field takes no typing (a mode that derives it)
+    .filter((e) => e.getClientRects().length > 0 && !(e as HTMLInputElement).disabled)
     .map((e) => e.getAttribute('data-number-field') ?? '')
     .filter(Boolean))]);
 }

@@ -65,6 +65,8 @@ export interface NextAnswer {
   body?: string;
   noReply?: boolean;
   delayMs?: number;
+  /** the reply waits until this settles: a test decides when a call ends, whatever the machine's load */
+  until?: Promise<unknown>;
   /** how many calls it answers (default 1) */
   times?: number;
 }
@@ -140,6 +142,7 @@ export function createFakeErp(modules: ServiceModule[]): FakeErp {
         a.times = (a.times ?? 1) - 1;
         if (a.times <= 0) queue.splice(qi, 1);
         if (a.delayMs) await sleep(a.delayMs);
+        if (a.until) await a.until;
         if (a.noReply) return null;
         if (a.status !== undefined || a.body !== undefined) {
           return { status: a.status ?? 200, body: a.body ?? '', headers: { 'content-type': 'application/json; charset=utf-8' } };

@@ -15,4 +15,5 @@ interface ImportMetaEnv {
   readonly VITE_AGREEMENT_PRIVACY_NID?: string;
   readonly VITE_FIRM_NAME?: string;
   readonly VITE_PROCESS_TURNOVER_WH?: string;
+  readonly VITE_REWORK_LOCATION_WH?: string;
 }

@@ -7,10 +7,11 @@ import shell from './shell';
 import cardReport from './cardReport';
 import pickers from './pickers';
 import moves from './moves';
+import forming from './forming';
 
 export type { Family, Flow, Kit } from './kit';
 
-export const families: Record<string, Family> = { shell, cardReport, pickers, moves };
+export const families: Record<string, Family> = { shell, cardReport, pickers, moves, forming };
 
 /** One family's entries merged into all: a screen named by two families is a mistake, said at once. */
 export function merged<T>(part: (f: Family) => Record<string, T> | undefined, all: Record<string, Family> = families): Record<string, T> {

@@ -3,6 +3,7 @@
 // split cards at their inspection step, and stock lots, hooks and bins. Request fields are only
 // matched against rows; several lists hold more than 30 rows so paging shows.
 import { ok, refuse, page, filterRows, quotedIds, type ServiceModule, type Db, type Ctx } from '../core';
+import { formingStock } from './forming';
 
 type Row = Record<string, any>;
 
@@ -146,6 +147,17 @@ function cardsAtStep(n: number, withEligible: boolean): Row[] {
   });
 }
 
+/**
+ * Workshop stock of an order at a step (`wh`) and machine (`kw`), one lot or all (`lot` ""), of one
+ * kind (`flag`: "2" finished product taken back for rework, else material). A row without the
+ * column is not filtered by it.
+ */
+function gxStockAt(rows: Row[], b: Row): Row[] {
+  const by = (r: Row, col: string, v: unknown) => !(col in r) || v == null || v === '' || String(r[col]) === String(v);
+  return rows.filter((r) => r.Mo === b.mo && by(r, 'Wh', b.wh) && by(r, 'Kw', b.kw) && (!b.lot || r.LotNo === b.lot)
+    && by(r, 'Flag', b.flag || '0'));
+}
+
 const module: ServiceModule = {
   seed(db) {
     db.pickerKinds = seedKinds();
@@ -164,6 +176,7 @@ const module: ServiceModule = {
       { ID: 'STK101', LotNo: 'L2612-01', Qty: '1200', XCFK: 'XC001', ItemName: '冷镦钢盘条 Φ6.5', Mo: 'MO1' },
       { ID: 'STK102', LotNo: 'L2612-02', Qty: '800', XCFK: 'XC002', ItemName: '冷镦钢盘条 Φ6.5', Mo: 'MO1' },
       { ID: 'STK103', LotNo: 'L2612-03', Qty: '650', XCFK: 'XC003', ItemName: '冷镦钢盘条 Φ8.0', Mo: 'MO2' },
+      ...formingStock(),
     ];
     db.stockLots = [
       { ID: 'SK1', Lot: 'LOT1', LotNo: 'P2612-01', Qty: '3000', ItemName: '六角螺栓', Itemcode: 'M8X30', Item: 'P01', Wh: 'W03' },
@@ -230,9 +243,9 @@ const module: ServiceModule = {
     },
     'ProdLl.GetSjCheckDocSel': (b, { db }) => ok(page(search(db.sjCards, b), b)),
     'ProdLl.GetZcCheckDocSel': (b, { db }) => ok(page(search(db.zcCards, b), b)),
-    'QVVX.getMatGxStock': (b, { db }) => ok(db.gxStock.filter((r: Row) => r.Mo === b.mo)),
+    'QVVX.getMatGxStock': (b, { db }) => ok(gxStockAt(db.gxStock, b)),
     'QVGK.getMatGxStock': (b, { db }) => ok(db.gxStock.filter((r: Row) => r.Mo === b.mo)),
-    'QVMK.getMatGxStock': (b, { db }) => ok(db.gxStock.filter((r: Row) => r.Mo === b.mo)),
+    'QVMK.getMatGxStock': (b, { db }) => ok(gxStockAt(db.gxStock, b)),
     'QVGK.getStockLot': (b, { db }) => {
       if (!b.wh) return refuse('请先选择仓库');
       return ok(db.stockLots.filter((r: Row) => r.Wh === b.wh && (!b.item || r.Item === b.item)));

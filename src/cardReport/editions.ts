@@ -137,6 +137,8 @@ export const qvjnCardReport: CardEdition<QvjnExtra> = {
   checks: ['goodWeight', 'transferIn', 'goodPlusBad', 'lastStep', 'firstArticle', 'badReason', 'packingLastStep', ...PLAUSIBLE],
   lookupUrl: '/AppSV/QVJN.asmx/ProdGxTJ',
   lookupReply: 'envelopeDataSet',
+  notFoundText: NOT_FOUND,
+  notFoundSilent: true,
   saveUrl: '/AppSv/QVJN.asmx/UpdateGXForm',
   reportFields: [...STANDARD_REPORT, 'BadDesc'],
   operatorFallback: true,

@@ -235,8 +235,10 @@ export interface CardEdition<X extends ExtraFields = NoExtraFields> extends Weig
   report?: (f: CardForm & X, callType: 0 | 1) => Record<string, unknown>;
   /** absent: the edition has no 弃审 */
   unApproveUrl?: string;
-  /** what a lookup that names no card shows; absent: nothing */
-  notFoundText?: string;
+  /** what a lookup that names no card shows */
+  notFoundText: string;
+  /** a lookup that names no card shows nothing */
+  notFoundSilent?: boolean;
   /** the foot buttons the edition has (default all four) */
   buttons?: readonly CardButtonName[];
   /** the buttons follow the loaded DocState (default true); otherwise all of `buttons` always show */

@@ -29,6 +29,12 @@ const FOOT: Record<CardButtonName, FootButton> = {
 };
 const FOOT_ORDER: CardButtonName[] = ['cancel', 'save', 'unapprove', 'submit'];
 
+/** The foot bar of a card report: the edition's buttons, shown by the loaded DocState. */
+export function cardFootButtons(docState: unknown, edition: Pick<CardEdition, 'buttons' | 'buttonsByState'>): FootButton[] {
+  const shown = buttonsFor(docState, edition);
+  return FOOT_ORDER.map((n) => ({ ...FOOT[n], show: shown[n] }));
+}
+
 const text = (v: unknown) => (v == null ? '' : String(v));
 
 export interface CardReportOptions {
@@ -79,7 +85,7 @@ export function useCardReport<X extends ExtraFields = NoExtraFields>(edition: Ca
       const got = readCardLookup(parseJson(reply), edition.lookupReply);
       if ('refused' in got) return tell(got.refused);
       const patch = cardPatch(got.reply, edition, turnover);
-      if (!patch) return edition.notFoundText ? toast(edition.notFoundText) : undefined;
+      if (!patch) return edition.notFoundSilent ? undefined : toast(edition.notFoundText);
       Object.assign(form, patch);
     }, edition.lookupLoading);
   }
@@ -139,10 +145,7 @@ export function useCardReport<X extends ExtraFields = NoExtraFields>(edition: Ca
   }
 
   /** The foot bar's buttons, by the edition and the loaded DocState. */
-  const buttons = computed<FootButton[]>(() => {
-    const shown = buttonsFor(form.DocState, edition);
-    return FOOT_ORDER.map((n) => ({ ...FOOT[n], show: shown[n] }));
-  });
+  const buttons = computed<FootButton[]>(() => cardFootButtons(form.DocState, edition));
 
   /** A foot button's tap. */
   function press(name: string) {

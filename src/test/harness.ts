@@ -170,6 +170,13 @@ export { stack, top, pullDown, reachBottom, events, deliverBroadcast };
 /** Waits a real interval (for the 300 ms scanner arming and other timers). */
 export const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** A promise the test settles itself: hold a fake ERP reply (`until`) until the moment it must land. */
+export function gate() {
+  let open!: () => void;
+  const promise = new Promise<void>((r) => { open = r; });
+  return { promise, open };
+}
+
 /** Waits until the check passes (lazy screen modules take a moment to load the first time). */
 export async function until(check: () => boolean, timeoutMs = 3000) {
   const end = Date.now() + timeoutMs;

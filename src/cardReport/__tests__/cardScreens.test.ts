@@ -1,7 +1,7 @@
 // What every card report screen does the same way, one row per screen: lookups, saves under
 // failure, the busy state, reads during a save, replacing the card.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { setupApp, until, wait, events, type Harness } from '@/test/harness';
+import { setupApp, wait, gate, events, type Harness } from '@/test/harness';
 import { setCameraScanner } from '@/platform/scanner';
 import { cardScreen, type CardScreen } from './cardScreen';
 
@@ -71,6 +71,8 @@ describe.each(CASES)('card report $screen', (c) => {
   let t: Harness;
   const s = cardScreen(() => t);
   const saves = () => t.erp.callsTo(c.submit).map((x) => x.body);
+  /** the last message: a toast, or the modal of the editions that answer in one */
+  const lastTold = () => t.messages.at(-1)?.text;
   async function ready(fk = c.card) {
     await t.scan(fk);
     await c.fill(s);
@@ -96,7 +98,7 @@ describe.each(CASES)('card report $screen', (c) => {
     expect(s.shown('FkBH')).toBe(c.card);
     await s.tap('submit');
     expect(saves()).toHaveLength(2);
-    expect(t.messages.at(-1)?.text).toBe('转移成功');
+    expect(lastTold()).toBe('转移成功');
   });
 
   it('a double tap posts once', async () => {
@@ -162,7 +164,7 @@ describe.each(CASES)('card report $screen', (c) => {
     expect(s.shown('FkBH')).toBe(c.card);
     await wait(90);
     await t.flush();
-    expect(t.messages.at(-1)?.text).toBe('转移成功');
+    expect(lastTold()).toBe('转移成功');
     expect(s.shown('FkBH')).toBe('');
     await t.scan(c.other);
     expect(s.shown('FkBH')).toBe(c.other);
@@ -170,16 +172,20 @@ describe.each(CASES)('card report $screen', (c) => {
 
   it('a lookup answering during a save is not loaded over the card being saved', async () => {
     await ready();
-    t.erp.next({ path: c.lookup, delayMs: 20 });
-    t.erp.next({ path: c.submit, delayMs: 60 });
+    const lookupGate = gate();
+    const saveGate = gate();
+    t.erp.next({ path: c.lookup, until: lookupGate.promise });
+    t.erp.next({ path: c.submit, until: saveGate.promise });
     await t.scan(c.other);
     await s.tap('submit');
-    // the lookup answers first (a busy machine may take longer than its 20 ms)
-    await until(() => t.messages.some((m) => m.text === '正在保存，请稍候'), 1000);
-    expect(t.erp.callsTo(c.submit)).toHaveLength(1);
+    lookupGate.open();
+    await t.flush();
+    expect(t.messages.map((m) => m.text)).toContain('正在保存，请稍候');
     expect(s.shown('FkBH')).toBe(c.card);
-    await until(() => s.shown('FkBH') === '', 1000);
+    saveGate.open();
+    await t.flush();
     expect(saves().map((b) => b.FKBH)).toEqual([c.card]);
+    expect(s.shown('FkBH')).toBe('');
   });
 
   it('shows a small indicator while a card lookup is slow', async () => {

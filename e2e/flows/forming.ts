@@ -1,0 +1,45 @@
+// The forming reports' demo flows: scan a card whose machine holds one lot, weigh (or type the
+// good weight), save.
+import { FORMING_CARDS } from '../../fake-erp/services/forming';
+import type { Family, Flow } from './kit';
+
+const NOT_NEGATIVE = ['GrossWeight', 'WlTWeight', 'EligibleWeight', 'HgQty', 'BadQty', 'FdQty', 'hours', 'MatQty1', 'MatQty2', 'MatQty3'];
+
+function implausibleReport(b: Record<string, unknown>): string | null {
+  for (const k of NOT_NEGATIVE) {
+    const v = b[k];
+    if (v !== '' && v != null && Number(v) < 0) return `${k} ${String(v)} is below zero`;
+  }
+  return null;
+}
+
+/** A forming report flow: scan `card`, type `typed` in order, save. */
+function formingFlow(card: string, typed: [string, string][]): Flow {
+  return {
+    async prepare(k) {
+      await k.scan(card);
+      await k.settle(600);
+      for (const [field, v] of typed) await k.fill(field, v);
+    },
+    async save(k) { await k.tap('save'); },
+    savePaths: ['QVMK.SaveCXBG'],
+    typed,
+    async succeeded(k, before) {
+      await k.settle(600);
+      return (await k.shown()).slice(before.shown).includes('转移成功');
+    },
+    postedAs: { ScBadQty: 'BadQty', EligibleQty: 'HgQty' },
+    implausible: implausibleReport,
+  };
+}
+
+const family: Family = {
+  flows: {
+    'pages/QVMK/CPCXBG': formingFlow(FORMING_CARDS.oneLot, [['GrossWeight', '100'], ['BadDesc', '划伤']]),
+    'pages/QVMK/CPCXBGMV': formingFlow(FORMING_CARDS.oneLot, [['GrossWeight', '100'], ['BadDesc', '划伤']]),
+    'pages/QVGJ/CPCXBG': formingFlow(FORMING_CARDS.oneLot, [['EligibleWeight', '64'], ['BadDesc', '划伤']]),
+    'pages/QVMK/GZCXBG': formingFlow(FORMING_CARDS.rework, [['GrossWeight', '58.4'], ['BadDesc', '划伤']]),
+  },
+};
+
+export default family;

@@ -1,0 +1,120 @@
+// The forming report screens as data: services, the card test, decimals, the entry mode, the
+// stock kind, the slot pickers, the checks in order and the clear lists.
+import type { CheckName, CardCheck } from '../cardReport/model';
+import type { Location } from '../cardReport/rules';
+import type { FormingEdition, FormingField, FormingForm } from './model';
+import { needCountable } from './rules';
+
+export { processTurnoverLocation } from '../cardReport/editions';
+
+/** The site's rework warehouse, whose bins the rework report books its result into. */
+export const reworkLocationWarehouse: string = import.meta.env.VITE_REWORK_LOCATION_WH ?? '';
+
+const SLOT_TEXT: FormingField[] = ['MatLot1', 'MatXCFK1', 'MatLot2', 'MatXCFK2', 'MatLot3', 'MatXCFK3'];
+const SLOT_NUMBERS: FormingField[] = ['MatKc1', 'MatQty1', 'MatKc2', 'MatQty2', 'MatKc3', 'MatQty3'];
+const STOCK_IDS: FormingField[] = ['StkID1', 'StkID2', 'StkID3'];
+// a report that cannot be true is refused like one that misses a value
+const PLAUSIBLE: CheckName[] = ['goodNotNegative', 'badNotNegative', 'downtimeOrder'];
+type Check = CheckName | CardCheck<FormingForm>;
+
+const FORMING_CLEAR_EMPTY: FormingField[] = [
+  'FkBH', 'ID', 'ItemName', 'InQty', 'Wh', 'WhNM', 'kw', 'kwNM', 'ScSbID', 'ScSbName', 'FzUser', 'FzUserName', 'WlTh',
+  'EligibleWeight', 'GrossWeight', 'WkCenter', 'JgXm', 'DocState', 'SjCheckState', 'BadDesc', 'MjCode', ...SLOT_TEXT, ...STOCK_IDS,
+];
+const FORMING_CLEAR_ZERO: FormingField[] = [
+  'GxDz', 'EligibleQty', 'FdQty', 'ScBadQty', 'hours', 'MoQty', 'MoGxQty', 'MoDWcQty', 'UnitQty', ...SLOT_NUMBERS,
+];
+
+const NOT_FOUND = '当前分卡号无生产批号或者已完工，请检查重试！';
+
+/** What the forming screens share; each edition states its departures. */
+const forming: Omit<FormingEdition, 'cardTest' | 'entry' | 'colour' | 'checks'> = {
+  unitWeightDecimals: 5,
+  compareDecimals: 5,
+  goodWeightDecimals: 3,
+  weightDecimals: 3,
+  quantityDecimals: 3,
+  badQtyDecimals: 3,
+  thousand: false,
+  defaultTare: '36',
+  turnoverLocation: true,
+  lookupUrl: '/AppSV/QVVX.asmx/GetCXFKData',
+  saveUrl: '/AppSv/QVMK.asmx/SaveCXBG',
+  unApproveUrl: '/AppSv/QVVX.asmx/UnAppCXBG',
+  notFoundText: NOT_FOUND,
+  buttons: ['cancel', 'save', 'unapprove'],
+  clearEmpty: FORMING_CLEAR_EMPTY,
+  clearZero: FORMING_CLEAR_ZERO,
+  extraFields: {
+    MO: '', UnitQty: 0, MoQty: 0, MoGxQty: 0, MoDWcQty: 0, MjCode: '', DkQty: 0,
+    MatLot1: '', MatKc1: 0, MatQty1: 0, MatXCFK1: '', StkID1: '',
+    MatLot2: '', MatKc2: 0, MatQty2: 0, MatXCFK2: '', StkID2: '',
+    MatLot3: '', MatKc3: 0, MatQty3: 0, MatXCFK3: '', StkID3: '',
+  },
+  stockUrl: '/AppSV/QVVX.asmx/getMatGxStock',
+  stepField: 'SjGxItem',
+  need: 'weight',
+  pickableSlots: [1, 2, 3],
+  lotPicker: 'selStockList',
+  quotedIds: true,
+  barrelRecomputes: true,
+  readsQuery: true,
+  grossTyped: true,
+};
+
+const QVMK_CHECKS: Check[] = ['gross', 'goodWeight', 'unitWeightGiven', 'equipment', 'goodPlusBad', 'lastStep', ...PLAUSIBLE];
+
+/** 成型工序统计 of QVMK: a scan is the card until one is loaded, then a lot; the gross weight (or the good quantity) typed. */
+export const qvmkCpcxbg: FormingEdition = { ...forming, cardTest: { kind: 'loaded' }, entry: 'gross', colour: 'equal', checks: QVMK_CHECKS };
+
+/** 成型工序统计 of QVMK with the calculation-mode row; no location rows. */
+export const qvmkCpcxbgmv: FormingEdition = { ...forming, cardTest: { kind: 'loaded' }, entry: 'calcMode', colour: 'equal', checks: QVMK_CHECKS };
+
+/** 成型工序统计 of QVGJ: every scan is a card; the good weight typed, the gross weight optional. */
+export const qvgjCpcxbg: FormingEdition = {
+  ...forming,
+  cardTest: { kind: 'always' },
+  entry: 'goodWeight',
+  colour: 'tolerance',
+  grossOptional: true,
+  barrelRecomputes: false,
+  stepField: 'SjGxItem',
+  checks: ['goodWeight', 'unitWeightGiven', 'equipment', 'goodPlusBad', 'lastStep', ...PLAUSIBLE],
+};
+
+/** 成品改制报工 of QVMK: rework cards ("GZ"), finished-product lots, the need in pieces, a bin of the rework warehouse. */
+export const qvmkGzcxbg: FormingEdition = {
+  ...forming,
+  unitWeightDecimals: 3,
+  compareDecimals: 3,
+  goodWeightDecimals: 0,
+  badQtyDecimals: 0,
+  cardTest: { kind: 'letters', letters: ['GZ'] },
+  entry: 'gross',
+  colour: 'equal',
+  stockUrl: '/AppSV/QVMK.asmx/getMatGxStock',
+  stockFlag: '2',
+  stepField: 'GxItem',
+  need: 'pieces',
+  pickableSlots: [1, 2],
+  lotPicker: 'selStockListMK',
+  quotedIds: false,
+  readsQuery: false,
+  checks: ['gross', 'goodWeight', 'unitWeightGiven', needCountable, 'goodPlusBad', 'lastStep', ...PLAUSIBLE],
+  // the stock ids stay until the next card replaces them; the step is emptied with the card
+  clearEmpty: [...FORMING_CLEAR_EMPTY.filter((k) => !STOCK_IDS.includes(k)), 'GxItem'],
+};
+
+/** An edition as its menu item opens it: CType "1" is the thousand-piece mode, IType other than "0" the good-quantity entry. */
+export function forQuery(e: FormingEdition, q: Record<string, string | undefined>): FormingEdition {
+  if (!e.readsQuery) return e;
+  const typedQty = q.IType != null && q.IType !== '' && q.IType !== '0';
+  return {
+    ...e,
+    thousand: q.CType === '1',
+    grossTyped: !typedQty,
+    entry: e.entry === 'gross' && typedQty ? 'goodQty' : e.entry,
+  };
+}
+
+export type { Location };
