@@ -3,10 +3,43 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+
+/**
+ * The UI library inlines its whole icon font (about 36 kB gzip) into the CSS of every component
+ * that can show an icon, although our kit draws its own SVG glyphs. This swaps in a subset holding
+ * only the glyphs its components draw here (src/static/icons, made by scripts/iconFont.py) and
+ * drops the class rules of the others, along with the font's remote fallback.
+ */
+function vantIconSubset(): Plugin {
+  const dir = new URL('./src/static/icons/', import.meta.url);
+  const keep = new Set((JSON.parse(readFileSync(new URL('vant-icons.json', dir), 'utf8')) as { keep: string[] }).keep);
+  const font = readFileSync(new URL('vant-icons.woff2', dir)).toString('base64');
+  return {
+    name: 'vant-icon-subset',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null;
+      let faces = 0;
+      const kept = new Set<string>();
+      const out = code
+        .replace(/@font-face\{([^}]*)\}/g, (_face, body: string) => {
+          faces++;
+          return `@font-face{${body.replace(/src:[\s\S]*$/, `src:url(data:font/woff2;base64,${font}) format("woff2")`)}}`;
+        })
+        .replace(/\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g, (rule, name: string) => (keep.has(name) ? (kept.add(name), rule) : ''));
+      // a library release that lays its icon CSS out differently must not pass unnoticed
+      const lost = [...keep].filter((n) => !kept.has(n));
+      if (faces !== 1 || lost.length) this.error(`vant icon CSS: ${faces} @font-face (expected one), glyph rules not found: ${lost.join(', ') || 'none'}`);
+      return { code: out, map: null };
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vantIconSubset(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   build: {

@@ -5,6 +5,7 @@
 // screen is opened and closed again and again. It reports, it never fails on slow figures.
 // Writes bench/out/results.json; with --update also the committed bench/results.json.
 //   npm run bench [-- --runs 10] [--throttle 4] [--no-build] [--update]
+// BENCH_PORT_OFFSET (else E2E_PORT_OFFSET) moves its four ports, so checkouts can measure side by side.
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { build as viteBuild } from 'vite';
@@ -13,11 +14,12 @@ import { startFakeErp } from '../fake-erp/server';
 import type { FakeErp } from '../fake-erp/core';
 import { serveStatic } from '../e2e/run';
 import { findChromium, launchChromium } from '../e2e/harness';
-import { add, compressed, kb, ms, ratio, spread, zero, type Sizes } from './stats';
+import { add, compressed, kb, ms, ratio, spread, zero, type Sizes, type Spread } from './stats';
 
 const root = resolve(import.meta.dirname, '..');
 const outRoot = join(root, 'bench/out');
-const PORTS = { company: 20787, maker: 20788, app: 20080, baseline: 20081 };
+const offset = Number(process.env.BENCH_PORT_OFFSET ?? process.env.E2E_PORT_OFFSET ?? 0) || 0;
+const PORTS = { company: 20787 + offset, maker: 20788 + offset, app: 20080 + offset, baseline: 20081 + offset };
 const SERVER_URL = `http://127.0.0.1:${PORTS.company}`;
 const MAKER_URL = `http://127.0.0.1:${PORTS.maker}`;
 const SCREEN = 'pages/VX/ProdGxTranPNo';
@@ -109,7 +111,7 @@ const KIND: Record<string, Kind> = {
   '.png': 'image', '.jpg': 'image', '.jpeg': 'image', '.gif': 'image', '.svg': 'image', '.webp': 'image', '.ico': 'image', '.html': 'html',
 };
 
-interface Loaded { url: string; start: number }
+interface Loaded { url: string; start: number; end: number }
 interface Bytes { files: { file: string; kind: Kind; sizes: Sizes }[]; byKind: Record<Kind, Sizes>; jsCss: Sizes; total: Sizes; otherRequests: string[] }
 
 function tally(loaded: Loaded[], origin: string, dir: string): Bytes {
@@ -146,14 +148,30 @@ interface Subject {
   menuItems: string;
   menuItem: () => string;
   screenMark: string;
+  /** back from the screen to the menu */
+  back: (page: Page) => Promise<void>;
+  /** the service calls whose replies the menu waits for, in order */
+  floorCalls?: string[];
+}
+
+/** The summed reply times of these calls (each's last request), or NaN when one is missing. */
+function roundTrips(loaded: Loaded[], calls: string[]) {
+  return calls.reduce((sum, c) => {
+    const l = loaded.filter((x) => new URL(x.url).pathname.endsWith(c)).at(-1);
+    return l && l.end > 0 ? sum + (l.end - l.start) : NaN;
+  }, 0);
 }
 
 interface Run {
   firstLaunch: number;
   login: number;
   loginToMenu: number;
+  /** the fake ERP's replies on the way to the menu (login, then the menu), back to back */
+  loginToMenuFloor: number;
+  /** the first opening after login, and the next one after going back to the menu */
   menuToScreen: number;
-  phases: { startup: Loaded[]; menu: Loaded[]; screen: Loaded[] };
+  menuToScreenWarm: number;
+  phases: { startup: Loaded[]; menu: Loaded[]; screen: Loaded[]; screenWarm: Loaded[] };
 }
 
 // Runs in the page before any of its scripts: seeds the storage, notes every tap and lets the
@@ -184,13 +202,17 @@ const probe = (storage: Record<string, string>) => `(() => {
 
 const markTime = (page: Page, name: string) =>
   page.waitForFunction((n) => performance.getEntriesByName(n, 'mark').at(-1)?.startTime, name, { timeout: 60000 }).then((h) => h.jsonValue() as Promise<number>);
+const markCount = (page: Page, name: string) => page.evaluate((n) => performance.getEntriesByName(n, 'mark').length, name);
+/** The time of the first mark of this name after the `seen` ones. */
+const nextMark = (page: Page, name: string, seen: number) =>
+  page.waitForFunction(([n, c]) => performance.getEntriesByName(n as string, 'mark')[c as number]?.startTime, [name, seen] as const, { timeout: 60000 }).then((h) => h.jsonValue() as Promise<number>);
 
 const lastTap = (page: Page) => page.evaluate(() => (window as any).__benchTaps.at(-1) as number);
 
 async function loadedSince(page: Page, from: number, to: number): Promise<Loaded[]> {
   const all = await page.evaluate(() => [
-    ...performance.getEntriesByType('navigation').map((e) => ({ url: e.name, start: 0 })),
-    ...performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime })),
+    ...performance.getEntriesByType('navigation').map((e) => ({ url: e.name, start: 0, end: (e as PerformanceNavigationTiming).responseEnd })),
+    ...performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
   ]);
   return all.filter((l) => l.start >= from && l.start <= to);
 }
@@ -234,13 +256,25 @@ async function measure(browser: Browser, s: Subject): Promise<Run> {
     const menuShown: number = await page.evaluate(() => (window as any).__benchSeen.menu);
     const menu = await loadedSince(page, loginTap, menuShown);
 
-    await page.waitForTimeout(SETTLE_MS);
-    await page.locator(s.menuItem()).first().click();
-    const screenReady = await markTime(page, s.screenMark);
-    const menuTap = await lastTap(page);
-    const screen = await loadedSince(page, menuTap, screenReady);
+    const floor = s.floorCalls ? roundTrips(menu, s.floorCalls) : NaN;
+
+    const openScreen = async () => {
+      await page.waitForTimeout(SETTLE_MS);
+      const seen = await markCount(page, s.screenMark);
+      await page.locator(s.menuItem()).first().click();
+      const ready = await nextMark(page, s.screenMark, seen);
+      const tap = await lastTap(page);
+      return { took: ready - tap, loaded: await loadedSince(page, tap, ready) };
+    };
+    const cold = await openScreen();
+    await s.back(page);
+    await page.locator(s.menuItem()).first().waitFor();
+    const warm = await openScreen();
     if (errors.length) console.log(`  (${s.name}: page errors: ${errors.join(' | ')})`);
-    return { firstLaunch, login, loginToMenu: menuShown - loginTap, menuToScreen: screenReady - menuTap, phases: { startup, menu, screen } };
+    return {
+      firstLaunch, login, loginToMenu: menuShown - loginTap, loginToMenuFloor: floor, menuToScreen: cold.took, menuToScreenWarm: warm.took,
+      phases: { startup, menu, screen: cold.loaded, screenWarm: warm.loaded },
+    };
   } finally {
     await context.close();
   }
@@ -248,15 +282,17 @@ async function measure(browser: Browser, s: Subject): Promise<Run> {
 
 // ---- memory: open and close the business screen, heap after a forced GC ----
 
-interface HeapFigures { used: number; objects: number; code: number }
+/** used: V8's own JSHeapUsedSize; heap, objects and code: one heap snapshot, so objects + code = heap */
+interface HeapFigures { used: number; heap: number; objects: number; code: number }
 interface Memory {
   screen: string; cycles: number;
-  /** JSHeapUsedSize after the first and the last close (all of V8's heap, compiled code included) */
+  /** the whole heap snapshot after the first and the last close, compiled code included */
   heapAfterFirst: number; heapAfterLast: number; heapGrowthPct: number;
-  /** the same heap without compiled code, from heap snapshots: what a leak would grow */
+  /** the same snapshots without compiled code: what a leak would grow */
   objectsAfterFirst: number; objectsAfterLast: number; growthPct: number;
   codeAfterFirst: number; codeAfterLast: number;
-  perCycle: number[]; performanceMemory: { first: number; last: number };
+  /** V8's JSHeapUsedSize after a forced GC, after each close (counted apart from the snapshots) */
+  usedAfterFirst: number; usedAfterLast: number; perCycle: number[]; performanceMemory: { first: number; last: number };
 }
 
 /** Self sizes of a heap snapshot, compiled code (bytecode, machine code) apart from the rest. */
@@ -272,7 +308,7 @@ function snapshotSizes(json: string) {
     if (types[snap.nodes[i + it]] === 'code') code += snap.nodes[i + isz];
     else objects += snap.nodes[i + isz];
   }
-  return { objects, code };
+  return { heap: objects + code, objects, code };
 }
 
 async function memory(browser: Browser, s: Subject, erp: FakeErp, screen: string): Promise<Memory> {
@@ -328,10 +364,10 @@ async function memory(browser: Browser, s: Subject, erp: FakeErp, screen: string
     const pct = (a: number, b: number) => Math.round(((b - a) / a) * 1000) / 10;
     return {
       screen, cycles: MEMORY_CYCLES,
-      heapAfterFirst: first!.used, heapAfterLast: last.used, heapGrowthPct: pct(first!.used, last.used),
+      heapAfterFirst: first!.heap, heapAfterLast: last.heap, heapGrowthPct: pct(first!.heap, last.heap),
       objectsAfterFirst: first!.objects, objectsAfterLast: last.objects, growthPct: pct(first!.objects, last.objects),
       codeAfterFirst: first!.code, codeAfterLast: last.code,
-      perCycle, performanceMemory: { first: firstPm, last: lastPm },
+      usedAfterFirst: first!.used, usedAfterLast: last.used, perCycle, performanceMemory: { first: firstPm, last: lastPm },
     };
   } finally {
     await context.close();
@@ -393,12 +429,18 @@ async function main() {
     menuItems: '.qvui-menu__grid [data-menu-id]',
     menuItem: () => `.qvui-menu__grid [data-menu-id="${String(pickItem().id)}"]`,
     screenMark: 'qv-ready:' + appScreen,
+    back: async (page) => {
+      await page.evaluate(() => (window as any).__qvTest.nav.navigateBack());
+      await page.waitForFunction(() => (window as any).__qvTest.nav.top()?.path === 'pages/main/main');
+    },
+    floorCalls: ['/ValidUserPwd', '/initMain'],
   };
   const baseline: Subject = {
     name: 'baseline', url: `http://127.0.0.1:${PORTS.baseline}/`, dir: baseDir, storage: {},
     loginMark: 'qv-ready:baseline/login', loginButton: '[data-test=login-btn]',
     fields: [['input[placeholder="请输入用户名"]', 'demo'], ['input[placeholder="请输入密码"]', 'demo123']],
     menuItems: '[data-test=menu] [data-menu-id]', menuItem: () => '[data-test=menu] [data-menu-id]', screenMark: 'qv-ready:baseline/screen',
+    back: (page) => page.locator('[data-test=back]').click(),
   };
 
   const runs: Record<'app' | 'baseline', Run[]> = { app: [], baseline: [] };
@@ -433,6 +475,7 @@ async function main() {
       startup: tally(first.phases.startup, appOrigin, appDir),
       loginToMenu: tally(first.phases.menu, appOrigin, appDir),
       menuToScreen: tally(first.phases.screen, appOrigin, appDir),
+      menuToScreenWarm: tally(first.phases.screenWarm, appOrigin, appDir),
       eagerByManifest: eagerFiles(appManifest).reduce((s, f) => add(s, fileSizes(join(appDir, f))), zero()),
     },
     baseline: { startup: tally(runs.baseline[0].phases.startup, baseOrigin, baseDir) },
@@ -440,24 +483,31 @@ async function main() {
   const screenTotal = screens.reduce((s, c) => add(s, c.withCss), zero());
   const largest = screens[0];
 
-  const time = (s: 'app' | 'baseline', k: 'firstLaunch' | 'login' | 'loginToMenu' | 'menuToScreen') => spread(runs[s].map((r) => r[k]));
-  const timings = {
-    app: { firstLaunch: time('app', 'firstLaunch'), login: time('app', 'login'), loginToMenu: time('app', 'loginToMenu'), menuToScreen: time('app', 'menuToScreen') },
-    baseline: { firstLaunch: time('baseline', 'firstLaunch'), login: time('baseline', 'login'), loginToMenu: time('baseline', 'loginToMenu'), menuToScreen: time('baseline', 'menuToScreen') },
-  };
+  type Timed = 'firstLaunch' | 'login' | 'loginToMenu' | 'loginToMenuFloor' | 'menuToScreen' | 'menuToScreenWarm';
+  const timed: Timed[] = ['firstLaunch', 'login', 'loginToMenu', 'loginToMenuFloor', 'menuToScreen', 'menuToScreenWarm'];
+  const timesOf = (s: 'app' | 'baseline') => Object.fromEntries(timed.map((k) => [k, spread(runs[s].map((r) => r[k]).filter((v) => Number.isFinite(v)))])) as Record<Timed, Spread>;
+  const timings = { app: timesOf('app'), baseline: timesOf('baseline') };
+  const vsBare = (k: Timed) => ratio(timings.app[k].median, timings.baseline[k].median);
   const ratios = {
-    firstLaunch: ratio(timings.app.firstLaunch.median, timings.baseline.firstLaunch.median),
-    login: ratio(timings.app.login.median, timings.baseline.login.median),
-    loginToMenu: ratio(timings.app.loginToMenu.median, timings.baseline.loginToMenu.median),
-    menuToScreen: ratio(timings.app.menuToScreen.median, timings.baseline.menuToScreen.median),
+    firstLaunch: vsBare('firstLaunch'),
+    login: vsBare('login'),
+    loginToMenu: vsBare('loginToMenu'),
+    loginToMenuOverFloor: ratio(timings.app.loginToMenu.median, timings.app.loginToMenuFloor.median),
+    menuToScreen: vsBare('menuToScreen'),
+    menuToScreenWarm: vsBare('menuToScreenWarm'),
     startupBytesGzip: ratio(bytes.app.startup.jsCss.gzip, bytes.baseline.startup.jsCss.gzip),
   };
 
   const over = (v: number, limit: number, unit: (n: number) => string) => (v > limit ? `${unit(v - limit)} over (${Math.round(((v - limit) / limit) * 100)}%)` : undefined);
+  const times = (n: number) => n.toFixed(2) + '×';
+  const most = (what: string, v: number, limit: number, unit: (n: number) => string): Target =>
+    ({ what, target: '≤ ' + unit(limit), value: unit(v), met: v <= limit, by: over(v, limit, unit) });
   const targets: Target[] = [
-    { what: 'JS + CSS before the login screen (gzip)', target: '≤ 120.0 kB', value: kb(bytes.app.startup.jsCss.gzip), met: bytes.app.startup.jsCss.gzip <= 120000, by: over(bytes.app.startup.jsCss.gzip, 120000, kb) },
-    { what: `largest screen chunk, JS + its CSS (gzip): ${largest ? chunkName(largest) : '-'}`, target: '≤ 30.0 kB', value: kb(largest?.withCss.gzip ?? 0), met: (largest?.withCss.gzip ?? 0) <= 30000, by: over(largest?.withCss.gzip ?? 0, 30000, kb) },
-    { what: 'launch → interactive login, vs the bare page', target: '≤ 1.5×', value: ratios.login + '×', met: ratios.login <= 1.5, by: over(ratios.login, 1.5, (n) => n.toFixed(2) + '×') },
+    most('JS + CSS before the login screen (gzip)', bytes.app.startup.jsCss.gzip, 90000, kb),
+    most(`largest screen chunk, JS + its CSS (gzip): ${largest ? chunkName(largest) : '-'}`, largest?.withCss.gzip ?? 0, 30000, kb),
+    most('returning launch → interactive login, vs the bare page', ratios.login, 1.2, times),
+    most('first launch (fresh profile), vs the bare page', ratios.firstLaunch, 1.35, times),
+    most('menu tap → screen ready, first opening, vs a view switch', ratios.menuToScreen, 3, times),
     { what: `heap growth (objects) after ${MEMORY_CYCLES} open/close cycles`, target: '< 5%', value: mem.growthPct + '%', met: mem.growthPct < 5, by: mem.growthPct >= 5 ? `${(mem.growthPct - 5).toFixed(1)} points over` : undefined },
   ];
 
@@ -481,16 +531,20 @@ async function main() {
     ['  files before login', String(bytes.app.startup.files.length), String(bytes.baseline.startup.files.length), ''],
     ['loaded on 登录 → menu', b(bytes.app.loginToMenu.total), '', ''],
     ['loaded on menu → screen', b(bytes.app.menuToScreen.total), '', ''],
+    ['  on opening it again', b(bytes.app.menuToScreenWarm.total), '', ''],
     [`largest screen chunk (${largest ? chunkName(largest) : '-'})`, largest ? b(largest.withCss) : '-', '', ''],
     [`all ${screens.length} screen chunks (${built.size - startupScreens.length} screens)`, b(screenTotal), '', ''],
     ['screens in the start-up code', startupScreens.map((m) => m.replace('src/pages/', '')).join(', ') || '-', '', ''],
     ['launch → login interactive', ms(timings.app.login), ms(timings.baseline.login), ratios.login + '×'],
     ['  first launch (fresh profile)', ms(timings.app.firstLaunch), ms(timings.baseline.firstLaunch), ratios.firstLaunch + '×'],
     ['登录 → menu grid shown', ms(timings.app.loginToMenu), ms(timings.baseline.loginToMenu), ratios.loginToMenu + '×'],
-    ['menu tap → screen ready', ms(timings.app.menuToScreen), ms(timings.baseline.menuToScreen), ratios.menuToScreen + '×'],
+    ['  the ERP\'s two replies (the floor)', ms(timings.app.loginToMenuFloor), '', ratios.loginToMenuOverFloor + '× floor'],
+    ['menu tap → screen ready (first opening)', ms(timings.app.menuToScreen), ms(timings.baseline.menuToScreen), ratios.menuToScreen + '×'],
+    ['  opened again (warm)', ms(timings.app.menuToScreenWarm), ms(timings.baseline.menuToScreenWarm), ratios.menuToScreenWarm + '×'],
     [`JS heap after ${MEMORY_CYCLES} open/close`, `${kb(mem.heapAfterFirst)} → ${kb(mem.heapAfterLast)} (${sign(mem.heapGrowthPct)}%)`, '', ''],
     ['  of it objects (no compiled code)', `${kb(mem.objectsAfterFirst)} → ${kb(mem.objectsAfterLast)} (${sign(mem.growthPct)}%)`, '', ''],
     ['  of it compiled code', `${kb(mem.codeAfterFirst)} → ${kb(mem.codeAfterLast)}`, '', ''],
+    ['  V8 JSHeapUsedSize (apart)', `${kb(mem.usedAfterFirst)} → ${kb(mem.usedAfterLast)}`, '', ''],
   ]));
   console.log('\n' + table([
     ['target', 'limit', 'measured', ''],

@@ -2,7 +2,7 @@
 // end in an ellipsis, nothing runs off the side, and every row, input and button that takes a tap
 // is at least 44 px high.
 import assert from 'node:assert/strict';
-import type { E2eContext } from './harness';
+import { menuCell, type E2eContext } from './harness';
 
 const PHONE = { width: 360, height: 740 };
 const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
@@ -11,7 +11,7 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'card report at 360×740: captions on one line, long values cut with an ellipsis, tap targets of 44 px'(ctx) {
     const { page, errors } = await ctx.newPage({ viewport: PHONE });
     await ctx.loginUi(page);
-    await page.locator('.qvui-grid-item', { hasText: '工序统计' }).click();
+    await menuCell(page, '工序统计').click();
     await page.waitForFunction(onTop, 'pages/VX/ProdGxTranPNo');
     await page.waitForTimeout(400);
     // an approved card shows every row filled; its product name is longer than a phone line

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { E2eContext } from './harness';
+import { menuCell, type E2eContext } from './harness';
 import { FORMING_CARDS } from '../fake-erp/services/forming';
 
 const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
@@ -9,7 +9,7 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'forming report: menu, scan a card, slot 1 from its machine, weigh, save'(ctx) {
     const { page, errors } = await ctx.newPage();
     await ctx.loginUi(page);
-    await page.locator('.qvui-grid-item', { hasText: '成型工序统计 (QVMK)' }).click();
+    await menuCell(page, '成型工序统计 (QVMK)').click();
     await page.waitForFunction(onTop, 'pages/QVMK/CPCXBG');
     const screen = page.locator('.qv-forming');
     await page.waitForTimeout(400);

@@ -126,3 +126,8 @@ export function makeContext(erp: FakeErp, browser: Browser, cleanup: (() => Prom
   };
   return ctx;
 }
+
+/** The function menu's cell whose caption is exactly `caption` (many captions contain others). */
+export function menuCell(page: Page, caption: string) {
+  return page.locator('.qvui-grid-item').filter({ has: page.getByText(caption, { exact: true }) });
+}

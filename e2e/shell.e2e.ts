@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { E2eContext } from './harness';
+import { menuCell, type E2eContext } from './harness';
 
 const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
 
@@ -25,7 +25,7 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     assert.ok(!pwdKept.includes('demo123'), 'the password is not in plain storage');
 
     // a sub-menu and back
-    await page.locator('.qvui-grid-item', { hasText: '销售分析' }).click();
+    await menuCell(page, '销售分析').click();
     await page.waitForFunction(onTop, 'pages/main/subMenu');
     await page.locator('.qvui-menu__caption', { hasText: '销售报表' }).waitFor();
     await page.locator('.qv-submenu [data-test=back]').click();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { E2eContext } from './harness';
+import { menuCell, type E2eContext } from './harness';
 
 const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
 /** the value a form row shows */
@@ -9,7 +9,7 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'card report: menu, scan a card, pick a barrel, weigh, submit'(ctx) {
     const { page, errors } = await ctx.newPage();
     await ctx.loginUi(page);
-    await page.locator('.qvui-grid-item', { hasText: '工序统计' }).click();
+    await menuCell(page, '工序统计').click();
     await page.waitForFunction(onTop, 'pages/VX/ProdGxTranPNo');
     const screen = page.locator('.qv-card-report');
     await page.waitForTimeout(400);

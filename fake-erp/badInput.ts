@@ -37,10 +37,11 @@ export interface InputCase {
   field: string;
   text: string;
   /**
-   * the field's key in the posted body (default: the field name); null: the field itself is not
-   * posted (a unit the screen derives a posted value from), so only plausibility and a told refusal count
+   * the field's key in the posted body (default: the field name), or how to read the value there
+   * (a line of a JSON list); null: the field itself is not posted (a unit the screen derives a
+   * posted value from), so only plausibility and a told refusal count
    */
-  key?: string | null;
+  key?: string | null | ((body: Record<string, unknown>) => unknown);
   /** the save's service methods ("Service.Method") */
   savePaths: string[];
   /** the flow's own check of a posted body: why it is not a plausible result, or null */
@@ -57,13 +58,20 @@ export interface InputVerdict {
   misses: string[];
 }
 
+/** The field's value in a posted body (undefined for a field that is not posted itself). */
+function postedValue(c: InputCase, b: Record<string, unknown>): unknown {
+  if (c.key === null) return undefined;
+  const k = c.key ?? c.field;
+  return typeof k === 'function' ? k(b) : b[k];
+}
+
 /** The misses of one typed text, from what the field showed, the posts and whether a message followed the save. */
 export function judgeInput(c: InputCase, shown: string, posts: Record<string, unknown>[], toldAfterSave: boolean): string[] {
-  const key = c.key === null ? null : c.key ?? c.field;
+  const key = c.key === null ? null : typeof c.key === 'string' ? c.key : c.field;
   if (!posts.length) return toldAfterSave ? [] : ['the save was refused without a message'];
   const misses: string[] = [];
   for (const b of posts) {
-    const v = key === null ? undefined : b[key];
+    const v = postedValue(c, b);
     if (key !== null && !postedAsShown(shown, v)) misses.push(`posted ${key}=${JSON.stringify(v)} while the field showed ${JSON.stringify(shown)}`);
     const bad = notANumberText(v) ?? c.implausible?.(b) ?? null;
     if (bad) misses.push(`saved an implausible result: ${bad}`);
@@ -97,5 +105,5 @@ export async function tryBadInput(io: InputIo, c: InputCase): Promise<InputVerdi
   const posts = io.calls().slice(from).filter((x) => keys.has((methodKey(x.path) ?? x.path).toLowerCase())).map((x) => (x.body ?? {}) as Record<string, unknown>);
   const toldAfterSave = (await io.messagesFrom(told)).some((t) => t.trim() !== '');
   const misses = shown === null ? ['the field could not be read after the typing'] : judgeInput(c, shown, posts, toldAfterSave);
-  return { field: c.field, text: c.text, shown, posted: posts.map((b) => (c.key === null ? undefined : b[c.key ?? c.field])), misses };
+  return { field: c.field, text: c.text, shown, posted: posts.map((b) => postedValue(c, b)), misses };
 }

@@ -13,8 +13,10 @@ import { events } from './platform/events';
 import { shownMessages } from './platform/dialogs';
 import 'vant/es/style/base.css';
 
-export async function start() {
-  await credentials.prime();
+export function start() {
+  // The credential store opens its IndexedDB beside mounting and the splash: only the screens that
+  // read a credential wait for it.
+  void credentials.prime();
   const app = createApp(App);
   const pinia = createPinia();
   app.use(pinia);

@@ -1,5 +1,4 @@
-// The forming reports' demo flows: scan a card whose machine holds one lot, weigh (or type the
-// good weight), save.
+// The forming reports' demo flows: scan a card, weigh (or type the good weight or quantity), save.
 import { FORMING_CARDS } from '../../fake-erp/services/forming';
 import type { Family, Flow } from './kit';
 
@@ -13,8 +12,8 @@ function implausibleReport(b: Record<string, unknown>): string | null {
   return null;
 }
 
-/** A forming report flow: scan `card`, type `typed` in order, save. */
-function formingFlow(card: string, typed: [string, string][]): Flow {
+/** A forming report flow: scan `card`, type `typed` in order, save to `savePath`. */
+function formingFlow(card: string, typed: [string, string][], savePath = 'QVMK.SaveCXBG'): Flow {
   return {
     async prepare(k) {
       await k.scan(card);
@@ -22,7 +21,7 @@ function formingFlow(card: string, typed: [string, string][]): Flow {
       for (const [field, v] of typed) await k.fill(field, v);
     },
     async save(k) { await k.tap('save'); },
-    savePaths: ['QVMK.SaveCXBG'],
+    savePaths: [savePath],
     typed,
     async succeeded(k, before) {
       await k.settle(600);
@@ -39,6 +38,12 @@ const family: Family = {
     'pages/QVMK/CPCXBGMV': formingFlow(FORMING_CARDS.oneLot, [['GrossWeight', '100'], ['BadDesc', '划伤']]),
     'pages/QVGJ/CPCXBG': formingFlow(FORMING_CARDS.oneLot, [['EligibleWeight', '64'], ['BadDesc', '划伤']]),
     'pages/QVMK/GZCXBG': formingFlow(FORMING_CARDS.rework, [['GrossWeight', '58.4'], ['BadDesc', '划伤']]),
+    'pages/QVFH/CPCXBG': formingFlow(FORMING_CARDS.oneLot, [['GrossWeight', '100'], ['BadDesc', '划伤']]),
+    'pages/QVFH/WGCXBG': formingFlow(FORMING_CARDS.boughtIn, [['GrossWeight', '126'], ['BadDesc', '划伤']]),
+    'pages/QVHP/WGCXBG': formingFlow(FORMING_CARDS.boughtIn, [['GrossWeight', '126'], ['BadDesc', '划伤']]),
+    'pages/QVMK/WGCXBG': formingFlow(FORMING_CARDS.boughtIn, [['GrossWeight', '126'], ['BadDesc', '划伤']]),
+    'pages/VX/CPCXBG': formingFlow(FORMING_CARDS.yp, [['GrossWeight', '100'], ['BadDesc', '划伤']], 'QVVX.SaveCXBG'),
+    'pages/QVGK/CPCXBG': formingFlow(FORMING_CARDS.dwyl, [['EligibleQty', '3000'], ['BadDesc', '划伤']], 'QVGK.SaveCXBG'),
   },
 };
 

@@ -6,12 +6,14 @@ import type { Family, Flow } from './kit';
 import shell from './shell';
 import cardReport from './cardReport';
 import pickers from './pickers';
+import issue from './issue';
 import moves from './moves';
 import forming from './forming';
+import transfer from './transfer';
 
 export type { Family, Flow, Kit } from './kit';
 
-export const families: Record<string, Family> = { shell, cardReport, pickers, moves, forming };
+export const families: Record<string, Family> = { shell, cardReport, pickers, moves, forming, transfer, issue };
 
 /** One family's entries merged into all: a screen named by two families is a mistake, said at once. */
 export function merged<T>(part: (f: Family) => Record<string, T> | undefined, all: Record<string, Family> = families): Record<string, T> {

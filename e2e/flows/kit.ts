@@ -41,10 +41,11 @@ export interface Flow {
   /** whether the flow reached its end (the save went through, the menu shows …) */
   succeeded(k: Kit, before: { shown: number }): Promise<boolean>;
   /**
-   * number fields whose key in the posted body differs from their form field name: field → key;
-   * null for a field that is not posted itself (a unit the posted quantity is derived from)
+   * number fields whose key in the posted body differs from their form field name: field → key,
+   * or how to read the value there (a line of a JSON list); null for a field that is not posted
+   * itself (a unit the posted quantity is derived from)
    */
-  postedAs?: Record<string, string | null>;
+  postedAs?: Record<string, string | null | ((body: Record<string, unknown>) => unknown)>;
   /** why a posted body is not a plausible result (null: plausible); the bad-input mode asks it */
   implausible?(body: Record<string, unknown>): string | null;
 }

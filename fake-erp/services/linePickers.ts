@@ -100,17 +100,21 @@ function seed(db: Db) {
       YLQty: String(took), SjQty: String(need), SjQqQty: String(need - took), KcUnitName: '件', Supplier: sid, SupplierName: sname, SupplierCode: scode,
     };
   });
-  // Routing steps of orders with quantity waiting to move on.
+  // Routing steps of orders with quantity waiting to move on: the fourth step of each order is its
+  // last (flags "True" or "1"), the third lies in a warehouse without bins, every fifth has no unit weight.
   db.lineOrderSteps = Array.from({ length: 40 }, (_, i) => {
     const o = Math.floor(i / 4) + 1;
     const it = item(o);
     const s = i % 4;
+    const binless = s === 2;
     return {
       DocNo: `MO${o}`, Mo: `M${pad(o)}`, Item: it.id, ItemName: it.name, ItemCode: it.code, ProdQty: '10000', ProdQty_Zx: String(1000 + i * 50),
-      NIsCheck: s === 1 ? '1' : '0', CheckState: s === 1 ? '待检' : '', IsKw: s === 3 ? 'True' : 'False', SBNAME: `冷镦机${s + 1}#`, SBID: `SB${s + 1}`,
+      NIsCheck: s === 1 ? 'True' : 'False', CheckState: s === 1 ? '待检' : '', IsKw: binless ? 'False' : 'True', SBNAME: `冷镦机${s + 1}#`, SBID: `SB${s + 1}`,
       GxItemID: `GX${s + 1}`, GxName: STEPS[s], NextGxName: STEPS[s + 1], FzUserName: '张三', FzUser: 'U101',
-      Warehouse: 'W02', WarehouseName: '成品仓', WarehouseKw: 'K0201', WarehouseKwName: 'B-01', GxID: `MG${pad(i + 1)}`,
-      UnitWQty: '0.012', IsLastGx: s === 3 ? '1' : '0', IsSb: s === 0 ? '0' : '1', BzDz: '0.012', DzGc: '0.001', IsWwGx: s === 2 ? '1' : '0',
+      Warehouse: binless ? 'W04' : 'W02', WarehouseName: binless ? '工序周转仓' : '成品仓', WarehouseKw: binless ? '' : 'K0201',
+      WarehouseKwName: binless ? '' : 'B-01', GxID: `MG${pad(i + 1)}`, UnitWQty: i % 5 === 4 ? '' : s === 1 ? '0.125' : '0.012',
+      IsLastGx: s === 3 ? (o % 2 ? 'True' : '1') : (o % 2 ? 'False' : '0'), IsSb: s === 0 ? 'False' : 'True',
+      BzDz: s === 1 ? '0.120' : '0.012', DzGc: s === 1 ? '0.003' : '0.001', IsWwGx: s === 2 ? '1' : '0',
     };
   });
   // Packing dispatch lines: the step columns with a leading underscore, plus the box counts.
@@ -214,7 +218,8 @@ const linePickers: ServiceModule = {
     'QVMK.GetRefData1': bare(orderMaterials),
     'ProdLl.GetRefDataWw': bare(outsourcing),
     'ProdLl.GetProdTranSel': bare(orderSteps),
-    'ProdLl.GetProdTranSelGJ': bare(orderSteps),
+    // the source picker of the transfer by document type reads IsWwGx, its scan lookup IsWgGx
+    'ProdLl.GetProdTranSelGJ': (body, { db }) => listRows(db, orderSteps, body).map((r) => ({ ...r, IsWgGx: r.IsWwGx })),
     'ProdLl.GetProdTranSelBZ': bare(packSteps),
     'ProdLl.GetProdTranGjPcSel': bare(cardSteps),
   },

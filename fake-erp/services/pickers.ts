@@ -3,6 +3,7 @@
 // split cards at their inspection step, and stock lots, hooks and bins. Request fields are only
 // matched against rows; several lists hold more than 30 rows so paging shows.
 import { ok, refuse, page, filterRows, quotedIds, type ServiceModule, type Db, type Ctx } from '../core';
+import { cardLotStock } from './prodIssue';
 import { formingStock } from './forming';
 
 type Row = Record<string, any>;
@@ -244,8 +245,12 @@ const module: ServiceModule = {
     'ProdLl.GetSjCheckDocSel': (b, { db }) => ok(page(search(db.sjCards, b), b)),
     'ProdLl.GetZcCheckDocSel': (b, { db }) => ok(page(search(db.zcCards, b), b)),
     'QVVX.getMatGxStock': (b, { db }) => ok(gxStockAt(db.gxStock, b)),
-    'QVGK.getMatGxStock': (b, { db }) => ok(db.gxStock.filter((r: Row) => r.Mo === b.mo)),
-    'QVMK.getMatGxStock': (b, { db }) => ok(gxStockAt(db.gxStock, b)),
+    'QVGK.getMatGxStock': (b, { db }) => ok(gxStockAt(db.gxStock, b)),
+    // the card issue forms' lots first; any other lot is the workshop stock of a forming report
+    'QVMK.getMatGxStock': (b, { db }) => {
+      const issued = cardLotStock(db, b);
+      return ok(issued.length ? issued : gxStockAt(db.gxStock, b));
+    },
     'QVGK.getStockLot': (b, { db }) => {
       if (!b.wh) return refuse('请先选择仓库');
       return ok(db.stockLots.filter((r: Row) => r.Wh === b.wh && (!b.item || r.Item === b.item)));

@@ -1,54 +1,57 @@
-import { describe, it, expect, beforeEach } from 'vitest';
-import { reactive } from 'vue';
-import { setDialogs, type Dialogs } from '../platform/dialogs';
-import { useOperatorList, splitIds, CLEAR_OPERATORS_TEXT } from './useOperatorList';
-
-let asked: string[] = [];
-let answer = true;
-beforeEach(() => {
-  asked = [];
-  answer = true;
-  setDialogs({ toast() {}, async alert() {}, async confirm(c) { asked.push(c.content); return answer; }, showLoading() {}, hideLoading() {} } as Dialogs);
-});
+import { describe, it, expect } from 'vitest';
+import { effectScope, reactive } from 'vue';
+import { appendOperator, splitIds, useOperatorList, CLEAR_OPERATORS_TEXT } from './useOperatorList';
+import { setDialogs, resetDialogs, type Dialogs } from '../platform/dialogs';
 
 describe('operator list', () => {
   it.each([
-    ['a QuotedIdList', {}, { FzUserName: '张三,李四', FzUser: "U1','U2" }],
-    ['ids joined by ","', { idJoin: 'comma' as const }, { FzUserName: '张三,李四', FzUser: 'U1,U2' }],
-    ['a plain-id mirror', { plainIds: 'FzUserA' }, { FzUserName: '张三,李四', FzUser: "U1','U2", FzUserA: 'U1,U2' }],
-  ])('appends picks into %s', (_n, o, fields) => {
-    const form = reactive<Record<string, string>>({ FzUserName: '', FzUser: '', FzUserA: '' });
-    const ops = useOperatorList(form, o);
-    ops.take({ ID: 'U1', Name: '张三' });
-    ops.take({ ID: 'U2', Name: '李四' });
-    expect(form).toMatchObject(fields);
+    // [names, ids, join, id, name, result]
+    ['', '', 'quoted', 'a', 'A', { names: 'A', ids: 'a', plainIds: 'a' }],
+    ['A', 'a', 'quoted', 'b', 'B', { names: 'A,B', ids: "a','b", plainIds: 'a,b' }],
+    ['A,B', "a','b", 'quoted', 'c', 'C', { names: 'A,B,C', ids: "a','b','c", plainIds: 'a,b,c' }],
+    ['A,B', 'a,b', 'comma', 'c', 'C', { names: 'A,B,C', ids: 'a,b,c', plainIds: 'a,b,c' }],
+    // a list without names starts again, whatever ids were left behind
+    ['', 'x', 'quoted', 'a', 'A', { names: 'A', ids: 'a', plainIds: 'a' }],
+  ] as const)('%s / %s (%s) + %s %s', (names, ids, join, id, name, out) => {
+    expect(appendOperator({ names, ids }, id, name, join)).toEqual(out);
   });
 
-  it('a replacement is the whole list; the picker\'s clear answer empties it instead of adding an empty member', () => {
-    const form = reactive<Record<string, string>>({ FzUserName: '张三,李四', FzUser: "U1','U2" });
-    const ops = useOperatorList(form);
-    ops.replace('赵六', 'U6');
-    expect(form).toEqual({ FzUserName: '赵六', FzUser: 'U6' });
+  it('reads ids in either join', () => {
+    expect(splitIds("a','b")).toEqual(['a', 'b']);
+    expect(splitIds('a,b')).toEqual(['a', 'b']);
+    expect(splitIds('')).toEqual([]);
+    expect(splitIds(undefined)).toEqual([]);
+  });
+
+  it('keeps names, ids and the plain mirror in step: append, replace, the clear answer, the asked clear', async () => {
+    const asked: string[] = [];
+    let answer = true;
+    const d: Dialogs = {
+      toast() {}, alert: async () => {}, showLoading() {}, hideLoading() {},
+      confirm: async (o) => { asked.push(o.content); return answer; },
+    };
+    setDialogs(d);
+    const form = reactive({ FzUserName: 'X', FzUser: 'x', FzUserA: 'x' });
+    const scope = effectScope();
+    const ops = scope.run(() => useOperatorList(form, { plainIds: 'FzUserA' }))!;
+    ops.clear();
+    ops.take({ ID: 'a', Name: 'A' });
+    ops.take({ ID: 'b', Name: 'B' });
+    expect(form).toEqual({ FzUserName: 'A,B', FzUser: "a','b", FzUserA: 'a,b' });
+    expect(ops.selID.value).toBe("a','b");
+    ops.replace('张三,李四', "U1','U2");
+    expect(form).toEqual({ FzUserName: '张三,李四', FzUser: "U1','U2", FzUserA: 'U1,U2' });
     ops.take({ ID: '', Name: '' });
-    expect(form).toEqual({ FzUserName: '', FzUser: '' });
-    ops.take({ ID: 'U7', Name: '周八' });
-    expect(form).toEqual({ FzUserName: '周八', FzUser: 'U7' });
-  });
-
-  it('the long press asks before emptying, and asks nothing of an empty list', async () => {
-    const form = reactive<Record<string, string>>({ FzUserName: '张三', FzUser: 'U1' });
-    const ops = useOperatorList(form);
+    expect(form).toEqual({ FzUserName: '', FzUser: '', FzUserA: '' });
+    ops.append('a', 'A');
     answer = false;
     expect(await ops.askClear()).toBe(false);
-    expect(form.FzUserName).toBe('张三');
+    expect(form.FzUserName).toBe('A');
     answer = true;
     expect(await ops.askClear()).toBe(true);
-    expect(form).toEqual({ FzUserName: '', FzUser: '' });
-    expect(await ops.askClear()).toBe(false);
+    expect(form).toEqual({ FzUserName: '', FzUser: '', FzUserA: '' });
     expect(asked).toEqual([CLEAR_OPERATORS_TEXT, CLEAR_OPERATORS_TEXT]);
-  });
-
-  it.each([["U1','U2", ['U1', 'U2']], ['U1,U2', ['U1', 'U2']], ['', []], ['undefined', []]])('reads the ids of %j', (list, ids) => {
-    expect(splitIds(list)).toEqual(ids);
+    scope.stop();
+    resetDialogs();
   });
 });

@@ -1,15 +1,16 @@
-// The operators of a report or transfer form that takes several persons: their names joined by
-// ",", their ids as a QuotedIdList (or joined by "," where the server takes them so), and on forms
-// that also send the plain ids, a mirror of the ids joined by ",". A person picked joins the list
-// (a pick into an empty list starts it), another source replaces the whole list, and a long press
-// empties it once the user confirms. The person picker's clear answer (no id, no name) empties the
-// list rather than adding an empty member.
+// The operators of a report or transfer form: names joined by ",", ids as a QuotedIdList (what the
+// person picker is given to leave out) or joined by "," where the server takes them so, and on the
+// transfer forms a mirror of the ids joined by "," that the save sends. The fields always describe
+// the same persons in the same order.
 //
-//   const ops = useOperatorList(form, { names: 'FzUserName', ids: 'FzUser' });
-//   usePickerAnswer(pickers.SelFzUser, { Team: ops.take });
-//   <qvuiFormPick caption="操作员：" :value="form.FzUserName" @pick="open" @long-press="ops.askClear" />
+//   const ops = useOperatorList(form, { names: 'FzUserName', ids: 'FzUser', plainIds: 'FzUserA' });
+//   ops.take(answer);          // a person picker answer: appends, or empties on the clear answer
+//   ops.replace(row.FzUserName, row.FzUser);
+//   <qvuiFormPick caption="作业员:" :value="form.FzUserName" @pick="open" @long-press="ops.askClear" />
+import { computed, getCurrentInstance } from 'vue';
 import { confirm } from '../platform/dialogs';
-import { QUOTED_SEP } from '../pickers/protocol';
+import { useLongPress } from '../components/longPress';
+import { QUOTED_SEP, joinQuotedIds } from '../pickers/protocol';
 
 export const CLEAR_OPERATORS_TEXT = '确认清空该数据！';
 
@@ -33,46 +34,66 @@ export function splitIds(list: unknown): string[] {
   return s.split(QUOTED_SEP).flatMap((x) => x.split(','));
 }
 
-export function useOperatorList(form: Record<string, any>, o: OperatorListOptions = {}) {
-  const namesKey = o.names ?? 'FzUserName';
-  const idsKey = o.ids ?? 'FzUser';
-  const sep = o.idJoin === 'comma' ? ',' : QUOTED_SEP;
+export interface OperatorFields { names: string; ids: string; plainIds: string }
 
-  function write(names: string[], ids: string[]) {
-    form[namesKey] = names.join(',');
-    form[idsKey] = ids.join(sep);
-    if (o.plainIds) form[o.plainIds] = ids.join(',');
+/** The fields of a list of persons, in both joins. */
+export function operatorFields(names: readonly string[], ids: readonly string[], idJoin: 'quoted' | 'comma'): OperatorFields {
+  return { names: names.join(','), ids: idJoin === 'quoted' ? joinQuotedIds(ids) : ids.join(','), plainIds: ids.join(',') };
+}
+
+/** One person added at the end; on an empty list (no names) the person starts it. */
+export function appendOperator(cur: { names: unknown; ids: unknown }, id: unknown, name: unknown, idJoin: 'quoted' | 'comma'): OperatorFields {
+  const start = text(cur.names) === '';
+  const names = start ? [] : [text(cur.names)];
+  const ids = start ? [] : splitIds(cur.ids);
+  return operatorFields([...names, text(name)], [...ids, text(id)], idJoin);
+}
+
+/** Whether a person picker answer is its clear answer (no person). */
+export function isClearAnswer(a: { ID?: unknown; Name?: unknown }): boolean {
+  return text(a.ID) === '' && text(a.Name) === '';
+}
+
+export function useOperatorList(form: Record<string, any>, o: OperatorListOptions = {}) {
+  const keys = { names: o.names ?? 'FzUserName', ids: o.ids ?? 'FzUser' };
+  const join = o.idJoin ?? 'quoted';
+
+  function write(f: OperatorFields) {
+    form[keys.names] = f.names;
+    form[keys.ids] = f.ids;
+    if (o.plainIds) form[o.plainIds] = f.plainIds;
   }
 
-  const held = () => text(form[namesKey]) !== '' || splitIds(form[idsKey]).length > 0;
-
-  /** One person at the end; on an empty list the person starts it. */
   function append(id: unknown, name: unknown) {
-    if (text(form[namesKey]) === '') return write([text(name)], [text(id)]);
-    write([text(form[namesKey]), text(name)], [...splitIds(form[idsKey]), text(id)]);
+    write(appendOperator({ names: form[keys.names], ids: form[keys.ids] }, id, name, join));
   }
 
   /** The list becomes these persons (names joined by ",", ids in either join). */
   function replace(names: unknown, ids: unknown) {
     const n = text(names);
-    write(n === '' ? [] : [n], splitIds(ids));
+    write(operatorFields(n === '' ? [] : [n], splitIds(ids), join));
   }
 
-  function clear() { write([], []); }
+  function clear() { write(operatorFields([], [], join)); }
 
-  /** A person picker's answer: its clear answer empties the list, any other adds its person. */
+  /** A person picker answer: the clear answer empties the list, any other adds its person. */
   function take(a: { ID?: unknown; Name?: unknown }) {
-    if (text(a.ID) === '' && text(a.Name) === '') clear();
+    if (isClearAnswer(a)) clear();
     else append(a.ID, a.Name);
   }
 
-  /** The long press: asks first, and only when the list holds someone. */
+  /** Asks first, then empties (the long press on the operators). */
   async function askClear(): Promise<boolean> {
-    if (!held()) return false;
-    const yes = await confirm({ content: CLEAR_OPERATORS_TEXT });
+    const yes = await confirm({ title: '', content: CLEAR_OPERATORS_TEXT });
     if (yes) clear();
     return yes;
   }
 
-  return { append, replace, clear, take, askClear };
+  /** What the person picker is given to leave out: the ids as a QuotedIdList. */
+  const selID = computed(() => joinQuotedIds(splitIds(form[keys.ids])));
+
+  /** Long-press handlers for a row that is not a qvuiFormPick (whose long-press event does the same). */
+  const press = getCurrentInstance() ? useLongPress(() => { void askClear(); }) : null;
+
+  return { append, replace, clear, take, askClear, selID, press };
 }

@@ -46,6 +46,7 @@ export type CardTest =
 /** How the material need is counted. */
 export type NeedRule =
   | 'weight' // good weight + scrap weight, or good quantity × UnitQty when the card gives one
+  | 'weightOnly' // good weight + scrap weight, whatever the card says of UnitQty
   | 'pieces'; // (good weight + scrap weight) / unit weight: pieces made or scrapped
 
 /** How the leaving of the weight inputs is handled. */
@@ -84,6 +85,20 @@ export interface FormingEdition extends CardEdition<FormingExtra> {
   readsQuery: boolean;
   /** the gross weight is an input (the menu's IType absent, empty or "0") */
   grossTyped: boolean;
+  /** the stock kind sent as `flag`, by letters of the loaded card number (the later pair wins; neither: the last sent) */
+  stockFlagLetters?: readonly (readonly [letters: string, flag: string])[];
+  /** the signed-in user is the first operator of a new screen */
+  signedInOperator: boolean;
+  /** an operator pick replaces the operator (otherwise it is appended) */
+  operatorReplaces?: boolean;
+  /** start values of the form beyond the shared defaults */
+  starts?: Partial<Record<FormingField, FieldValue>>;
+  /** the column a card's unit weight falls back to when its own reads 0 */
+  unitWeightFallback?: 'BomGxDz' | 'DWYL';
+  /** 线材用完: the switch's value is saved as IsMatYW ('switch'), or IsMatYW is always false ('never') */
+  wireUsedUp?: 'switch' | 'never';
+  /** the save record of the edition's own, in place of the shared one */
+  record?: (f: FormingForm, e: FormingEdition) => Record<string, FieldValue>;
 }
 
 export type { CardStepRecord };

@@ -37,9 +37,9 @@ describe('allocation of the material need over the slots', () => {
     expect(allocationPatch(f, qvmkGzcxbg)).toEqual({ MatQty1: '1500', MatQty2: '502.000' });
   });
 
-  it('rework with a unit weight of 0 allocates nothing, and the save is refused', () => {
+  it('rework with a unit weight of 0 books 0 (no stale quantity stays), and the save is refused', () => {
     const f = form(qvmkGzcxbg, { EligibleWeight: '22', GxDz: '0', MatLot1: 'A', MatKc1: '1500', MatQty1: '7' });
-    expect(allocationPatch(f, qvmkGzcxbg)).toEqual({});
+    expect(allocationPatch(f, qvmkGzcxbg)).toEqual({ MatQty1: 0 });
     const check = qvmkGzcxbg.checks.find((c) => typeof c !== 'string');
     expect(typeof check !== 'string' && check?.fails(f)).toBe(true);
   });

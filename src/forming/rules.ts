@@ -2,9 +2,9 @@
 // slots, filling slots from the workshop stock, the material need and its allocation over the
 // slots, the weight entries of each screen, the unit-weight caption colour and the save record.
 import { roundFixed } from '../common/num';
-import type { CardCheck, CardStepReply, FieldValue, WeightFields } from '../cardReport/model';
+import type { CardCheck, CardStepRecord, CardStepReply, Cell, FieldValue, WeightFields } from '../cardReport/model';
 import {
-  badToScrapRule, CAPTION_GREY, CAPTION_RED, cardPatch, grossRule, isBlank, num, quantityRule, scrapToBadRule,
+  badToScrapRule, CAPTION_GREY, CAPTION_RED, cardPatch, grossRule, isBlank, loadedUnitWeight, num, quantityRule, scrapToBadRule,
   shiftDecimal, unitWeightRule, weightRule, type Location, type WeightPatch,
 } from '../cardReport/rules';
 import {
@@ -22,6 +22,14 @@ export function isCardText(scanned: string, f: Pick<FormingForm, 'FkBH'>, e: Pic
   if (t.kind === 'always') return true;
   if (t.kind === 'loaded') return isBlank(f.FkBH);
   return t.letters.some((l) => scanned.includes(l));
+}
+
+/** The stock kind of a fetch by the loaded card's letters, the later pair winning; neither: the last one sent. */
+export function stockFlagFor(fk: unknown, e: Pick<FormingEdition, 'stockFlag' | 'stockFlagLetters'>, last: FieldValue): FieldValue | undefined {
+  if (!e.stockFlagLetters) return e.stockFlag;
+  let flag: FieldValue = last;
+  for (const [letters, f] of e.stockFlagLetters) if (text(fk).includes(letters)) flag = f;
+  return flag;
 }
 
 // ---------- slots ----------
@@ -98,7 +106,7 @@ export function materialNeed(f: FormingForm, e: Pick<FormingEdition, 'need'>): n
     const uw = num(f.GxDz);
     return uw > 0 ? Number(roundFixed(weight / uw, 3)) : null;
   }
-  const perPiece = num(f.UnitQty);
+  const perPiece = e.need === 'weight' ? num(f.UnitQty) : 0;
   return perPiece > 0 ? Number(roundFixed(num(f.EligibleQty) * perPiece, 4)) : weight;
 }
 
@@ -122,10 +130,10 @@ export function allocate(need: number, stocks: readonly (FieldValue | null)[], d
   });
 }
 
-/** The allocation over the form's filled slots; nothing when the need cannot be counted. */
+/** The allocation over the form's filled slots; a need that cannot be counted books 0 from each. */
 export function allocationPatch(f: FormingForm, e: Pick<FormingEdition, 'need'>): SlotPatch {
-  const need = materialNeed(f, e);
-  if (need === null) return {};
+  const counted = materialNeed(f, e);
+  const need = counted !== null && Number.isFinite(counted) ? counted : 0;
   const qty = allocate(need, SLOT_NOS.map((n) => (slotFilled(f, n) ? f[`MatKc${n}`] : null)), needDecimals(f, e));
   const p: Record<string, FieldValue> = {};
   SLOT_NOS.forEach((n, i) => { if (qty[i] !== null) p[`MatQty${n}`] = qty[i]!; });
@@ -164,6 +172,36 @@ export function goodQtyEntry(f: W, e: FormingEdition): WeightPatch {
   const p = keepTolerance(weightRule(f, { ...e, weightRuleSetsGross: true }));
   if (!('GrossWeight' in p)) p.GrossWeight = roundFixed(num(over(f, p).EligibleWeight) + num(f.WlTWeight), 3);
   return p;
+}
+
+/** Leaving the unit weight where it recomputes everything: the quantity, then the gross-weight entry. */
+export function unitWeightThenGrossEntry(f: W, e: FormingEdition): WeightPatch {
+  const p = unitWeightEntry(f, e);
+  if (!('EligibleQty' in p)) return p;
+  return { ...p, ...grossEntry(over(f, p), e) };
+}
+
+/** Leaving a typed good quantity: the good weight follows (or, without a unit weight, the unit weight). */
+export const goodQtyWeightEntry = (f: W, e: FormingEdition): WeightPatch => keepTolerance(weightRule(f, e));
+
+/** Leaving a typed good quantity that gives the good weight and the gross weight as a plain number. */
+export function goodQtyPlainGrossEntry(f: W, e: FormingEdition): WeightPatch {
+  const p = goodQtyWeightEntry(f, e);
+  if ('GxDz' in p) return p;
+  return { ...p, GrossWeight: Number(roundFixed(num(p.EligibleWeight) + num(f.WlTWeight), 3)) };
+}
+
+/**
+ * Leaving a typed good quantity where the good weight is whole kg: the weight follows, the typed
+ * quantity stays, and an empty unit weight stays empty (the weight is then 0).
+ */
+export function goodQtyWholeWeightEntry(f: W): WeightPatch {
+  return { EligibleWeight: isBlank(f.GxDz) ? 0 : roundFixed(num(f.GxDz) * num(f.EligibleQty), 0) };
+}
+
+/** Leaving 不良数量 where the bad weight is shown: 0 without a unit weight. */
+export function badWeightEntry(f: W, e: FormingEdition): WeightPatch {
+  return num(f.GxDz) > 0 ? badToScrapRule(f, e) : { FdQty: 0 };
 }
 
 export const scrapEntry = (f: W, e: FormingEdition): WeightPatch => scrapToBadRule(f, e);
@@ -238,7 +276,16 @@ function formingColumns(row: Record<string, unknown>): Partial<FormingForm> {
 
 /** What a card lookup puts into the form, or null when it names no card. */
 export function formingPatch(reply: CardStepReply | null | undefined, e: FormingEdition, turnover: Location): Partial<FormingForm> | null {
-  return cardPatch(reply, { ...e, load: (row) => formingColumns(row) }, turnover);
+  const fallback = e.unitWeightFallback;
+  const load = (row: CardStepRecord): Partial<FormingForm> => {
+    const p = formingColumns(row as Record<string, unknown>);
+    if (fallback && fallback !== 'BomGxDz') {
+      const r = row as Record<string, Cell>;
+      p.GxDz = loadedUnitWeight({ ...row, BomGxDz: r[fallback] }, e);
+    }
+    return p;
+  };
+  return cardPatch(reply, { ...e, load }, turnover);
 }
 
 // ---------- the save ----------
@@ -263,8 +310,10 @@ export function formingReport(f: FormingForm, e: Pick<FormingEdition, 'thousand'
   return r;
 }
 
-/** Operators: a pick appends its name after "," and its id after the edition's separator. */
-export function addOperator(f: Pick<FormingForm, 'FzUser' | 'FzUserName'>, a: { ID?: unknown; Name?: unknown }, quoted: boolean): Pick<FormingForm, 'FzUser' | 'FzUserName'> {
-  if (isBlank(f.FzUser) && isBlank(f.FzUserName)) return { FzUser: text(a.ID), FzUserName: text(a.Name) };
+/** Operators: a pick appends its name after "," and its id after the edition's separator (or replaces them). */
+export function addOperator(
+  f: Pick<FormingForm, 'FzUser' | 'FzUserName'>, a: { ID?: unknown; Name?: unknown }, quoted: boolean, replaces = false,
+): Pick<FormingForm, 'FzUser' | 'FzUserName'> {
+  if (replaces || (isBlank(f.FzUser) && isBlank(f.FzUserName))) return { FzUser: text(a.ID), FzUserName: text(a.Name) };
   return { FzUser: `${text(f.FzUser)}${quoted ? "','" : ','}${text(a.ID)}`, FzUserName: `${text(f.FzUserName)},${text(a.Name)}` };
 }

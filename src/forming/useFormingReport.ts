@@ -2,7 +2,7 @@
 // the scan dispatch between card and lot, the card lookup and the stock fetch, the slots and
 // their pickers, the weight entries, the machine and operator answers, the checks, the busy save
 // and un-approve, the clear and the foot buttons. A screen adds its template.
-import { computed, reactive, shallowRef } from 'vue';
+import { computed, reactive, ref, shallowRef } from 'vue';
 import $qv, { saysTrue } from '../common/qvsl';
 import { parseEnvelope, parseJson, tellFailure } from '../common/failure';
 import { onLoad } from '../platform/nav';
@@ -13,14 +13,14 @@ import { useBusySave, onResult } from '../composables/useBusySave';
 import { usePickerAnswer, type AnswerHandlers } from '../composables/usePickerAnswer';
 import { openPicker, pickers } from '../pickers/openers';
 import type { FootButton } from '../components/qvuiFormFoot.vue';
-import type { CardStepReply } from '../cardReport/model';
+import type { CardStepReply, FieldValue } from '../cardReport/model';
 import { cardFootButtons, SAVING_TEXT } from '../cardReport/useCardReport';
 import { clearPatch, emptyCardForm, failedCheck, formatNowDateTime, isBlank, type WeightPatch } from '../cardReport/rules';
 import type { FormingEdition, FormingForm, SlotNo, WorkshopStockLot } from './model';
 import { forQuery, processTurnoverLocation } from './editions';
 import {
   addOperator, allocationPatch, emptySlot, emptySlots, formingPatch, formingReport, isCardText, lotAlreadyInSlot,
-  slotFilled, slotFrom, slotPickable, stockOutcome, unitWeightColour,
+  slotFilled, slotFrom, slotPickable, stockFlagFor, stockOutcome, unitWeightColour,
 } from './rules';
 
 type Answer = Record<string, any>;
@@ -42,7 +42,11 @@ export interface FormingOptions {
 
 export function useFormingReport(base: FormingEdition, o: FormingOptions = {}) {
   const edition = shallowRef(base);
-  const form = reactive(emptyCardForm(base, formatNowDateTime())) as FormingForm;
+  const form = reactive({ ...emptyCardForm(base, formatNowDateTime()), ...base.starts }) as FormingForm;
+  /** 线材用完: screen state beside the form, saved as IsMatYW where the edition has the switch */
+  const wireUsedUp = ref(false);
+  /** the stock kind last sent, for a fetch while the card number names none */
+  let lastFlag: FieldValue = 0;
   const { runing, busy, save } = useBusySave();
   const card = useLatestLookup();
   const isNew = computed(() => form.DocState === '新需求');
@@ -50,8 +54,10 @@ export function useFormingReport(base: FormingEdition, o: FormingOptions = {}) {
   onLoad((q) => {
     $qv.init();
     edition.value = forQuery(base, q as Record<string, string | undefined>);
-    form.FzUser = text($qv.userdata.id);
-    form.FzUserName = text($qv.userdata.name);
+    if (base.signedInOperator) {
+      form.FzUser = text($qv.userdata.id);
+      form.FzUserName = text($qv.userdata.name);
+    }
   });
   const { camera } = useScanner((scanned) => dispatch(scanned));
 
@@ -84,7 +90,8 @@ export function useFormingReport(base: FormingEdition, o: FormingOptions = {}) {
     const e = edition.value;
     const loaded = { ID: form.ID, FkBH: form.FkBH };
     const data: Record<string, unknown> = { mo: form.MO, wh: form[e.stepField], kw: form.ScSbName, lot };
-    if (e.stockFlag != null) data.flag = e.stockFlag;
+    const flag = stockFlagFor(form.FkBH, e, lastFlag);
+    if (flag != null) data.flag = lastFlag = flag;
     $qv.post({
       url: e.stockUrl,
       data,
@@ -171,6 +178,7 @@ export function useFormingReport(base: FormingEdition, o: FormingOptions = {}) {
 
   function clearFields() {
     Object.assign(form, clearPatch(edition.value));
+    wireUsedUp.value = false;
   }
   function clear() {
     card.cancel();
@@ -188,13 +196,20 @@ export function useFormingReport(base: FormingEdition, o: FormingOptions = {}) {
     save({
       key: 'save',
       url: e.saveUrl,
-      data: formingReport(form, e),
+      data: saveRecord(e),
       onReply: onResult(() => {
         toast('转移成功');
         // only the card it saved: a card loaded since stays
         if (form.ID === done.ID && form.FkBH === done.FkBH) clearFields();
       }),
     });
+  }
+
+  function saveRecord(e: FormingEdition): Record<string, unknown> {
+    const r: Record<string, unknown> = e.record ? e.record(form, e) : formingReport(form, e);
+    if (e.wireUsedUp === 'switch') r.IsMatYW = wireUsedUp.value;
+    else if (e.wireUsedUp === 'never') r.IsMatYW = false;
+    return r;
   }
 
   function unApprove() {
@@ -212,16 +227,19 @@ export function useFormingReport(base: FormingEdition, o: FormingOptions = {}) {
     });
   }
 
-  usePickerAnswer(pickers.selRef, {
-    MatLot1: slotAnswer(1), MatLot2: slotAnswer(2), MatLot3: slotAnswer(3),
-    MJBH: (a: Answer) => { form.MjCode = text(a.Code); },
-    ...o.selRef,
-  });
+  // a screen without lot pickers or references of its own does not listen for their answers
+  if (base.pickableSlots.length > 0 || o.selRef) {
+    usePickerAnswer(pickers.selRef, {
+      MatLot1: slotAnswer(1), MatLot2: slotAnswer(2), MatLot3: slotAnswer(3),
+      MJBH: (a: Answer) => { form.MjCode = text(a.Code); },
+      ...o.selRef,
+    });
+  }
   usePickerAnswer(pickers.FzUserName, {
     WlTh: (a: Answer) => { form.WlTh = text(a.Name); form.WlTWeight = text(a.Weight); o.afterBarrel?.(); },
     TjDesc: (a: Answer) => { form.TjDesc = text(a.Name); },
     RecName: machineAnswer,
-    CzUserName: (a: Answer) => Object.assign(form, addOperator(form, a, edition.value.quotedIds)),
+    CzUserName: (a: Answer) => Object.assign(form, addOperator(form, a, edition.value.quotedIds, edition.value.operatorReplaces)),
   });
   usePickerAnswer(pickers.ProdGxTranSelPc, { Doc: (a: Answer) => dispatch(a.FKBH) });
 
@@ -235,7 +253,7 @@ export function useFormingReport(base: FormingEdition, o: FormingOptions = {}) {
   const unitWeightCaption = computed(() => unitWeightColour(form, edition.value));
 
   return {
-    form, edition, isNew, dispatch, readCard, fetchStock, allocate, apply, pickSlot, slotAnswer, clearSlot,
+    form, edition, isNew, wireUsedUp, dispatch, readCard, fetchStock, allocate, apply, pickSlot, slotAnswer, clearSlot,
     selCard, selBarrel, selStop, selMachine, selOperator, selMould,
     clearOperators, clear, saveData, unApprove, buttons, press, busy, runing, slow: card.slow, camera, unitWeightCaption,
   };

@@ -1,7 +1,9 @@
 // Protected credential store for the re-login password. Never plain storage: in the browser the
-// value is encrypted with a non-extractable AES-GCM key that lives in IndexedDB. The store is
-// primed into memory before the app mounts so reads are synchronous.
+// value is encrypted with a non-extractable AES-GCM key that lives in IndexedDB. Priming reads it
+// into memory, so reads are synchronous once it has resolved; it starts as the app starts and runs
+// beside mounting and the splash, and the screens that read a credential first wait for it.
 export interface CredentialStore {
+  /** Reads the store into memory; every call after the first returns the same promise. */
   prime(): Promise<void>;
   get(name: string): string;
   set(name: string, value: string): void;
@@ -34,36 +36,35 @@ export function browserCredentials(): CredentialStore {
   let key: CryptoKey | null = null;
   let db: IDBDatabase | null = null;
   let chain: Promise<void> = Promise.resolve();
+  let primed: Promise<void> | null = null;
+  // names written in this run: a stored value read later by the prime is older than these
+  const written = new Set<string>();
 
-  async function open() {
-    if (db && key) return;
-    db = await idb();
-    key = (await tx<CryptoKey | undefined>(db, 'readonly', (s) => s.get('__key'))) ?? null;
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await tx(db, 'readwrite', (s) => s.put(key, '__key'));
-    }
+  let opening: Promise<void> | null = null;
+
+  // One opening for the prime and the writes alike: two at once would each make a key, and what
+  // was encrypted with the one overwritten could never be read again.
+  function open() {
+    opening ??= (async () => {
+      db = await idb();
+      key = (await tx<CryptoKey | undefined>(db, 'readonly', (s) => s.get('__key'))) ?? null;
+      if (!key) {
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        await tx(db, 'readwrite', (s) => s.put(key, '__key'));
+      }
+    })().catch((e: unknown) => { opening = null; throw e; });
+    return opening;
   }
 
   return {
-    async prime() {
-      try {
-        await open();
-        const names = await tx<IDBValidKey[]>(db!, 'readonly', (s) => s.getAllKeys());
-        for (const n of names) {
-          if (n === '__key') continue;
-          const rec = await tx<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>(db!, 'readonly', (s) => s.get(n));
-          if (!rec) continue;
-          try {
-            const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: rec.iv }, key!, rec.data);
-            cache.set(String(n), new TextDecoder().decode(plain));
-          } catch { /* unreadable entry: treated as absent */ }
-        }
-      } catch { /* no IndexedDB: the session is simply not kept */ }
+    prime() {
+      primed ??= readAll();
+      return primed;
     },
     get: (name) => cache.get(name) ?? '',
     set(name, value) {
       cache.set(name, value);
+      written.add(name);
       chain = chain.then(async () => {
         try {
           await open();
@@ -75,6 +76,22 @@ export function browserCredentials(): CredentialStore {
     },
     flush: () => chain,
   };
+
+  async function readAll() {
+    try {
+      await open();
+      const names = await tx<IDBValidKey[]>(db!, 'readonly', (s) => s.getAllKeys());
+      for (const n of names) {
+        if (n === '__key') continue;
+        const rec = await tx<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>(db!, 'readonly', (s) => s.get(n));
+        if (!rec) continue;
+        try {
+          const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: rec.iv }, key!, rec.data);
+          if (!written.has(String(n))) cache.set(String(n), new TextDecoder().decode(plain));
+        } catch { /* unreadable entry: treated as absent */ }
+      }
+    } catch { /* no IndexedDB: the session is simply not kept */ }
+  }
 }
 
 export function memoryCredentials(initial: Record<string, string> = {}): CredentialStore & { data: Map<string, string> } {

@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { E2eContext } from './harness';
+
+const LOGIN_READY = 'qv-ready:pages/login/login';
+const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
+
+/** The library icons in the DOM whose glyph has no rule, so they would draw nothing. */
+const blankIcons = (page: Page) => page.$$eval('.van-icon', (els) => els
+  .filter((e) => getComputedStyle(e, '::before').content === 'none' && !e.querySelector('img'))
+  .map((e) => e.className));
+
+export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
+  async 'start-up fetches nothing after the login screen is ready: no prefetch before login'(ctx) {
+    const { page, errors } = await ctx.newPage();
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    await page.waitForFunction((n) => performance.getEntriesByName(n, 'mark').length > 0, LOGIN_READY);
+    const atReady = requests.length;
+    // long enough for idle callbacks and timers started at start-up to have run
+    await page.waitForTimeout(2500);
+    const finished = await page.evaluate((n) => {
+      const ready = performance.getEntriesByName(n, 'mark')[0].startTime;
+      return performance.getEntriesByType('resource').filter((e) => e.startTime >= ready).map((e) => e.name);
+    }, LOGIN_READY);
+    assert.deepEqual([...new Set([...requests.slice(atReady), ...finished])], []);
+    assert.equal(await ctx.topPath(page), 'pages/login/login');
+    assert.deepEqual(errors, []);
+  },
+
+  async 'a kept session: the next launch reads the password from the credential store and opens the menu'(ctx) {
+    const { page, errors } = await ctx.newPage();
+    await ctx.loginUi(page);
+    // a new start at the splash (no screen address), as after the app was closed
+    await page.goto(ctx.appUrl);
+    await page.waitForFunction(onTop, 'pages/main/main');
+    const logins = ctx.erp.calls.filter((c) => c.path.endsWith('/ValidUserPwd'));
+    assert.equal(logins.length, 2);
+    assert.equal((logins[1].body as { pwd?: string }).pwd, 'demo123');
+    assert.deepEqual(await page.evaluate(() => Object.values(localStorage).filter((v) => v.includes('demo123'))), []);
+    assert.deepEqual(errors, []);
+  },
+
+  async 'after login the menu\'s screens load while idle, and opening one then fetches no code'(ctx) {
+    const { page, errors } = await ctx.newPage();
+    await ctx.loginUi(page);
+    const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\.js$/.test(n)));
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/ProdGxTranPNo-[^/]*\.js$/.test(e.name)), undefined, { timeout: 15000 });
+    // every prefetch has settled once the list of loaded code stops growing
+    let before = await scripts();
+    for (;;) {
+      await page.waitForTimeout(700);
+      const now = await scripts();
+      if (now.length === before.length) break;
+      before = now;
+    }
+    await page.locator('.qvui-grid-item', { hasText: '工序统计' }).click();
+    await page.waitForFunction(onTop, 'pages/VX/ProdGxTranPNo');
+    await page.locator('.qv-card-report').waitFor();
+    assert.deepEqual((await scripts()).slice(before.length), []);
+    assert.deepEqual(errors, []);
+  },
+
+  async 'every library icon the screens show has its glyph'(ctx) {
+    const { page, errors } = await ctx.newPage();
+    await page.getByPlaceholder('请输入用户名').waitFor();
+    assert.deepEqual(await blankIcons(page), []);
+    await ctx.loginUi(page);
+    // cells with arrows, and a screen under the platform's nav bar with its back arrow
+    for (const path of ['pages/main/seting', 'pages/main/newInfo']) {
+      await page.evaluate((p) => (window as any).__qvTest.nav.navigateTo('/' + p), path);
+      await page.waitForFunction(onTop, path);
+      await page.waitForTimeout(300);
+      const shown = await page.$$eval('.qv-screen:not([style*="display: none"]) .van-icon', (els) => els.length);
+      assert.ok(shown > 0, `${path} shows no library icon: the check would prove nothing`);
+      assert.deepEqual(await blankIcons(page), [], path);
+    }
+    assert.deepEqual(errors, []);
+  },
+};

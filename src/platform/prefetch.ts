@@ -1,0 +1,44 @@
+// Loads screen modules ahead of the tap that opens them. The menu hands over the screens its rows
+// open once it has shown them (so never before login); they load one at a time in idle time, so a
+// tap is never queued behind them, and the tap that opens one finds it loaded (the browser keeps
+// each module once loaded; a tap during its load waits for that same load).
+import { pageLoader } from '../pages';
+import { parseUrl } from './nav';
+
+const wanted = new Set<string>();
+const queue: string[] = [];
+let running = false;
+
+function whenIdle(run: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 50);
+}
+
+/** The screen of a path loads now, beside whatever else runs (a login call, say). */
+export function preloadScreen(path: string): void {
+  void pageLoader(path)?.().catch(() => { /* the opening loads it again and says what failed */ });
+}
+
+/** The screens these menu addresses open load in idle time, first rows first. */
+export function prefetchScreens(urls: readonly unknown[]): void {
+  // screen tests mount the menu in-process: loading every screen there only slows them
+  if (import.meta.env.MODE === 'test') return;
+  for (const u of urls) {
+    if (typeof u !== 'string' || !u.trim()) continue;
+    const { path } = parseUrl(u.startsWith('pages/') ? '/' + u : u);
+    if (wanted.has(path) || !pageLoader(path)) continue;
+    wanted.add(path);
+    queue.push(path);
+  }
+  next();
+}
+
+function next() {
+  if (running || !queue.length) return;
+  running = true;
+  whenIdle(() => {
+    const path = queue.shift()!;
+    const load = pageLoader(path);
+    void (load ? load() : Promise.resolve()).catch(() => wanted.delete(path)).finally(() => { running = false; next(); });
+  });
+}
