@@ -1,8 +1,10 @@
 // The weight-based card process report of the VX edition: the card step lookup, the report save
 // (draft or submit) and the un-approve over the shared demo cards (fake-erp/cards.ts), with the
 // barrel and tare each card was last weighed in (the barrel list itself is the pickers'). The QVMK
-// and QVDX weighing screens read and save the same cards. Its menu entry joins 生产管理.
+// and QVDX weighing screens read and save the same cards, and the one card lookup and un-approve
+// also answer the cards of the quantity-based reports (services/qtycard.ts). Its menu entry joins 生产管理.
 import { cardReportModule, cardRow, demoCards, type CardRow } from '../cards';
+import { withQuantityCards } from './qtycard';
 
 export const VX_MENU_ID = '2040';
 
@@ -29,7 +31,7 @@ function weighingCards(): CardRow[] {
   ];
 }
 
-export default cardReportModule({
+export default withQuantityCards(cardReportModule({
   menu: [{ id: VX_MENU_ID, pid: '20', text: '工序统计', icon: 'prod.png', url: 'pages/VX/ProdGxTranPNo', HasSub: '0' }],
   table: 'vxCards',
   lookup: 'ProdLl.ProdGxTJ',
@@ -42,4 +44,4 @@ export default cardReportModule({
     ['WarehouseKw', 'kw'], ['WarehouseKwName', 'kwNM'],
   ],
   cards: () => [...demoCards(), ...weighingCards()],
-});
+}));

@@ -1,7 +1,8 @@
 // The editions of the card process report as data: decimals, modes, services, checks, buttons,
 // clear lists and the departures of their loading.
-import type { CardEdition } from './model';
-import type { Location } from './rules';
+import { roundFixed } from '../common/num';
+import type { CardEdition, Cell, ExtraFields, FieldValue, ReportField } from './model';
+import { goodWeightOf, num, plainNumber, type Location } from './rules';
 
 /** The site's process turnover location, which a card step without a location reports into. */
 export const processTurnoverLocation: Location = {
@@ -34,4 +35,166 @@ export const vxCardReport: CardEdition = {
     'DocState', 'DzGc', 'BadDesc', 'EligibleWeight', 'GrossWeight',
   ],
   clearZero: ['ScBadQty', 'FdQty', 'EligibleQty', 'GxDz', 'hours'],
+};
+
+const NOT_FOUND = '当前分卡号无生产批号或者已完工，请检查重试！';
+const CARD_LOOKUP = '/AppSV/ProdLl.asmx/ProdGxTJ';
+const cell = (v: Cell): FieldValue => (v == null ? '' : v);
+
+/** The report the quantity-based editions send, in this order. */
+const STANDARD_REPORT = [
+  'ID', 'BadQty', 'HgQty', 'EligibleWeight', 'ResName', 'ResID', 'CzUserName', 'FKBH', 'GxDz', 'FdQty', 'WhNM', 'Wh',
+  'kwNM', 'kw', 'WlTh',
+] as const satisfies readonly ReportField[];
+
+/** The decimals of the editions that work at 3 decimals, good weights from quantities whole. */
+const AT_THREE = {
+  unitWeightDecimals: 3, compareDecimals: 3, goodWeightDecimals: 3, weightDecimals: 0, quantityDecimals: 3,
+  badQtyDecimals: 3, thousand: false, defaultTare: '', turnoverLocation: false,
+} as const;
+
+/** Implausible amounts are refused after the edition's own checks. */
+const PLAUSIBLE = ['goodNotNegative', 'badNotNegative'] as const;
+
+export interface StandardExtra extends ExtraFields {
+  /** computed quantity: good weight / unit weight */
+  JsQty: FieldValue;
+  /** the card's unit-weight tolerance, which the tolerance colour compares with */
+  DzTol: FieldValue;
+  /** the step row id the order overview opened the report with */
+  LineID: FieldValue;
+}
+
+/**
+ * The standard report by quantities: the actual quantity (实际数量) starts at the quantity
+ * transferred in and is held in EligibleQty, the good quantity it is sent as.
+ */
+export const standardCardReport: CardEdition<StandardExtra> = {
+  ...AT_THREE,
+  weightDecimals: 3,
+  checks: ['goodQty', 'transferInNotFirst', 'goodPlusBad', 'lastStep', 'firstArticle', ...PLAUSIBLE],
+  lookupUrl: CARD_LOOKUP,
+  saveUrl: '/AppSv/ProdLl.asmx/UpdateNoSubGXForm',
+  submitUrl: '/AppSv/ProdLl.asmx/UpdateGXForm',
+  reportFields: STANDARD_REPORT,
+  notFoundText: NOT_FOUND,
+  buttons: ['cancel', 'save', 'submit'],
+  buttonsByState: false,
+  draftSavedText: '保存成功',
+  draftKeepsForm: true,
+  clearEmpty: [
+    'WhNM', 'Wh', 'kwNM', 'kw', 'ID', 'ItemName', 'FkBH', 'ScPh', 'MoNo', 'WkCenter', 'InQty', 'UpGxName', 'NextGxName',
+    'ScSbID', 'ScSbName', 'FzUser', 'FzUserName', 'WlTh', 'IsSj', 'SjCheckState', 'IsSGx', 'DocState',
+  ],
+  clearZero: ['GxDz', 'EligibleQty', 'EligibleWeight', 'JsQty', 'ScBadQty', 'FdQty'],
+  // bad quantity and scrap weight are the worker's entries, not the card's
+  loadKeeps: ['ScBadQty', 'FdQty'],
+  extraFields: { JsQty: 0, DzTol: '', LineID: '' },
+  load: (row) => {
+    const GxDz = roundFixed(num(row.BomGxDz), 3);
+    const EligibleQty = roundFixed(num(row.InQty), 3);
+    return {
+      GxDz, EligibleQty, EligibleWeight: plainNumber(num(EligibleQty) * num(GxDz)),
+      Wh: cell(row.Warehouse), WhNM: cell(row.WarehouseName), kw: '', kwNM: '', JsQty: cell(row._JsQty), DzTol: cell(row._DzGc),
+    };
+  },
+};
+
+const QVJK_CLEAR = [
+  'ID', 'FkBH', 'DocState', 'ItemName', 'WkCenter', 'GxItem', 'UpGxName', 'NextGxName', 'InQty', 'InWeightQty', 'BzDz', 'DzGc',
+  'Wh', 'WhNM', 'kw', 'kwNM', 'WlTh', 'ScSbID', 'ScSbName', 'FzUser', 'FzUserName', 'IsSj', 'SjCheckState', 'CheckState', 'IsMGX',
+] as const;
+const QTY_ZERO = ['GxDz', 'EligibleQty', 'EligibleWeight', 'FdQty', 'ScBadQty'] as const;
+
+/** Report by quantity and typed good weight, saved as a draft or submitted. */
+export const qvjkCardReport: CardEdition = {
+  ...AT_THREE,
+  checks: ['goodWeight', 'transferIn', 'goodPlusBad', 'lastStep', 'firstArticle', ...PLAUSIBLE],
+  lookupUrl: CARD_LOOKUP,
+  saveUrl: '/AppSv/QVJK.asmx/SaveGxTJ',
+  reportFields: [...STANDARD_REPORT, 'callType'],
+  notFoundText: NOT_FOUND,
+  buttons: ['cancel', 'save', 'submit'],
+  clearEmpty: QVJK_CLEAR,
+  clearZero: QTY_ZERO,
+};
+
+export interface QvjnExtra extends ExtraFields {
+  CfQty: FieldValue;
+  CfWeightQt: FieldValue;
+  /** batches of the order, not yet scanned, scanned */
+  PcQty: FieldValue;
+  Dbg: FieldValue;
+  Ybg: FieldValue;
+}
+
+/**
+ * Report by quantity of a card with split-off pieces: the good quantity starts at the card's
+ * quantity at the step, the rest is bad; always submitted, a defect reason with any bad pieces.
+ */
+export const qvjnCardReport: CardEdition<QvjnExtra> = {
+  ...AT_THREE,
+  checks: ['goodWeight', 'transferIn', 'goodPlusBad', 'lastStep', 'firstArticle', 'badReason', 'packingLastStep', ...PLAUSIBLE],
+  lookupUrl: '/AppSV/QVJN.asmx/ProdGxTJ',
+  lookupReply: 'envelopeDataSet',
+  notFoundText: NOT_FOUND,
+  notFoundSilent: true,
+  saveUrl: '/AppSv/QVJN.asmx/UpdateGXForm',
+  reportFields: [...STANDARD_REPORT, 'BadDesc'],
+  operatorFallback: true,
+  sessionOperator: 'name',
+  buttons: ['cancel', 'submit'],
+  clearEmpty: [...QVJK_CLEAR, 'CfQty', 'CfWeightQt', 'BadDesc', 'PcQty', 'Dbg', 'Ybg'],
+  clearZero: QTY_ZERO,
+  extraFields: { CfQty: '', CfWeightQt: '', PcQty: '', Dbg: '', Ybg: '' },
+  load: (row, reply, shared) => {
+    const batches = (reply.ds1?.[0] ?? {}) as Record<string, Cell>;
+    return {
+      EligibleQty: cell(row.KcQty), EligibleWeight: goodWeightOf(row.KcQty, shared.GxDz),
+      CfQty: cell(row.CfQty), CfWeightQt: cell(row.CfWeightQt),
+      PcQty: cell(batches.PcQty), Dbg: cell(batches.Dbg), Ybg: cell(batches.Ybg),
+    };
+  },
+};
+
+export interface QvfhExtra extends ExtraFields {
+  Team: FieldValue;
+  TeamName: FieldValue;
+}
+
+/**
+ * Report by weighing at a step the menu may fix: barrel, gross weight and tare give the good weight,
+ * a production team and its operators, stop reason and downtime; submitted only, 弃审 when approved.
+ */
+export const qvfhCardReport: CardEdition<QvfhExtra> = {
+  ...AT_THREE,
+  defaultTare: '0',
+  checks: [
+    'unitWeightGiven', 'gross', 'unitWeightPositive', 'goodWeight', 'team', 'transferIn', 'goodQtyNotZero', 'goodPlusBad',
+    'lastStep', ...PLAUSIBLE, 'downtimeOrder', 'downtimeMinutes',
+  ],
+  lookupUrl: CARD_LOOKUP,
+  lookupFields: ['GxItem'],
+  lookupReply: 'envelopeRows',
+  lookupLoading: true,
+  modalReplies: true,
+  saveUrl: '/AppSv/QVFH.asmx/SaveGxTJ',
+  unApproveUrl: '/AppSv/QVVX.asmx/UnAppProdGxTranPNo',
+  reportFields: [
+    'ID', 'BadQty', 'HgQty', 'EligibleWeight', 'WlTWeight', 'GrossWeight', 'ResName', 'ResID', 'CzUserName', 'CzUser', 'FKBH',
+    'GxDz', 'FdQty', 'WhNM', 'Wh', 'kwNM', 'kw', 'WlTh', 'callType', 'BadDesc', 'TjDesc', 'hours', ['Team', 'TeamName'],
+  ],
+  zeroWhenEmpty: ['WlTWeight', 'hours'],
+  sessionOperator: 'idAndName',
+  notFoundText: NOT_FOUND,
+  buttons: ['cancel', 'unapprove', 'submit'],
+  stepParam: 'configCD',
+  clearEmpty: [
+    'ID', 'FkBH', 'DocState', 'ItemName', 'PlItemLotCode', 'WkCenter', 'UpGxName', 'NextGxName', 'InQty', 'InWeightQty', 'BzDz',
+    'DzGc', 'Wh', 'WhNM', 'kw', 'kwNM', 'WlTh', 'ScSbID', 'ScSbName', 'FzUser', 'FzUserName', 'BadDesc', 'IsSj', 'SjCheckState',
+    'CheckState', 'IsMGX',
+  ],
+  clearZero: [...QTY_ZERO, 'GrossWeight', 'hours'],
+  extraFields: { Team: '', TeamName: '' },
+  load: (row) => ({ Wh: cell(row.Warehouse), WhNM: cell(row.WarehouseName) }),
 };

@@ -65,6 +65,12 @@ export interface CardStepReply {
   ds1?: CardDefaultsRow[] | null;
 }
 
+/**
+ * How a card lookup answers: a bare DataSetReply, a ResultEnvelope whose `data` is such a
+ * DataSetReply, or a ResultEnvelope whose `data` is the array of card rows.
+ */
+export type LookupShape = 'dataSet' | 'envelopeDataSet' | 'envelopeRows';
+
 /** A physical barrel the pieces are weighed in. */
 export interface BarrelRecord {
   ID: string;
@@ -98,7 +104,12 @@ export interface CardReportRecord {
   BadDesc: FieldValue;
   TjDesc: FieldValue;
   hours: FieldValue;
+  /** the operators' ids, where an edition sends them */
+  CzUser?: FieldValue;
 }
+
+/** A field of the report an edition sends: by its report name, or [request name, form field]. */
+export type ReportField = keyof CardReportRecord | readonly [string, string];
 
 /** The fields of a card report screen (the record copyObj and the lookup fill; no screen state). */
 export interface CardForm {
@@ -172,7 +183,8 @@ export interface WeightParams {
 export type CheckName =
   | 'barrel' | 'gross' | 'goodWeight' | 'equipment' | 'transferIn' | 'goodPlusBad' | 'lastStep'
   | 'firstArticle' | 'heatTreatBarrel' | 'unitWeightGiven' | 'unitWeightPositive'
-  | 'grossOverTare' | 'goodNotNegative' | 'badNotNegative' | 'downtimeOrder' | 'downtimeMinutes';
+  | 'grossOverTare' | 'goodNotNegative' | 'badNotNegative' | 'downtimeOrder' | 'downtimeMinutes'
+  | 'goodQty' | 'transferInNotFirst' | 'goodQtyNotZero' | 'badReason' | 'packingLastStep' | 'team';
 
 /** A check of an edition's own: refuses the save with `toast` when `fails`. */
 export interface CardCheck<F extends CardForm = CardForm> { fails: (f: F) => boolean; toast: string }
@@ -198,6 +210,12 @@ export interface CardEdition<X extends ExtraFields = NoExtraFields> extends Weig
   /** the checks before a save, in order: shared ones by name, or the edition's own (the busy check always runs first) */
   checks: readonly (CheckName | CardCheck<CardForm & X>)[];
   lookupUrl: string;
+  /** the lookup's reply (default a bare DataSetReply) */
+  lookupReply?: LookupShape;
+  /** the lookup shows the loading indicator */
+  lookupLoading?: boolean;
+  /** a refused lookup or save tells the server's msg in the two-button modal without title (default: the alert) */
+  modalReplies?: boolean;
   /** form fields sent with FKBH in the lookup (e.g. the step the menu fixes) */
   lookupFields?: readonly (CardField | Extract<keyof X, string>)[];
   /** an empty scan still sends a lookup */
@@ -205,13 +223,22 @@ export interface CardEdition<X extends ExtraFields = NoExtraFields> extends Weig
   /** 保存 posts here, and 保存并提交 too unless `submitUrl` is given */
   saveUrl: string;
   submitUrl?: string;
-  /** the fields of the report a save sends, when the edition sends fewer than the whole report */
-  reportFields?: readonly (keyof CardReportRecord)[];
+  /** the fields of the report a save sends, in order, when the edition sends other than the whole report */
+  reportFields?: readonly ReportField[];
+  /** report fields sent as 0 when empty (default: hours) */
+  zeroWhenEmpty?: readonly (keyof CardReportRecord)[];
+  /** an empty operator is sent as the logged-in user's name */
+  operatorFallback?: boolean;
+  /** the operator starts as the logged-in user: its name, or its id and name */
+  sessionOperator?: 'name' | 'idAndName';
   /** a save body of the edition's own, in place of the report */
   report?: (f: CardForm & X, callType: 0 | 1) => Record<string, unknown>;
   /** absent: the edition has no 弃审 */
   unApproveUrl?: string;
+  /** what a lookup that names no card shows */
   notFoundText: string;
+  /** a lookup that names no card shows nothing */
+  notFoundSilent?: boolean;
   /** the foot buttons the edition has (default all four) */
   buttons?: readonly CardButtonName[];
   /** the buttons follow the loaded DocState (default true); otherwise all of `buttons` always show */
@@ -228,6 +255,8 @@ export interface CardEdition<X extends ExtraFields = NoExtraFields> extends Weig
   clearSets?: Partial<Record<CardField | Extract<keyof X, string>, FieldValue>>;
   /** fields a lookup leaves as they are (every other card field takes the record's value or becomes empty) */
   loadKeeps?: readonly CardField[];
+  /** the menu query parameter naming the step the screen reports: the start value of GxItem, which a clear restores */
+  stepParam?: string;
   /** the edition's fields and their start values */
   extraFields?: X;
   /** the edition's departures from the shared loading; what it returns goes over the shared patch */

@@ -2,9 +2,10 @@ import { describe, it, expect } from 'vitest';
 import {
   grossRule, quantityRule, weightRule, unitWeightRule, scrapToBadRule, badToScrapRule, cardPatch, failedCheck,
   buttonsFor, unitWeightColor, formatNowDateTime, minutesBetween, startBefore, cardReport, emptyCardForm,
-  clearPatch, loadedUnitWeight, CAPTION_GREY, CAPTION_RED,
+  clearPatch, loadedUnitWeight, CAPTION_GREY, CAPTION_RED, readCardLookup, standardUnitWeightRule, computedQtyRule,
+  restSplitRule, toleranceColor, isTrueFlag, goodWeightOf,
 } from './rules';
-import { vxCardReport } from './editions';
+import { qvfhCardReport, vxCardReport } from './editions';
 import type { CardEdition, CardForm, FieldValue, WeightFields, WeightParams } from './model';
 
 const VX = vxCardReport;
@@ -205,5 +206,73 @@ describe('the report a save sends', () => {
   it('clears by the edition list and keeps the tare', () => {
     const f = { ...form({ FkBH: 'FK001', WlTWeight: 55, GxDz: '0.01230', TjDesc: '换模', EligibleWeight: '63' }), ...clearPatch(VX) };
     expect(f).toMatchObject({ FkBH: '', WlTWeight: 55, GxDz: 0, TjDesc: '换模', EligibleWeight: '' });
+  });
+});
+
+describe('the card lookup reader', () => {
+  const row = { ID: 'GX1', _FkBH: 'FK1' };
+  it.each([
+    ['a bare data set', { ds: [row], ds1: [] }, 'dataSet', { reply: { ds: [row], ds1: [] } }],
+    ['an envelope around a data set', { result: 'true', msg: '', data: { ds: [row] } }, 'envelopeDataSet', { reply: { ds: [row] } }],
+    ['an envelope without data', { result: 'true', msg: '', data: null }, 'envelopeDataSet', { reply: { ds: [] } }],
+    ['an envelope around rows', { result: 'true', msg: '', data: [row] }, 'envelopeRows', { reply: { ds: [row] } }],
+    ['a refusal', { result: 'false', msg: '分卡已冻结', data: null }, 'envelopeRows', { refused: '分卡已冻结' }],
+  ] as const)('reads %s', (_n, reply, shape, read) => {
+    expect(readCardLookup(reply, shape)).toEqual(read);
+  });
+
+  it.each([
+    ['no card table', {}, 'dataSet'],
+    ['a row array for a data set', [row], 'dataSet'],
+    ['no verdict', { data: [row] }, 'envelopeRows'],
+    ['a data set where rows belong', { result: 'true', data: { ds: [row] } }, 'envelopeRows'],
+    ['rows where a data set belongs', { result: 'true', data: [row] }, 'envelopeDataSet'],
+  ] as const)('refuses %s as a bad reply', (_n, reply, shape) => {
+    expect(() => readCardLookup(reply, shape)).toThrow();
+  });
+});
+
+describe('rules of the quantity-based reports', () => {
+  const s = (x: Record<string, FieldValue>) => ({ ...w({ WlTWeight: '' }), JsQty: 0, InQty: '', CfQty: '', ...x });
+  it.each([
+    ['standard 工序单重: weight of the actual quantity, quantity back, deviation', standardUnitWeightRule, { EligibleQty: '1000.000', GxDz: '0.015', BzDz: '0.012' }, { EligibleWeight: '15.000', EligibleQty: '1000.000', DzGc: '0.003' }],
+    ['standard 工序单重 at 0 keeps the quantity', standardUnitWeightRule, { EligibleQty: '1000.000', GxDz: '0', BzDz: '0.012' }, { EligibleWeight: '0.000', DzGc: '-0.012' }],
+    ['standard 合格重量: the computed quantity', computedQtyRule, { EligibleWeight: '60', GxDz: '0.5' }, { JsQty: '120.000' }],
+    ['rest split: the rest is bad, its weight scrap, the good weight whole', restSplitRule, { InQty: 1000, CfQty: 50, EligibleQty: '900', GxDz: '0.01' }, { ScBadQty: '50', FdQty: '0.500', EligibleWeight: '9' }],
+    ['rest split without noise', restSplitRule, { InQty: '1000.3', CfQty: 0, EligibleQty: '1000.1', GxDz: '0.5' }, { ScBadQty: '0.2', FdQty: '0.100', EligibleWeight: '500' }],
+    ['rest split without unit weight: from the good weight', restSplitRule, { EligibleQty: '900', EligibleWeight: '950', BzDz: '1' }, { GxDz: '1.056', DzGc: '0.056' }],
+    ['rest split without unit weight or good weight: nothing', restSplitRule, { EligibleQty: '900', EligibleWeight: '' }, {}],
+  ] as const)('%s', (_n, rule, x, patch) => {
+    expect((rule as (f: unknown) => unknown)(s(x))).toEqual(patch);
+  });
+
+  it.each([
+    ['0.0125', '0.012', '0.001', CAPTION_GREY],
+    ['0.013', '0.012', '0.001', CAPTION_GREY],
+    ['0.011', '0.012', '0.001', CAPTION_GREY],
+    ['0.0135', '0.012', '0.001', CAPTION_RED],
+    ['0.015', '0.012', '0.003', CAPTION_GREY],
+  ])('tolerance colour of %s against %s ± %s', (uw, std, tol, colour) => {
+    expect(toleranceColor(uw, std, tol)).toBe(colour);
+  });
+
+  it.each([['True', true], ['true', true], [' TRUE ', true], ['False', false], ['', false], [null, false], ['1', false]])('flag %j reads true: %s', (v, t) => {
+    expect(isTrueFlag(v)).toBe(t);
+  });
+
+  it.each([
+    ['a good weight from a count at a unit weight', 950, '0.01', '10'],
+    ['no good weight without a unit weight', 950, '', ''],
+  ])('%s', (_n, qty, uw, weight) => {
+    expect(goodWeightOf(qty, uw)).toBe(weight);
+  });
+});
+
+describe('the report of an edition that sends its own fields', () => {
+  it('sends the fields in its order, a form field under another name, and empty tare and minutes as 0', () => {
+    const f = { ...emptyCardForm(qvfhCardReport, '2024/01/07 10:00:00'), WlTWeight: '', hours: '', TeamName: '甲班', Team: 'TM01', FzUser: "U1','U2" };
+    const sent = cardReport(f, 1, qvfhCardReport);
+    expect(Object.keys(sent).slice(-4)).toEqual(['BadDesc', 'TjDesc', 'hours', 'Team']);
+    expect(sent).toMatchObject({ WlTWeight: 0, hours: 0, Team: '甲班', CzUser: "U1','U2", callType: 1 });
   });
 });

@@ -6,7 +6,7 @@ import { roundFixed } from '../common/num';
 import { isNumberText } from '../common/numberText';
 import type {
   CardButtonName, CardCheck, CardEdition, CardField, CardForm, CardReportRecord, CardStepRecord, CardStepReply, Cell,
-  CheckName, ExtraFields, FieldValue, WeightFields, WeightParams,
+  CheckName, ExtraFields, FieldValue, LookupShape, WeightFields, WeightParams,
 } from './model';
 
 // ---------- values ----------
@@ -36,6 +36,21 @@ export function shiftDecimal(x: FieldValue, k: number): number {
 }
 
 const cellText = (v: Cell): FieldValue => (v == null ? '' : v);
+
+/** A row flag reads "True" (in any letter case; some rows send "true"). */
+export function isTrueFlag(v: unknown): boolean {
+  return v != null && String(v).trim().toLowerCase() === 'true';
+}
+
+/** A row flag reads "False" (in any letter case). */
+export function isFalseFlag(v: unknown): boolean {
+  return v != null && String(v).trim().toLowerCase() === 'false';
+}
+
+/** A computed number as text, without the binary noise of the arithmetic (0.1 + 0.2 is 0.3). */
+export function plainNumber(x: number): string {
+  return Number.isFinite(x) ? String(Number(x.toPrecision(12))) : '0';
+}
 
 // ---------- weight rules ----------
 
@@ -127,6 +142,70 @@ export function badToScrapRule(s: WeightFields, p: WeightParams): WeightPatch {
   return { FdQty: weightFrom(uw, num(s.ScBadQty), 3, p) };
 }
 
+// ---------- rules of the quantity-based reports ----------
+
+/** The weights and quantities of the standard report: its actual quantity is EligibleQty. */
+export type StandardFields = WeightFields & { JsQty: FieldValue };
+
+/**
+ * Leaving 工序单重 on the standard report: the good weight of the actual quantity at the new unit
+ * weight, the quantity back from that weight, and the deviation from the standard unit weight
+ * (shown as 单重公差). A division by a unit weight of 0 leaves its value as it was.
+ */
+export function standardUnitWeightRule(s: StandardFields): Partial<StandardFields> {
+  const uw = num(s.GxDz);
+  const EligibleWeight = roundFixed(num(s.EligibleQty) * uw, 3);
+  const patch: Partial<StandardFields> = { EligibleWeight, DzGc: roundFixed(uw - num(s.BzDz), 3) };
+  if (uw > 0) patch.EligibleQty = roundFixed(num(EligibleWeight) / uw, 3);
+  return patch;
+}
+
+/** Leaving 合格重量 on the standard report: the computed quantity. */
+export function computedQtyRule(s: StandardFields): Partial<StandardFields> {
+  const uw = num(s.GxDz);
+  return uw > 0 ? { JsQty: roundFixed(num(s.EligibleWeight) / uw, 3) } : {};
+}
+
+/**
+ * The tolerance colour: grey while the standard unit weight less the unit weight lies within the
+ * card's tolerance, all at 5 decimals.
+ */
+export function toleranceColor(unitWeight: unknown, standard: unknown, tolerance: unknown): string {
+  const at5 = (v: unknown) => Number(roundFixed(num(v), 5));
+  const t = at5(tolerance);
+  const d = Number(roundFixed(at5(standard) - at5(unitWeight), 5));
+  return -t <= d && d <= t ? CAPTION_GREY : CAPTION_RED;
+}
+
+/** The fields the rest split of a card with split-off pieces reads and writes. */
+export type SplitFields = WeightFields & { InQty: FieldValue; CfQty: FieldValue };
+
+/**
+ * The good weight a card's quantity at its step weighs: a whole number at a known unit weight, else
+ * empty, so that the good weight is asked for rather than taken from a count of pieces.
+ */
+export function goodWeightOf(qty: unknown, unitWeight: unknown): string {
+  const uw = num(unitWeight);
+  return uw > 0 ? roundFixed(uw * num(qty), 0) : '';
+}
+
+/**
+ * Leaving 合格数量 on a card with split-off pieces: without a unit weight it follows from the good
+ * weight (when there is one); otherwise the rest (in, less split off, less good) is bad, its weight
+ * is scrap, and the good weight follows from the quantity.
+ */
+export function restSplitRule(s: SplitFields): Partial<SplitFields> {
+  const qty = num(s.EligibleQty);
+  const uw = num(s.GxDz);
+  if (qty > 0 && uw === 0) {
+    if (isBlank(s.EligibleWeight)) return {};
+    const GxDz = roundFixed(num(s.EligibleWeight) / qty, 3);
+    return { GxDz, DzGc: roundFixed(num(GxDz) - num(s.BzDz), 3) };
+  }
+  const bad = plainNumber(num(s.InQty) - num(s.CfQty) - qty);
+  return { ScBadQty: bad, EligibleWeight: roundFixed(uw * qty, 0), FdQty: roundFixed(num(bad) * uw, 3) };
+}
+
 // ---------- loading a card ----------
 
 /** Record columns copied into the form as sent: [form field, column]. */
@@ -149,6 +228,35 @@ export function loadedUnitWeight(row: CardStepRecord, p: WeightParams): string {
 
 export interface Location { Wh: FieldValue; WhNM: FieldValue }
 
+/** A card lookup read: the tables the loading reads, or the server's refusal. */
+export type LookupRead = { reply: CardStepReply } | { refused: string };
+
+const isObject = (v: unknown): v is Record<string, unknown> => v != null && typeof v === 'object' && !Array.isArray(v);
+const isTable = (v: unknown) => v == null || Array.isArray(v);
+
+function dataSet(v: unknown): CardStepReply {
+  // a reply without the card table is no answer to a card lookup (an error page that is JSON)
+  if (!isObject(v) || !('ds' in v) || !isTable(v.ds) || !isTable(v.ds1)) throw new Error('not a card data set');
+  return v as CardStepReply;
+}
+
+/**
+ * Reads a card lookup's reply of the edition's shape into the tables `cardPatch` reads. A reply of
+ * another shape throws, so the transport tells the user it was a bad reply.
+ */
+export function readCardLookup(reply: unknown, shape: LookupShape = 'dataSet'): LookupRead {
+  if (shape === 'dataSet') return { reply: dataSet(reply) };
+  if (!isObject(reply) || !('result' in reply)) throw new Error('not a result envelope');
+  if (String(reply.result) !== 'true') return { refused: reply.msg == null ? '' : String(reply.msg) };
+  const data = reply.data;
+  if (data == null || data === '') return { reply: { ds: [] } };
+  if (shape === 'envelopeRows') {
+    if (!Array.isArray(data)) throw new Error('not a row array');
+    return { reply: { ds: data as CardStepRecord[] } };
+  }
+  return { reply: dataSet(data) };
+}
+
 /**
  * What a lookup reply puts into the form, or null when it names no card (the form stays). The new
  * card replaces the whole card: a column the record lacks empties its field, so no value of the
@@ -170,7 +278,7 @@ export function cardPatch<X extends ExtraFields>(
   } else {
     Object.assign(f, { Wh: cellText(row.Wh), WhNM: cellText(row.WhName), kw: cellText(row.WarehouseKw), kwNM: cellText(row.WarehouseKwName) });
   }
-  f.IsSj = row.IsSj === 'False' ? '否' : '是';
+  f.IsSj = isFalseFlag(row.IsSj) ? '否' : '是';
   f.FzUser = cellText(row.CzUser);
   f.FzUserName = cellText(row.CzUserName);
   if (isBlank(f.FzUser) && defaults) { f.FzUser = cellText(defaults.CzUser); f.FzUserName = cellText(defaults.CzUserName); }
@@ -193,7 +301,7 @@ export const CARD_CHECKS: Record<CheckName, CardCheck> = {
   equipment: { fails: (f) => isBlank(f.ScSbName), toast: '请输入生产设备！' },
   transferIn: { fails: (f) => isBlank(f.InQty) || !(num(f.InQty) > 0), toast: '【转入数量】必须大于0！' },
   goodPlusBad: { fails: (f) => !(num(f.EligibleQty) + num(f.ScBadQty) > 0), toast: '合格数量+不良数量必须大于0！' },
-  lastStep: { fails: (f) => String(f.IsMGX).toLowerCase() === 'true' && isBlank(f.WhNM), toast: '末工序需要选择存储地点！！' },
+  lastStep: { fails: (f) => isTrueFlag(f.IsMGX) && isBlank(f.WhNM), toast: '末工序需要选择存储地点！！' },
   firstArticle: { fails: (f) => f.IsSj === '是' && PENDING_FIRST_ARTICLE.includes(String(f.SjCheckState)), toast: '首件检验未完成时不能生产报工！' },
   heatTreatBarrel: { fails: (f) => String(f.WlTh).length === 4 && f.GxItem === '热处理', toast: '当前物理桶号有误，请确认！' },
   unitWeightGiven: { fails: (f) => isBlank(f.GxDz), toast: '请输入工序单重！' },
@@ -205,6 +313,14 @@ export const CARD_CHECKS: Record<CheckName, CardCheck> = {
   badNotNegative: { fails: (f) => num(f.ScBadQty) < 0 || num(f.FdQty) < 0, toast: '不良数量和废钉重量不能小于0！' },
   downtimeOrder: { fails: (f) => (minutesBetween(f.datetime, f.Enddatetime) ?? 0) < 0, toast: '结束时间不能早于开始时间！' },
   downtimeMinutes: { fails: (f) => !isBlank(f.hours) && !isNumberText(f.hours, { integer: true }), toast: '停机时长必须是不小于0的整数！' },
+  // the quantity-based report's actual quantity is its good quantity
+  goodQty: { fails: (f) => !(num(f.EligibleQty) !== 0), toast: '请输入合格数！' },
+  transferInNotFirst: { fails: (f) => isFalseFlag(f.IsSGx) && !(num(f.InQty) > 0), toast: '【转入数量】必须大于0！' },
+  goodQtyNotZero: { fails: (f) => num(f.EligibleQty) === 0, toast: '合格数量不能等于0！' },
+  badReason: { fails: (f) => num(f.ScBadQty) > 0 && isBlank(f.BadDesc), toast: '不良数量大于0请填写不良原因！！！' },
+  // packing steps are reported on the finished-product packing document
+  packingLastStep: { fails: (f) => isTrueFlag(f.IsMGX) && String(f.GxItem ?? '').includes('包装'), toast: '【包装工序】请在成品包装单里进行报工！！' },
+  team: { fails: (f) => isBlank((f as CardForm & { TeamName?: FieldValue }).TeamName), toast: '请选择班组！' },
 };
 
 /** The toast of the first check that fails, or null when the report may be sent. */
@@ -325,10 +441,19 @@ export function cardReport<X extends ExtraFields>(f: CardForm & X, callType: 0 |
     callType,
     BadDesc: text(f.BadDesc),
     TjDesc: text(f.TjDesc),
-    hours: isBlank(f.hours) ? 0 : f.hours,
+    hours: f.hours,
+    CzUser: text(f.FzUser),
   };
-  if (!e.reportFields) return whole;
-  const sent: Partial<CardReportRecord> = {};
-  for (const k of e.reportFields) (sent as Record<string, unknown>)[k] = whole[k];
-  return sent;
+  for (const k of e.zeroWhenEmpty ?? ['hours']) if (isBlank(whole[k])) (whole as unknown as Record<string, unknown>)[k] = 0;
+  if (!e.reportFields) {
+    const { CzUser: _ids, ...report } = whole;
+    return report;
+  }
+  const sent: Record<string, unknown> = {};
+  const form = f as unknown as Record<string, FieldValue | undefined>;
+  for (const k of e.reportFields) {
+    if (typeof k === 'string') sent[k] = whole[k as keyof CardReportRecord];
+    else sent[k[0]] = text(form[k[1]]);
+  }
+  return sent as Partial<CardReportRecord>;
 }

@@ -7,16 +7,16 @@ import { computed, reactive } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson } from '../common/failure';
 import { onLoad } from '../platform/nav';
-import { toast } from '../platform/dialogs';
+import { alert, confirm, toast } from '../platform/dialogs';
 import { useScanner } from '../composables/useScanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { useBusySave, onResult, SAVING_TEXT } from '../composables/useBusySave';
 import type { FootButton } from '../components/qvuiFormFoot.vue';
-import type { CardButtonName, CardEdition, CardForm, CardStepReply, ExtraFields, NoExtraFields, WeightFields } from './model';
+import type { CardButtonName, CardEdition, CardForm, ExtraFields, NoExtraFields, WeightFields } from './model';
 import { processTurnoverLocation } from './editions';
 import {
-  buttonsFor, cardPatch, cardReport, clearPatch, emptyCardForm, failedCheck, formatNowDateTime, unitWeightColor,
-  type Location, type WeightPatch,
+  buttonsFor, cardPatch, cardReport, clearPatch, emptyCardForm, failedCheck, formatNowDateTime, isBlank, readCardLookup,
+  unitWeightColor, type Location,
 } from './rules';
 
 export { SAVING_TEXT };
@@ -40,6 +40,8 @@ const text = (v: unknown) => (v == null ? '' : String(v));
 export interface CardReportOptions {
   /** the location an empty record location becomes (default: the site's process turnover location) */
   turnover?: Location;
+  /** the title bar's camera scan may also take a picture from the album */
+  album?: boolean;
 }
 
 export function useCardReport<X extends ExtraFields = NoExtraFields>(edition: CardEdition<X>, o: CardReportOptions = {}) {
@@ -48,8 +50,27 @@ export function useCardReport<X extends ExtraFields = NoExtraFields>(edition: Ca
   const { lookup, cancel, slow } = useLatestLookup();
   const turnover = o.turnover ?? processTurnoverLocation;
 
-  onLoad(() => $qv.init());
-  const { camera } = useScanner((scanned) => read(scanned));
+  /** the step the menu fixes, which a clear restores */
+  let menuStep = '';
+  onLoad((query) => {
+    $qv.init();
+    if (edition.sessionOperator) {
+      form.FzUserName = $qv.userdata.name ?? '';
+      if (edition.sessionOperator === 'idAndName') form.FzUser = $qv.userdata.id ?? '';
+    }
+    if (edition.stepParam) {
+      menuStep = text(query[edition.stepParam]);
+      form.GxItem = menuStep;
+    }
+  });
+  const { camera } = useScanner((scanned) => read(scanned), { album: o.album });
+
+  /** The server's word on a refused lookup or save. */
+  function tell(msg: unknown) {
+    const m = text(msg);
+    if (!edition.modalReplies) return void alert(m);
+    if (m.trim()) void confirm({ title: '', content: m, confirmText: '确定', cancelText: '取消' });
+  }
 
   /** Looks a card up; the form changes only when the server names the card and no save runs. */
   function read(scanned: unknown) {
@@ -61,19 +82,22 @@ export function useCardReport<X extends ExtraFields = NoExtraFields>(edition: Ca
     lookup(edition.lookupUrl, data, (reply) => {
       // the card being saved stays on screen until its save has answered
       if (runing.value) return toast(SAVING_TEXT);
-      const patch = cardPatch(parseJson<CardStepReply>(reply), edition, turnover);
-      if (!patch) return toast(edition.notFoundText);
+      const got = readCardLookup(parseJson(reply), edition.lookupReply);
+      if ('refused' in got) return tell(got.refused);
+      const patch = cardPatch(got.reply, edition, turnover);
+      if (!patch) return edition.notFoundSilent ? undefined : toast(edition.notFoundText);
       Object.assign(form, patch);
-    });
+    }, edition.lookupLoading);
   }
 
-  /** Runs a weight rule over the form (on leaving a field). */
-  function apply(rule: (s: WeightFields, p: CardEdition<X>) => WeightPatch) {
-    Object.assign(form, rule(form, edition));
+  /** Runs a rule over the form (on leaving a field): the shared weight rules or an edition's own. */
+  function apply<F extends WeightFields>(rule: (s: F, p: CardEdition<X>) => Partial<F>) {
+    Object.assign(form, rule(form as unknown as F, edition));
   }
 
   function clearFields() {
     Object.assign(form, clearPatch(edition));
+    if (edition.stepParam) form.GxItem = menuStep;
   }
 
   /** 取消: the form by the edition's clear list; a lookup still under way is dropped. */
@@ -93,15 +117,19 @@ export function useCardReport<X extends ExtraFields = NoExtraFields>(edition: Ca
     if (problem) return toast(problem);
     const draft = callType === 0;
     const done = { ID: form.ID, FkBH: form.FkBH };
+    const data: Record<string, unknown> = edition.report ? edition.report(form, callType) : { ...cardReport(form, callType, edition) };
+    if (edition.operatorFallback && isBlank(data.CzUserName)) data.CzUserName = $qv.userdata.name ?? '';
     save({
       key: draft ? 'save' : 'submit',
       url: !draft && edition.submitUrl ? edition.submitUrl : edition.saveUrl,
-      data: edition.report ? edition.report(form, callType) : { ...cardReport(form, callType, edition) },
+      data,
       onReply: onResult(() => {
         const saved = edition.savedText ?? '转移成功';
-        toast(draft ? edition.draftSavedText ?? saved : saved);
+        const told = draft ? edition.draftSavedText ?? saved : saved;
+        if (edition.modalReplies) tell(told);
+        else toast(told);
         if (!(draft && edition.draftKeepsForm)) clearDone(done);
-      }),
+      }, (env) => tell(env.msg)),
     });
   }
 

@@ -9,6 +9,8 @@ export function cardScreen(harness: () => Harness) {
   };
   /** what a row shows as its value (the element's own text where it is no form row) */
   const shown = (test: string) => (el(test).querySelector('.qvui-form-row__value') ?? el(test)).textContent?.trim();
+  /** what a row shows, or what its input holds */
+  const read = (test: string) => el(test).querySelector('input')?.value ?? shown(test);
   const has = (test: string) => harness().screen().querySelector(`[data-test="${test}"]`) !== null;
   const tap = async (test: string) => { el(test).click(); await harness().flush(); };
   /** types into a field and leaves it, as a worker does */
@@ -22,7 +24,7 @@ export function cardScreen(harness: () => Harness) {
   }
   /** a foot button (the element that carries the loading and disabled states) */
   const button = (name: string) => el(name).closest('button') ?? el(name);
-  return { el, shown, has, tap, type, button };
+  return { el, shown, read, has, tap, type, button };
 }
 
 export type CardScreen = ReturnType<typeof cardScreen>;

@@ -5,6 +5,8 @@ import { setupApp, wait, gate, events, type Harness } from '@/test/harness';
 import { setCameraScanner } from '@/platform/scanner';
 import { cardScreen, type CardScreen } from './cardScreen';
 
+const NOT_FOUND = '当前分卡号无生产批号或者已完工，请检查重试！';
+
 interface CardScreenCase {
   screen: string;
   lookup: string;
@@ -16,7 +18,12 @@ interface CardScreenCase {
   other: string;
   approved?: string;
   missing: string;
-  notFoundText: string;
+  /** absent: a card the server does not find shows nothing */
+  notFoundText?: string;
+  /** fields a new card's record lacks, which it empties (default InQty, DocState, EligibleQty) */
+  emptied?: string[];
+  /** the lookup's reply text around card rows (default the bare DataSetReply) */
+  wrap?: (ds: Record<string, unknown>[]) => string;
   /** what a worker enters on the loaded card so that 保存并提交 passes its checks */
   fill(s: CardScreen): Promise<void>;
   /** two rows a lookup fills from the card's columns (default 转入数量 and 合格数量) */
@@ -53,12 +60,42 @@ const CASES: CardScreenCase[] = [
       await s.type('GrossWeight', '25.5');
     },
   },
+  {
+    screen: '/pages/Prod/ProdGxTranPNo', lookup: 'ProdLl.ProdGxTJ', submit: 'ProdLl.UpdateGXForm',
+    card: 'FK2613001', other: 'FK2613008', missing: 'FK2612009', notFoundText: NOT_FOUND,
+    // its actual quantity starts at the quantity transferred in
+    emptied: ['InQty', 'MoNo', 'WhNM'],
+    async fill() {},
+  },
+  {
+    screen: '/pages/QVJK/ProdGxTranPNo', lookup: 'ProdLl.ProdGxTJ', submit: 'QVJK.SaveGxTJ',
+    card: 'FK2613008', other: 'FK2613001', missing: 'FK2612009', notFoundText: NOT_FOUND,
+    async fill(s) { await s.type('EligibleQty', '100'); },
+  },
+  {
+    screen: '/pages/QVJN/ProdGxTranPNo', lookup: 'QVJN.ProdGxTJ', submit: 'QVJN.UpdateGXForm',
+    card: 'FK2614001', other: 'FK2614003', missing: 'FK2612009', emptied: ['InQty', 'DocState', 'EligibleQty', 'CfQty'],
+    wrap: (ds) => JSON.stringify({ result: 'true', msg: '', data: { ds, ds1: [] } }),
+    async fill() {},
+  },
+  {
+    screen: '/pages/QVFH/ProdGxTranPNo', lookup: 'ProdLl.ProdGxTJ', submit: 'QVFH.SaveGxTJ', unApprove: 'QVVX.UnAppProdGxTranPNo',
+    card: 'FH2615001', other: 'FH2615004', approved: 'FH2615002', missing: 'FH2615009', notFoundText: NOT_FOUND,
+    wrap: (ds) => JSON.stringify({ result: 'true', msg: '', data: ds }),
+    async fill(s) {
+      events.emit('Team', { Team: 'Team1', Name: '热处理甲班', ID: 'TM01', Code: 'TM01', UserS: '', UserNameS: '' });
+      await s.type('WlTWeight', '60');
+      await s.type('GrossWeight', '100');
+    },
+  },
 ];
 
 describe.each(CASES)('card report $screen', (c) => {
   let t: Harness;
   const s = cardScreen(() => t);
   const saves = () => t.erp.callsTo(c.submit).map((x) => x.body);
+  /** the last message: a toast, or the modal of the editions that answer in one */
+  const lastTold = () => t.messages.at(-1)?.text;
   async function ready(fk = c.card) {
     await t.scan(fk);
     await c.fill(s);
@@ -84,7 +121,7 @@ describe.each(CASES)('card report $screen', (c) => {
     expect(s.shown('FkBH')).toBe(c.card);
     await s.tap('submit');
     expect(saves()).toHaveLength(2);
-    expect(t.lastToast()).toBe('转移成功');
+    expect(lastTold()).toBe('转移成功');
   });
 
   it('a double tap posts once', async () => {
@@ -150,7 +187,7 @@ describe.each(CASES)('card report $screen', (c) => {
     expect(s.shown('FkBH')).toBe(c.card);
     await wait(90);
     await t.flush();
-    expect(t.lastToast()).toBe('转移成功');
+    expect(lastTold()).toBe('转移成功');
     expect(s.shown('FkBH')).toBe('');
     await t.scan(c.other);
     expect(s.shown('FkBH')).toBe(c.other);
@@ -193,9 +230,11 @@ describe.each(CASES)('card report $screen', (c) => {
     const [a, b] = c.cardRows ?? ['InQty', 'EligibleQty'];
     await t.scan(c.approved ?? c.card);
     expect(s.shown(a)).not.toBe('');
-    t.erp.next({ path: c.lookup, body: JSON.stringify({ ds: [{ ID: 'GX007', _FkBH: 'FK2612007', _ItemName: '垫圈', GxDz: 0.0123 }], ds1: [] }) });
+    const ds = [{ ID: 'GX007', _FkBH: 'FK2612007', _ItemName: '垫圈', GxDz: 0.0123 }];
+    t.erp.next({ path: c.lookup, body: c.wrap ? c.wrap(ds) : JSON.stringify({ ds, ds1: [] }) });
     await t.scan('FK2612007');
-    expect([s.shown('FkBH'), s.shown(a), s.shown('DocState'), s.shown(b)]).toEqual(['FK2612007', '', '', '']);
+    const emptied = c.emptied ?? [a, 'DocState', b];
+    expect([s.shown('FkBH'), ...emptied.map(s.read)]).toEqual(['FK2612007', ...emptied.map(() => '')]);
     expect(s.has('unapprove')).toBe(false);
   });
 });
