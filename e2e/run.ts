@@ -66,7 +66,8 @@ async function main() {
         const ctx = makeContext(fake.erp, browser, cleanup);
         const started = Date.now();
         try {
-          await withTimeout(fn(ctx), 90000);
+          // a fault-campaign test of a form with many number fields runs for over a minute on a busy machine
+          await withTimeout(fn(ctx), 240000);
           passed++;
           console.log(`  ✓ ${file.slice(root.length + 1)} › ${name} (${Date.now() - started} ms)`);
         } catch (e) {

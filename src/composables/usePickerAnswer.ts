@@ -17,22 +17,12 @@ export interface AnswerSource<T extends string | null = string | null> {
 
 export function usePickerAnswer(from: AnswerSource<string>, handlers: AnswerHandlers): () => void;
 export function usePickerAnswer(from: AnswerSource<null>, handler: (answer: PickerAnswerRecord) => void): () => void;
-/**
- * @deprecated The event name alone, the tag read from the answer's first key (or `tagKey`): only
- * for a screen not yet moved onto `pickers`; pass the picker's entry instead.
- */
-export function usePickerAnswer(eventName: string, handlers: AnswerHandlers, tagKey?: string): () => void;
-export function usePickerAnswer(
-  from: AnswerSource | string,
-  handlers: AnswerHandlers | ((answer: PickerAnswerRecord) => void),
-  legacyTagKey?: string,
-) {
-  const event = typeof from === 'string' ? from : from.event;
-  const tagKey = typeof from === 'string' ? legacyTagKey : from.tagKey;
+export function usePickerAnswer(from: AnswerSource, handlers: AnswerHandlers | ((answer: PickerAnswerRecord) => void)) {
+  const { event, tagKey } = from;
   return useEvent<PickerAnswerRecord>(event, (answer) => {
     if (!answer || typeof answer !== 'object') return;
     if (typeof handlers === 'function') { handlers(answer); return; }
-    const key = tagKey ?? (typeof from === 'string' ? Object.keys(answer)[0] : undefined);
+    const key = tagKey ?? undefined;
     const tag = key === undefined ? undefined : answer[key];
     const h = tag === undefined ? undefined : handlers[String(tag)];
     if (h) h(answer);

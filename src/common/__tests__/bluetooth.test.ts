@@ -112,7 +112,8 @@ describe('printer connection', () => {
     const b = bytes(30).map(() => 0xbb);
     prepareSend(a);
     prepareSend(b);
-    await new Promise((r) => setTimeout(r, 60));
+    // wait for both jobs' toasts rather than a fixed time: a busy machine runs the writes slower
+    for (let i = 0; i < 200 && toasts(t).length < 2; i++) await new Promise((r) => setTimeout(r, 10));
     expect(sim.bytesTo()).toEqual([...a, ...b]);
     expect(sim.written.map((w) => w.bytes.length)).toEqual([20, 20, 5, 20, 10]);
     expect(toasts(t)).toEqual(['已打印第1张', '已打印第1张']);
