@@ -28,3 +28,26 @@ describe('demo menu rows declared by modules', () => {
     expect(erp.db.menuItems.filter((m: MenuItem) => m.id === row.id)).toHaveLength(1);
   });
 });
+
+describe('code lookups added by several modules', () => {
+  const a: ServiceModule = { lookups: { 'QVJK.PubGetCodeDataRow': { 14: () => ({ result: 'true', data: 'a14' }) } } };
+  const b: ServiceModule = { lookups: { 'qvjk.PubGetCodeDataRow': { 18: () => ({ result: 'true', data: 'b18' }) } } };
+
+  it('one method answers each module its own selectors, and refuses an unknown one', async () => {
+    const erp = createFakeErp([...viteModules, a, b]);
+    const login = parse((await erp.handle(call('QVSys.ValidUserPwd', { Company: 'VQVSL', user: 'demo', pwd: 'demo123' })))!.body);
+    const h = { mytoken: String(login.data?.TokenID ?? login.data?.[0]?.TokenID ?? '') };
+    const ask = async (flg: unknown) => parse((await erp.handle(call('QVJK.PubGetCodeDataRow', { code: 'X', flg }, h)))!.body);
+    expect((await ask(14)).data).toBe('a14');
+    expect((await ask('18')).data).toBe('b18');
+    expect(await ask(999)).toMatchObject({ result: 'false' });
+  });
+
+  it.each([
+    ['the same selector twice', [a, a]],
+    ['a method and a lookup of one name', [a, { methods: { 'QVJK.PubGetCodeDataRow': () => null } }]],
+    ['one method in two modules', [{ methods: { 'X.Y': () => null } }, { methods: { 'x.y': () => null } }]],
+  ] as const)('%s is refused at start', (_n, mods) => {
+    expect(() => createFakeErp([...mods] as ServiceModule[])).toThrow(/two modules/);
+  });
+});

@@ -40,6 +40,11 @@ export interface ServiceModule {
   menu?: MenuItem[];
   /** service methods, by "Service.Method" as the server spells it */
   methods?: Record<string, Handler>;
+  /**
+   * the generic code lookups (one method answers many queries, chosen by `flg`): by
+   * "Service.Method", then by flg; several modules may add selectors to one method
+   */
+  lookups?: Record<string, Record<string, Handler>>;
   /** other routes, by "GET /path" or "POST /path" */
   routes?: Record<string, Handler>;
   /** methods of the maker's update and news server */
@@ -104,13 +109,37 @@ export function createFakeErp(modules: ServiceModule[]): FakeErp {
   const methods = new Map<string, Handler>();
   const makerMethods = new Map<string, Handler>();
   const routes = new Map<string, Handler>();
+  const lookups = new Map<string, Map<string, Handler>>();
+  // A method key held twice would silently lose one module's answers, so it is refused at start.
+  const claim = (map: Map<string, unknown>, k: string) => {
+    if (map.has(k)) throw new Error(`fake ERP: ${k} is answered by two modules`);
+  };
   for (const m of modules) {
-    for (const [k, h] of Object.entries(m.methods ?? {})) methods.set(k.toLowerCase(), h);
+    for (const [k, h] of Object.entries(m.methods ?? {})) {
+      claim(methods, k.toLowerCase());
+      methods.set(k.toLowerCase(), h);
+    }
+    for (const [k, byFlg] of Object.entries(m.lookups ?? {})) {
+      const key = k.toLowerCase();
+      let sel = lookups.get(key);
+      if (!sel) lookups.set(key, (sel = new Map()));
+      for (const [flg, h] of Object.entries(byFlg)) {
+        claim(sel, flg);
+        sel.set(flg, h);
+      }
+    }
     for (const [k, h] of Object.entries(m.maker ?? {})) makerMethods.set(k.toLowerCase(), h);
     for (const [k, h] of Object.entries(m.routes ?? {})) {
       const [verb, ...rest] = k.split(' ');
       routes.set(`${verb.toUpperCase()} ${rest.join(' ').toLowerCase()}`, h);
     }
+  }
+  for (const [key, sel] of lookups) {
+    claim(methods, key);
+    methods.set(key, (b, ctx) => {
+      const h = sel.get(String((b as { flg?: unknown })?.flg ?? ''));
+      return h ? h(b, ctx) : refuse(`未知的查询类型：${String((b as { flg?: unknown })?.flg ?? '')}`);
+    });
   }
   let queue: NextAnswer[] = [];
 

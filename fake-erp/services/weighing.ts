@@ -74,6 +74,18 @@ const mod: ServiceModule = {
     entry('2189', '单重维护', 'pages/QVFH/ItemFUnitRat'),
   ],
   seed,
+  lookups: {
+    'QVJK.PubGetCodeDataRow': {
+      // a split card at its current step
+      0: (b, { db }) => {
+        const line = (db.cardLines as Row[]).find((r) => r.FkBH === text(b.code).toUpperCase());
+        if (!line) return ok('');
+        const { closed: _c, ...row } = line;
+        return ok(row);
+      },
+      121: (b, { db }) => ok((db.unitWeightItems as Row[]).find((r) => r.Code.toUpperCase() === text(b.code).toUpperCase()) ?? null),
+    },
+  },
   methods: {
     'Prd.SaveGxTJ': (b, { db }) => {
       const c = vxCard(db, b.ID);
@@ -94,18 +106,6 @@ const mod: ServiceModule = {
       return setBarrelTare(db, b.ID, text(b.WlTWeight)) ? ok(null, '') : refuse('物理桶号不存在！');
     },
     'QVMK.QuYang': (b, { db }) => ({ ds: (db.sampleCards as Row[]).filter((r) => r.FkBH === text(b.FKBH).toUpperCase()) }),
-    'QVJK.PubGetCodeDataRow': (b, { db }) => {
-      const code = text(b.code).toUpperCase();
-      const flg = text(b.flg);
-      if (flg === '0') {
-        const line = (db.cardLines as Row[]).find((r) => r.FkBH === code);
-        if (!line) return ok('');
-        const { closed: _c, ...row } = line;
-        return ok(row);
-      }
-      if (flg === '121') return ok((db.unitWeightItems as Row[]).find((r) => r.Code.toUpperCase() === code) ?? null);
-      return refuse(`未知的查询类型：${flg}`);
-    },
     'QVMK.SaveProdGxAdject': (b, { db }) => {
       const line = (db.cardLines as Row[]).find((r) => r.FkDetID === text(b.id));
       if (!line) return refuse('分卡明细不存在！');

@@ -39,3 +39,7 @@ export function isLocationLabel(text: string, rule: LocationRule): boolean {
   if ('anyColon' in rule) return text.includes(':');
   return firstPiece(text).length <= rule.maxFirstPiece;
 }
+
+export * from './lookup';
+export * from './coilLabel';
+export * from './cardKind';

@@ -1,0 +1,67 @@
+// The server's generic code lookups: one request of `code` and the selector `flg` (a call may add
+// keys of its own); the method fixes the reply's shape. Every reply is a result envelope; a
+// result other than "true" is the server's refusal, whose msg the screen shows. A "true" reply
+// whose data has not the method's shape throws, which the transport tells as a bad reply.
+import { parseEnvelope } from '../common/failure';
+import type { ResultEnvelope } from '../composables/useBusySave';
+import { saysTrue } from '../common/qv/values';
+
+export type Row = Record<string, unknown>;
+
+/** A data set: `ds` the header rows, `ds1` the lines (and `ds2` where a selector has more). */
+export interface DataSet { ds: Row[]; ds1: Row[]; ds2?: Row[] }
+
+export type LookupAnswer<T> =
+  | { kind: 'refused'; msg: string }
+  | { kind: 'none' }
+  | { kind: 'found'; value: T };
+
+/** The request: `code` and `flg` first, then the call's own keys. */
+export function codeRequest(code: string, flg: number, own: Record<string, unknown> = {}): Record<string, unknown> {
+  return { code, flg, ...own };
+}
+
+const isObject = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isRowArray = (v: unknown): v is Row[] => Array.isArray(v) && v.every(isObject);
+
+function answer<T>(reply: string | null, read: (data: unknown) => T | null): LookupAnswer<T> {
+  const env = parseEnvelope<ResultEnvelope>(reply);
+  if (!saysTrue(env)) return { kind: 'refused', msg: env.msg == null ? '' : String(env.msg) };
+  const value = read(env.data);
+  return value === null ? { kind: 'none' } : { kind: 'found', value };
+}
+
+function bad(what: string): never {
+  throw new Error(`lookup reply is not ${what}`);
+}
+
+/**
+ * The row form: `data` one row object; null or "" when nothing is found. Some selectors answer a
+ * data set in `data`; it is an object too and reaches the screen as its row.
+ */
+export function readRow(reply: string | null): LookupAnswer<Row> {
+  return answer(reply, (d) => (d == null || d === '' ? null : isObject(d) ? d : bad('a row')));
+}
+
+/** The set form: `data` a data set; an empty `ds` is nothing found; a missing `ds1` lists nothing. */
+export function readSet(reply: string | null): LookupAnswer<DataSet> {
+  return answer(reply, (d) => {
+    if (!isObject(d) || !isRowArray(d.ds)) return bad('a data set');
+    if (d.ds1 != null && !isRowArray(d.ds1)) return bad('a data set');
+    if (d.ds2 != null && !isRowArray(d.ds2)) return bad('a data set');
+    if (d.ds.length === 0) return null;
+    const set: DataSet = { ds: d.ds, ds1: (d.ds1 as Row[] | undefined) ?? [] };
+    if (d.ds2 != null) set.ds2 = d.ds2 as Row[];
+    return set;
+  });
+}
+
+/** The table form: `data` an array of rows; null or an empty array is nothing found. */
+export function readTable(reply: string | null): LookupAnswer<Row[]> {
+  return answer(reply, (d) => (d == null ? null : isRowArray(d) ? (d.length ? d : null) : bad('a table')));
+}
+
+/** The list form: `data` an array of rows; an empty array is nothing found. */
+export function readList(reply: string | null): LookupAnswer<Row[]> {
+  return answer(reply, (d) => (isRowArray(d) ? (d.length ? d : null) : bad('a list')));
+}
