@@ -3,11 +3,11 @@
 import { num, type WeightPatch } from '../cardReport/rules';
 import type { FormingEdition, FormingForm } from './model';
 import {
-  badEntry, goodQtyPlainGrossEntry, goodQtyWeightEntry, grossEntry, scrapEntry, unitWeightEntry, unitWeightThenGrossEntry,
+  badEntry, goodQtyEntry, goodQtyPlainGrossEntry, goodQtyWeightEntry, goodWeightEntry, grossEntry, scrapEntry, unitWeightEntry, unitWeightThenGrossEntry,
 } from './rules';
 
 type Rule = (f: FormingForm, e: FormingEdition) => WeightPatch;
-export type WeighingInput = 'GxDz' | 'GrossWeight' | 'WlTWeight' | 'EligibleQty' | 'FdQty' | 'ScBadQty';
+export type WeighingInput = 'GxDz' | 'GrossWeight' | 'WlTWeight' | 'EligibleWeight' | 'EligibleQty' | 'FdQty' | 'ScBadQty';
 export type LeaveRules = Partial<Record<WeighingInput, readonly [Rule, (boolean | ((f: FormingForm) => boolean))?]>>;
 export interface Weighing { form: FormingForm; apply: (rule: Rule, thenAllocate?: boolean) => void }
 
@@ -38,3 +38,12 @@ export const QVMK_BOUGHT_IN_LEAVE: LeaveRules = { ...FORMING_LEAVE, EligibleQty:
 
 /** VX: the tare and the unit weight are shown, not typed. */
 export const VX_LEAVE: LeaveRules = { GrossWeight: scales.GrossWeight, FdQty: scales.FdQty, ScBadQty: scales.ScBadQty };
+
+/** QVGJ forming: the good weight is typed and gives the quantity. */
+export const QVGJ_LEAVE: LeaveRules = { ...FORMING_LEAVE, EligibleWeight: [goodWeightEntry] };
+
+/** QVMK forming: a typed good quantity gives the weights and the allocation follows. */
+export const QVMK_FORMING_LEAVE: LeaveRules = { ...FORMING_LEAVE, EligibleQty: [goodQtyEntry, true] };
+
+/** The scrap and bad rows alone, for a screen that works out the rest its own way. */
+export const SCRAP_LEAVE: LeaveRules = { FdQty: scales.FdQty, ScBadQty: scales.ScBadQty };
