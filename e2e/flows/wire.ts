@@ -1,16 +1,16 @@
 // The wire process reports' demo flows: scan a wire card, type the good quantity (inside the bounds
 // of the editions that have them), and submit.
-import { WIRE_CARDS } from '../../fake-erp/services/wire';
+import { QVJK_LINES, U9_CARDS, WIRE_CARDS } from '../../fake-erp/services/wire';
 import type { Family, Flow, Kit } from './kit';
 
-/** Quantities a wire report may post: none below zero. */
-function implausible(b: Record<string, unknown>): string | null {
-  for (const k of ['HgQty', 'BadQty']) {
+/** A posted body is implausible when one of these quantities lies below zero. */
+const belowZero = (keys: string[]) => (b: Record<string, unknown>): string | null => {
+  for (const k of keys) {
     const v = b[k];
     if (v !== '' && v != null && Number(v) < 0) return `${k} ${String(v)} is below zero`;
   }
   return null;
-}
+};
 
 function wireFlow(savePath: string): Flow {
   return {
@@ -29,7 +29,27 @@ function wireFlow(savePath: string): Flow {
     },
     // the loss is shown, never sent
     postedAs: { EligibleQty: 'HgQty', ScBadQty: 'BadQty', ScrapQty: null },
-    implausible,
+    implausible: belowZero(['HgQty', 'BadQty']),
+  };
+}
+
+/** The card report against the U9 back end: scan an open card, barrel and good quantity, save. */
+function u9Flow(fk: string): Flow {
+  return {
+    async prepare(k: Kit) {
+      await k.scan(fk);
+      await k.settle(500);
+      await k.fill('WlTh', 'T3001');
+      await k.fill('EligibleQty', '10');
+    },
+    async save(k) { await k.tap('save'); },
+    savePaths: ['U9.SaveGXTJ'],
+    typed: [['WlTh', 'T3001'], ['EligibleQty', '10']],
+    async succeeded(k, before) {
+      await k.settle(600);
+      return (await k.shown()).slice(before.shown).includes('转移成功');
+    },
+    implausible: belowZero(['EligibleQty', 'EligibleWeight', 'BadQty', 'ScrapQty']),
   };
 }
 
@@ -41,6 +61,8 @@ const family: Family = {
     'pages/QVDX/ProdGxTranPNoXc': wireFlow('QVJK.SaveGxTJXC'),
     'pages/QVVB/ProdGxTranPNoXc': wireFlow('QVJK.SaveGxTJXC'),
     'pages/QVFH/ProdGxTranPNoXc': wireFlow('QVFH.SaveGxTJXC'),
+    'pages/u9/GxTJ': u9Flow(U9_CARDS.open),
+    'pages/QVJK/GxTJ': u9Flow(QVJK_LINES.open),
   },
 };
 

@@ -167,6 +167,8 @@ const mod: ServiceModule = {
     entry('2704', 'DX线材统计', 'pages/QVDX/ProdGxTranPNoXc'),
     entry('2705', 'VB线材统计', 'pages/QVVB/ProdGxTranPNoXc'),
     entry('2706', 'FH线材统计', 'pages/QVFH/ProdGxTranPNoXc'),
+    entry('2707', 'U9工序转移', 'pages/u9/GxTJ'),
+    entry('2708', 'JK工序转移', 'pages/QVJK/GxTJ'),
   ],
   seed,
   methods: {
@@ -202,7 +204,7 @@ const mod: ServiceModule = {
     'U9.UnCheckGXTJ': (b, { db }) => {
       const { u9, line } = u9Target(db, b.ID);
       if (!u9 && !line) return refuse('工序记录不存在，请重新扫描！');
-      if (u9 ? Number(u9.DocState) !== 2 : line!.DocState === '新需求') return refuse('单据未审核，不能弃审！');
+      if (u9 ? Number(u9.DocState) !== 2 : ['新需求', '关闭'].includes(line!.DocState)) return refuse('单据未审核，不能弃审！');
       if (u9) u9.DocState = 0;
       else line!.DocState = '新需求';
       return ok(null, '');
