@@ -141,6 +141,11 @@ describe('wire process report screens', () => {
     await d.scan('XC2617001');
     expect([d.value('EligibleQty'), d.value('OutZj')]).toEqual(['0', '5.5']);
     await d.scan('XC2617007');
+    // the furnace number is typed, or its caption opens the list
+    d.find('ZcNo').querySelector<HTMLElement>('.qvui-form-row__caption')!.click();
+    await d.until(() => d.path() === 'pages/VX/FzUserName');
+    expect(top()?.query).toEqual({ refType: 'ZcNo', callPage: '', callType: '', callParm: '' });
+    await d.back();
     await d.type('EligibleQty', '100');
     await d.tap('submit');
     expect(d.lastToast()).toBe('退火需要选择炉号！！');
