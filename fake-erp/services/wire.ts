@@ -197,7 +197,7 @@ const mod: ServiceModule = {
       for (const k of ['Wh', 'Res', 'CzUserName', 'EligibleQty', 'EligibleWeight', 'BadQty', 'ScrapQty', 'GxDz', 'WlTh', 'BadQtyTH', 'CzUserRemark']) {
         if (k in b) target[k] = b[k];
       }
-      target.DocState = u9 ? 2 : '已核准';
+      // the back end approves a saved report later, on its own; until then it may be saved again
       (db.u9Reports as Row[]).push({ ...b });
       return ok(null, '');
     },

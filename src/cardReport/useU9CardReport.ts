@@ -75,7 +75,8 @@ export function useU9CardReport(name: U9EditionName) {
       if (runing.value) return toast(SAVING_TEXT);
       if (e.reply === 'record') {
         const v = parseJson<unknown>(reply);
-        if (v !== null && (typeof v !== 'object' || Array.isArray(v))) throw new Error('not a card record');
+        // a card record names its step; anything else is no answer to the lookup
+        if (v !== null && (typeof v !== 'object' || Array.isArray(v) || !('ID' in v))) throw new Error('not a card record');
         return load(v as Record<string, unknown> | null);
       }
       const got = readRow(reply);

@@ -102,6 +102,10 @@ describe('U9 card report', () => {
     expect([d.shown('FkBH'), shownButtons()]).toEqual(['U92617003', []]);
     await d.scan('U92617009');
     expect([d.lastToast(), d.shown('FkBH'), shownButtons()]).toEqual(['查无数据！', '', []]);
+    // a reply that is no card record is a bad reply, not an empty card
+    d.t.erp.next({ path: 'U9.GetFKWipDataInfo', body: '{"msg":""}' });
+    await d.scan('U92617001');
+    expect([d.lastToast()?.includes('服务器返回的数据有误'), shownButtons()]).toEqual([true, []]);
   });
 
   it('a refused un-approve keeps the card and can be pressed again', async () => {
