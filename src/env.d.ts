@@ -16,4 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_FIRM_NAME?: string;
   readonly VITE_PROCESS_TURNOVER_WH?: string;
   readonly VITE_REWORK_LOCATION_WH?: string;
+  readonly VITE_WIRE_LAST_STEP_WH?: string;
+  readonly VITE_WIRE_LAST_STEP_WH_NAME?: string;
+  readonly VITE_WIRE_LAST_STEP_BIN?: string;
+  readonly VITE_WIRE_LAST_STEP_BIN_NAME?: string;
 }

@@ -220,6 +220,10 @@ export interface CardEdition<X extends ExtraFields = NoExtraFields> extends Weig
   lookupFields?: readonly (CardField | Extract<keyof X, string>)[];
   /** an empty scan still sends a lookup */
   lookupEmpty?: boolean;
+  /** the lookup's request field of the card number (default FKBH) */
+  lookupKey?: string;
+  /** a refused lookup tells the server's msg in a toast (default: as a refused save) */
+  lookupRefusedToast?: boolean;
   /** 保存 posts here, and 保存并提交 too unless `submitUrl` is given */
   saveUrl: string;
   submitUrl?: string;

@@ -77,13 +77,13 @@ export function useCardReport<X extends ExtraFields = NoExtraFields>(edition: Ca
     const fk = text(scanned).trim();
     if (!fk && !edition.lookupEmpty) return;
     if (runing.value) return toast(SAVING_TEXT);
-    const data: Record<string, unknown> = { FKBH: fk };
+    const data: Record<string, unknown> = { [edition.lookupKey ?? 'FKBH']: fk };
     for (const k of edition.lookupFields ?? []) data[k] = form[k];
     lookup(edition.lookupUrl, data, (reply) => {
       // the card being saved stays on screen until its save has answered
       if (runing.value) return toast(SAVING_TEXT);
       const got = readCardLookup(parseJson(reply), edition.lookupReply);
-      if ('refused' in got) return tell(got.refused);
+      if ('refused' in got) return edition.lookupRefusedToast ? toast(got.refused) : tell(got.refused);
       const patch = cardPatch(got.reply, edition, turnover);
       if (!patch) return edition.notFoundSilent ? undefined : toast(edition.notFoundText);
       Object.assign(form, patch);

@@ -88,6 +88,13 @@ const CASES: CardScreenCase[] = [
       await s.type('GrossWeight', '100');
     },
   },
+  // the wire process reports of six editions
+  ...['QVJK', 'VX', 'QVMK', 'QVDX', 'QVVB', 'QVFH'].map((dir): CardScreenCase => ({
+    screen: `/pages/${dir}/ProdGxTranPNoXc`, lookup: 'QVJK.ProdGxTJXc', submit: dir === 'QVFH' ? 'QVFH.SaveGxTJXC' : 'QVJK.SaveGxTJXC',
+    card: 'XC2617001', other: 'XC2617002', missing: 'XC2617009', notFoundText: NOT_FOUND, savedCard: ['FkBH', 'XC2617001'],
+    wrap: (ds) => JSON.stringify({ result: 'true', msg: '', data: { ds, ds1: [] } }),
+    async fill(s) { await s.type('EligibleQty', '100'); },
+  })),
 ];
 
 describe.each(CASES)('card report $screen', (c) => {
