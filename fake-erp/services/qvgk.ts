@@ -196,9 +196,10 @@ const mod: ServiceModule = {
     'QVGK.SaveGxSgxIN': saveAt(4, (c, b) => {
       Object.assign(c, { step: 1, DocState: '新需求', StartWkTime: text(b.StartWkTime), IsWwGx: b.IsWwGx === true ? 'True' : 'False', Supplier: text(b.Supplier) });
     }),
+    // the start is recorded on the card, which stays at the step: a start saved again replaces it
     'QVGK.SaveGxTJ2': saveAt(1, (c, b) => {
       if (!text(b.ResName)) return refuse('请选择生产设备！');
-      Object.assign(c, { step: 0, DocState: '新需求', ResName: b.ResName, Res: b.ResID, CzUserName: b.CzUserName, CzUser: b.CzUser, StartWkTime: b.StartWkTime });
+      Object.assign(c, { ResName: b.ResName, Res: b.ResID, CzUserName: b.CzUserName, CzUser: b.CzUser, StartWkTime: b.StartWkTime });
       return undefined;
     }),
     'QVGK.SaveGxPNoNew': saveAt(0, (c, b) => {
@@ -245,7 +246,8 @@ const mod: ServiceModule = {
       const c = (db.mkCards as Row[]).find((x) => x.ID === text(b.FkID));
       if (!c) return refuse('分卡不存在！');
       if (c.DocState !== '新需求') return refuse('分卡已开工！');
-      c.DocState = '已核准';
+      // the start time is recorded; a start saved again replaces it
+      c.StartDate = text(b.starDate);
       (db.gkSaves as Row[]).push({ step: 'mk', ...b });
       return ok(null, '');
     },
