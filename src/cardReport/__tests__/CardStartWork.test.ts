@@ -85,6 +85,22 @@ describe.each(MEMBERS)('start of work $screen', (c) => {
     expect(shown('datetime')).not.toBe('2026/12/26 07:30:00');
   });
 
+  it('a failed save keeps the card; a double tap posts once; a scan during the save is told to wait', async () => {
+    d = await openScreen(c.screen);
+    await d.scan(c.card);
+    d.t.erp.next({ path: c.save, status: 500 });
+    await d.tap('save');
+    expect([d.lastToast(), d.shown('FkBH')]).toEqual(['服务器错误(500)，请稍后重试', c.card]);
+    d.t.erp.next({ path: c.save, delayMs: 60 });
+    d.find('save').click();
+    d.find('save').click();
+    await d.scan(c.card);
+    expect(d.lastToast()).toBe('正在保存，请稍候');
+    await d.wait(100);
+    await d.flush();
+    expect([d.posts(c.save).length, d.posts(c.lookup).length, d.lastToast()]).toEqual([2, 1, '转移成功']);
+  });
+
   it('an empty scan posts nothing; a card picked in the chooser loads as a scan', async () => {
     d = await openScreen(c.screen);
     await d.scan('  ');
