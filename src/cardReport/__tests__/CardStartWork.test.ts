@@ -2,6 +2,7 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { openScreen, type Driver } from '@/test/driver';
 import { top } from '@/platform/nav';
 import { GK_CARDS as C } from '../../../fake-erp/services/qvgk';
+import { pickTime } from './timePick';
 
 let d: Driver;
 afterEach(async () => { d.unmount(); await d.wait(400); });
@@ -10,17 +11,6 @@ const shown = (name: string) => (d.find(name).querySelector('.qvui-form-row__val
 const saveCaption = () => (d.has('save') ? d.shown('save') : null);
 const person = (refType: string, ID: string, Name: string) => ({ FzUserName: refType, ID, Code: ID, Name, UserName: '', User: '', Weight: '', Warehouse: '' });
 const operatorAccount = { pwType: '-1', userId: 'U900', userName: '操作工甲' };
-
-/** sets the time row through its date-time picker */
-async function pickTime(date: string[], time: string[]) {
-  await d.tap('datetime');
-  const group = d.t.app.findAllComponents({ name: 'van-picker-group' }).at(-1)!;
-  group.findComponent({ name: 'van-date-picker' }).vm.$emit('update:modelValue', date);
-  group.findComponent({ name: 'van-time-picker' }).vm.$emit('update:modelValue', time);
-  await d.flush();
-  group.vm.$emit('confirm');
-  await d.flush();
-}
 
 interface Member {
   screen: string;
@@ -71,7 +61,7 @@ const MEMBERS: Member[] = [
 describe.each(MEMBERS)('start of work $screen', (c) => {
   it('a time picked before the scan survives it; the card saves with it and clears', async () => {
     d = await openScreen(c.screen);
-    await pickTime(['2026', '12', '26'], ['07', '30', '00']);
+    await pickTime(d, 'datetime', ['2026', '12', '26'], ['07', '30', '00']);
     await d.scan(c.card);
     expect(d.posts(c.lookup)).toEqual([c.asked]);
     expect([d.shown('FkBH'), ...Object.keys(c.rows).map(shown)]).toEqual([c.card, ...Object.values(c.rows)]);

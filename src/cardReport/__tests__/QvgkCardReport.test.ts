@@ -5,6 +5,7 @@ import { defineTestPage } from '@/pages';
 import { top } from '@/platform/nav';
 import { GK_CARDS as C } from '../../../fake-erp/services/qvgk';
 import { CAPTION_GREY, CAPTION_RED } from '../rules';
+import { pickTime } from './timePick';
 
 const SCREEN = '/pages/QVGK/ProdGxTranPNo';
 const LOOKUP = 'QVGK.ProdFK';
@@ -25,18 +26,6 @@ async function longPress(name: string) {
   await d.wait(550);
   el.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
   el.click();
-  await d.flush();
-}
-
-/** sets a time row through its date-time picker, as a worker scrolls the columns and confirms */
-async function pickTime(row: 'StartWkTime' | 'EndWkTime', date: string[], time: string[]) {
-  await d.tap(row);
-  const title = row === 'StartWkTime' ? '开始' : '结束';
-  const group = d.t.app.findAllComponents({ name: 'van-picker-group' }).find((g) => g.props('title') === title)!;
-  group.findComponent({ name: 'van-date-picker' }).vm.$emit('update:modelValue', date);
-  group.findComponent({ name: 'van-time-picker' }).vm.$emit('update:modelValue', time);
-  await d.flush();
-  group.vm.$emit('confirm');
   await d.flush();
 }
 
@@ -90,8 +79,8 @@ describe('QVGK card report', () => {
 
   it('picking 08:00:00 and 09:30:30 sets the standard time to 90 minutes', async () => {
     d = await openScreen(SCREEN);
-    await pickTime('StartWkTime', ['2026', '12', '26'], ['08', '00', '00']);
-    await pickTime('EndWkTime', ['2026', '12', '26'], ['09', '30', '30']);
+    await pickTime(d, 'StartWkTime', ['2026', '12', '26'], ['08', '00', '00']);
+    await pickTime(d, 'EndWkTime', ['2026', '12', '26'], ['09', '30', '30']);
     expect([shown('StartWkTime'), shown('EndWkTime'), d.value('BzHours')]).toEqual(['2026/12/26 08:00:00', '2026/12/26 09:30:30', '90']);
   });
 
