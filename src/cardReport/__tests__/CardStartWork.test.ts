@@ -112,6 +112,14 @@ describe('start of work rules', () => {
     expect(d.posts('Prd.SaveGxTJ2').map((b) => b.flag)).toEqual([flag]);
   });
 
+  it('the standard start tells a refusal that comes wrapped in an envelope, and keeps the card', async () => {
+    d = await openScreen('/pages/Prod/ProdGxKG');
+    await d.scan('PK2619001');
+    d.t.erp.next({ path: 'Prd.ProdFK', body: JSON.stringify({ result: 'false', msg: '分卡已冻结', data: null }) });
+    await d.scan('PK2619002');
+    expect([d.lastAlert(), d.shown('FkBH')]).toEqual(['分卡已冻结', 'PK2619001']);
+  });
+
   it('the standard start shows no button without a state, stops without equipment, and takes a barrel with its tare', async () => {
     d = await openScreen('/pages/Prod/ProdGxKG');
     await d.scan('PK2619003');

@@ -2,6 +2,7 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { openScreen, type Driver } from '@/test/driver';
 import { formatNowDateTime } from '../rules';
 import { GK_CARDS as C } from '../../../fake-erp/services/qvgk';
+import { pickTime } from './timePick';
 
 const FIRST = '/pages/QVGK/ProdGxTranPNoINSgx';
 const NEXT = '/pages/QVGK/ProdGxTranPNoIN';
@@ -47,6 +48,14 @@ describe.each([
     expect(d.lastToast()).toBe('转移成功');
     expect([d.shown('FkBH'), shown('InUserName'), minute(shown('datetime')), switchOn(), shown('SupplierName')])
       .toEqual(['', '演示用户', minute(formatNowDateTime()), false, '']);
+  });
+
+  it('a picked transfer-in time is sent as shown', async () => {
+    d = await openScreen(screen);
+    await d.scan(fk);
+    await pickTime(d, 'datetime', ['2026', '12', '24'], ['16', '05', '09']);
+    await d.tap('save');
+    expect(d.posts(save).map((b) => b.StartWkTime)).toEqual(['2026/12/24 16:05:09']);
   });
 
   it('取消 resets the person and the time', async () => {
