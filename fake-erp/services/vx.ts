@@ -5,6 +5,7 @@
 // also answer the cards of the quantity-based reports (services/qtycard.ts). Its menu entry joins 生产管理.
 import { cardReportModule, cardRow, demoCards, type CardRow } from '../cards';
 import { withQuantityCards } from './qtycard';
+import { withFlowCards } from './qvgk';
 
 export const VX_MENU_ID = '2040';
 
@@ -31,7 +32,7 @@ function weighingCards(): CardRow[] {
   ];
 }
 
-export default withQuantityCards(cardReportModule({
+export default withFlowCards(withQuantityCards(cardReportModule({
   menu: [{ id: VX_MENU_ID, pid: '20', text: '工序统计', icon: 'prod.png', url: 'pages/VX/ProdGxTranPNo', HasSub: '0' }],
   table: 'vxCards',
   lookup: 'ProdLl.ProdGxTJ',
@@ -44,4 +45,4 @@ export default withQuantityCards(cardReportModule({
     ['WarehouseKw', 'kw'], ['WarehouseKwName', 'kwNM'],
   ],
   cards: () => [...demoCards(), ...weighingCards()],
-}));
+})));

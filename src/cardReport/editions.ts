@@ -2,7 +2,7 @@
 // clear lists and the departures of their loading.
 import { roundFixed } from '../common/num';
 import type { CardEdition, Cell, ExtraFields, FieldValue, ReportField } from './model';
-import { goodWeightOf, num, plainNumber, type Location } from './rules';
+import { CARD_FLOW_URL, FLOW_STEP, flowUnitWeight, goodWeightOf, isBlank, num, plainNumber, type Location } from './rules';
 
 /** The site's process turnover location, which a card step without a location reports into. */
 export const processTurnoverLocation: Location = {
@@ -197,4 +197,58 @@ export const qvfhCardReport: CardEdition<QvfhExtra> = {
   clearZero: [...QTY_ZERO, 'GrossWeight', 'hours'],
   extraFields: { Team: '', TeamName: '' },
   load: (row) => ({ Wh: cell(row.Warehouse), WhNM: cell(row.WarehouseName) }),
+};
+
+export interface QvgkExtra extends ExtraFields {
+  StartWkTime: FieldValue;
+  EndWkTime: FieldValue;
+  /** standard working time in whole minutes, from the two times or typed; not sent */
+  BzHours: FieldValue;
+  FzHours: FieldValue;
+  QyQty: FieldValue;
+  QyWeightQty: FieldValue;
+  RemarkDesc: FieldValue;
+  LPNum: FieldValue;
+  /** the work centre the operator and equipment pickers list */
+  SjWkCenterID: FieldValue;
+}
+
+/**
+ * The report step of the card flow: good and bad quantities whose weights follow from the unit
+ * weight, box number, working times, heat lot and issue lot; 保存 and 保存并提交 send the same
+ * report (the server's save takes no mode).
+ */
+export const qvgkCardReport: CardEdition<QvgkExtra> = {
+  unitWeightDecimals: 4, compareDecimals: 3, goodWeightDecimals: 0, weightDecimals: 0, quantityDecimals: 3, badQtyDecimals: 3,
+  thousand: false, defaultTare: '', turnoverLocation: true,
+  checks: ['goodWeight', 'goodPlusBad', 'lastStep', ...PLAUSIBLE],
+  lookupUrl: CARD_FLOW_URL,
+  lookupReply: 'cardFlow',
+  lookupFlag: FLOW_STEP.report,
+  saveUrl: '/AppSv/QVGK.asmx/SaveGxPNoNew',
+  unApproveUrl: '/AppSv/QVVX.asmx/UnAppProdGxTranPNo',
+  notFoundText: NOT_FOUND,
+  report: (f) => ({
+    ID: f.ID, FkBH: f.FkBH, WlTh: f.WlTh, EligibleQty: f.EligibleQty, EligibleWeight: f.EligibleWeight, ScBadQty: f.ScBadQty,
+    FdQty: f.FdQty, BadDesc: f.BadDesc, WhNM: f.WhNM, Wh: f.Wh, kwNM: f.kwNM, kw: f.kw, ScSbID: f.ScSbID, ScSbName: f.ScSbName,
+    CzUserName: f.FzUserName, FzHours: f.FzHours, StartWkTime: f.StartWkTime, EndWkTime: f.EndWkTime, RemarkDesc: f.RemarkDesc,
+    LPNum: f.LPNum, MatLot: f.PlItemLotCode,
+  }),
+  clearEmpty: [
+    'FkBH', 'DocState', 'ItemName', 'PlItemLotCode', 'WkCenter', 'UpGxName', 'NextGxName', 'InQty', 'WhNM', 'Wh', 'kwNM', 'kw',
+    'WlTh', 'BadDesc', 'ScSbName', 'ScSbID', 'FzUserName', 'FzUser', 'StartWkTime', 'EndWkTime', 'DzGc', 'IsSj', 'SjCheckState',
+    'CheckState', 'ID', 'SjWkCenterID', 'EligibleWeight',
+  ],
+  clearZero: ['GxDz', 'EligibleQty', 'ScBadQty', 'FdQty', 'BzHours', 'FzHours'],
+  extraFields: {
+    StartWkTime: '', EndWkTime: '', BzHours: 0, FzHours: 0, QyQty: '', QyWeightQty: '', RemarkDesc: '', LPNum: '', SjWkCenterID: '',
+  },
+  // the report's operators and equipment are the card's own: the second table places a card elsewhere
+  load: (row) => ({
+    GxDz: flowUnitWeight(row), BzDz: isBlank(row._BzDz) ? '' : roundFixed(num(row._BzDz), 3), FdQty: isBlank(row.FdQty) ? 0 : cell(row.FdQty),
+    FzUser: cell(row.CzUser), FzUserName: cell(row.CzUserName), ScSbID: cell(row.Res), ScSbName: cell(row.ResName),
+    StartWkTime: cell(row.StartWkTime), EndWkTime: cell(row.EndWkTime), BzHours: cell(row.BzHours), FzHours: cell(row.FzHours),
+    QyQty: cell(row.QyQty), QyWeightQty: cell(row.QyWeightQty), RemarkDesc: cell(row.AppRemarkDesc), LPNum: cell(row.APPLPNum),
+    SjWkCenterID: cell(row.SjWkCenterID),
+  }),
 };

@@ -67,9 +67,10 @@ export interface CardStepReply {
 
 /**
  * How a card lookup answers: a bare DataSetReply, a ResultEnvelope whose `data` is such a
- * DataSetReply, or a ResultEnvelope whose `data` is the array of card rows.
+ * DataSetReply, or a ResultEnvelope whose `data` is the array of card rows; `cardFlow`: the card
+ * flow's envelope, whose second table places a card that stands at another step.
  */
-export type LookupShape = 'dataSet' | 'envelopeDataSet' | 'envelopeRows';
+export type LookupShape = 'dataSet' | 'envelopeDataSet' | 'envelopeRows' | 'cardFlow';
 
 /** A physical barrel the pieces are weighed in. */
 export interface BarrelRecord {
@@ -218,6 +219,8 @@ export interface CardEdition<X extends ExtraFields = NoExtraFields> extends Weig
   modalReplies?: boolean;
   /** form fields sent with FKBH in the lookup (e.g. the step the menu fixes) */
   lookupFields?: readonly (CardField | Extract<keyof X, string>)[];
+  /** the card flow step the lookup names (sent as `flag`, a number) */
+  lookupFlag?: number;
   /** an empty scan still sends a lookup */
   lookupEmpty?: boolean;
   /** the lookup's request field of the card number (default FKBH) */

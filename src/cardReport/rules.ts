@@ -246,6 +246,13 @@ function dataSet(v: unknown): CardStepReply {
  */
 export function readCardLookup(reply: unknown, shape: LookupShape = 'dataSet'): LookupRead {
   if (shape === 'dataSet') return { reply: dataSet(reply) };
+  if (shape === 'cardFlow') {
+    // a card at another step is told like a refusal: the form keeps its card
+    const got = readCardFlow(reply);
+    if (got.kind === 'refused') return { refused: got.msg };
+    if (got.kind === 'elsewhere') return { refused: got.text };
+    return { reply: { ds: got.kind === 'found' ? [got.row] : [] } };
+  }
   if (!isObject(reply) || !('result' in reply)) throw new Error('not a result envelope');
   if (String(reply.result) !== 'true') return { refused: reply.msg == null ? '' : String(reply.msg) };
   const data = reply.data;
@@ -456,4 +463,76 @@ export function cardReport<X extends ExtraFields>(f: CardForm & X, callType: 0 |
     else sent[k[0]] = text(form[k[1]]);
   }
   return sent as Partial<CardReportRecord>;
+}
+
+// ---------- the card flow ----------
+
+/** The lookup every step of the card flow asks, naming its step by a flag. */
+export const CARD_FLOW_URL = '/AppSV/QVGK.asmx/ProdFK';
+
+/** The card flow's steps, by the flag the server knows them by. */
+export const FLOW_STEP = { report: 0, startWork: 1, transferInNext: 2, transferOut: 3, transferInFirst: 4 } as const;
+
+/** The request of a step's card flow lookup: the text as scanned, the flag as a number. */
+export function cardFlowRequest(scanned: string, flag: number): { FKBH: string; flag: number } {
+  return { FKBH: scanned, flag };
+}
+
+/** Where the server places a card that stands at another step (the second table's row). */
+export interface CardElsewhereRow { lineState?: Cell; GxItem?: Cell; ProdState?: Cell }
+
+/** What a card flow lookup answered: refused, the card at this step, the card elsewhere, or no card. */
+export type CardFlowRead =
+  | { kind: 'refused'; msg: string }
+  | { kind: 'found'; row: CardStepRecord }
+  | { kind: 'elsewhere'; text: string }
+  | { kind: 'none' };
+
+/** What the user is told of a card that stands at another step. */
+export function cardElsewhereText(r: CardElsewhereRow): string {
+  return `状态:${cellText(r.lineState)},分卡信息：${cellText(r.GxItem)},${cellText(r.ProdState)}`;
+}
+
+/**
+ * Reads a card flow lookup's reply (already parsed). A reply that is no envelope, or whose "true"
+ * data is not the two tables, throws: the transport tells the user it was a bad reply.
+ */
+export function readCardFlow(reply: unknown): CardFlowRead {
+  if (!isObject(reply) || !('result' in reply)) throw new Error('not a result envelope');
+  if (String(reply.result) !== 'true') return { kind: 'refused', msg: reply.msg == null ? '' : String(reply.msg) };
+  const data = reply.data;
+  if (data == null || data === '') return { kind: 'none' };
+  const set = dataSet(data);
+  const row = set.ds?.[0];
+  if (isObject(row)) return { kind: 'found', row };
+  const where = set.ds1?.[0];
+  if (isObject(where)) return { kind: 'elsewhere', text: cardElsewhereText(where as CardElsewhereRow) };
+  return { kind: 'none' };
+}
+
+/** An operator account (account type "-1"): its user is the operator, and the pickers stay shut while filled. */
+export function isOperatorAccount(userdata: { pwType?: unknown }): boolean {
+  return String(userdata.pwType ?? '') === '-1';
+}
+
+// ---------- the card flow's report ----------
+
+/**
+ * The unit weight a card flow report shows: the card's own at 4 decimals, else the routing's at 3;
+ * with neither it shows 0 at 3 decimals rather than nothing.
+ */
+export function flowUnitWeight(row: CardStepRecord): string {
+  const own = roundFixed(num(row.GxDz), 4);
+  return Number(own) === 0 ? roundFixed(num(row.BomGxDz), 3) : own;
+}
+
+/** Leaving 合格数量 where no weight is typed: the good weight of the quantity, whole. */
+export function goodWeightOfQtyRule(s: WeightFields, p: WeightParams): WeightPatch {
+  return { EligibleWeight: weightFrom(num(s.GxDz), num(s.EligibleQty), 0, p) };
+}
+
+/** Leaving 不良数量 where no weight is typed: the weight of the bad pieces, 0 without a unit weight. */
+export function badWeightOfQtyRule(s: WeightFields, p: WeightParams): WeightPatch {
+  const uw = num(s.GxDz);
+  return { FdQty: uw > 0 ? weightFrom(uw, num(s.ScBadQty), 3, p) : 0 };
 }

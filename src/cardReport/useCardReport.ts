@@ -10,7 +10,7 @@ import { onLoad } from '../platform/nav';
 import { alert, confirm, toast } from '../platform/dialogs';
 import { useScanner } from '../composables/useScanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
-import { useBusySave, onResult, SAVING_TEXT } from '../composables/useBusySave';
+import { useBusySave, onResult, SAVING_TEXT, type ResultEnvelope } from '../composables/useBusySave';
 import type { FootButton } from '../components/qvuiFormFoot.vue';
 import type { CardButtonName, CardEdition, CardForm, ExtraFields, NoExtraFields, WeightFields } from './model';
 import { processTurnoverLocation } from './editions';
@@ -42,6 +42,10 @@ export interface CardReportOptions {
   turnover?: Location;
   /** the title bar's camera scan may also take a picture from the album */
   album?: boolean;
+  /** runs after a lookup has loaded a card */
+  loaded?: () => void;
+  /** a successful save's reply, told here in place of the toast (the saved card is cleared first) */
+  saved?: (env: ResultEnvelope) => void;
 }
 
 export function useCardReport<X extends ExtraFields = NoExtraFields>(edition: CardEdition<X>, o: CardReportOptions = {}) {
@@ -79,6 +83,7 @@ export function useCardReport<X extends ExtraFields = NoExtraFields>(edition: Ca
     if (runing.value) return toast(SAVING_TEXT);
     const data: Record<string, unknown> = { [edition.lookupKey ?? 'FKBH']: fk };
     for (const k of edition.lookupFields ?? []) data[k] = form[k];
+    if (edition.lookupFlag != null) data.flag = edition.lookupFlag;
     lookup(edition.lookupUrl, data, (reply) => {
       // the card being saved stays on screen until its save has answered
       if (runing.value) return toast(SAVING_TEXT);
@@ -87,6 +92,7 @@ export function useCardReport<X extends ExtraFields = NoExtraFields>(edition: Ca
       const patch = cardPatch(got.reply, edition, turnover);
       if (!patch) return edition.notFoundSilent ? undefined : toast(edition.notFoundText);
       Object.assign(form, patch);
+      o.loaded?.();
     }, edition.lookupLoading);
   }
 
@@ -123,7 +129,8 @@ export function useCardReport<X extends ExtraFields = NoExtraFields>(edition: Ca
       key: draft ? 'save' : 'submit',
       url: !draft && edition.submitUrl ? edition.submitUrl : edition.saveUrl,
       data,
-      onReply: onResult(() => {
+      onReply: onResult((env) => {
+        if (o.saved) { clearDone(done); return o.saved(env); }
         const saved = edition.savedText ?? '转移成功';
         const told = draft ? edition.draftSavedText ?? saved : saved;
         if (edition.modalReplies) tell(told);

@@ -95,6 +95,13 @@ const CASES: CardScreenCase[] = [
     wrap: (ds) => JSON.stringify({ result: 'true', msg: '', data: { ds, ds1: [] } }),
     async fill(s) { await s.type('EligibleQty', '100'); },
   })),
+  {
+    screen: '/pages/QVGK/ProdGxTranPNo', lookup: 'QVGK.ProdFK', submit: 'QVGK.SaveGxPNoNew', unApprove: 'QVVX.UnAppProdGxTranPNo',
+    card: 'GK2619001', other: 'GK2619002', approved: 'GK2619003', missing: 'GK2619099', notFoundText: NOT_FOUND,
+    savedCard: ['FkBH', 'GK2619001'],
+    wrap: (ds) => JSON.stringify({ result: 'true', msg: '', data: { ds, ds1: [] } }),
+    async fill(s) { await s.type('EligibleQty', '100'); },
+  },
 ];
 
 describe.each(CASES)('card report $screen', (c) => {

@@ -1,0 +1,78 @@
+// The card flow's demo flows (QVGK) and the start-of-work screens of the standard and QVMK
+// editions: scan a card that stands at the screen's step, set what the step asks, save.
+import { GK_CARDS as C } from '../../fake-erp/services/qvgk';
+import type { Family, Flow } from './kit';
+
+const toldAfter = (text: string): Flow['succeeded'] => async (k, before) => {
+  await k.settle(600);
+  return (await k.shown()).slice(before.shown).includes(text);
+};
+
+/** Posted amounts that cannot be a result: any below zero. */
+const belowZero = (keys: string[]) => (b: Record<string, unknown>): string | null => {
+  for (const k of keys) {
+    const v = b[k];
+    if (v !== '' && v != null && Number(v) < 0) return `${k} ${String(v)} is below zero`;
+  }
+  return null;
+};
+
+/** A step that needs only its card: scan it, save. */
+const scanAndSave = (fk: string, savePath: string): Flow => ({
+  async prepare(k) {
+    await k.scan(fk);
+    await k.settle(500);
+  },
+  async save(k) { await k.tap('save'); },
+  savePaths: [savePath],
+  typed: [],
+  succeeded: toldAfter('转移成功'),
+});
+
+const family: Family = {
+  flows: {
+    'pages/QVGK/ProdGxTranPNo': {
+      async prepare(k) {
+        await k.scan(C.report);
+        await k.settle(500);
+        await k.fill('EligibleQty', '100');
+        await k.fill('BadDesc', '毛刺');
+      },
+      async save(k) { await k.tap('submit'); },
+      savePaths: ['QVGK.SaveGxPNoNew'],
+      typed: [['EligibleQty', '100'], ['BadDesc', '毛刺']],
+      succeeded: toldAfter('转移成功'),
+      // the standard time is the screen's own count, not sent
+      postedAs: { BzHours: null },
+      implausible: belowZero(['EligibleQty', 'EligibleWeight', 'ScBadQty', 'FdQty', 'FzHours']),
+    },
+    'pages/QVGK/ProdGxTranPNoINSgx': scanAndSave(C.firstIn, 'QVGK.SaveGxSgxIN'),
+    'pages/QVGK/ProdGxTranPNoIN': {
+      async prepare(k) {
+        await k.scan(C.nextIn);
+        await k.settle(500);
+      },
+      async save(k) { await k.tap('save'); },
+      savePaths: ['QVGK.SaveGxIN'],
+      typed: [],
+      succeeded: toldAfter('转移成功'),
+    },
+    'pages/QVGK/ProdGxTranPNoKg': scanAndSave(C.startWork, 'QVGK.SaveGxTJ2'),
+    'pages/QVGK/ProdGxTranPNoOut': scanAndSave(C.transferOut, 'QVGK.SaveGxOut'),
+    'pages/Prod/ProdGxKG': {
+      async prepare(k) {
+        await k.scan('PK2619001');
+        await k.settle(500);
+        await k.fill('WlTWeight', '55');
+      },
+      async save(k) { await k.tap('save'); },
+      savePaths: ['Prd.SaveGxTJ2'],
+      typed: [['WlTWeight', '55']],
+      succeeded: toldAfter('转移成功'),
+      implausible: belowZero(['WlTWeight']),
+    },
+    'pages/QVMK/ProdGxTranPNoKg': scanAndSave('MK2619001', 'QVMK.SaveFKKG'),
+  },
+};
+
+export default family;
