@@ -16,4 +16,6 @@ interface ImportMetaEnv {
   readonly VITE_FIRM_NAME?: string;
   readonly VITE_PROCESS_TURNOVER_WH?: string;
   readonly VITE_REWORK_LOCATION_WH?: string;
+  readonly VITE_RAW_COIL_WH?: string;
+  readonly VITE_RAW_COIL_WH_NAME?: string;
 }
