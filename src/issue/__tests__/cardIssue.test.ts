@@ -62,6 +62,16 @@ describe('a lot issued across finished-product cards', () => {
     expect(cards()).toHaveLength(0);
     expect(d.shown('gh')).toBe('钩号');
   });
+
+  it('a card answered after another lot was loaded does not join that lot', async () => {
+    d = await openScreen('/pages/VX/CPMoIssueForFK');
+    await scanned('L2612-01:10');
+    d.t.erp.next({ path: 'QVVX.GetMOFKByBL', delayMs: 80 });
+    await d.scan('CP2612501');
+    await scanned('L2612-02:20');
+    await d.wait(120); await d.flush();
+    expect([d.shown('LotNo'), cards().length]).toEqual(['批号：L2612-02', 0]);
+  });
 });
 
 describe('QVGK: one card, a lot from the pickers', () => {
