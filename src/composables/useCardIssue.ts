@@ -12,6 +12,7 @@ import { firstPiece } from '../codes';
 import { codeRequest, readRow, type Row } from '../codes/lookup';
 import { alert, confirm, toast } from '../platform/dialogs';
 import { openPicker, pickers } from '../pickers/openers';
+import { onLoad } from '../platform/nav';
 import { cardWeight, type CardIssueEdition } from '../issue/cardEditions';
 import { DELETE_CONFIRM } from './useDocDetail';
 import { SAVING_TEXT, onResult, useBusySave } from './useBusySave';
@@ -87,6 +88,8 @@ export function useCardIssue(ed: CardIssueEdition) {
     else loadLot(text);
   }
 
+  // the session as stored now (it may have been renewed since the app started)
+  onLoad(() => $qv.init());
   const scanner = useScanner(getdata);
 
   function selGH() { void openPicker(pickers.selectGH, { item: form.Item, code: form.LotNo }); }
