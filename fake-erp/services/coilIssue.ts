@@ -151,9 +151,9 @@ const mod: ServiceModule = {
     },
     'QVJK.PubGetCodeDataSet': {
       14: (b, { db }) => {
-        const l = (db.batchLots as Row[]).find((r) => r.MatLotCode === text(b.code) && !r.issued);
+        const l = (db.batchLots as Row[]).find((r) => r.MatLotCode === text(b.code));
         if (!l) return ok({ ds: [], ds1: [] });
-        const { sources, issued: _i, ...head } = l;
+        const { sources, ...head } = l;
         return ok({ ds: [head], ds1: sources });
       },
     },
@@ -224,9 +224,9 @@ const mod: ServiceModule = {
       return ok(null, '');
     },
     'QVJK.CPMOIssueSave': (b, { db }) => {
-      const l = (db.batchLots as Row[]).find((r) => r.MatLotCode === text(b.LotNo) && r.SrcPlLine === text(b.SrcPlLine) && !r.issued);
-      if (!l) return refuse('配料批号不存在或已领料！');
-      l.issued = true;
+      // the demo lot stays on hand, so it can be issued again
+      const l = (db.batchLots as Row[]).find((r) => r.MatLotCode === text(b.LotNo) && r.SrcPlLine === text(b.SrcPlLine));
+      if (!l) return refuse('配料批号不存在！');
       (db.cpIssues as Row[]).push({ ...b });
       return ok(null, '');
     },
