@@ -30,16 +30,17 @@ describe('demo menu rows declared by modules', () => {
 });
 
 describe('code lookups added by several modules', () => {
-  const a: ServiceModule = { lookups: { 'QVJK.PubGetCodeDataRow': { 14: () => ({ result: 'true', data: 'a14' }) } } };
-  const b: ServiceModule = { lookups: { 'qvjk.PubGetCodeDataRow': { 18: () => ({ result: 'true', data: 'b18' }) } } };
+  // selectors no real module holds, so the real modules load beside them
+  const a: ServiceModule = { lookups: { 'QVJK.PubGetCodeDataRow': { 9014: () => ({ result: 'true', data: 'a14' }) } } };
+  const b: ServiceModule = { lookups: { 'qvjk.PubGetCodeDataRow': { 9018: () => ({ result: 'true', data: 'b18' }) } } };
 
   it('one method answers each module its own selectors, and refuses an unknown one', async () => {
     const erp = createFakeErp([...viteModules, a, b]);
     const login = parse((await erp.handle(call('QVSys.ValidUserPwd', { Company: 'VQVSL', user: 'demo', pwd: 'demo123' })))!.body);
     const h = { mytoken: String(login.data?.TokenID ?? login.data?.[0]?.TokenID ?? '') };
     const ask = async (flg: unknown) => parse((await erp.handle(call('QVJK.PubGetCodeDataRow', { code: 'X', flg }, h)))!.body);
-    expect((await ask(14)).data).toBe('a14');
-    expect((await ask('18')).data).toBe('b18');
+    expect((await ask(9014)).data).toBe('a14');
+    expect((await ask('9018')).data).toBe('b18');
     expect(await ask(999)).toMatchObject({ result: 'false' });
   });
 

@@ -20,4 +20,6 @@ interface ImportMetaEnv {
   readonly VITE_WIRE_LAST_STEP_WH_NAME?: string;
   readonly VITE_WIRE_LAST_STEP_BIN?: string;
   readonly VITE_WIRE_LAST_STEP_BIN_NAME?: string;
+  readonly VITE_RAW_COIL_WH?: string;
+  readonly VITE_RAW_COIL_WH_NAME?: string;
 }

@@ -36,7 +36,10 @@ export interface ScanListSettings {
   before?: (text: string) => string | null;
   /** the message when the reply's first row is already listed, or null */
   duplicate?: (row: Row, lines: readonly DocumentLine[], text: string) => string | null;
-  build: (row: Row) => DocumentLine;
+  /** the line of a reply's first row; `text` is the scan it answers */
+  build: (row: Row, text: string) => DocumentLine;
+  /** a scan the screen handles itself (a header code, not a line): true when it took the text */
+  intercept?: (text: string) => boolean;
   /** a reply without rows */
   noRow: () => void;
   /** after a line was appended (header fields taken from the row) */
@@ -93,7 +96,7 @@ export function useScanList(s: ScanListSettings) {
     const row = rows[0];
     const dup = s.duplicate?.(row, lines.value, scanned);
     if (dup) { toast(dup); return; }
-    const line = s.build(row);
+    const line = s.build(row, scanned);
     lines.value.push(line);
     s.added?.(row, lines.value[lines.value.length - 1]);
   }
@@ -102,6 +105,7 @@ export function useScanList(s: ScanListSettings) {
     if (text == null || text === '') return;
     const refused = s.before?.(text);
     if (refused) { toast(refused); return; }
+    if (s.intercept?.(text)) return;
     if (s.single) lines.value = [];
     const { url, data } = s.lookup(text);
     $qv.post({

@@ -1,0 +1,125 @@
+// One lot issued across finished-product cards: scan the lot (a coil label or a lot code), then
+// the CP cards that consume it; each card is tested for a repeat when its reply arrives, the
+// cards' wire weight is summed against the lot's quantity, a card leaves after a confirm, and one
+// save books the lot with the card list. Members differ as data (issue/cardEditions.ts).
+import { computed, reactive, ref } from 'vue';
+import $qv from '../common/qvsl';
+import { tellFailure } from '../common/failure';
+import { isPositiveNumber } from '../common/num';
+import { cardKind } from '../codes/cardKind';
+import { readCoilLabel } from '../codes/coilLabel';
+import { firstPiece } from '../codes';
+import { codeRequest, readRow, type Row } from '../codes/lookup';
+import { alert, confirm, toast } from '../platform/dialogs';
+import { openPicker, pickers } from '../pickers/openers';
+import { onLoad } from '../platform/nav';
+import { cardWeight, type CardIssueEdition } from '../issue/cardEditions';
+import { DELETE_CONFIRM } from './useDocDetail';
+import { SAVING_TEXT, onResult, useBusySave } from './useBusySave';
+import { useLatestLookup } from './useLatestLookup';
+import { usePickerAnswer } from './usePickerAnswer';
+import { useScanner } from './useScanner';
+
+const t = (v: unknown) => (v == null ? '' : String(v));
+const LOT_LOOKUP = '/AppSV/QVJK.asmx/PubGetCodeDataRow';
+
+export function useCardIssue(ed: CardIssueEdition) {
+  const blank = () => ({ ID: '', WhID: '', Item: '', ItemName: '', MoNo: '', LotNo: '', Qty: 0 as number | string, KcUnitName: '', gh: '' });
+  const form = reactive({ searchText: '', ...blank() });
+  const mylist = ref<Row[]>([]);
+  /** counts the lots loaded: a card answered for an earlier lot does not join this one */
+  let lotSeq = 0;
+  const { runing, busy, save: post } = useBusySave();
+  const lots = useLatestLookup();
+
+  const SQty = computed(() => cardWeight(mylist.value));
+  const LQty = computed(() => Number(form.Qty) - SQty.value);
+
+  function clear() {
+    Object.assign(form, blank());
+    mylist.value = [];
+    lotSeq++;
+  }
+
+  function loadLot(text: string) {
+    const label = ed.lot.label ? readCoilLabel(text) : null;
+    const code = ed.lot.label ? firstPiece(text) : text;
+    lots.lookup(LOT_LOOKUP, codeRequest(code, ed.lot.flg), (reply) => {
+      const a = readRow(reply);
+      if (a.kind === 'refused') { void alert(a.msg); return; }
+      if (a.kind === 'none') { toast('查无数据'); return; }
+      // a new lot replaces every lot field: a column the row lacks is left empty
+      const gh = form.gh;
+      Object.assign(form, blank(), { gh });
+      for (const k of ed.lotFields) (form as Record<string, unknown>)[k] = k === 'Qty' ? a.value[k] ?? 0 : t(a.value[k]);
+      if (label) {
+        form.Qty = label.qty;
+        form.gh = label.hook ?? '';
+      }
+      mylist.value = [];
+      lotSeq++;
+    });
+  }
+
+  function loadCard(text: string) {
+    if (form.Item === '') { toast('请先刷材料编码'); return; }
+    const mine = lotSeq;
+    $qv.post({
+      url: '/AppSV/QVVX.asmx/GetMOFKByBL',
+      data: { fkbh: text, item: form.Item },
+      sfun: (reply) => {
+        const a = readRow(reply);
+        if (a.kind === 'refused') { void alert(a.msg); return; }
+        if (mine !== lotSeq) return;
+        if (a.kind === 'none') { toast('查无数据！'); return; }
+        // tested when the reply arrives: two quick scans of one card still give one line
+        if (mylist.value.some((c) => t(c.FkBH) === t(a.value.FkBH))) { void alert('请勿重复扫码！'); return; }
+        mylist.value.push(a.value);
+      },
+      ffun: tellFailure,
+    }, false);
+  }
+
+  function getdata(text: string | null) {
+    if (text == null || text === '') return;
+    form.searchText = text;
+    if (runing.value) { toast(SAVING_TEXT); return; }
+    if (cardKind(text, ['CP'])) loadCard(text);
+    else loadLot(text);
+  }
+
+  // the session as stored now (it may have been renewed since the app started)
+  onLoad(() => $qv.init());
+  const scanner = useScanner(getdata);
+
+  function selGH() { void openPicker(pickers.selectGH, { item: form.Item, code: form.LotNo }); }
+  if (ed.hook) {
+    usePickerAnswer(pickers.selectGH, {
+      selGH: (a) => { form.gh = t(a.gh); form.Qty = a.qty as number | string; },
+    });
+  }
+
+  async function remove(i: number) {
+    const card = mylist.value[i];
+    if (!card || runing.value) return;
+    if (!(await confirm({ content: DELETE_CONFIRM }))) return;
+    const at = mylist.value.indexOf(card);
+    if (at >= 0) mylist.value.splice(at, 1);
+  }
+
+  function saveClick() {
+    const problem = form.ID === '' ? '请选择领料批号'
+      // a label's quantity is its text: only a number above 0 is issued
+      : ed.qtyCheck && !isPositiveNumber(form.Qty) ? '请输入领料数量'
+        : mylist.value.length === 0 ? '请选择领料分卡'
+          : null;
+    if (problem) { toast(problem); return; }
+    post({
+      url: ed.save.url, key: 'save',
+      data: ed.save.body(form, [...mylist.value]),
+      onReply: onResult(() => { toast('领料成功'); clear(); }),
+    });
+  }
+
+  return { form, mylist, SQty, LQty, runing, busy, getdata, selGH, remove, saveClick, camera: scanner.camera };
+}
