@@ -16,4 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_FIRM_NAME?: string;
   readonly VITE_PROCESS_TURNOVER_WH?: string;
   readonly VITE_REWORK_LOCATION_WH?: string;
+  readonly VITE_COIL_RECEIPT_WH?: string;
+  readonly VITE_COIL_RECEIPT_WH_NAME?: string;
+  readonly VITE_STEEL_RECEIPT_WH?: string;
+  readonly VITE_STEEL_RECEIPT_WH_NAME?: string;
 }

@@ -34,6 +34,8 @@ export interface ScanListSettings {
   rows?: (reply: Row) => Row[];
   /** a refusal before the lookup (a missing header value), or null */
   before?: (text: string) => string | null;
+  /** a text the screen does not read: no lookup and no message (tested after `before`) */
+  ignore?: (text: string) => boolean;
   /** the message when the reply's first row is already listed, or null */
   duplicate?: (row: Row, lines: readonly DocumentLine[], text: string) => string | null;
   build: (row: Row) => DocumentLine;
@@ -102,6 +104,7 @@ export function useScanList(s: ScanListSettings) {
     if (text == null || text === '') return;
     const refused = s.before?.(text);
     if (refused) { toast(refused); return; }
+    if (s.ignore?.(text)) return;
     if (s.single) lines.value = [];
     const { url, data } = s.lookup(text);
     $qv.post({

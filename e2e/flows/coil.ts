@@ -1,0 +1,73 @@
+// The coil screens' demo flows: coil labels scanned into a receipt or an issue, a price or a
+// quantity typed, then the save.
+import { notANumberText } from '../../fake-erp/badInput';
+import { COIL_DEMO } from '../../fake-erp/services/coil';
+import type { Family, Flow, Kit } from './kit';
+
+const told = (text: string) => async (k: Kit, before: { shown: number }) => {
+  await k.settle(600);
+  return (await k.shown()).slice(before.shown).includes(text);
+};
+const scans = (...texts: string[]) => async (k: Kit) => {
+  for (const t of texts) { await k.scan(t); await k.settle(400); }
+};
+const tapSave = async (k: Kit) => { await k.tap('save'); };
+const LABELS = [`${COIL_DEMO.lot}:1.2:1`, `${COIL_DEMO.lot}:1.2:2`];
+
+/** a field of the first line of the JSON list */
+const firstLine = (key: string) => (b: Record<string, unknown>) => {
+  try { return (JSON.parse(String(b.JSON)) as Record<string, unknown>[])[0]?.[key]; } catch { return undefined; }
+};
+
+/** Coil lines: a quantity above 0 and a price of at least 0. */
+function badCoils(b: Record<string, unknown>) {
+  let lines: Record<string, unknown>[];
+  try { lines = JSON.parse(String(b.JSON)); } catch { return 'JSON is not a line list'; }
+  for (const l of lines) {
+    const bad = notANumberText(l.JjQty) ?? ('Uprice' in l && l.Uprice !== '' ? notANumberText(l.Uprice) : null);
+    if (bad) return bad;
+    if (!(Number(l.JjQty) > 0)) return `JjQty ${JSON.stringify(l.JjQty)} is not above 0`;
+    if (Number(l.Uprice) < 0) return `Uprice ${JSON.stringify(l.Uprice)} is below zero`;
+  }
+  return null;
+}
+
+function receipt(o: { url?: string; qty?: boolean } = {}): Flow {
+  const typed: [string, string][] = o.qty ? [['JjQty0', '1.5'], ['Uprice0', '2.5']] : [['Uprice0', '2.5']];
+  return {
+    url: o.url,
+    async prepare(k) {
+      await k.settle(400);
+      await scans(...LABELS)(k);
+      for (const [name, v] of typed) await k.fill(name, v);
+    },
+    save: tapSave,
+    savePaths: ['QVFH.GetwhInDoc'],
+    typed,
+    succeeded: told('入库成功'),
+    postedAs: { JjQty0: firstLine('JjQty'), Uprice0: firstLine('Uprice') },
+    implausible: badCoils,
+  };
+}
+
+const family: Family = {
+  flows: {
+    'pages/VX/MatIN': receipt(),
+    'pages/QVDX/MatIN': {
+      ...receipt(),
+      async prepare(k) {
+        await k.emit('selRef', { selRef: 'Wh', ID: 'W04', Code: 'W04', Name: '工序周转仓', IsKw: 'False', callPage: 'transfer', callType: 'undefined' });
+        await receipt().prepare(k);
+      },
+    },
+    'pages/QVFH/MatIN': receipt(),
+    'pages/QVMK/MatIN': receipt({ url: '/pages/QVMK/MatIN?callType=MatIN', qty: true }),
+    'pages/QVRJ/MatIN': receipt({ url: '/pages/QVRJ/MatIN?callType=MatIN' }),
+  },
+  queries: {
+    'pages/QVMK/MatIN': '?callType=MatIN',
+    'pages/QVRJ/MatIN': '?callType=MatIN',
+  },
+};
+
+export default family;
