@@ -50,6 +50,28 @@ function receipt(o: { url?: string; qty?: boolean } = {}): Flow {
   };
 }
 
+const DEPT = { selRef: 'SqDept', ID: COIL_DEMO.dept.ID, Code: COIL_DEMO.dept.ID, Name: COIL_DEMO.dept.Name, IsKw: '', callPage: 'transfer', callType: 'undefined' };
+const BIN = { selRef: 'Bin', ID: 'KWW01-01', Code: 'W01-01', Name: '原材料仓01号位', IsKw: '', callPage: 'transfer', callType: 'undefined' };
+
+/** The header from the user's last document, a department, two coils of one lot, a quantity. */
+function coilIssue(savePath: string): Flow {
+  return {
+    async prepare(k) {
+      await k.settle(400);
+      await k.emit('selRef', DEPT);
+      await k.emit('selRef', BIN);
+      await scans('L1:1.25:7', 'L1:1.25:8')(k);
+      await k.fill('JjQty0', '1.2');
+    },
+    save: tapSave,
+    savePaths: [savePath],
+    typed: [['JjQty0', '1.2']],
+    succeeded: told('出库成功'),
+    postedAs: { JjQty0: firstLine('JjQty') },
+    implausible: badCoils,
+  };
+}
+
 const family: Family = {
   flows: {
     'pages/VX/MatIN': receipt(),
@@ -63,6 +85,9 @@ const family: Family = {
     'pages/QVFH/MatIN': receipt(),
     'pages/QVMK/MatIN': receipt({ url: '/pages/QVMK/MatIN?callType=MatIN', qty: true }),
     'pages/QVRJ/MatIN': receipt({ url: '/pages/QVRJ/MatIN?callType=MatIN' }),
+    'pages/VX/MatOut': coilIssue('QVVX.GetwhOutDoc'),
+    'pages/QVFH/MatOut': coilIssue('QVFH.GetwhOutDoc'),
+    'pages/QVRJ/MatOut': coilIssue('QVVX.GetwhOutDoc'),
   },
   queries: {
     'pages/QVMK/MatIN': '?callType=MatIN',

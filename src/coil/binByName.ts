@@ -3,6 +3,7 @@
 // next camera scan is read as a bin name again.
 import { readRow } from '../codes';
 import { alert, toast } from '../platform/dialogs';
+import { scanCode } from '../platform/scanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
 
 export const NO_BIN_NAMED = '找不到库位信息，请确认后重试！';
@@ -20,7 +21,14 @@ export function useBinByName(form: { Wh: string; kw: string; kwNM: string }) {
       form.kwNM = text_(a.value.WarehouseKwName);
     });
   }
-  return { lookup, cancel: bins.cancel };
+  /** The camera (no album): a bin name while no bin id is set, else a coil for `coil`. */
+  async function camera(coil: (text: string) => void) {
+    const text = await scanCode({ onlyFromCamera: true });
+    if (text == null) return;
+    if (form.kw === '') lookup(text);
+    else coil(text);
+  }
+  return { lookup, camera, cancel: bins.cancel };
 }
 
 const text_ = (v: unknown) => (v == null ? '' : String(v));

@@ -38,7 +38,8 @@ export interface ScanListSettings {
   ignore?: (text: string) => boolean;
   /** the message when the reply's first row is already listed, or null */
   duplicate?: (row: Row, lines: readonly DocumentLine[], text: string) => string | null;
-  build: (row: Row) => DocumentLine;
+  /** the line of a reply's first row (`text`: the scanned text it answers) */
+  build: (row: Row, text: string) => DocumentLine;
   /** a reply without rows */
   noRow: () => void;
   /** after a line was appended (header fields taken from the row) */
@@ -95,7 +96,7 @@ export function useScanList(s: ScanListSettings) {
     const row = rows[0];
     const dup = s.duplicate?.(row, lines.value, scanned);
     if (dup) { toast(dup); return; }
-    const line = s.build(row);
+    const line = s.build(row, scanned);
     lines.value.push(line);
     s.added?.(row, lines.value[lines.value.length - 1]);
   }

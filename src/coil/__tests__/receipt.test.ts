@@ -1,17 +1,13 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { openScreen, type Driver } from '@/test/driver';
-import { setCameraScanner } from '@/platform/scanner';
+import { coilSteps } from './coilDriver';
 import { COIL_DEMO } from '../../../fake-erp/services/coil';
 
 let d: Driver;
 afterEach(async () => { d?.unmount(); await d?.wait(50); });
 
-const lines = () => d.screen().querySelectorAll('[data-test="line"]').length;
-const answer = (tag: string, ID: string, Name: string, IsKw = '') =>
-  d.answer('selRef', { selRef: tag, ID, Code: ID, Name, IsKw, callPage: 'transfer', callType: 'undefined' });
-const scanned = async (...codes: string[]) => { for (const c of codes) { await d.scan(c); await d.wait(5); } await d.wait(20); await d.flush(); };
-const cameraReads = (...texts: string[]) => setCameraScanner(async () => texts.shift() ?? null);
-const savedLines = (method = 'QVFH.GetwhInDoc') => JSON.parse(d.posts(method).at(-1).JSON) as Record<string, unknown>[];
+const { lines, answer, scanned, cameraReads, saved } = coilSteps(() => d);
+const savedLines = () => saved('QVFH.GetwhInDoc');
 const L = COIL_DEMO.lot;
 
 describe('coil receipt', () => {
