@@ -72,6 +72,40 @@ function coilIssue(savePath: string): Flow {
   };
 }
 
+const ITEM = { Item: 'Item', ID: 'I01', Code: 'SWRCH22A-6.5', Name: '冷镦钢盘条', Name1: 'SWRCH22A', Name2: '22A', Name3: 'Φ6.5', Remark: '' };
+
+/** Hook weights are a record of the coils, not a movement: any number but zero. */
+function badHooks(b: Record<string, unknown>) {
+  let lines: Record<string, unknown>[];
+  try { lines = JSON.parse(String(b.JSON)); } catch { return 'JSON is not a line list'; }
+  for (const l of lines) {
+    const bad = notANumberText(l.Qty);
+    if (bad) return bad;
+    if (Number(l.Qty) === 0) return 'Qty is zero';
+  }
+  return null;
+}
+
+/** A new material-code document: heat number, item, origin, one hook line. */
+function matLot(savePath: string, o: { pickedOrigin?: boolean } = {}): Flow {
+  const typed: [string, string][] = o.pickedOrigin ? [['Lh', 'H26-0901'], ['Gh0', '1'], ['Qty0', '1.2']] : [['Lh', 'H26-0901'], ['Cd', '宝钢'], ['Gh0', '1'], ['Qty0', '1.2']];
+  return {
+    async prepare(k) {
+      await k.settle(400);
+      await k.emit('Item', ITEM);
+      if (o.pickedOrigin) await k.emit('selRef', { selRef: 'Cd', ID: 'CD1', Code: '宝钢', Name: '宝钢', IsKw: '', callPage: 'transfer', callType: 'undefined' });
+      await k.tap('add');
+      for (const [name, v] of typed) await k.fill(name, v);
+    },
+    save: tapSave,
+    savePaths: [savePath],
+    typed,
+    succeeded: told('生成材编信息表完成'),
+    postedAs: { Qty0: firstLine('Qty') },
+    implausible: badHooks,
+  };
+}
+
 const family: Family = {
   flows: {
     'pages/VX/MatIN': receipt(),
@@ -88,6 +122,8 @@ const family: Family = {
     'pages/VX/MatOut': coilIssue('QVVX.GetwhOutDoc'),
     'pages/QVFH/MatOut': coilIssue('QVFH.GetwhOutDoc'),
     'pages/QVRJ/MatOut': coilIssue('QVVX.GetwhOutDoc'),
+    'pages/VX/MatLot': matLot('QVVX.MatLotSave'),
+    'pages/QVFH/MatLot': matLot('QVFH.MatLotSave', { pickedOrigin: true }),
   },
   queries: {
     'pages/QVMK/MatIN': '?callType=MatIN',
