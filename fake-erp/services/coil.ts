@@ -82,6 +82,15 @@ function seed(db: Db) {
     // booked into stock: the server refuses its unapprove
     { head: head('CB2612004', '已核准', 'MN4', 0), lines: hooks('CB2612004'), locked: true },
   ] as { head: Row; lines: Row[]; locked?: boolean }[];
+  // the document-number picker lists them too; its rows are seeded after this module's
+  queueMicrotask(() => {
+    const rows = db.pickerKinds?.MatNo as Row[] | undefined;
+    for (const { head: h } of db.matLots as { head: Row }[]) {
+      if (rows && !rows.some((r) => r.DocNo === h.DocNo)) {
+        rows.push({ ID: h.ID, Code: h.DocNo, Name: h.DocNo, DocNo: h.DocNo, DocState: h.DocState, ItemName: h.ItemName, SupplierName: h.SupplierName, MatCode: '', Cd: h.Cd });
+      }
+    }
+  });
   db.matSources = {
     [COIL_DEMO.source]: { SrcDocNo: 'PO2612001', SrcDocLine: '1', Item: 'I02', ItemName: '冷镦钢盘条', Itemcode: 'SWRCH35K-8.0', Name2: '35K', Name3: 'Φ8.0', Supplier: 'S12', SupplierName: '沙钢线材' },
     'PO2612002-3': { SrcDocNo: 'PO2612002', SrcDocLine: '3', Item: 'I01', ItemName: '冷镦钢盘条', Itemcode: 'SWRCH22A-6.5', Name2: '22A', Name3: 'Φ6.5', Supplier: 'S11', SupplierName: '宝钢线材' },
