@@ -1,0 +1,34 @@
+// A bin set by scanning its name: the row shows the scanned text at once, and the server's bin of
+// that name in the warehouse fills the bin id. Until one is found the bin id stays empty, so the
+// next camera scan is read as a bin name again.
+import { readRow } from '../codes';
+import { alert, toast } from '../platform/dialogs';
+import { scanCode } from '../platform/scanner';
+import { useLatestLookup } from '../composables/useLatestLookup';
+
+export const NO_BIN_NAMED = '找不到库位信息，请确认后重试！';
+
+export function useBinByName(form: { Wh: string; kw: string; kwNM: string }) {
+  const bins = useLatestLookup();
+  function lookup(name: string) {
+    form.kwNM = name;
+    if (name === '') return;
+    bins.lookup('/AppSV/QVMK.asmx/GetKw', { wh: form.Wh, kw: name }, (text) => {
+      const a = readRow(text);
+      if (a.kind === 'refused') { void alert(a.msg); return; }
+      if (a.kind === 'none') { toast(NO_BIN_NAMED); return; }
+      form.kw = text_(a.value.WarehouseKw);
+      form.kwNM = text_(a.value.WarehouseKwName);
+    });
+  }
+  /** The camera (no album): a bin name while no bin id is set, else a coil for `coil`. */
+  async function camera(coil: (text: string) => void) {
+    const text = await scanCode({ onlyFromCamera: true });
+    if (text == null) return;
+    if (form.kw === '') lookup(text);
+    else coil(text);
+  }
+  return { lookup, camera, cancel: bins.cancel };
+}
+
+const text_ = (v: unknown) => (v == null ? '' : String(v));
