@@ -53,7 +53,7 @@ const BOX_LOTS: Row[] = [
 function storeLine(Pallet: string, LotNo: string, BoxQty: number, UQty: number, b: Row, n: number): Row {
   return {
     StkID: `MS${String(n).padStart(3, '0')}`, Pallet, Itemcode: 'M10X40-ZN', ItemName: '六角螺栓 M10×40 镀锌', LotNo, Item: 'P03',
-    BoxQty, UQty, Qty: BoxQty * UQty, KcQty: String(BoxQty * UQty), Warehouse: b.Wh, WarehouseName: b.WhName, WarehouseKw: b.ID, WarehouseKwName: b.NAME,
+    BoxQty, UQty, Qty: BoxQty * UQty, KcQty: String((BoxQty + 2) * UQty), Warehouse: b.Wh, WarehouseName: b.WhName, WarehouseKw: b.ID, WarehouseKwName: b.NAME,
   };
 }
 
