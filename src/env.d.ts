@@ -16,4 +16,12 @@ interface ImportMetaEnv {
   readonly VITE_FIRM_NAME?: string;
   readonly VITE_PROCESS_TURNOVER_WH?: string;
   readonly VITE_REWORK_LOCATION_WH?: string;
+  readonly VITE_TURNOVER_CP_WH?: string;
+  readonly VITE_TURNOVER_CP_WH_NAME?: string;
+  readonly VITE_TURNOVER_IN_KW?: string;
+  readonly VITE_TURNOVER_IN_KW_NAME?: string;
+  readonly VITE_TURNOVER_OUT_KW?: string;
+  readonly VITE_TURNOVER_OUT_KW_NAME?: string;
+  readonly VITE_TURNOVER_TOOL_WH?: string;
+  readonly VITE_TURNOVER_TOOL_WH_NAME?: string;
 }

@@ -47,3 +47,4 @@ export function binMissing(isKw: unknown, kwName: unknown): string | null {
   return text(isKw) === 'True' && text(kwName) === '' ? BIN_MISSING_TEXT : null;
 }
 export * from './sides';
+export * from './turnoverPlaces';
