@@ -5,7 +5,7 @@ import { computed, reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson, tellFailure } from '../common/failure';
 import { alert, confirm, toast } from '../platform/dialogs';
-import { onLoad, onReady } from '../platform/nav';
+import { onLoad, onReady, onUnload } from '../platform/nav';
 import { openPicker, pickers } from '../pickers/openers';
 import { buildLine, firstLineProblem, jsonLineList, lineIds, lineMessage, type DocumentLine } from '../docLines';
 import { binGate, placeSides, type Side } from '../places';
@@ -127,7 +127,11 @@ export function useTransferDoc(m: TransferDocMember) {
   // ---------- scans ----------
 
   const scanner = useScanner((t) => getdata(t));
-  onReady(() => { if (m.readyReminder) setTimeout(() => { if ($qv.isEmpty(form.WhNMOut)) toast(NO_OUT_TEXT); }, 300); });
+  let reminder: ReturnType<typeof setTimeout> | null = null;
+  onReady(() => {
+    if (m.readyReminder) reminder = setTimeout(() => { reminder = null; if ($qv.isEmpty(form.WhNMOut)) toast(NO_OUT_TEXT); }, 300);
+  });
+  onUnload(() => { if (reminder) clearTimeout(reminder); });
 
   function scanClick() {
     const noOut = $qv.isEmpty(form.WhNMOut);

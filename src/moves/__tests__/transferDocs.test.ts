@@ -86,6 +86,13 @@ describe('standard transfer document', () => {
     expect(d.shown('WhNMOut')).toContain('原料仓');
   });
 
+  it('without callType: no defaults asked, the out-place reminder once ready', async () => {
+    await d.open(PATH);
+    await d.wait(400);
+    expect(d.toasts()).toContain('请选择调出地点！！！！');
+    expect(d.posts('ProdLl.GetTypeKw')).toHaveLength(0);
+  });
+
   it('a save without lines sends an empty array and shows what the server says', async () => {
     await d.open(PATH);
     await places();
