@@ -1,7 +1,7 @@
 // Transfer documents and the bin, pallet and turnover moves: the menu default places of each
 // edition, the stock lookups by lot, the bin and pallet lookups, the open document of a bin, and
 // the saves. Item lots are the item-lot picker's (db.lineItemLots), pallet stock rows the stock
-// picker's (db.stockRows). Saved documents are kept in db.transferDocs, newest last; a confirmed
+// picker's (db.stockRows). Saved documents are kept in db.stockTransferDocs, newest last; a confirmed
 // bin document shows at the bin's next scan.
 import { ok, refuse, type Db, type MenuItem, type ServiceModule } from '../core';
 
@@ -69,20 +69,20 @@ function lines(json: unknown): Row[] | null {
 }
 
 function seed(db: Db) {
-  db.transferDocs = [] as Row[];
+  db.stockTransferDocs = [] as Row[];
   // the open documents of the bins: A02 an open one, A03 one whose receipt is confirmed
-  db.binDocs = {
+  db.stockBinDocs = {
     KWA02: { ds: [{ ID: 'PT001', DocState: '新需求', Gz: 'G1' }], ds1: [{ ...BOX_LOTS[2], Itemcode: 'M6X20-HB', ItemName: '内六角螺钉 M6×20 黑', StkID: 'KC003', BoxQty: 2, Qty: '3.000', KcQty: '30' }] },
     KWA03: { ds: [{ ID: 'PT002', DocState: '入库中', Gz: '' }], ds1: [{ Itemcode: 'M8X30-ZN', ItemName: '六角螺栓 M8×30 镀锌', LotNo: 'B2612001', StkID: 'KC001', BzQty: '2.5', BoxQty: 1, Qty: '2.500', KcQty: '50' }] },
   } as Record<string, Row>;
   const a01 = BINS[0];
   const b01 = BINS[3];
-  db.storeBinLines = {
+  db.stockStoreBinLines = {
     KWA01: [storeLine('TP2612001', 'S2612001', 3, 250, a01, 1), storeLine('TP2612002', 'S2612002', 2, 100, a01, 2)],
     KWB01: [],
   } as Record<string, Row[]>;
   void b01;
-  db.pallets = ['TP2612001', 'TP2612002'];
+  db.transferPallets = ['TP2612001', 'TP2612002'];
 }
 
 /** The item-lot picker's lots as the standard stock lookup answers them: whole rows. */
@@ -103,7 +103,7 @@ function createTransfer(b: Row, { db }: { db: Db }) {
   if (!ls) return refuse('明细格式不正确！');
   if (!ls.length) return refuse('调拨明细不能为空！');
   if (text(b.Warehouse) && text(b.Warehouse) === text(b.WarehouseOut) && text(b.WarehouseKw) === text(b.WarehouseKwOut)) return refuse('调入与调出的地点库位相同！');
-  (db.transferDocs as Row[]).push({ ...b, lines: ls });
+  (db.stockTransferDocs as Row[]).push({ ...b, lines: ls });
   return ok(null, '调拨成功');
 }
 
@@ -140,17 +140,17 @@ const module: ServiceModule = {
       // a pallet by its number
       103: (b, { db }) => {
         const no = text(b.code).toUpperCase();
-        return ok((db.pallets as string[]).includes(no) ? { DocNo: no, DocState: '新需求' } : '');
+        return ok((db.transferPallets as string[]).includes(no) ? { DocNo: no, DocState: '新需求' } : '');
       },
     },
     'QVJK.PubGetCodeDataSet': {
       // the open document of a bin (code = bin id)
-      8: (b, { db }) => ok(db.binDocs[text(b.code)] ?? { ds: [], ds1: [] }),
+      8: (b, { db }) => ok(db.stockBinDocs[text(b.code)] ?? { ds: [], ds1: [] }),
       // a store bin and its stock lines
       26: (b, { db }) => {
         const x = binOf(b.code);
         if (!x) return ok({ ds: [], ds1: [] });
-        return ok({ ds: [{ Warehouse: x.Wh, WarehouseName: x.WhName, WarehouseKw: x.ID, WarehouseKwName: x.NAME }], ds1: (db.storeBinLines[x.ID] ?? []).map((r: Row) => ({ ...r })) });
+        return ok({ ds: [{ Warehouse: x.Wh, WarehouseName: x.WhName, WarehouseKw: x.ID, WarehouseKwName: x.NAME }], ds1: (db.stockStoreBinLines[x.ID] ?? []).map((r: Row) => ({ ...r })) });
       },
       // a target bin
       27: (b) => {
@@ -189,13 +189,13 @@ const module: ServiceModule = {
       if (!ls.length) return refuse('调拨明细不能为空！');
       const kw = text(b.WarehouseKw);
       if (!kw) return refuse('请扫描调入库位！');
-      const ID = text(b.ID) || `PT${String((db.transferDocs as Row[]).length + 100)}`;
-      (db.transferDocs as Row[]).push({ ...b, ID, lines: ls });
-      db.binDocs[kw] = { ds: [{ ID, DocState: '入库中', Gz: text(b.Gz) }], ds1: ls };
+      const ID = text(b.ID) || `PT${String((db.stockTransferDocs as Row[]).length + 100)}`;
+      (db.stockTransferDocs as Row[]).push({ ...b, ID, lines: ls });
+      db.stockBinDocs[kw] = { ds: [{ ID, DocState: '入库中', Gz: text(b.Gz) }], ds1: ls };
       return ok(null, '调拨成功');
     },
     'QVJK.PretransferUnApprover': (b, { db }) => {
-      const doc = Object.values(db.binDocs as Record<string, Row>).find((d) => d.ds[0]?.ID === text(b.ID));
+      const doc = Object.values(db.stockBinDocs as Record<string, Row>).find((d) => d.ds[0]?.ID === text(b.ID));
       if (!doc) return refuse('单据不存在！');
       if (doc.ds[0].DocState === '新需求') return refuse('该单据尚未入库！');
       doc.ds[0].DocState = '新需求';
@@ -218,7 +218,7 @@ const module: ServiceModule = {
       if (!ls) return refuse('明细格式不正确！');
       if (!ls.length) return refuse('请添加移动明细！');
       // the bin is sent as "" or " " when there is none
-      (db.transferDocs as Row[]).push({ ...b, Kw: text(b.Kw), lines: ls });
+      (db.stockTransferDocs as Row[]).push({ ...b, Kw: text(b.Kw), lines: ls });
       return ok(null, '移库成功');
     },
     'QVGK.GetStockInfoData': (b, { db }) => {
@@ -229,7 +229,7 @@ const module: ServiceModule = {
       const ls = lines(b.JSON);
       if (!ls) return refuse('明细格式不正确！');
       if (!ls.length) return refuse('请扫描入库明细！');
-      (db.transferDocs as Row[]).push({ ...b, lines: ls });
+      (db.stockTransferDocs as Row[]).push({ ...b, lines: ls });
       return ok(null, '移库成功');
     },
   },
