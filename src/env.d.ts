@@ -26,4 +26,12 @@ interface ImportMetaEnv {
   readonly VITE_COIL_RECEIPT_WH_NAME?: string;
   readonly VITE_STEEL_RECEIPT_WH?: string;
   readonly VITE_STEEL_RECEIPT_WH_NAME?: string;
+  readonly VITE_TURNOVER_CP_WH?: string;
+  readonly VITE_TURNOVER_CP_WH_NAME?: string;
+  readonly VITE_TURNOVER_IN_KW?: string;
+  readonly VITE_TURNOVER_IN_KW_NAME?: string;
+  readonly VITE_TURNOVER_OUT_KW?: string;
+  readonly VITE_TURNOVER_OUT_KW_NAME?: string;
+  readonly VITE_TURNOVER_TOOL_WH?: string;
+  readonly VITE_TURNOVER_TOOL_WH_NAME?: string;
 }

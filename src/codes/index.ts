@@ -43,3 +43,4 @@ export function isLocationLabel(text: string, rule: LocationRule): boolean {
 export * from './lookup';
 export * from './coilLabel';
 export * from './cardKind';
+export * from './palletBin';

@@ -46,3 +46,5 @@ export function binGate(isKw: unknown, noBinFlags: readonly string[]): string | 
 export function binMissing(isKw: unknown, kwName: unknown): string | null {
   return text(isKw) === 'True' && text(kwName) === '' ? BIN_MISSING_TEXT : null;
 }
+export * from './sides';
+export * from './turnoverPlaces';
