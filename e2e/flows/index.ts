@@ -12,10 +12,11 @@ import docs from './docs';
 import forming from './forming';
 import transfer from './transfer';
 import weighing from './weighing';
+import cardMoves from './cardMoves';
 
 export type { Family, Flow, Kit } from './kit';
 
-export const families: Record<string, Family> = { shell, cardReport, pickers, moves, forming, transfer, issue, weighing, docs };
+export const families: Record<string, Family> = { shell, cardReport, pickers, moves, forming, transfer, issue, weighing, docs, cardMoves };
 
 /** One family's entries merged into all: a screen named by two families is a mistake, said at once. */
 export function merged<T>(part: (f: Family) => Record<string, T> | undefined, all: Record<string, Family> = families): Record<string, T> {
