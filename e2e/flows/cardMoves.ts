@@ -46,6 +46,36 @@ const flows: Record<string, Flow> = {
   }),
   'pages/QVMK/XcWwDr': cardMove('FK2612201', 'QVMK.GetUpTranGxData', []),
   'pages/u9/GxZy': cardMove('FK2612301', 'U9.TranGxData', [['WlTh', 'T030']]),
+  'pages/stock/StockPd': {
+    async prepare(k) {
+      await k.fill('Code', 'PD2612001');
+      await k.emit('selRef', { selRef: 'Wh', ID: 'W03', Code: 'W03', Name: '成品仓', IsKw: '1' });
+      await scans(k, 'P26120001');
+      await k.fill('CpQty0', '280');
+    },
+    async save(k) { await k.tap('save'); },
+    savePaths: ['Stock.SaveStockPdLine'],
+    typed: [['Code', 'PD2612001'], ['CpQty0', '280']],
+    succeeded: told('保存成功'),
+    postedAs: { CpQty0: (b) => (JSON.parse(String(b.JSON)) as Record<string, unknown>[])[0]?.CpQty },
+  },
+  'pages/QVMK/StockPdSqDoc': {
+    async prepare(k) {
+      await k.emit('GetItem', { GetItem: 'PdWh', ID: 'PD2', Code: 'PD2612002', Name: '12月原材料盘点', Wh: 'W01', WhNM: '原材料仓', IsKw: 'True', LotType: '' });
+      await k.tap('kwNM');
+      await scans(k, 'W01-03');
+      await k.tap('ItemCode');
+      await scans(k, 'SWRCH22A-6.5');
+      await k.tap('LotNo');
+      await scans(k, 'L26120001');
+      await k.fill('PdQty', '118');
+    },
+    async save(k) { await k.tap('save'); },
+    savePaths: ['Stock.PubPdSave'],
+    typed: [['PdQty', '118']],
+    succeeded: told('盘点完成'),
+    implausible: belowZero(['PdQty']),
+  },
 };
 
 const family: Family = { flows };
