@@ -76,6 +76,28 @@ const flows: Record<string, Flow> = {
     succeeded: told('盘点完成'),
     implausible: belowZero(['PdQty']),
   },
+  'pages/QVJK/SuppList': {
+    url: '/pages/QVJK/SuppList?callType=Supp',
+    async prepare(k) {
+      await k.emit('PubRefType', { RefType: 'Supp', ID: 'S03', Name: '盛达外协', Code: 'S03', Weight: '' });
+      await k.settle(500);
+    },
+    // each card is booked the moment it is typed and the input is left
+    async save(k) { await k.fill('FKCode', 'FK2612202'); },
+    savePaths: ['QVJK.SuppListLine'],
+    typed: [],
+    succeeded: told('分卡FK2612202盘点成功'),
+  },
+  'pages/QVMK/StockPD': {
+    url: '/pages/QVMK/StockPD?callType=1',
+    async prepare(k) {
+      await k.emit('selRef', { selRef: 'Wh', ID: 'W02', Code: 'W02', Name: '半成品仓', IsKw: 'True' });
+    },
+    async save(k) { await k.fill('FKCode', 'FK2612202'); },
+    savePaths: ['QVMK.SuppListLine'],
+    typed: [],
+    succeeded: told('转移成功'),
+  },
 };
 
 const family: Family = { flows };

@@ -171,3 +171,75 @@ describe('scan count', () => {
     expect([field(d, 'Code'), field(d, 'WhNM'), field(d, 'ItemCode')]).toEqual(['', '成品仓', 'DJ-01']);
   });
 });
+
+describe('card count', () => {
+  const shownLines = () => [...d.screen().querySelectorAll('[data-test=line]')].map((e) => e.textContent?.replace(/\s+/g, ''));
+
+  it('QVJK: the place brings its count; scanned and typed cards are booked with the count id; 查询全部 lists what the count holds', async () => {
+    await open('/pages/QVJK/SuppList?callType=Supp');
+    await d.answer('PubRefType', { RefType: 'Supp', ID: 'S01', Name: '华东线材', Code: 'S01', Weight: '' });
+    expect(d.posts('QVJK.SuppList')).toEqual([{ Code: 'S01', flg: 0, callType: 'Supp' }]);
+    expect(field(d, 'Code')).toBe('WWPD2612002');
+    await d.answer('PubRefType', { RefType: 'Supp', ID: 'S03', Name: '盛达外协', Code: 'S03', Weight: '' });
+    expect([field(d, 'Code'), field(d, 'SuppName'), field(d, 'CQty')]).toEqual(['WWPD2612001', '盛达外协', '0']);
+    await d.scan('FK2612201');
+    expect(d.posts('QVJK.SuppListLine')).toEqual([{ Code: 'FK2612201', flg: 1, ID: 'SC1', callType: 'Supp' }]);
+    expect(d.lastToast()).toBe('分卡FK2612201盘点成功');
+    await d.type('FKCode', 'FK2612202');
+    expect([d.value('FKCode'), field(d, 'CQty')]).toEqual(['', '2']);
+    expect(shownLines()).toEqual(['序号：1批号：FK2612201', '序号：2批号：FK2612202']);
+    // a "true" answer without a row: nothing listed, the typed number is not kept to be sent again
+    await d.type('FKCode', 'FK2612299');
+    expect([d.value('FKCode'), d.lastToast(), shownLines().length]).toEqual(['', '该分卡不在此盘点位置！', 2]);
+    await d.type('FKCode', '');
+    expect(d.posts('QVJK.SuppListLine')).toHaveLength(3);
+    await d.scan('FK2612201');
+    expect(shownLines()).toHaveLength(3);
+    await d.tap('all');
+    expect(d.posts('QVJK.PubGetCodeList')).toEqual([{ code: 'SC1', flg: 10 }]);
+    expect(shownLines()).toEqual(['序号：1批号：FK2612201', '序号：2批号：FK2612202', '序号：3批号：FK2612201']);
+    await d.tap('clear');
+    expect([field(d, 'Code'), field(d, 'SuppName'), shownLines().length]).toEqual(['', '', 0]);
+    await d.tap('all');
+    expect(d.lastToast()).toBe('编号不能为空！请检查后重试！');
+  });
+
+  it('QVJK: a place without a count document says so', async () => {
+    await open('/pages/QVJK/SuppList?callType=Supp');
+    await d.answer('PubRefType', { RefType: 'Supp', ID: 'S09', Name: '无盘点', Code: 'S09', Weight: '' });
+    expect([d.lastToast(), field(d, 'SuppName'), field(d, 'Code')]).toEqual(['查无数据！', '无盘点', '']);
+  });
+
+  it('QVMK: names sent, not ids, also before a place; 转移成功 then the message; 清空 keeps the place; 查询全部 has no count number', async () => {
+    await open('/pages/QVMK/StockPD?callType=1');
+    await d.scan('FK2612203:7');
+    expect(d.posts('QVMK.SuppListLine')).toEqual([{ Code: 'FK2612203:7', flg: 1, callType: '1', WhNM: '', KwNM: '' }]);
+    expect(d.toasts().slice(-2)).toEqual(['转移成功', '分卡FK2612203盘点成功']);
+    expect(shownLines()).toEqual(['序号：1扫码信息：FK2612203:7批号：FK2612203勾号：7']);
+    await d.tap('kwNM');
+    expect(d.lastToast()).toBe('该存储地点没有启用库位管理，无需选择库位！');
+    await d.answer('selRef', { selRef: 'Wh', ID: 'W02', Name: '半成品仓', IsKw: 'True' });
+    await d.answer('selRef', { selRef: 'Bin', ID: 'KWW02-01', Name: '半成品仓01号位' });
+    await d.scan('FK2612202');
+    expect(d.posts('QVMK.SuppListLine')[1]).toEqual({ Code: 'FK2612202', flg: 1, callType: '1', WhNM: '半成品仓', KwNM: '半成品仓01号位' });
+    await d.tap('clear');
+    expect([field(d, 'WhNM'), field(d, 'kwNM'), field(d, 'CQty'), shownLines().length]).toEqual(['半成品仓', '半成品仓01号位', '', 0]);
+    await d.tap('all');
+    expect(d.lastToast()).toBe('编号不能为空！请检查后重试！');
+    expect(d.posts('QVJK.PubGetCodeList')).toEqual([]);
+  });
+});
+
+describe('card count booking', () => {
+  it('a typed number left twice while its booking runs is booked once', async () => {
+    await open('/pages/QVMK/StockPD?callType=1');
+    const g = gate();
+    d.t.erp.next({ path: 'QVMK.SuppListLine', until: g.promise });
+    await d.type('FKCode', 'FK2612202');
+    await d.type('FKCode', 'FK2612202');
+    expect(d.lastToast()).toBe('正在保存，请稍候');
+    g.open();
+    await d.until(() => d.value('FKCode') === '');
+    expect(d.posts('QVMK.SuppListLine')).toHaveLength(1);
+  });
+});
