@@ -98,6 +98,28 @@ const flows: Record<string, Flow> = {
     typed: [],
     succeeded: told('转移成功'),
   },
+  'pages/QVFH/FkTransferQr': {
+    async prepare(k) { await scans(k, 'LZ2612001'); },
+    async save(k) { await k.tap('confirm'); },
+    savePaths: ['QVFH.GetQrIN'],
+    typed: [],
+    succeeded: told('已成功确认送达！'),
+  },
+  'pages/QVJK/ItemStateChange': {
+    url: '/pages/QVJK/ItemStateChange?callType=XT01',
+    async prepare(k) {
+      await k.settle(500);
+      await scans(k, 'L26120101', 'X26120101');
+      await k.fill('FQty', '200');
+      await k.fill('TQty', '198');
+    },
+    async save(k) { await k.tap('save'); },
+    savePaths: ['QVJK.SaveItemStateChg'],
+    typed: [['FQty', '200'], ['TQty', '198']],
+    succeeded: told('移库成功'),
+    postedAs: { FQty: 'fqty', TQty: 'tqty' },
+    implausible: belowZero(['fqty', 'tqty']),
+  },
 };
 
 const family: Family = { flows };
