@@ -82,16 +82,16 @@ export function useCardMove(m: CardMoveMember) {
     });
   }
 
-  function getdata(scanned: unknown) {
+  function getdata(scanned: unknown, asCard = false) {
     const code = text(scanned);
     if (!code) return;
     if (runing.value) return toast(SAVING_TEXT);
     form.searchText = code;
-    if (isLocationLabel(code, ANY_COLON)) lookUpPlace(code);
+    if (!asCard && isLocationLabel(code, ANY_COLON)) lookUpPlace(code);
     else lookUpCard(code);
   }
 
-  const { camera } = useScanner(getdata, { album: m.album });
+  const { camera } = useScanner((scanned) => getdata(scanned), { album: m.album });
 
   function saveClick() {
     if (runing.value) return;
@@ -129,7 +129,8 @@ export function useCardMove(m: CardMoveMember) {
     [p.wh.refType]: (a) => Object.assign(form, placePatch(form, a, t)),
     [p.bin.refType]: (a) => Object.assign(form, binPatch(a, t)),
   };
-  if (p.card) answers[p.card.refType] = (a) => getdata(a.Name);
+  // the card picker's answer is a card number, whatever it holds
+  if (p.card) answers[p.card.refType] = (a) => getdata(a.Name, true);
   usePickerAnswer(pickers.selRef, answers);
 
   return { form, settings, weighing, slow, busy, runing, getdata, camera, saveClick, selWh, selBin, selCard, leaveWeight, leaveUnitWeight };

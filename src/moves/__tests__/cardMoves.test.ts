@@ -83,6 +83,11 @@ describe('split-card moves', () => {
     await d.scan('FK9999999');
     expect(d.lastToast()).toBe('查无数据！');
     expect(field(d, 'FkBH')).toBe('');
+    // the card picker's answer is looked up as a card
+    await d.answer('selRef', { selRef: 'FKBH', ID: 'FK1', Code: 'FK2612101', Name: 'FK2612101' });
+    expect(field(d, 'FkBH')).toBe('FK2612101');
+    await d.answer('selRef', { selRef: 'FKBH', ID: '', Code: '', Name: '' });
+    expect(d.posts('QVJK.PubGetCodeDataRow').map((b) => b.code)).toEqual(['FK2612101', 'W02:03', 'FK2612102', 'FK9999999', 'FK2612101']);
   });
 
   it('a place with a packing plan warns and still fills the target; an unknown label leaves it empty and the save says so', async () => {
