@@ -92,7 +92,11 @@ function seedKinds(): Record<string, Row[]> {
     Team: [{ ID: 'T2', Code: 'T2', Name: '冷镦乙班', UserS: "U103','U104", UserNameS: `${people[2].Name},${people[3].Name}` }],
     MatNo: [{ ID: 'MN1', Code: 'CB2612001', Name: 'CB2612001', DocNo: 'CB2612001', DocState: '已审核', ItemName: '冷镦钢盘条', SupplierName: '华东线材', MatCode: 'MC01', Cd: '宝钢' }],
     // the stock count lists
-    PdWh: [{ ID: 'PD1', Code: 'PD2612001', Name: '12月成品盘点', Wh: 'W03', WhNM: '成品仓', IsKw: '1' }],
+    PdWh: [
+      { ID: 'PD1', Code: 'PD2612001', Name: '12月成品盘点', Wh: 'W03', WhNM: '成品仓', IsKw: '1' },
+      // a place that keeps bins
+      { ID: 'PD2', Code: 'PD2612002', Name: '12月原材料盘点', Wh: 'W01', WhNM: '原材料仓', IsKw: 'True' },
+    ],
   };
 }
 

@@ -48,6 +48,13 @@ export interface ScanListSettings {
   noRow: () => void;
   /** after a line was appended (header fields taken from the row) */
   added?: (row: Row, line: DocumentLine) => void;
+  /**
+   * every row of a reply instead of its first: the lines to add and what to tell (e.g. that all of
+   * them are listed already); the duplicate test and build are then not used
+   */
+  gather?: (rows: Row[], lines: readonly DocumentLine[]) => { add: DocumentLine[]; message: string | null };
+  /** a refused lookup (check 'result'): default the server's msg in an alert */
+  refused?: (msg: string) => void;
   /** one lot at a time: a scan first empties the list */
   single?: boolean;
   /** the camera may also pick a picture from the album */
@@ -93,10 +100,21 @@ export function useScanList(s: ScanListSettings) {
     if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('not a lookup reply');
     if (s.check === 'result') {
       if (!('result' in reply)) throw new Error('not a result envelope');
-      if (!saysTrue(reply)) { void alert(reply.msg == null ? '' : String(reply.msg)); return; }
+      if (!saysTrue(reply)) {
+        const msg = reply.msg == null ? '' : String(reply.msg);
+        if (s.refused) s.refused(msg);
+        else void alert(msg);
+        return;
+      }
     }
     const rows = (s.rows ?? dataRows)(reply);
     if (rows.length === 0) { s.noRow(); return; }
+    if (s.gather) {
+      const g = s.gather(rows, lines.value);
+      if (g.message) toast(g.message);
+      lines.value.push(...g.add);
+      return;
+    }
     const row = rows[0];
     const dup = s.duplicate?.(row, lines.value, scanned);
     if (dup) { toast(dup); return; }
