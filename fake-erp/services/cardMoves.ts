@@ -29,7 +29,9 @@ function seed(db: Db) {
   db.wwCards = [
     { FkDetID: 'WD201', FkBH: 'FK2612201', ItemName: '六角螺栓 M8×30', NowGxName: '电镀', GxItem: '电镀', KcQty: '4000', KcWeightQty: '10', GxDz: '2.5', FkWhName: '半成品仓', FkKwName: '半成品仓02号位', FKWhName: '半成品仓', FKWarehouseKwName: '半成品仓02号位', NewWlTh: 'T010', FKWlTh: 'T010' },
   ] as Row[];
+  // the U9 card records are one table, which the U9 card report's module fills too
   db.u9Cards = [
+    ...((db.u9Cards as Row[] | undefined) ?? []),
     { ID: 'U9FD301', FkBH: 'FK2612301', ItemName: '内六角螺钉 M6×20', NowGxName: '热处理', KcQty: '2500', KcWeightQty: '6', WhName: 'U9半成品仓', WhBin: 'U9半成品仓01号位', WlTh: 'T021', NextWh: 'U9W03', NextWhName: 'U9成品仓', Bin: 'U9KWW03-01', BinName: '成品仓01号位' },
   ] as Row[];
   db.cardMovesDone = [] as Row[];
@@ -188,7 +190,6 @@ const mod: ServiceModule = {
       const r = placeRow(text(b.BardCode));
       return r && { Wh: `U9${r.Warehouse}`, WhName: `U9${r.WarehouseName}`, Bin: r.WarehouseKW && `U9P${r.WarehouseKW}`, BinName: r.WarehouseKWName };
     },
-    'U9.GetFKWipDataInfo': (b, { db }) => (db.u9Cards as Row[]).find((c) => c.FkBH === text(b.FkBH).toUpperCase()) ?? null,
     'U9.TranGxData': (b, { db }) => {
       const c = (db.u9Cards as Row[]).find((r) => r.ID === text(b.id));
       if (!c) return refuse('分卡不存在，请重新扫描！');

@@ -50,13 +50,13 @@ function seed(db: Db) {
     { ...ROD, LotNo: COIL_DEMO.twoRows, Gh: '1', JjQty: '1.1', Uprice: '', AAA: '0.000' },
     { ...ROD2, LotNo: COIL_DEMO.twoRows, Gh: '1', JjQty: '1.3', Uprice: '', AAA: '0.000' },
   ] as Row[];
-  db.coilStock = [
+  db.labelCoilStock = [
     ...['7', '8', '9'].map((h) => ({ Wh: 'W01', kw: 'KWW01-01', ...ROD, JjQty: '1.25', Lot: `LT${h}`, LotNo: 'L1', Uprice: '3.8', Gh: h })),
     { Wh: 'W01', kw: '', ...ROD2, JjQty: '2.5', Lot: 'LT20', LotNo: COIL_DEMO.bareLot, Uprice: '4', Gh: '' },
     { Wh: 'W04', kw: '', ...ROD2, JjQty: 3, Lot: 'LT30', LotNo: COIL_DEMO.numericLot, Uprice: 4, Gh: '5' },
   ] as Row[];
   db.coilReceipts = [] as Row[];
-  db.coilIssues = [] as Row[];
+  db.labelCoilIssues = [] as Row[];
   db.userLastData = { ...(db.userLastData ?? {}), Jxc_WHOutSqDocZF: { DocTypeName: '领料出库', WarehouseName: '原材料仓', IsKw: 'True', Warehouse: 'W01' } };
   db.menuPlaces = {
     MatIN: { WarehouseName: '原材料仓', Warehouse: 'W01', IsKw: 'True', WarehouseKw: 'KWW01-01', WarehouseKwName: '原材料仓01号位' },
@@ -136,7 +136,7 @@ function receipt(b: any, db: Db) {
 
 function stockRows(db: Db, b: any, byBin: boolean): Row[] {
   const hook = text(b.Gh);
-  return (db.coilStock as Row[])
+  return (db.labelCoilStock as Row[])
     .filter((r) => same(r.Wh, b.Wh) && same(r.LotNo, b.LotNo) && (hook === '' || same(r.Gh, hook)) && (!byBin || !text(b.kw) || same(r.kw, b.kw)))
     .map(({ Itemcode, LotType, ItemName, Item, JjQty, Lot, LotNo, Uprice, KcUnitName }) => ({ Itemcode, LotType, ItemName, Item, JjQty, Lot, LotNo, Uprice, KcUnitName }));
 }
@@ -147,7 +147,7 @@ function issue(b: any, db: Db) {
   const lines = linesOf(b.JSON);
   if (!lines || lines.length === 0) return refuse('没有材编明细');
   if (lines.some((l) => !positive(l.JjQty))) return refuse('出库数量必须大于0');
-  db.coilIssues.push({ ...b, lines });
+  db.labelCoilIssues.push({ ...b, lines });
   return ok();
 }
 

@@ -75,7 +75,6 @@ function seed(db: Db) {
   db.wwOrders = [{ ID: 'WWID501', DocNo: 'WW2612501', PLID: 'WPL501' }] as Row[];
   db.wwIssues = [] as Row[];
   /** last-used header values, by document table */
-  db.userLastData = { Jxc_WHOutSqDocZF: { Warehouse: 'W01', WarehouseName: '原材料仓' } } as Record<string, Row>;
 }
 
 const orderOf = (db: Db, code: unknown) => (db.coilOrders as Row[]).find((o) => o.FkBH === text(code) || o.MoDocNo === text(code));
@@ -251,7 +250,6 @@ const mod: ServiceModule = {
       return ok(null, '');
     },
 
-    'USys.GetUserLastData': (b, { db }) => ok((db.userLastData as Record<string, Row>)[text(b.TableNM)] ?? null),
     'QVVX.GetWwMoData': (b, { db }) => ok({ ds: (db.wwOrders as Row[]).filter((o) => o.DocNo === text(b.DocNo)).map(({ ID, DocNo }) => ({ ID, DocNo })) }),
     'QVVX.GetWwLotData': (b, { db }) => {
       const o = (db.wwOrders as Row[]).find((r) => r.DocNo === text(b.MoDocNo));

@@ -121,7 +121,8 @@ function qvjkLines(): Row[] {
 function seed(db: Db) {
   db.wireCards = wireCards();
   db.wireReports = [] as Row[];
-  db.u9Cards = u9Cards();
+  // one table of U9 card records, shared with the card moves' module
+  db.u9Cards = [...((db.u9Cards as Row[] | undefined) ?? []), ...u9Cards()];
   db.u9Reports = [] as Row[];
   // the one-row code lookup (flg 0) answers these lines with those of the other modules
   db.cardLines = [...((db.cardLines as Row[] | undefined) ?? []), ...qvjkLines()];

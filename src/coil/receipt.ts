@@ -65,7 +65,7 @@ export function coilRows(reply: Row): Row[] {
 export function receiptList(e: CoilReceiptEdition, head: ReceiptHead, o: { noRow: () => void; after: () => void }): ScanListSettings {
   return {
     before: () => (head.Wh === '' ? NO_WAREHOUSE : null),
-    ignore: (text) => !e.bareLot && readCoilLabel(text) === null,
+    intercept: (text) => !e.bareLot && readCoilLabel(text) === null,
     lookup: (text) => {
       const label = readCoilLabel(text);
       // a two-part label has no hook: the field is left out of the request

@@ -34,16 +34,15 @@ export interface ScanListSettings {
   rows?: (reply: Row) => Row[];
   /** a refusal before the lookup (a missing header value), or null */
   before?: (text: string) => string | null;
-  /** a text the screen does not read: no lookup and no message (tested after `before`) */
-  ignore?: (text: string) => boolean;
   /** the message when the reply's first row is already listed, or null */
   duplicate?: (row: Row, lines: readonly DocumentLine[], text: string) => string | null;
   /** the line of a reply's first row; `text` is the scan it answers */
   build: (row: Row, text: string) => DocumentLine;
-  /** a scan the screen handles itself (a header code, not a line): true when it took the text */
+  /**
+   * a scan that is no line's: the screen took it itself (a header code) or does not read it; true
+   * means no lookup follows (tested after `before`)
+   */
   intercept?: (text: string) => boolean;
-  /** the line of a reply's first row (`text`: the scanned text it answers) */
-  build: (row: Row, text: string) => DocumentLine;
   /** a reply without rows */
   noRow: () => void;
   /** after a line was appended (header fields taken from the row) */
@@ -128,7 +127,6 @@ export function useScanList(s: ScanListSettings) {
     const refused = s.before?.(text);
     if (refused) { toast(refused); return; }
     if (s.intercept?.(text)) return;
-    if (s.ignore?.(text)) return;
     if (s.single) lines.value = [];
     const { url, data } = s.lookup(text);
     $qv.post({
