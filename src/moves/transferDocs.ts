@@ -50,6 +50,8 @@ export interface TransferDocMember {
   /** rows shown under each line's title */
   lotRow: boolean;
   codeCaption: boolean;
+  /** the line's "-" stands on its code row (else beside the quantity) */
+  removeOnCode: boolean;
   emptyListText?: string;
   save: { url: string; request: [string, DocField][] };
   /** header fields emptied after a successful save, besides the lines */
@@ -91,13 +93,13 @@ const head = (o: Partial<TransferDocMember>): TransferDocMember => ({
   defaults: { url: '/AppSv/ProdLl.asmx/GetTypeKw', fields: FULL_DEFAULTS },
   picker: SelItemInfoPcNo, pickLine: PICK_LINE, stockKey: 'ItemID',
   scan: { kind: 'replace', url: '/AppSV/Stock.asmx/GetItemStkInfoNew' },
-  camera: 'remind', readyReminder: true, weight: true, lotRow: true, codeCaption: true,
+  camera: 'remind', readyReminder: true, weight: true, lotRow: true, codeCaption: true, removeOnCode: true,
   save: { url: '/AppSv/Yun.asmx/CreateTransferNew', request: SAVE }, clear: [],
   ...o,
 });
 
 const inBinEdition = (svc: 'QVMK' | 'QVJN', request: AppendScan['request'], pickLine: LineField[]): TransferDocMember => head({
-  inCaption: '调入地点：', outCaption: '调出地点：',
+  inCaption: '调入地点：', outCaption: '调出地点：', removeOnCode: false,
   defaults: { url: `/AppSv/${svc}.asmx/GetTypeKw`, fields: PLACE_BIN_DEFAULTS },
   pickLine,
   scan: { kind: 'append', url: `/AppSV/${svc}.asmx/GetItemStkInfoNew`, request, refused: 'alert', line: SCAN_LINE },
@@ -116,7 +118,7 @@ export const transferDocMembers: Record<string, TransferDocMember> = {
     picker: YunSelItemInfoPcNo,
     // the cloud picker keys its rows by item
     pickLine: PICK_LINE.map((f) => (f === 'ItemID' ? ['ItemID', 'Item'] as const : f)),
-    weight: false, lotRow: false, clear: PLACES,
+    weight: false, lotRow: false, removeOnCode: false, clear: PLACES,
   }),
   'pages/VX/transferNew': head({
     inCaption: '调入地点：', outCaption: '调出地点：', dateEditable: false,
@@ -129,7 +131,7 @@ export const transferDocMembers: Record<string, TransferDocMember> = {
       request: (code, f) => ({ BardCode: code, Kw: f.WhOut }),
       line: [...SCAN_LINE, 'StkId', 'Kw'],
     },
-    camera: 'needsOutWithFlag', readyReminder: false, weight: false, codeCaption: false,
+    camera: 'needsOutWithFlag', readyReminder: false, weight: false, codeCaption: false, removeOnCode: false,
     save: { url: '/AppSv/QVVX.asmx/CreateTransferNew', request: [...SAVE, ['TRRemark', { form: 'TRRemark' }]] },
     clear: ['TRRemark'],
   }),

@@ -120,6 +120,19 @@ describe('standard transfer document', () => {
     expect(lines()).toBe(1);
   });
 
+  it('removes a line only after "确认删除该数据！"', async () => {
+    await d.open(PATH);
+    await lot(1); await lot(2);
+    d.dialogs.answer.value = false;
+    await tap('remove', 0);
+    expect(lines()).toBe(2);
+    d.dialogs.answer.value = true;
+    await tap('remove', 0);
+    expect(d.dialogs.confirms.map((c: { content: string }) => c.content)).toEqual(['确认删除该数据！', '确认删除该数据！']);
+    expect(lines()).toBe(1);
+    expect(d.shown(all('line')[0]!)).toContain('料品2');
+  });
+
   it('menu defaults fill only what the user has not chosen meanwhile', async () => {
     let release!: () => void;
     d.t.erp.next({ path: 'ProdLl.GetTypeKw', until: new Promise<void>((r) => { release = r; }) });
