@@ -128,7 +128,7 @@ const module: ServiceModule = {
     item('1277', '调拨移库', '/pages/QVJK/PertransferNew?callType=JK01'),
     item('1278', '移动调拔', '/pages/QVFH/transferCP?callType=FH01'),
     item('1279', '回转仓入库单', '/pages/QVGK/HZTRIN?callType=0'),
-    item('1280', '工装库入库单', '/pages/QVGK/HZTRIN?callType=1'),
+    item('1269', '工装库入库单', '/pages/QVGK/HZTRIN?callType=1'),
   ],
   lookups: {
     'QVJK.PubGetCodeDataRow': {
