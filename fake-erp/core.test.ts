@@ -48,6 +48,7 @@ describe('code lookups added by several modules', () => {
     ['the same selector twice', [a, a]],
     ['a method and a lookup of one name', [a, { methods: { 'QVJK.PubGetCodeDataRow': () => null } }]],
     ['one method in two modules', [{ methods: { 'X.Y': () => null } }, { methods: { 'x.y': () => null } }]],
+    ['one menu id in two modules', [{ menu: [row] }, { menu: [{ ...row, text: '另一个' }] }]],
   ] as const)('%s is refused at start', (_n, mods) => {
     expect(() => createFakeErp([...mods] as ServiceModule[])).toThrow(/two modules/);
   });

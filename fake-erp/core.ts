@@ -134,6 +134,12 @@ export function createFakeErp(modules: ServiceModule[]): FakeErp {
       routes.set(`${verb.toUpperCase()} ${rest.join(' ').toLowerCase()}`, h);
     }
   }
+  // two rows of one id would open each other's screens from the demo menu
+  const menuIds = new Map<string, true>();
+  for (const m of modules) for (const r of m.menu ?? []) {
+    claim(menuIds, `menu row ${r.id}`);
+    menuIds.set(`menu row ${r.id}`, true);
+  }
   for (const [key, sel] of lookups) {
     claim(methods, key);
     methods.set(key, (b, ctx) => {
