@@ -54,6 +54,10 @@ export function useCandidateIssue(ed: CandidateEdition) {
   const selIndex = ref(-1);
   const { runing, busy, save: post } = useBusySave();
   const lookups = useLatestLookup();
+
+  /** A reply that arrives while a save runs is not loaded over the form being saved. */
+  const lookup: typeof lookups.lookup = (url, data, onReply) =>
+    lookups.lookup(url, data, (text) => { if (runing.value) toast(SAVING_TEXT); else onReply(text); });
   const head = () => form[ed.head];
 
   function cleareSub() {
@@ -102,7 +106,7 @@ export function useCandidateIssue(ed: CandidateEdition) {
 
   function loadHead(text: string) {
     clearedata();
-    lookups.lookup(ed.headLookup.url, { MoDocNo: text }, (reply) => {
+    lookup(ed.headLookup.url, { MoDocNo: text }, (reply) => {
       const a = readHead(ed.headLookup.form)(reply);
       if (a.kind === 'refused') return refused(a.msg);
       if (a.kind === 'none') return toast(ed.headNone);
@@ -130,7 +134,7 @@ export function useCandidateIssue(ed: CandidateEdition) {
     form.LyQty = label.qty;
     form.gh = label.hook ?? '';
     const l = ed.labelLookup;
-    lookups.lookup(l.url, l.body(head(), label.lot, form.gh), (reply) => {
+    lookup(l.url, l.body(head(), label.lot, form.gh), (reply) => {
       const a = readLines(l.form)(reply);
       if (a.kind === 'refused') return refused(a.msg);
       if (a.kind === 'none') return toast(l.none);
@@ -144,7 +148,7 @@ export function useCandidateIssue(ed: CandidateEdition) {
   function loadPlainLot(text: string) {
     const p = ed.plainLot!;
     if (p.clearFirst) cleareSub();
-    lookups.lookup(p.url, p.body(head(), text), (reply) => {
+    lookup(p.url, p.body(head(), text), (reply) => {
       const a = (p.table ? readTable : readList)(reply);
       if (a.kind === 'refused') return refused(a.msg);
       if (a.kind === 'none') return toast(p.none);
@@ -158,7 +162,7 @@ export function useCandidateIssue(ed: CandidateEdition) {
   function loadWire(text: string) {
     const w = ed.wire!;
     cleareSub();
-    lookups.lookup(w.url, w.body(head(), text), (reply) => {
+    lookup(w.url, w.body(head(), text), (reply) => {
       const a = readList(reply);
       if (a.kind === 'refused') return refused(a.msg);
       if (a.kind === 'none') return toast(w.none);

@@ -32,6 +32,10 @@ export function useCardIssue(ed: CardIssueEdition) {
   const { runing, busy, save: post } = useBusySave();
   const lots = useLatestLookup();
 
+  /** A reply that arrives while a save runs is not loaded over the form being saved. */
+  const lookup: typeof lots.lookup = (url, data, onReply) =>
+    lots.lookup(url, data, (text) => { if (runing.value) toast(SAVING_TEXT); else onReply(text); });
+
   const SQty = computed(() => cardWeight(mylist.value));
   const LQty = computed(() => Number(form.Qty) - SQty.value);
 
@@ -44,7 +48,7 @@ export function useCardIssue(ed: CardIssueEdition) {
   function loadLot(text: string) {
     const label = ed.lot.label ? readCoilLabel(text) : null;
     const code = ed.lot.label ? firstPiece(text) : text;
-    lots.lookup(LOT_LOOKUP, codeRequest(code, ed.lot.flg), (reply) => {
+    lookup(LOT_LOOKUP, codeRequest(code, ed.lot.flg), (reply) => {
       const a = readRow(reply);
       if (a.kind === 'refused') { void alert(a.msg); return; }
       if (a.kind === 'none') { toast('查无数据'); return; }
@@ -68,6 +72,7 @@ export function useCardIssue(ed: CardIssueEdition) {
       url: '/AppSV/QVVX.asmx/GetMOFKByBL',
       data: { fkbh: text, item: form.Item },
       sfun: (reply) => {
+        if (runing.value) { toast(SAVING_TEXT); return; }
         const a = readRow(reply);
         if (a.kind === 'refused') { void alert(a.msg); return; }
         if (mine !== lotSeq) return;

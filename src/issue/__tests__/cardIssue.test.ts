@@ -63,6 +63,19 @@ describe('a lot issued across finished-product cards', () => {
     expect(d.shown('gh')).toBe('钩号');
   });
 
+  it('a card answered while the save runs is not added to the cards being saved', async () => {
+    d = await openScreen('/pages/VX/CPMoIssueForFK');
+    await scanned('L2612-01:10', 'CP2612501');
+    d.t.erp.next({ path: 'QVVX.GetMOFKByBL', delayMs: 60 });
+    d.t.erp.next({ path: 'QVVX.CPMOIssueSave', delayMs: 150 });
+    await d.scan('CP2612502');
+    await d.tap('save');
+    await d.until(() => d.toasts().includes('领料成功'));
+    expect(d.toasts()).toContain('正在保存，请稍候');
+    expect(JSON.parse(d.posts('QVVX.CPMOIssueSave')[0].JSON).map((c: { FkBH: string }) => c.FkBH)).toEqual(['CP2612501']);
+    expect(cards()).toHaveLength(0);
+  });
+
   it('a card answered after another lot was loaded does not join that lot', async () => {
     d = await openScreen('/pages/VX/CPMoIssueForFK');
     await scanned('L2612-01:10');
