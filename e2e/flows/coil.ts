@@ -14,10 +14,13 @@ const scans = (...texts: string[]) => async (k: Kit) => {
 const tapSave = async (k: Kit) => { await k.tap('save'); };
 const LABELS = [`${COIL_DEMO.lot}:1.2:1`, `${COIL_DEMO.lot}:1.2:2`];
 
-/** a field of the first line of the JSON list */
-const firstLine = (key: string) => (b: Record<string, unknown>) => {
-  try { return (JSON.parse(String(b.JSON)) as Record<string, unknown>[])[0]?.[key]; } catch { return undefined; }
+/** a field of line `i` of the JSON list */
+const lineField = (i: number, key: string) => (b: Record<string, unknown>) => {
+  try { return (JSON.parse(String(b.JSON)) as Record<string, unknown>[])[i]?.[key]; } catch { return undefined; }
 };
+const firstLine = (key: string) => lineField(0, key);
+/** the number fields of both scanned lines, by their field names (JjQty0, Uprice1 …) */
+const bothLines = (...keys: string[]) => Object.fromEntries(keys.flatMap((k) => [0, 1].map((i) => [k + i, lineField(i, k)])));
 
 /** Coil lines: a quantity above 0 and a price of at least 0. */
 function badCoils(b: Record<string, unknown>) {
@@ -45,7 +48,7 @@ function receipt(o: { url?: string; qty?: boolean } = {}): Flow {
     savePaths: ['QVFH.GetwhInDoc'],
     typed,
     succeeded: told('入库成功'),
-    postedAs: { JjQty0: firstLine('JjQty'), Uprice0: firstLine('Uprice') },
+    postedAs: bothLines('JjQty', 'Uprice'),
     implausible: badCoils,
   };
 }
@@ -67,7 +70,7 @@ function coilIssue(savePath: string): Flow {
     savePaths: [savePath],
     typed: [['JjQty0', '1.2']],
     succeeded: told('出库成功'),
-    postedAs: { JjQty0: firstLine('JjQty') },
+    postedAs: bothLines('JjQty'),
     implausible: badCoils,
   };
 }

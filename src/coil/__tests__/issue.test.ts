@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { openScreen, startDriver, type Driver } from '@/test/driver';
+import { startDriver, type Driver } from '@/test/driver';
 import { coilSteps } from './coilDriver';
 import { COIL_DEMO } from '../../../fake-erp/services/coil';
 
@@ -7,7 +7,14 @@ let d: Driver;
 afterEach(async () => { d?.unmount(); await d?.wait(50); });
 
 const { lines, answer, scanned, cameraReads, saved } = coilSteps(() => d);
-const open = async (url: string) => { d = await openScreen(url); await d.until(() => d.shown('WhNM') === '存储地点：原材料仓'); };
+/** the user's last header as the server remembers it */
+const LAST = { DocTypeName: '领料出库', WarehouseName: '原材料仓', IsKw: 'True', Warehouse: 'W01' };
+const open = async (url: string) => {
+  d = await startDriver();
+  d.t.erp.db.userLastData = { ...d.t.erp.db.userLastData, Jxc_WHOutSqDocZF: LAST };
+  await d.open(url);
+  await d.until(() => d.shown('WhNM') === '存储地点：原材料仓');
+};
 
 describe('coil issue', () => {
   it('refuses a coil already listed before asking; a plain lot repeats any line of its lot; hooks tell coils apart', async () => {
