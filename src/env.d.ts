@@ -22,8 +22,6 @@ interface ImportMetaEnv {
   readonly VITE_WIRE_LAST_STEP_BIN_NAME?: string;
   readonly VITE_RAW_COIL_WH?: string;
   readonly VITE_RAW_COIL_WH_NAME?: string;
-  readonly VITE_COIL_RECEIPT_WH?: string;
-  readonly VITE_COIL_RECEIPT_WH_NAME?: string;
   readonly VITE_STEEL_RECEIPT_WH?: string;
   readonly VITE_STEEL_RECEIPT_WH_NAME?: string;
   readonly VITE_TURNOVER_CP_WH?: string;

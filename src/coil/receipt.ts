@@ -34,7 +34,7 @@ const base: CoilReceiptEdition = {
 };
 
 export const receiptEditions = {
-  VX: { ...base, Wh: env(import.meta.env.VITE_COIL_RECEIPT_WH), WhNM: env(import.meta.env.VITE_COIL_RECEIPT_WH_NAME) },
+  VX: { ...base, Wh: env(import.meta.env.VITE_RAW_COIL_WH), WhNM: env(import.meta.env.VITE_RAW_COIL_WH_NAME) },
   QVDX: base,
   QVFH: {
     ...base, Wh: env(import.meta.env.VITE_STEEL_RECEIPT_WH), WhNM: env(import.meta.env.VITE_STEEL_RECEIPT_WH_NAME), IsKw: '',
