@@ -66,7 +66,7 @@ export async function campaignScreens(short = false): Promise<string[]> {
  * flow family its first `perFamily` built screens that are not pickers (the full campaign and
  * `--short` still cover every screen).
  */
-export async function sampleScreens(perFamily = 2): Promise<string[]> {
+export async function sampleScreens(perFamily = 1): Promise<string[]> {
   const s = await screens();
   const built = new Set(s.built.filter((p) => !s.pickers.has(p)));
   const out = new Set([...built].filter((p) => /^pages\/(login|main)\//.test(p)));
