@@ -3,7 +3,8 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
@@ -37,9 +38,42 @@ function vantIconSubset(): Plugin {
   };
 }
 
+/**
+ * `virtual:built-pages`: the paths of the screens that have a module under src/pages. Start-up
+ * needs only to know which screens exist; the loaders of their modules (each with the list of
+ * files it needs) are a chunk of their own, src/screenModules.ts, fetched once the menu is there.
+ */
+function builtPages(): Plugin {
+  const id = 'virtual:built-pages';
+  const pagesDir = fileURLToPath(new URL('./src/pages/', import.meta.url));
+  const list = (dir: string): string[] => readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
+    if (d.isDirectory()) return d.name === '__tests__' ? [] : list(join(dir, d.name));
+    return d.name.endsWith('.vue') ? ['pages/' + relative(pagesDir, join(dir, d.name)).split(sep).join('/').slice(0, -'.vue'.length)] : [];
+  });
+  return {
+    name: 'built-pages',
+    resolveId: (source) => (source === id ? '\0' + id : null),
+    load(source) {
+      if (source !== '\0' + id) return null;
+      return `export default ${JSON.stringify(list(pagesDir).sort())};`;
+    },
+    configureServer(server) {
+      // a screen added or removed while the dev server runs joins the list at once
+      const changed = (file: string) => {
+        if (!file.startsWith(pagesDir) || !file.endsWith('.vue')) return;
+        const mod = server.moduleGraph.getModuleById('\0' + id);
+        if (mod) server.moduleGraph.invalidateModule(mod);
+        server.ws.send({ type: 'full-reload' });
+      };
+      server.watcher.on('add', changed);
+      server.watcher.on('unlink', changed);
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vantIconSubset(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vantIconSubset(), builtPages(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   build: {

@@ -4,6 +4,11 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+declare module 'virtual:built-pages' {
+  /** the paths ("pages/dir/Screen") of the screens that have a module */
+  const paths: string[];
+  export default paths;
+}
 interface ImportMetaEnv {
   readonly VITE_SERVER_URL?: string;
   readonly VITE_QV_SERVER_URL?: string;

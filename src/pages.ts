@@ -2,6 +2,7 @@
 // window settings. Navigation opens only these paths. Each path's module is loaded lazily from
 // src/pages/<dir>/<Screen>.vue, so start-up loads none of them.
 import type { Component } from 'vue';
+import builtPaths from 'virtual:built-pages';
 
 export const appSettings = {
   name: 'VeltrinERP',
@@ -168,15 +169,29 @@ export function routeOf(path: string): RouteEntry | undefined {
   return routeByPath.get(path) ?? testPages.get(path)?.route;
 }
 
-const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
+type Modules = Record<string, () => Promise<{ default: Component }>>;
+// The splash, login and the tabs load straight away; the other screens' loaders come in a chunk
+// of their own (src/screenModules.ts), so start-up grows by a name, not a loader, per screen.
+const shellModules: Modules = import.meta.glob<{ default: Component }>(['./pages/login/*.vue', './pages/main/*.vue']);
+let screenModules: Promise<Modules> | undefined;
+const built = new Set(builtPaths);
 
 /** The lazy module of a registered path, or undefined when the path is unknown or not built. */
 export function pageLoader(path: string): (() => Promise<Component>) | undefined {
   const extra = testPages.get(path);
   if (extra) return async () => extra.component;
-  if (!routeByPath.has(path)) return undefined;
-  const load = modules[`./${path}.vue`];
-  return load ? () => load().then((m) => m.default) : undefined;
+  if (!routeByPath.has(path) || !built.has(path)) return undefined;
+  const key = `./${path}.vue`;
+  const shell = shellModules[key];
+  if (shell) return () => shell().then((m) => m.default);
+  return async () => {
+    screenModules ??= import('./screenModules').then((m) => m.modules as Modules);
+    // a failed fetch of the loaders is tried again on the next opening
+    const modules = await screenModules.catch((e: unknown) => { screenModules = undefined; throw e; });
+    const load = modules[key];
+    if (!load) throw new Error(`no module for ${path}`);
+    return (await load()).default;
+  };
 }
 
 // Test-only host screens (never part of the registry): a test opens a picker from one of these.
