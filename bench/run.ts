@@ -321,6 +321,10 @@ async function memory(browser: Browser, s: Subject, erp: FakeErp, screen: string
     await page.locator(s.loginButton).click();
     await page.waitForFunction(() => (window as any).__qvTest?.nav.top()?.path === 'pages/main/main');
     await page.locator(s.menuItems).first().waitFor();
+    // the menu's idle prefetch still loading screen modules would count as growth
+    await page.waitForFunction(() => (window as any).__qvPrefetching === false, undefined, { timeout: 120000 }).catch(() => {
+      console.log('  (the menu\'s prefetch did not drain in 2 min; the heap is weighed anyway)');
+    });
     await cdp.send('Performance.enable');
     const collect = async () => { for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage'); };
     const used = async () => {

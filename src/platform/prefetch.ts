@@ -33,9 +33,16 @@ export function prefetchScreens(urls: readonly unknown[]): void {
   next();
 }
 
+// The benchmark weighs the heap only once the queue has drained (e2e builds only).
+function report() {
+  if (import.meta.env.VITE_E2E) (globalThis as Record<string, unknown>).__qvPrefetching = running || queue.length > 0;
+}
+
 function next() {
+  report();
   if (running || !queue.length) return;
   running = true;
+  report();
   whenIdle(() => {
     const path = queue.shift()!;
     const load = pageLoader(path);
