@@ -71,21 +71,107 @@ function builtPages(): Plugin {
   };
 }
 
+/**
+ * Marks every built chunk for eager compilation: the browser then compiles a chunk's functions on
+ * a background thread while it loads, instead of one by one on the main thread as they are first
+ * called. Start-up runs most of its chunk, and a screen prefetched while the menu is idle opens
+ * without compiling its code on the tap.
+ */
+const HINT = '//# allFunctionsCalledOnLoad\n';
+function eagerCompile(): Plugin {
+  return {
+    name: 'eager-compile',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // after the build's own additions to the chunks' heads: the hint counts only as the very first line
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && !chunk.code.startsWith(HINT)) chunk.code = HINT + chunk.code;
+        }
+      },
+    },
+  };
+}
+
+const KIT = /src[\\/](components|composables|codes|pickers)[\\/]|node_modules[\\/](vant|@vant)[\\/]/;
+const FAMILIES = /src[\\/](cardReport|issue|moves|coil|forming|places|docLines|transferForm)[\\/]/;
+/** The screens that open before any business screen: start-up's own, login's and the tabs'. */
+const OWN_SCREENS = /src[\\/]pages[\\/](login|main)[\\/][^\\/]+\.vue$/;
+
+/**
+ * Sorts the modules the business screens share into a few files: the kit (what no family engine
+ * is behind) and one per family of screens (with the kit parts that import that family, so the
+ * kit never imports a family back). What start-up or the login and tab screens import stays
+ * where it is. Known once every module is parsed.
+ */
+function sharedModules(): Plugin & { group(id: string): string | null } {
+  const imports = new Map<string, readonly string[]>();
+  const entries: string[] = [];
+  let own: Set<string> | null = null;
+  const familyOf = new Map<string, string | null>();
+  const reach = (from: string[]) => {
+    const seen = new Set<string>();
+    const todo = [...from];
+    while (todo.length) {
+      const m = todo.pop()!;
+      if (seen.has(m)) continue;
+      seen.add(m);
+      todo.push(...(imports.get(m) ?? []));
+    }
+    return seen;
+  };
+  /** The family a module belongs to or reaches first through its imports; null: none. */
+  const family = (id: string): string | null => {
+    if (familyOf.has(id)) return familyOf.get(id)!;
+    familyOf.set(id, null);
+    let f = FAMILIES.exec(id)?.[1] ?? null;
+    for (const d of imports.get(id) ?? []) {
+      if (f) break;
+      if (!own!.has(d)) f = family(d);
+    }
+    familyOf.set(id, f);
+    return f;
+  };
+  return {
+    name: 'shared-modules',
+    buildStart() { imports.clear(); entries.length = 0; own = null; familyOf.clear(); },
+    moduleParsed(info) {
+      imports.set(info.id, info.importedIds);
+      if (info.isEntry) entries.push(info.id);
+    },
+    group(id) {
+      own ??= reach([...entries, ...[...imports.keys()].filter((m) => OWN_SCREENS.test(m))]);
+      if (own.has(id) || !(KIT.test(id) || FAMILIES.test(id))) return null;
+      return family(id) ?? 'kit';
+    },
+  };
+}
+const shared = sharedModules();
+
 export default defineConfig({
   base: './',
-  plugins: [vantIconSubset(), builtPages(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vantIconSubset(), builtPages(), eagerCompile(), shared, vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // The page preloads what start-up imports. A screen's own imports are on the device and
+    // arrive as its module runs: preload links for them would only add hundreds of elements for
+    // the browser to check on every screen load.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     rolldownOptions: {
       output: {
         codeSplitting: {
           // Start-up always runs the splash and (without a kept session) the login screen, and
           // checks for updates: their code comes in the start-up chunk with what it shares,
           // rather than a dozen small files fetched one after another before login is usable.
-          groups: [{ name: 'shell', test: /src[\\/](pages[\\/]login[\\/](loading|login)\.vue|common[\\/]update\.ts)/ }],
+          groups: [
+            { name: 'shell', priority: 30, test: /src[\\/](pages[\\/]login[\\/](loading|login)\.vue|common[\\/]update\.ts)/ },
+            { name: (id) => shared.group(id), debugName: 'shared', priority: 20, includeDependenciesRecursively: false, test: (id) => shared.group(id) !== null },
+          ],
         },
       },
     },

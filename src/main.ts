@@ -11,12 +11,16 @@ import * as nav from './platform/nav';
 import { scanCode, registeredReceivers } from './platform/scanner';
 import { events } from './platform/events';
 import { shownMessages } from './platform/dialogs';
+import { provideLoadedPages } from './pages';
+import { startScreens } from './startScreens';
 import 'vant/es/style/base.css';
 
 export function start() {
-  // The credential store opens its IndexedDB beside mounting and the splash: only the screens that
-  // read a credential wait for it.
-  void credentials.prime();
+  // With an account kept, the credential store opens its IndexedDB beside mounting and the splash:
+  // only the screens that read a credential wait for it. Without one nothing reads it at start, and
+  // it opens on its first use.
+  if ($qv.hasAccount()) void credentials.prime();
+  provideLoadedPages(startScreens);
   const app = createApp(App);
   const pinia = createPinia();
   app.use(pinia);

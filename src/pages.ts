@@ -170,27 +170,48 @@ export function routeOf(path: string): RouteEntry | undefined {
 }
 
 type Modules = Record<string, () => Promise<{ default: Component }>>;
-// The splash, login and the tabs load straight away; the other screens' loaders come in a chunk
-// of their own (src/screenModules.ts), so start-up grows by a name, not a loader, per screen.
-const shellModules: Modules = import.meta.glob<{ default: Component }>(['./pages/login/*.vue', './pages/main/*.vue']);
+// The splash and login come with the start-up code (provideLoadedPages); the other login and tab
+// screens load straight away, and the business screens' loaders come in a chunk of their own
+// (src/screenModules.ts), so start-up grows by a name, not a loader, per screen.
+const shellModules: Modules = import.meta.glob<{ default: Component }>([
+  './pages/login/*.vue', '!./pages/login/loading.vue', '!./pages/login/login.vue', './pages/main/*.vue',
+]);
 let screenModules: Promise<Modules> | undefined;
 const built = new Set(builtPaths);
+// Every module once loaded (the start-up's own screens from the outset): opening its screen again,
+// or after the menu's prefetch, needs no wait on the module loader.
+const loaded = new Map<string, Component>();
+
+/** Screens whose modules the start-up imports itself (the splash and login). */
+export function provideLoadedPages(pages: Record<string, Component>) {
+  for (const [path, c] of Object.entries(pages)) loaded.set(path, c);
+}
+
+/** The module of a built path when it has already been loaded. */
+export function loadedPage(path: string): Component | undefined {
+  return testPages.get(path)?.component ?? (built.has(path) && routeByPath.has(path) ? loaded.get(path) : undefined);
+}
 
 /** The lazy module of a registered path, or undefined when the path is unknown or not built. */
 export function pageLoader(path: string): (() => Promise<Component>) | undefined {
   const extra = testPages.get(path);
   if (extra) return async () => extra.component;
   if (!routeByPath.has(path) || !built.has(path)) return undefined;
+  const have = loaded.get(path);
+  if (have) return async () => have;
   const key = `./${path}.vue`;
+  const keep = (c: Component) => { loaded.set(path, c); return c; };
   const shell = shellModules[key];
-  if (shell) return () => shell().then((m) => m.default);
+  if (shell) return () => shell().then((m) => keep(m.default));
   return async () => {
+    const now = loaded.get(path);
+    if (now) return now;
     screenModules ??= import('./screenModules').then((m) => m.modules as Modules);
     // a failed fetch of the loaders is tried again on the next opening
     const modules = await screenModules.catch((e: unknown) => { screenModules = undefined; throw e; });
     const load = modules[key];
     if (!load) throw new Error(`no module for ${path}`);
-    return (await load()).default;
+    return keep((await load()).default);
   };
 }
 

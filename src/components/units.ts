@@ -23,6 +23,21 @@ export function usePress(enabled: () => boolean): { pressed: Ref<boolean>; handl
   return { pressed, handlers: { touchstart: down, mousedown: down, touchend: up, touchcancel: up, mouseup: up, mouseleave: up } };
 }
 
+/** The pressed look for one of many rows that share one set of listeners: the key of the row on. */
+export function useKeyedPress<K>(): { pressed: Ref<K | null>; down: (key: K) => void; up: () => void } {
+  const pressed = ref<K | null>(null) as Ref<K | null>;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const stopTimer = () => { if (timer) { clearTimeout(timer); timer = null; } };
+  const down = (key: K) => { stopTimer(); pressed.value = key; };
+  const up = () => {
+    if (pressed.value === null) return;
+    stopTimer();
+    timer = setTimeout(() => { timer = null; pressed.value = null; }, HOLD_MS);
+  };
+  onBeforeUnmount(stopTimer);
+  return { pressed, down, up };
+}
+
 /** Colours behind the kit's colour names. */
 export const kitColors: Record<string, string> = {
   primary: '#007aff', green: '#09bb07', orange: '#f0ad4e', warning: '#f0ad4e', red: '#dd524d', danger: '#dd524d',

@@ -4,7 +4,7 @@
 // opens nothing. Every screen on the stack is one browser history entry, so the browser's Back
 // runs the stack's own back, as a device's back key does.
 import { shallowReactive, markRaw, nextTick, inject, type Component, type InjectionKey, reactive } from 'vue';
-import { pageLoader, routeOf, tabBar, type RouteEntry } from '../pages';
+import { loadedPage, pageLoader, routeOf, tabBar, type RouteEntry } from '../pages';
 import { runtime } from './runtime';
 
 export type Query = Record<string, string>;
@@ -115,12 +115,21 @@ export function buildUrl(path: string, params?: [string, unknown][] | null): str
 
 // ---- screen instances ----
 
-async function create(path: string, query: Query): Promise<ScreenEntry | null> {
+/**
+ * A new screen instance, at once when its module is loaded already (so the opening tap mounts it in
+ * its own task, with no frame drawn in between), else once the module has loaded.
+ */
+function create(path: string, query: Query): ScreenEntry | null | Promise<ScreenEntry | null> {
   const route = routeOf(path);
+  if (!route) return null;
+  const have = loadedPage(path);
+  if (have) return entry(path, query, route, have);
   const load = pageLoader(path);
-  if (!route || !load) return null;
-  let component: Component;
-  try { component = await load(); } catch { return null; }
+  if (!load) return null;
+  return load().then((c) => entry(path, query, route, c), () => null);
+}
+
+function entry(path: string, query: Query, route: RouteEntry, component: Component): ScreenEntry {
   return {
     id: nextId++,
     path,

@@ -1,6 +1,7 @@
 // Loads screen modules ahead of the tap that opens them. The menu hands over the screens its rows
-// open once it has shown them (so never before login); they load one at a time in idle time, so a
-// tap is never queued behind them, and the tap that opens one finds it loaded (the browser keeps
+// open once it has shown them (so never before login); their loads start in idle time, so a tap is
+// never queued behind them. The modules compile off the main thread and each runs in a small task
+// of its own, so they all start at once; the tap that opens one finds it loaded (the browser keeps
 // each module once loaded; a tap during its load waits for that same load).
 import { pageLoader } from '../pages';
 import { parseUrl } from './nav';
@@ -44,8 +45,10 @@ function next() {
   running = true;
   report();
   whenIdle(() => {
-    const path = queue.shift()!;
-    const load = pageLoader(path);
-    void (load ? load() : Promise.resolve()).catch(() => wanted.delete(path)).finally(() => { running = false; next(); });
+    const batch = queue.splice(0);
+    void Promise.all(batch.map((path) => {
+      const load = pageLoader(path);
+      return (load ? load() : Promise.resolve()).catch(() => { wanted.delete(path); });
+    })).finally(() => { running = false; next(); });
   });
 }

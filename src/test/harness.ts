@@ -16,7 +16,8 @@ import { events } from '../platform/events';
 import { shownMessages, resetDialogs } from '../platform/dialogs';
 import { closeToast, closeDialog } from 'vant';
 import { deliverBroadcast, setCameraScanner } from '../platform/scanner';
-import { clearTestPages } from '../pages';
+import { clearTestPages, provideLoadedPages } from '../pages';
+import { startScreens } from '../startScreens';
 import { createFakeErp, type FakeErp, type FakeRequest } from '../../fake-erp/core';
 import { viteModules } from '../../fake-erp/modules.vite';
 
@@ -93,6 +94,7 @@ export async function setupApp(opts: { storage?: Record<string, string>; platfor
   resetNav();
   events.clear();
   clearTestPages();
+  provideLoadedPages(startScreens);
   shownMessages.length = 0;
   logLines.length = 0;
   // Vant's toasts and dialogs teleport into <body> and remove themselves after their leave

@@ -71,6 +71,8 @@ export function createSession() {
       return storage.get('MyToken');
     },
     getOrg() { return session.getStorage('org'); },
+    /** An account is kept from an earlier login: only then is there a session to renew. */
+    hasAccount(): boolean { return session.getStorage('userCode') !== ''; },
     /** Keeps the re-login password in the protected credential store. */
     setPassword(pwd: string) {
       credentials.set('userPwd', pwd);

@@ -62,4 +62,33 @@ describe('menu grid', () => {
     expect(all.find('.qvui-menu__caption').text()).toBe('块');
     expect(all.findAll('.qvui-menu__text')).toHaveLength(2);
   });
+
+  it('presses, long-presses and taps the cell under the pointer, and leaving the cell ends the press', async () => {
+    const items = [
+      { id: '1', pid: 'A', text: '甲', icon: 'a.png', url: '', HasSub: '0' },
+      { id: '2', pid: 'A', text: '乙', icon: 'b.png', url: '', HasSub: '0' },
+    ];
+    const w = mount(qvuiMenu, { props: { list: items }, attachTo: document.body });
+    const cells = w.findAll('.qvui-grid-item');
+    const pressed = () => cells.map((c) => c.classes().includes('qvui-grid-item--pressed'));
+    // on the icon inside the second cell
+    await cells[1].find('img').trigger('pointerdown');
+    expect(pressed()).toEqual([false, true]);
+    await w.find('.qvui-menu__grid').trigger('pointerup');
+    await wait(200);
+    expect(pressed()).toEqual([false, false]);
+    // held, then let go: a long press and no tap
+    await cells[0].find('.qvui-menu__text').trigger('pointerdown');
+    await wait(550);
+    await cells[0].trigger('pointerup');
+    await cells[0].trigger('click');
+    expect(w.emitted('longClick')).toEqual([[items[0]]]);
+    // moving from the text onto the cell's own icon keeps the press; off the cell cancels it
+    await cells[1].trigger('pointerdown');
+    await cells[1].find('.qvui-menu__text').trigger('pointerout', { relatedTarget: cells[1].find('img').element });
+    await cells[1].trigger('pointerout', { relatedTarget: cells[0].element });
+    await wait(550);
+    expect(w.emitted('longClick')).toHaveLength(1);
+    w.unmount();
+  });
 });

@@ -3,6 +3,7 @@ import { setupShell, type Shell, type Harness } from '../../main/__tests__/ui';
 import $qv, { logLines } from '../../../common/qvsl';
 import { top } from '../../../platform/nav';
 import { setCameraScanner } from '../../../platform/scanner';
+import { setCredentials, memoryCredentials } from '../../../platform/credentials';
 
 let t: Harness;
 let u: Shell;
@@ -26,8 +27,12 @@ async function applyAddress(text: string) {
 }
 
 describe('loading screen', () => {
-  it('opens the login screen without a request when no password is kept', async () => {
-    await start();
+  it.each([
+    ['no account was ever kept, and the credential store never opens', false],
+    ['an account is kept but its password is not', true],
+  ])('opens the login screen without a request when %s', async (_case, account) => {
+    await start(account ? { userCode: 'demo' } : {});
+    if (!account) setCredentials({ ...memoryCredentials(), prime: () => new Promise(() => {}) });
     await t.relaunch('/pages/login/loading');
     await at('pages/login/login');
     expect(t.erp.calls).toHaveLength(0);

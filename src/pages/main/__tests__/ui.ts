@@ -36,9 +36,9 @@ export async function setupShell(o: Parameters<typeof setupApp>[0] = {}) {
       await d.tap(typeof sel === 'string' ? find(root, sel) : sel);
     },
     async longPress(el: HTMLElement) {
-      el.dispatchEvent(new Event('pointerdown'));
+      el.dispatchEvent(new Event('pointerdown', { bubbles: true }));
       await wait(LONG_PRESS_MS + 50);
-      el.dispatchEvent(new Event('pointerup'));
+      el.dispatchEvent(new Event('pointerup', { bubbles: true }));
       el.click();
       await t.flush();
     },
