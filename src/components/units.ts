@@ -6,7 +6,8 @@ export function rpx(n: number | string): string {
   return `calc(${Number(n)} * 100vw / 750)`;
 }
 
-const HOLD_MS = 150;
+/** How long the pressed look stays after the press ends. */
+export const PRESS_HOLD_MS = 150;
 
 /** The pressed look: on while the row is touched, held 150 ms after release. */
 export function usePress(enabled: () => boolean): { pressed: Ref<boolean>; handlers: Record<string, () => void> } {
@@ -17,25 +18,10 @@ export function usePress(enabled: () => boolean): { pressed: Ref<boolean>; handl
   const up = () => {
     if (!pressed.value) return;
     stopTimer();
-    timer = setTimeout(() => { timer = null; pressed.value = false; }, HOLD_MS);
+    timer = setTimeout(() => { timer = null; pressed.value = false; }, PRESS_HOLD_MS);
   };
   onBeforeUnmount(stopTimer);
   return { pressed, handlers: { touchstart: down, mousedown: down, touchend: up, touchcancel: up, mouseup: up, mouseleave: up } };
-}
-
-/** The pressed look for one of many rows that share one set of listeners: the key of the row on. */
-export function useKeyedPress<K>(): { pressed: Ref<K | null>; down: (key: K) => void; up: () => void } {
-  const pressed = ref<K | null>(null) as Ref<K | null>;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const stopTimer = () => { if (timer) { clearTimeout(timer); timer = null; } };
-  const down = (key: K) => { stopTimer(); pressed.value = key; };
-  const up = () => {
-    if (pressed.value === null) return;
-    stopTimer();
-    timer = setTimeout(() => { timer = null; pressed.value = null; }, HOLD_MS);
-  };
-  onBeforeUnmount(stopTimer);
-  return { pressed, down, up };
 }
 
 /** Colours behind the kit's colour names. */
