@@ -402,12 +402,13 @@ function syncHistory() {
           histDepth = want;
           continue;
         }
+        const pushed = histDepth < want;
         while (histDepth < want) {
           histDepth++;
           history.pushState(entryState(histDepth), '', hashOf(stack[histDepth - 1]));
         }
-        // the top may have been replaced in place
-        history.replaceState(entryState(want), '', hashOf(stack[want - 1]));
+        // the top may have been replaced in place (a pushed top is written already)
+        if (!pushed) history.replaceState(entryState(want), '', hashOf(stack[want - 1]));
         if (!syncAgain) return;
       }
     } finally {
