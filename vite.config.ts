@@ -96,55 +96,136 @@ function eagerCompile(): Plugin {
 }
 
 const KIT = /src[\\/](components|composables|codes|pickers)[\\/]|node_modules[\\/](vant|@vant)[\\/]/;
-const FAMILIES = /src[\\/](cardReport|issue|moves|coil|forming|places|docLines|transferForm)[\\/]/;
+const FAMILY_NAMES = new Set(['cardReport', 'issue', 'moves', 'coil', 'forming', 'places', 'docLines', 'transferForm']);
+const FAMILIES = new RegExp(`src[\\\\/](${[...FAMILY_NAMES].join('|')})[\\\\/]`);
 /** The screens that open before any business screen: start-up's own, login's and the tabs'. */
 const OWN_SCREENS = /src[\\/]pages[\\/](login|main)[\\/][^\\/]+\.vue$/;
 
 /**
  * Sorts the modules the business screens share into a few files: the kit (what no family engine
- * is behind) and one per family of screens (with the kit parts that import that family, so the
- * kit never imports a family back). What start-up or the login and tab screens import stays
- * where it is. Known once every module is parsed.
+ * is behind) and one per family of screens, with the kit parts that import a family. Families
+ * that would import each other (through those kit parts or any other module) share one file, so
+ * that no two of these files import each other. What start-up or the login and tab screens import
+ * stays where it is. Known once every module is parsed.
  */
 function sharedModules(): Plugin & { group(id: string): string | null } {
   const imports = new Map<string, readonly string[]>();
   const entries: string[] = [];
-  let own: Set<string> | null = null;
-  const familyOf = new Map<string, string | null>();
-  const reach = (from: string[]) => {
-    const seen = new Set<string>();
-    const todo = [...from];
-    while (todo.length) {
-      const m = todo.pop()!;
-      if (seen.has(m)) continue;
-      seen.add(m);
-      todo.push(...(imports.get(m) ?? []));
+  let groups: Map<string, string> | null = null;
+
+  function assign(): Map<string, string> {
+    const reach = (from: string[]) => {
+      const seen = new Set<string>();
+      const todo = [...from];
+      while (todo.length) {
+        const m = todo.pop()!;
+        if (seen.has(m)) continue;
+        seen.add(m);
+        todo.push(...(imports.get(m) ?? []));
+      }
+      return seen;
+    };
+    const own = reach([...entries, ...[...imports.keys()].filter((m) => OWN_SCREENS.test(m))]);
+    const shared = [...imports.keys()].filter((m) => !own.has(m) && (KIT.test(m) || FAMILIES.test(m)));
+    const isShared = new Set(shared);
+    /** The shared modules a module reaches first: through any others, not through shared ones. */
+    const next = new Map<string, Set<string>>();
+    for (const m of shared) {
+      const found = new Set<string>();
+      const seen = new Set<string>();
+      const todo = [...(imports.get(m) ?? [])];
+      while (todo.length) {
+        const d = todo.pop()!;
+        if (seen.has(d) || own.has(d)) continue;
+        seen.add(d);
+        if (isShared.has(d)) found.add(d);
+        else todo.push(...(imports.get(d) ?? []));
+      }
+      next.set(m, found);
     }
-    return seen;
-  };
-  /** The family a module belongs to or reaches first through its imports; null: none. */
-  const family = (id: string): string | null => {
-    if (familyOf.has(id)) return familyOf.get(id)!;
-    familyOf.set(id, null);
-    let f = FAMILIES.exec(id)?.[1] ?? null;
-    for (const d of imports.get(id) ?? []) {
-      if (f) break;
-      if (!own!.has(d)) f = family(d);
+    // the families each shared module is behind (its own included)
+    const behind = new Map<string, Set<string>>();
+    const familiesOf = (m: string, stack = new Set<string>()): Set<string> => {
+      const known = behind.get(m);
+      if (known) return known;
+      const fs = new Set<string>();
+      const own = FAMILIES.exec(m)?.[1];
+      if (own) fs.add(own);
+      stack.add(m);
+      for (const d of next.get(m) ?? []) if (!stack.has(d)) for (const f of familiesOf(d, stack)) fs.add(f);
+      stack.delete(m);
+      if (!stack.size) behind.set(m, fs);
+      return fs;
+    };
+    // one file for families that a kit part joins, then for families on a cycle of imports
+    const parent = new Map([...FAMILY_NAMES].map((f) => [f, f]));
+    const root = (f: string): string => (parent.get(f) === f ? f : root(parent.get(f)!));
+    const join = (a: string, b: string) => { const [x, y] = [root(a), root(b)].sort(); if (x !== y) parent.set(y, x); };
+    const home = (m: string) => {
+      const fs = [...familiesOf(m)];
+      return fs.length ? root(FAMILIES.exec(m)?.[1] ?? fs[0]) : 'kit';
+    };
+    for (const m of shared) {
+      const fs = [...familiesOf(m)];
+      if (!FAMILIES.test(m)) for (const f of fs) join(fs[0], f);
     }
-    familyOf.set(id, f);
-    return f;
-  };
+    for (;;) {
+      const edges = new Map<string, Set<string>>();
+      for (const m of shared) for (const d of next.get(m) ?? []) {
+        const [g, h] = [home(m), home(d)];
+        if (g !== h) edges.set(g, (edges.get(g) ?? new Set<string>()).add(h));
+      }
+      const reaches = (from: string, to: string) => {
+        const seen = new Set<string>();
+        const todo = [from];
+        while (todo.length) {
+          const g = todo.pop()!;
+          if (g === to) return true;
+          if (seen.has(g)) continue;
+          seen.add(g);
+          todo.push(...(edges.get(g) ?? []));
+        }
+        return false;
+      };
+      let merged = false;
+      for (const [g, hs] of edges) {
+        for (const h of hs) if (g !== 'kit' && h !== 'kit' && root(g) !== root(h) && reaches(h, g)) { join(g, h); merged = true; }
+      }
+      if (!merged) break;
+    }
+    // a shared file is named after the families in it
+    const label = (g: string) => (g === 'kit' ? g : [...FAMILY_NAMES].filter((f) => root(f) === g).join('-'));
+    return new Map(shared.map((m) => [m, label(home(m))]));
+  }
+
   return {
     name: 'shared-modules',
-    buildStart() { imports.clear(); entries.length = 0; own = null; familyOf.clear(); },
+    buildStart() { imports.clear(); entries.length = 0; groups = null; },
     moduleParsed(info) {
       imports.set(info.id, info.importedIds);
       if (info.isEntry) entries.push(info.id);
     },
     group(id) {
-      own ??= reach([...entries, ...[...imports.keys()].filter((m) => OWN_SCREENS.test(m))]);
-      if (own.has(id) || !(KIT.test(id) || FAMILIES.test(id))) return null;
-      return family(id) ?? 'kit';
+      groups ??= assign();
+      return groups.get(id) ?? null;
+    },
+    generateBundle(_options, bundle) {
+      // Two of these files importing each other (through any others) can run code that reads a
+      // binding before it is set: the screens would break at run time, so the build stops here.
+      const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+      const ours = chunks.filter((c) => c.name === 'kit' || c.name.split('-').every((f) => FAMILY_NAMES.has(f)));
+      for (const start of ours) {
+        const seen = new Set<string>();
+        const todo = [...start.imports];
+        while (todo.length) {
+          const f = todo.pop()!;
+          if (f === start.fileName) this.error(`shared code files import each other: ${start.fileName} is reached again through its imports`);
+          if (seen.has(f)) continue;
+          seen.add(f);
+          todo.push(...(byFile.get(f)?.imports ?? []));
+        }
+      }
     },
   };
 }

@@ -193,13 +193,14 @@ describe.each(CASES)('card report $screen', (c) => {
 
   it('a scan during a save is told to wait and not loaded; the save clears only its own card', async () => {
     await ready();
-    t.erp.next({ path: c.submit, delayMs: 60 });
+    const g = gate();
+    t.erp.next({ path: c.submit, until: g.promise });
     await s.tap('submit');
     await t.scan(c.other);
     expect(t.lastToast()).toBe('正在保存，请稍候');
     expect(t.erp.callsTo(c.lookup)).toHaveLength(1);
     expect(s.shown('FkBH')).toBe(c.card);
-    await wait(90);
+    g.open();
     await t.flush();
     expect(lastTold()).toBe('转移成功');
     expect(s.shown('FkBH')).toBe('');
