@@ -161,14 +161,37 @@ function sharedModules(): Plugin & { group(id: string): string | null } {
     const parent = new Map([...FAMILY_NAMES].map((f) => [f, f]));
     const root = (f: string): string => (parent.get(f) === f ? f : root(parent.get(f)!));
     const join = (a: string, b: string) => { const [x, y] = [root(a), root(b)].sort(); if (x !== y) parent.set(y, x); };
-    const home = (m: string) => {
-      const fs = [...familiesOf(m)];
-      return fs.length ? root(FAMILIES.exec(m)?.[1] ?? fs[0]) : 'kit';
+    // which families each family's own modules import (through any others)
+    const uses = new Map<string, Set<string>>([...FAMILY_NAMES].map((f) => [f, new Set<string>()]));
+    for (const m of shared) {
+      const f = FAMILIES.exec(m)?.[1];
+      if (f) for (const d of next.get(m) ?? []) for (const g of familiesOf(d)) if (g !== f) uses.get(f)!.add(g);
+    }
+    const usesAll = (f: string, others: string[]) => {
+      const seen = new Set<string>();
+      const todo = [f];
+      while (todo.length) {
+        const g = todo.pop()!;
+        if (seen.has(g)) continue;
+        seen.add(g);
+        todo.push(...(uses.get(g) ?? []));
+      }
+      return others.every((o) => seen.has(o));
     };
+    // a kit part behind several families goes with the one that uses all the others; without one,
+    // those families share a file
+    const chosen = new Map<string, string>();
     for (const m of shared) {
       const fs = [...familiesOf(m)];
-      if (!FAMILIES.test(m)) for (const f of fs) join(fs[0], f);
+      if (FAMILIES.test(m) || fs.length < 2) continue;
+      const top = fs.find((f) => usesAll(f, fs));
+      if (top) chosen.set(m, top);
+      else for (const f of fs) join(fs[0], f);
     }
+    const home = (m: string) => {
+      const fs = [...familiesOf(m)];
+      return fs.length ? root(FAMILIES.exec(m)?.[1] ?? chosen.get(m) ?? fs[0]) : 'kit';
+    };
     for (;;) {
       const edges = new Map<string, Set<string>>();
       for (const m of shared) for (const d of next.get(m) ?? []) {
