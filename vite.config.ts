@@ -108,40 +108,34 @@ const OWN_SCREENS = /src[\\/]pages[\\/](login|main)[\\/][^\\/]+\.vue$/;
  * that no two of these files import each other. What start-up or the login and tab screens import
  * stays where it is. Known once every module is parsed.
  */
+/** Everything reached from `from` by `step`, `from` included. */
+function closure<T>(from: Iterable<T>, step: (x: T) => Iterable<T>): Set<T> {
+  const seen = new Set<T>();
+  const todo = [...from];
+  while (todo.length) {
+    const x = todo.pop()!;
+    if (seen.has(x)) continue;
+    seen.add(x);
+    todo.push(...step(x));
+  }
+  return seen;
+}
+
 function sharedModules(): Plugin & { group(id: string): string | null } {
   const imports = new Map<string, readonly string[]>();
   const entries: string[] = [];
   let groups: Map<string, string> | null = null;
 
   function assign(): Map<string, string> {
-    const reach = (from: string[]) => {
-      const seen = new Set<string>();
-      const todo = [...from];
-      while (todo.length) {
-        const m = todo.pop()!;
-        if (seen.has(m)) continue;
-        seen.add(m);
-        todo.push(...(imports.get(m) ?? []));
-      }
-      return seen;
-    };
-    const own = reach([...entries, ...[...imports.keys()].filter((m) => OWN_SCREENS.test(m))]);
+    const importsOf = (m: string) => imports.get(m) ?? [];
+    const own = closure([...entries, ...[...imports.keys()].filter((m) => OWN_SCREENS.test(m))], importsOf);
     const shared = [...imports.keys()].filter((m) => !own.has(m) && (KIT.test(m) || FAMILIES.test(m)));
     const isShared = new Set(shared);
     /** The shared modules a module reaches first: through any others, not through shared ones. */
     const next = new Map<string, Set<string>>();
     for (const m of shared) {
-      const found = new Set<string>();
-      const seen = new Set<string>();
-      const todo = [...(imports.get(m) ?? [])];
-      while (todo.length) {
-        const d = todo.pop()!;
-        if (seen.has(d) || own.has(d)) continue;
-        seen.add(d);
-        if (isShared.has(d)) found.add(d);
-        else todo.push(...(imports.get(d) ?? []));
-      }
-      next.set(m, found);
+      const passed = closure(importsOf(m), (d) => (own.has(d) || isShared.has(d) ? [] : importsOf(d)));
+      next.set(m, new Set([...passed].filter((d) => isShared.has(d))));
     }
     // the families each shared module is behind (its own included)
     const behind = new Map<string, Set<string>>();
@@ -157,7 +151,7 @@ function sharedModules(): Plugin & { group(id: string): string | null } {
       if (!stack.size) behind.set(m, fs);
       return fs;
     };
-    // one file for families that a kit part joins, then for families on a cycle of imports
+    // families sharing one file: a union of them, named by its first
     const parent = new Map([...FAMILY_NAMES].map((f) => [f, f]));
     const root = (f: string): string => (parent.get(f) === f ? f : root(parent.get(f)!));
     const join = (a: string, b: string) => { const [x, y] = [root(a), root(b)].sort(); if (x !== y) parent.set(y, x); };
@@ -168,15 +162,8 @@ function sharedModules(): Plugin & { group(id: string): string | null } {
       if (f) for (const d of next.get(m) ?? []) for (const g of familiesOf(d)) if (g !== f) uses.get(f)!.add(g);
     }
     const usesAll = (f: string, others: string[]) => {
-      const seen = new Set<string>();
-      const todo = [f];
-      while (todo.length) {
-        const g = todo.pop()!;
-        if (seen.has(g)) continue;
-        seen.add(g);
-        todo.push(...(uses.get(g) ?? []));
-      }
-      return others.every((o) => seen.has(o));
+      const used = closure([f], (g) => uses.get(g) ?? []);
+      return others.every((o) => used.has(o));
     };
     // a kit part behind several families goes with the one that uses all the others; without one,
     // those families share a file
@@ -192,24 +179,14 @@ function sharedModules(): Plugin & { group(id: string): string | null } {
       const fs = [...familiesOf(m)];
       return fs.length ? root(FAMILIES.exec(m)?.[1] ?? chosen.get(m) ?? fs[0]) : 'kit';
     };
+    // then families on a cycle of imports share a file too
     for (;;) {
       const edges = new Map<string, Set<string>>();
       for (const m of shared) for (const d of next.get(m) ?? []) {
         const [g, h] = [home(m), home(d)];
         if (g !== h) edges.set(g, (edges.get(g) ?? new Set<string>()).add(h));
       }
-      const reaches = (from: string, to: string) => {
-        const seen = new Set<string>();
-        const todo = [from];
-        while (todo.length) {
-          const g = todo.pop()!;
-          if (g === to) return true;
-          if (seen.has(g)) continue;
-          seen.add(g);
-          todo.push(...(edges.get(g) ?? []));
-        }
-        return false;
-      };
+      const reaches = (from: string, to: string) => closure([from], (g) => edges.get(g) ?? []).has(to);
       let merged = false;
       for (const [g, hs] of edges) {
         for (const h of hs) if (g !== 'kit' && h !== 'kit' && root(g) !== root(h) && reaches(h, g)) { join(g, h); merged = true; }
@@ -239,14 +216,8 @@ function sharedModules(): Plugin & { group(id: string): string | null } {
       const byFile = new Map(chunks.map((c) => [c.fileName, c]));
       const ours = chunks.filter((c) => c.name === 'kit' || c.name.split('-').every((f) => FAMILY_NAMES.has(f)));
       for (const start of ours) {
-        const seen = new Set<string>();
-        const todo = [...start.imports];
-        while (todo.length) {
-          const f = todo.pop()!;
-          if (f === start.fileName) this.error(`shared code files import each other: ${start.fileName} is reached again through its imports`);
-          if (seen.has(f)) continue;
-          seen.add(f);
-          todo.push(...(byFile.get(f)?.imports ?? []));
+        if (closure(start.imports, (f) => byFile.get(f)?.imports ?? []).has(start.fileName)) {
+          this.error(`shared code files import each other: ${start.fileName} is reached again through its imports`);
         }
       }
     },

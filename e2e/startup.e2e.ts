@@ -61,6 +61,27 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     assert.deepEqual(errors, []);
   },
 
+  async 'the menu keeps its length as its cells come into view, and a held press on a shortcut offers its removal'(ctx) {
+    const { page, errors } = await ctx.newPage();
+    await ctx.loginUi(page);
+    await page.locator('[data-block=mine] [data-menu-id]').first().waitFor({ state: 'attached' });
+    // cells out of sight stand in at a guessed height: a wrong guess moves everything as they render
+    const length = () => page.$eval('.qv-screen--tab', (el) => el.scrollHeight);
+    const before = await length();
+    await page.$eval('.qv-screen--tab', (el) => { el.scrollTop = el.scrollHeight; });
+    await page.waitForTimeout(300);
+    assert.equal(await length(), before);
+    const cell = page.locator('[data-block=mine] [data-menu-id]').first();
+    const box = (await cell.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByText('确认移除该快捷菜单').waitFor();
+    assert.equal(await ctx.topPath(page), 'pages/main/main');
+    assert.deepEqual(errors, []);
+  },
+
   async 'every library icon the screens show has its glyph'(ctx) {
     const { page, errors } = await ctx.newPage();
     await page.getByPlaceholder('请输入用户名').waitFor();

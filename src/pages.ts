@@ -204,8 +204,6 @@ export function pageLoader(path: string): (() => Promise<Component>) | undefined
   const shell = shellModules[key];
   if (shell) return () => shell().then((m) => keep(m.default));
   return async () => {
-    const now = loaded.get(path);
-    if (now) return now;
     screenModules ??= import('./screenModules').then((m) => m.modules as Modules);
     // a failed fetch of the loaders is tried again on the next opening
     const modules = await screenModules.catch((e: unknown) => { screenModules = undefined; throw e; });

@@ -1,14 +1,8 @@
 // The splash and login are part of the start-up code: the first screen mounts with the app, with
 // no module to wait for.
 import type { Component } from 'vue';
-import $qv from './common/qvsl';
-import { appSettings } from './pages';
 import Loading from './pages/login/loading.vue';
 import Login from './pages/login/login.vue';
 
 export const startScreens: Record<string, Component> = { 'pages/login/loading': Loading, 'pages/login/login': Login };
 
-/** Where a start goes: the splash renews a kept session; without an account the login screen opens at once. */
-export function firstScreen(): string {
-  return $qv.hasAccount() ? appSettings.entry : 'pages/login/login';
-}

@@ -6,6 +6,12 @@ export function rpx(n: number | string): string {
   return `calc(${Number(n)} * 100vw / 750)`;
 }
 
+/** The width of a grid cell with `cells` to a row: below 2 counts as 3; nothing is defined above 5. */
+export function gridCellWidth(cells: number): string | undefined {
+  const n = cells < 2 ? 3 : cells;
+  return n <= 5 ? `${100 / n}%` : undefined;
+}
+
 /** How long the pressed look stays after the press ends. */
 export const PRESS_HOLD_MS = 150;
 
