@@ -228,6 +228,8 @@ const shared = sharedModules();
 export default defineConfig({
   base: './',
   plugins: [vantIconSubset(), builtPages(), eagerCompile(), shared, vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  // No screen or library part uses the options API: without it every component skips that pass.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   build: {
