@@ -259,6 +259,9 @@ async function measure(browser: Browser, s: Subject): Promise<Run> {
     const floor = s.floorCalls ? roundTrips(menu, s.floorCalls) : NaN;
 
     const openScreen = async () => {
+      // An operator scrolls to an entry and sees it before tapping it. Brought into view on the tap
+      // itself, the measured time would also hold drawing the rows that scrolled in.
+      await page.locator(s.menuItem()).first().scrollIntoViewIfNeeded();
       await page.waitForTimeout(SETTLE_MS);
       const seen = await markCount(page, s.screenMark);
       await page.locator(s.menuItem()).first().click();
