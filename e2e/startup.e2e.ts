@@ -11,7 +11,7 @@ const blankIcons = (page: Page) => page.$$eval('.van-icon', (els) => els
   .map((e) => e.className));
 
 export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
-  async 'start-up fetches nothing after the login screen is ready: no prefetch before login'(ctx) {
+  async 'start-up fetches nothing but the update check after the login screen is ready: no prefetch before login'(ctx) {
     const { page, errors } = await ctx.newPage();
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
@@ -23,8 +23,13 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
       const ready = performance.getEntriesByName(n, 'mark')[0].startTime;
       return performance.getEntriesByType('resource').filter((e) => e.startTime >= ready).map((e) => e.name);
     }, LOGIN_READY);
-    assert.deepEqual([...new Set([...requests.slice(atReady), ...finished])], []);
+    // only the update check, which waits for the first screen to draw, comes after it
+    const after = [...new Set([...requests.slice(atReady), ...finished])];
+    assert.deepEqual(after.filter((u) => !u.endsWith('/QVSys.asmx/AppCheckUpdate')), []);
+    assert.ok(ctx.erp.callsTo('QVSys.AppCheckUpdate').length > 0, 'start-up asks for updates');
     assert.equal(await ctx.topPath(page), 'pages/login/login');
+    // with no account kept there is nothing to renew: the splash is never mounted on the way
+    assert.equal(await page.evaluate(() => performance.getEntriesByName('qv-ready:pages/login/loading').length), 0);
     assert.deepEqual(errors, []);
   },
 

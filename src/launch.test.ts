@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { setupApp, top, until, type Harness } from './test/harness';
-import { launch } from './launch';
+import { launch, afterFirstFrame } from './launch';
 import { bar } from './platform/runtime';
 import $qv from './common/qvsl';
 
@@ -70,4 +70,35 @@ describe('push messages', () => {
     expect(t.runtime.notifications).toHaveLength(1);
     expect(t.runtime.notifications[0].payload).toBe('LocalMSG');
   });
+});
+
+describe('work held until the first screen has drawn (the update check)', () => {
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  const withFrames = async (body: (frames: FrameRequestCallback[]) => Promise<void>) => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = globalThis.requestAnimationFrame;
+    globalThis.requestAnimationFrame = (cb) => { frames.push(cb); return frames.length; };
+    try { await body(frames); } finally { globalThis.requestAnimationFrame = raf; }
+  };
+
+  it('runs once the frame is drawn, and only once', () => withFrames(async (frames) => {
+    let runs = 0;
+    afterFirstFrame(() => runs++);
+    await pause(100);
+    expect(runs).toBe(0);
+    frames.splice(0).forEach((cb) => cb(0));
+    await until(() => runs > 0);
+    // the fallback for a page that draws nothing must not run it a second time
+    await pause(1100);
+    expect(runs).toBe(1);
+  }));
+
+  it('runs anyway when no frame is ever drawn', () => withFrames(async () => {
+    let runs = 0;
+    afterFirstFrame(() => runs++);
+    await pause(300);
+    expect(runs).toBe(0);
+    await until(() => runs > 0, 2000);
+    expect(runs).toBe(1);
+  }));
 });

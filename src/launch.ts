@@ -1,6 +1,6 @@
-// What runs once when the process starts, in one turn: app data, portrait lock, the update
-// check, the push handlers and the back key, then the title bar heights when the system
-// information arrives.
+// What runs once when the process starts, in one turn: app data, portrait lock, the push
+// handlers and the back key; then the title bar heights when the system information arrives, and
+// the update check once the first screen has drawn.
 import $qv from './common/qvsl';
 import { runtime, bar, type PushMessage } from './platform/runtime';
 import { navigateTo, backKey } from './platform/nav';
@@ -34,10 +34,22 @@ export function onPushReceive(msg: PushMessage) {
   }
 }
 
+/**
+ * Runs `run` once the first screen has drawn: its work then never stands between the launch and
+ * a usable screen. A page kept in the background draws nothing, so a second later it runs anyway.
+ */
+export function afterFirstFrame(run: () => void) {
+  let done = false;
+  const once = () => { if (!done) { done = true; run(); } };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 1000);
+}
+
 export function launch() {
   $qv.initapp();
   runtime.lockPortrait();
-  $qv.updateApp();
+  // its answer comes after the first screen shows in any case: the request need not hold it up
+  afterFirstFrame(() => $qv.updateApp());
   runtime.onPushClick(onPushClick);
   runtime.onPushReceive(onPushReceive);
   runtime.onBackKey(() => void backKey());
