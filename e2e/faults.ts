@@ -98,7 +98,7 @@ const isWrite = (path: string, flow?: Flow) => {
 
 const NOISE = /Failed to load resource|net::ERR_|status of (4|5)\d\d/;
 
-interface Worker { erp: FakeErp; url: string; makerUrl?: string; close: () => Promise<void> }
+interface Worker { erp: FakeErp; url: string; makerUrl?: string; close: () => Promise<void>; inFlight: () => number }
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -142,7 +142,25 @@ async function closeAlert(page: Page) {
   }
 }
 
-function kitFor(page: Page, shownFrom: () => number): Kit {
+/**
+ * With no fault set, a pause also lasts until the server has answered what was asked: a flow's
+ * fixed pauses are sized for one page at a time, and with many pages running, a lookup that
+ * answers late would have the flow type into a form the answer then fills.
+ */
+async function quiet(w: Worker, page: Page) {
+  const end = Date.now() + 4000;
+  while (!faults(w.erp).state().fault && w.inFlight() > 0 && Date.now() < end) await page.waitForTimeout(50);
+}
+
+/** The second tap of a double tap: it lands at once or not at all, as a finger's would. */
+function secondTap(k: Kit): Kit {
+  return {
+    ...k,
+    async tap(name) { await k.screen().locator(`[data-test="${name}"]`).first().click({ timeout: 1000 }); },
+  };
+}
+
+function kitFor(page: Page, shownFrom: () => number, w?: Worker): Kit {
   const screen = () => page.locator('.qv-screen:visible').last();
   const inScreen = (name: string) => screen().locator(`[data-test="${name}"]`).first();
   return {
@@ -179,7 +197,10 @@ function kitFor(page: Page, shownFrom: () => number): Kit {
       const all = await page.evaluate(() => ((window as any).__qvTest.shownMessages as { text: string }[]).map((m) => m.text));
       return all.slice(shownFrom());
     },
-    settle(ms = 400) { return page.waitForTimeout(ms); },
+    async settle(ms = 400) {
+      await page.waitForTimeout(ms);
+      if (w) await quiet(w, page);
+    },
   };
 }
 
@@ -210,7 +231,7 @@ async function walkButtons(k: Kit, screen: string, twice: boolean) {
     const b = k.screen().locator('button:visible, .van-button:visible').nth(i);
     if (!(await b.count())) break;
     await b.click({ timeout: 1500, noWaitAfter: true }).catch(() => {});
-    if (twice) await b.click({ timeout: 1500, noWaitAfter: true }).catch(() => {});
+    if (twice) await b.click({ timeout: 1000, noWaitAfter: true }).catch(() => {});
     await k.settle(150);
   }
   if ((await topPath(k.page)) === screen) {
@@ -219,7 +240,7 @@ async function walkButtons(k: Kit, screen: string, twice: boolean) {
       const name = row.locator('.qv-picker-row__name').first();
       const target = (await name.count()) ? name : row;
       await target.click({ timeout: 1500, noWaitAfter: true }).catch(() => {});
-      if (twice) await target.click({ timeout: 1500, noWaitAfter: true }).catch(() => {});
+      if (twice) await target.click({ timeout: 1000, noWaitAfter: true }).catch(() => {});
     }
   }
 }
@@ -268,7 +289,7 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
   const r: RunResult = { screen, mode, phase, errors: [], hits: 0, told: null, kept: null, duplicates: 0, recovered: false, hitKeys: [], notes: [] };
   const { context, page, errors } = await newRunPage(browser, w, appUrl);
   let from = 0;
-  const k = kitFor(page, () => from);
+  const k = kitFor(page, () => from, w);
   const twice = mode === 'delay' || mode === 'noreply';
   try {
     if (!flow?.noLogin) await loginUi(page);
@@ -276,6 +297,8 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
     const fault = { mode, delayMs: CAMPAIGN.delayMs };
 
     if (phase === 'load') {
+      // what login and the menu asked is answered first: the fault is for the screen's own calls
+      await quiet(w, page);
       from = await shownCount(page);
       const callsFrom = w.erp.calls.length;
       f.set({ ...fault });
@@ -284,7 +307,7 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
         await flow.prepare(k).catch((e) => r.notes.push('prepare: ' + String(e).split('\n')[0]));
         if (flow.save) {
           await flow.save(k).catch((e) => r.notes.push('save: ' + String(e).split('\n')[0]));
-          if (twice) await flow.save(k).catch(() => {});
+          if (twice) await flow.save(secondTap(k)).catch(() => {});
         }
       } else {
         // a late list must be on screen before its buttons are tapped
@@ -309,7 +332,7 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       const callsFrom = w.erp.calls.length;
       f.set({ ...fault, paths: flow.savePaths });
       await flow.save(k);
-      if (twice) await flow.save(k).catch(() => {});
+      if (twice) await flow.save(secondTap(k)).catch(() => {});
       await k.settle(settleFor(mode));
       r.hits = f.state().hits.length;
       r.hitKeys = [...new Set(f.state().hits.map((h) => h.key))];
@@ -517,7 +540,7 @@ export async function runCampaign(o: CampaignOptions = {}): Promise<Campaign> {
     for (let i = 0; i < nWorkers; i++) {
       const s = await startFakeErp({ port: 0, makerPort: 0 });
       closing.push(s.close);
-      workers.push({ erp: s.erp, url: s.url, makerUrl: s.makerUrl, close: s.close });
+      workers.push({ erp: s.erp, url: s.url, makerUrl: s.makerUrl, close: s.close, inFlight: s.inFlight });
     }
     if (o.build !== false || !existsSync(join(dir, 'index.html'))) {
       buildForE2e({ VITE_NET_TIMEOUT_MS: String(CAMPAIGN.timeoutMs), VITE_SERVER_URL: workers[0].url, VITE_QV_SERVER_URL: workers[0].makerUrl ?? '' }, dir);

@@ -48,8 +48,13 @@ function send(res: ServerResponse, status: number, body: string, headers: Record
   res.end(body);
 }
 
-function listener(erp: FakeErp, server: 'company' | 'maker') {
+/** Requests still waiting for their reply (a held one counts until the client gives up). */
+interface Busy { count: number }
+
+function listener(erp: FakeErp, server: 'company' | 'maker', busy: Busy) {
   return async (req: IncomingMessage, res: ServerResponse) => {
+    busy.count++;
+    res.once('close', () => { busy.count--; });
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (req.method === 'OPTIONS') { res.writeHead(204, CORS); res.end(); return; }
     const buf = await readBody(req);
@@ -95,8 +100,9 @@ export async function startFakeErp(opts: { port?: number; makerPort?: number; ho
   const erp = await makeFakeErp();
   const host = opts.host ?? '127.0.0.1';
   const listen = (s: Server, port: number) => new Promise<void>((r) => s.listen(port, host, () => r()));
-  const company = createServer(listener(erp, 'company'));
-  const maker = createServer(listener(erp, 'maker'));
+  const busy: Busy = { count: 0 };
+  const company = createServer(listener(erp, 'company', busy));
+  const maker = createServer(listener(erp, 'maker', busy));
   await listen(company, opts.port ?? 8787);
   await listen(maker, opts.makerPort ?? 8788);
   const addr = (s: Server) => (s.address() as { port: number }).port;
@@ -104,6 +110,8 @@ export async function startFakeErp(opts: { port?: number; makerPort?: number; ho
     erp,
     url: `http://${host}:${addr(company)}`,
     makerUrl: `http://${host}:${addr(maker)}`,
+    /** how many requests are on their way, reply not yet sent */
+    inFlight: () => busy.count,
     close: () => Promise.all([new Promise((r) => company.close(r)), new Promise((r) => maker.close(r))]).then(() => undefined),
   };
 }
