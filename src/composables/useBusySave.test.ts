@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { setupApp, wait, type Harness } from '../test/harness';
+import { setupApp, gate, until, wait, type Harness } from '../test/harness';
 import { useBusySave, onResult } from './useBusySave';
 
 const URL = '/AppSv/QVTest.asmx/SaveDoc';
@@ -14,15 +14,16 @@ describe('useBusySave', () => {
   afterEach(async () => { t.unmount(); await wait(400); });
 
   it('sets the flag before the post, ignores a second tap and clears the flag on the reply', async () => {
-    t.erp.next({ path: URL, body: '{"result":"true","msg":""}', delayMs: 30 });
+    const g = gate();
+    t.erp.next({ path: URL, body: '{"result":"true","msg":""}', until: g.promise });
     const { runing, busy, save } = useBusySave();
     const onReply = vi.fn();
     expect(save({ url: URL, data: { ID: 'A' }, onReply, key: 'submit' })).toBe(true);
     expect([runing.value, busy.value]).toEqual([true, 'submit']);
     expect(save({ url: URL, data: { ID: 'B' }, onReply, key: 'save' })).toBe(false);
     expect(busy.value).toBe('submit');
-    await new Promise((r) => setTimeout(r, 60));
-    await t.flush();
+    g.open();
+    await until(() => !runing.value);
     expect([runing.value, busy.value]).toEqual([false, null]);
     expect(t.erp.callsTo(URL).map((c) => c.body)).toEqual([{ ID: 'A' }]);
     expect(onReply).toHaveBeenCalledWith('{"result":"true","msg":""}');

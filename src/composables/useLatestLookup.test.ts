@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { setupApp, wait, type Harness } from '../test/harness';
+import { setupApp, gate, wait, type Harness } from '../test/harness';
 import { useLatestLookup, SLOW_LOOKUP_MS } from './useLatestLookup';
 
 const URL = '/AppSV/QVTest.asmx/FindCard';
@@ -14,7 +14,8 @@ describe('useLatestLookup', () => {
   afterEach(async () => { t.unmount(); await wait(400); });
 
   it('drops the reply to an older lookup that arrives after a newer one', async () => {
-    t.erp.next({ path: URL, body: '"old"', delayMs: 40 });
+    const old = gate();
+    t.erp.next({ path: URL, body: '"old"', until: old.promise });
     t.erp.next({ path: URL, body: '"new"' });
     const { lookup, loading } = useLatestLookup();
     const seen = vi.fn();
@@ -22,20 +23,22 @@ describe('useLatestLookup', () => {
     lookup(URL, { FKBH: 'B' }, seen);
     expect(loading.value).toBe(true);
     await t.flush();
-    await wait(60);
+    old.open();
     await t.flush();
     expect(seen.mock.calls).toEqual([['"new"']]);
     expect(loading.value).toBe(false);
   });
 
   it('tells the user when the latest lookup fails, but not when an older one does', async () => {
-    t.erp.next({ path: URL, status: 500, delayMs: 30 });
+    const older = gate();
+    t.erp.next({ path: URL, status: 500, until: older.promise });
     t.erp.next({ path: URL, body: '"ok"' });
     const { lookup } = useLatestLookup();
     const seen = vi.fn();
     lookup(URL, {}, seen);
     lookup(URL, {}, seen);
-    await wait(50);
+    await t.flush();
+    older.open();
     await t.flush();
     expect(t.messages).toEqual([]);
     t.erp.next({ path: URL, noReply: true });
@@ -46,31 +49,36 @@ describe('useLatestLookup', () => {
   });
 
   it('cancel drops what is in flight', async () => {
-    t.erp.next({ path: URL, body: '"late"', delayMs: 20 });
+    const late = gate();
+    t.erp.next({ path: URL, body: '"late"', until: late.promise });
     const { lookup, cancel, loading } = useLatestLookup();
     const seen = vi.fn();
     lookup(URL, {}, seen);
     cancel();
     expect(loading.value).toBe(false);
-    await wait(40);
+    late.open();
     await t.flush();
     expect(seen).not.toHaveBeenCalled();
   });
 
   it('is slow only once the latest lookup has waited past the limit, and not after its answer', async () => {
-    t.erp.next({ path: URL, body: '"a"', delayMs: SLOW_LOOKUP_MS + 150 });
+    // the replies are held: only the limit's own timer decides when `slow` turns on
+    const first = gate();
+    t.erp.next({ path: URL, body: '"a"', until: first.promise });
     const { lookup, slow, cancel } = useLatestLookup();
     lookup(URL, {}, () => {});
     await wait(SLOW_LOOKUP_MS - 100);
     expect(slow.value).toBe(false);
     await wait(150);
     expect(slow.value).toBe(true);
-    await wait(150);
+    first.open();
     await t.flush();
     expect(slow.value).toBe(false);
-    t.erp.next({ path: URL, body: '"b"', delayMs: SLOW_LOOKUP_MS + 100 });
+    const second = gate();
+    t.erp.next({ path: URL, body: '"b"', until: second.promise });
     lookup(URL, {}, () => {});
     await wait(SLOW_LOOKUP_MS + 50);
+    expect(slow.value).toBe(true);
     cancel();
     expect(slow.value).toBe(false);
   });

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { setupApp, wait, top, pullDown, reachBottom, type Harness } from '../test/harness';
+import { setupApp, gate, until, wait, top, pullDown, reachBottom, type Harness } from '../test/harness';
 import { defineTestPage } from '../pages';
 import { recordDialogs } from '../test/dialogs';
 import ListFooter from '../components/ListFooter.vue';
@@ -39,11 +39,13 @@ describe('useListScreen', () => {
     expect(sent()).toEqual([[0, '', '']]);
     expect(count()).toBe(30);
     expect(footerText()).toBe('');
-    t.erp.next({ path: METHOD, delayMs: 60 });
+    const page = gate();
+    t.erp.next({ path: METHOD, until: page.promise });
     reachBottom();
     await t.flush();
     expect(footerText()).toBe('正在加载...');
-    await wait(100); await t.flush();
+    page.open();
+    await until(() => footerText() !== '正在加载...');
     reachBottom(); await t.flush();
     expect(count()).toBeGreaterThan(30);
     expect(footerText()).toBe('没有更多了');

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { setupApp, wait, type Harness } from '../test/harness';
+import { setupApp, gate, until, type Harness } from '../test/harness';
 import { defineTestPage } from '../pages';
 import { usePagedList, readRowArray, readEnvelope, type PagedList } from './usePagedList';
 import { setDialogs, shownMessages } from '../platform/dialogs';
@@ -44,12 +44,14 @@ describe('usePagedList', () => {
 
   it('drops the reply to a page that is no longer current', async () => {
     list.reload(); await t.flush();
-    t.erp.next({ path: METHOD, delayMs: 80 });
+    const page1 = gate();
+    t.erp.next({ path: METHOD, until: page1.promise });
     list.more();               // slow page 1 of the bins
     kind = 'Wh';
     list.reload();             // a new search before it arrives
     await t.flush();
-    await wait(120); await t.flush();
+    page1.open();
+    await t.flush();
     expect(sent()).toEqual([[0, 'Bin'], [1, 'Bin'], [0, 'Wh']]);
     expect(ids()).toEqual(['W01', 'W02', 'W03', 'W04', 'W05']);
     expect(list.currPage.value).toBe(0);
@@ -57,9 +59,12 @@ describe('usePagedList', () => {
 
   it('never asks for a page while one is on its way', async () => {
     list.reload(); await t.flush();
-    t.erp.next({ path: METHOD, delayMs: 60 });
+    const page1 = gate();
+    t.erp.next({ path: METHOD, until: page1.promise });
     list.more(); list.more(); list.more();
-    await wait(90); await t.flush();
+    await t.flush();
+    page1.open();
+    await until(() => list.state.value !== 'loading');
     expect(sent()).toEqual([[0, 'Bin'], [1, 'Bin']]);
     list.more(); await t.flush();
     expect(sent()).toEqual([[0, 'Bin'], [1, 'Bin'], [2, 'Bin']]);

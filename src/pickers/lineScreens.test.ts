@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { setupApp, wait, reachBottom, pullDown, type Harness } from '../test/harness';
+import { setupApp, gate, wait, reachBottom, pullDown, type Harness } from '../test/harness';
 import { openPickerFromHost, type PickerHostHandle } from '../test/pickerHost';
 import { buildUrl, top } from '../platform/nav';
 import { setCameraScanner } from '../platform/scanner';
@@ -206,12 +206,13 @@ describe('multi-add picks', () => {
 describe('picks while a page is on its way', () => {
   it('the first card goes at once: a second tap before the reload arrives cannot add it twice', async () => {
     await open('frame/SelWHout', docQuery(), ['SelWHout']);
-    t.erp.next({ path: 'ProdLl.GetZfDocSel', delayMs: 80 });
+    const reload = gate();
+    t.erp.next({ path: 'ProdLl.GetZfDocSel', until: reload.promise });
     await plus(0);
     expect(cards().some((c) => c.textContent!.includes('L2601001'))).toBe(false);
     await plus(0);
     expect(host.answers.map((a) => a.payload.Item)).toEqual(['ZF001', 'ZF002']);
-    await wait(200);
+    reload.open();
     await t.flush();
     // the reload asked before the second pick is superseded by one that leaves both out
     expect(last('ProdLl.GetZfDocSel')).toMatchObject({ startindex: 0, SelID: "ZF001','ZF002" });
@@ -221,10 +222,11 @@ describe('picks while a page is on its way', () => {
 
   it('a pick during a search asks page 0 again with the grown SelID', async () => {
     await open('frame/SetItem', { refType: 'Purchase', callPage: '', callType: '', callParm: '', SelID: '' }, ['SetItem']);
-    t.erp.next({ path: 'USys.GetRefData1', delayMs: 80 });
+    const search = gate();
+    t.erp.next({ path: 'USys.GetRefData1', until: search.promise });
     await typeAndSearch('');
     await plus(0);
-    await wait(200);
+    search.open();
     await t.flush();
     expect(last('USys.GetRefData1')).toMatchObject({ startindex: 0, SelID: 'PI001' });
     expect(cards().some((c) => c.textContent!.includes('LP-1001-01'))).toBe(false);

@@ -1,4 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
+import { gate } from '@/test/harness';
 import { openScreen, type Driver } from '@/test/driver';
 import { top } from '@/platform/nav';
 import { GK_CARDS as C } from '../../../fake-erp/services/qvgk';
@@ -81,13 +82,14 @@ describe.each(MEMBERS)('start of work $screen', (c) => {
     d.t.erp.next({ path: c.save, status: 500 });
     await d.tap('save');
     expect([d.lastToast(), d.shown('FkBH')]).toEqual(['服务器错误(500)，请稍后重试', c.card]);
-    d.t.erp.next({ path: c.save, delayMs: 60 });
+    const g = gate();
+    d.t.erp.next({ path: c.save, until: g.promise });
     d.find('save').click();
     d.find('save').click();
     await d.scan(c.card);
     expect(d.lastToast()).toBe('正在保存，请稍候');
-    await d.wait(100);
-    await d.flush();
+    g.open();
+    await d.until(() => d.toasts().includes('转移成功'));
     expect([d.posts(c.save).length, d.posts(c.lookup).length, d.lastToast()]).toEqual([2, 1, '转移成功']);
   });
 

@@ -1,4 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
+import { gate } from '@/test/harness';
 import { openScreen, type Driver } from '@/test/driver';
 import { actionFor, exactProduct, weightOnUnitWeight } from '../u9CardRules';
 import { U9_EDITIONS } from '../u9CardEditions';
@@ -180,14 +181,15 @@ describe.each([
 
   it('a double tap posts once, and a scan while it runs is told to wait', async () => {
     await ready();
-    d.t.erp.next({ path: 'U9.SaveGXTJ', delayMs: 60 });
+    const g = gate();
+    d.t.erp.next({ path: 'U9.SaveGXTJ', until: g.promise });
     d.find('save').click();
     d.find('save').click();
     await d.flush();
     await d.scan(fk);
     expect(d.lastToast()).toBe('正在保存，请稍候');
-    await d.wait(100);
-    await d.flush();
+    g.open();
+    await d.until(() => d.toasts().includes('转移成功'));
     expect([d.posts('U9.SaveGXTJ').length, d.toasts().filter((m) => m === '转移成功').length]).toEqual([1, 1]);
   });
 });

@@ -1,7 +1,7 @@
 // What every card report screen does the same way, one row per screen: lookups, saves under
 // failure, the busy state, reads during a save, replacing the card.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { setupApp, wait, gate, events, type Harness } from '@/test/harness';
+import { setupApp, wait, gate, until, events, type Harness } from '@/test/harness';
 import { setCameraScanner } from '@/platform/scanner';
 import { cardScreen, type CardScreen } from './cardScreen';
 
@@ -140,12 +140,13 @@ describe.each(CASES)('card report $screen', (c) => {
 
   it('a double tap posts once', async () => {
     await ready();
-    t.erp.next({ path: c.submit, delayMs: 40 });
+    const g = gate();
+    t.erp.next({ path: c.submit, until: g.promise });
     s.el('submit').click();
     s.el('submit').click();
     await t.flush();
-    await wait(60);
-    await t.flush();
+    g.open();
+    await until(() => t.messages.some((m) => m.text === '转移成功'));
     expect(saves()).toHaveLength(1);
     expect(t.messages.filter((m) => m.text === '转移成功')).toHaveLength(1);
   });
@@ -158,10 +159,11 @@ describe.each(CASES)('card report $screen', (c) => {
   });
 
   it('a newer scan wins over a slower older lookup', async () => {
-    t.erp.next({ path: c.lookup, delayMs: 40 });
+    const older = gate();
+    t.erp.next({ path: c.lookup, until: older.promise });
     await t.scan(c.other);
     await t.scan(c.card);
-    await wait(60);
+    older.open();
     await t.flush();
     expect(s.shown('FkBH')).toBe(c.card);
   });
@@ -179,13 +181,15 @@ describe.each(CASES)('card report $screen', (c) => {
     const fk = name === 'submit' ? c.card : c.approved!;
     if (name === 'submit') await ready(fk);
     else await t.scan(fk);
-    t.erp.next({ path, delayMs: 60 });
+    const g = gate();
+    t.erp.next({ path, until: g.promise });
     await s.tap(name);
     expect(s.button(name).classList.contains('van-button--loading')).toBe(true);
     expect(s.button('cancel').hasAttribute('disabled')).toBe(true);
     await s.tap('cancel');
     expect(s.shown('FkBH')).toBe(fk);
-    await wait(90);
+    g.open();
+    await until(() => !s.button('cancel').hasAttribute('disabled'));
     await t.flush();
     expect(s.button('cancel').hasAttribute('disabled')).toBe(false);
     expect(s.shown('FkBH')).toBe('');
@@ -228,14 +232,16 @@ describe.each(CASES)('card report $screen', (c) => {
   });
 
   it('shows a small indicator while a card lookup is slow', async () => {
-    t.erp.next({ path: c.lookup, delayMs: 450 });
+    // the reply is held: only the screen's own timer decides when the indicator shows
+    const g = gate();
+    t.erp.next({ path: c.lookup, until: g.promise });
     await t.scan(c.card);
     await wait(100);
     expect(s.has('lookup-slow')).toBe(false);
     await wait(300);
     await t.flush();
     expect(s.has('lookup-slow')).toBe(true);
-    await wait(120);
+    g.open();
     await t.flush();
     expect(s.has('lookup-slow')).toBe(false);
     expect(s.shown('FkBH')).toBe(c.card);

@@ -1,4 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
+import { gate } from '@/test/harness';
 import { openScreen, type Driver } from '@/test/driver';
 import { COIL_DEMO } from '../../../fake-erp/services/coil';
 
@@ -32,10 +33,12 @@ describe('lot information', () => {
     d.find('searchText').dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
     await settle();
     expect([cards().length, d.lastAlert()]).toEqual([0, '没有权限']);
-    d.t.erp.next({ path: 'QVJK.PubGetCodeDataTable', delayMs: 80 });
+    const older = gate();
+    d.t.erp.next({ path: 'QVJK.PubGetCodeDataTable', until: older.promise });
     await d.scan(COIL_DEMO.lot);
     await d.scan('EMPTY');
-    await d.wait(120); await d.flush();
+    older.open();
+    await d.flush();
     expect(cards()).toHaveLength(0);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
+import { gate } from '@/test/harness';
 import { openScreen, type Driver } from '@/test/driver';
 import { coilSteps } from './coilDriver';
 import { COIL_DEMO } from '../../../fake-erp/services/coil';
@@ -141,13 +142,13 @@ describe('coil receipt', () => {
   });
 
   it('a warehouse picked before the defaults arrive stays', async () => {
-    let release!: () => void;
+    const defaults = gate();
     const { startDriver } = await import('@/test/driver');
     d = await startDriver();
-    d.t.erp.next({ path: 'QVMK.GetTypeKwN', until: new Promise<void>((r) => { release = r; }) });
+    d.t.erp.next({ path: 'QVMK.GetTypeKwN', until: defaults.promise });
     await d.open('/pages/QVMK/MatIN?callType=MatIN');
     await answer('Wh', 'W02', '半成品仓', 'True');
-    release();
+    defaults.open();
     await d.wait(30); await d.flush();
     expect([d.shown('WhNM'), d.shown('kwNM')]).toEqual(['存储地点：半成品仓', '库位：']);
   });

@@ -1,4 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
+import { gate } from '@/test/harness';
 import { openScreen, type Driver } from '@/test/driver';
 import { logLines } from '@/common/qvsl';
 import { setCameraScanner, type CameraScanOptions } from '@/platform/scanner';
@@ -58,9 +59,11 @@ describe('coil issue to a split card', () => {
     await d.tap('ricon');
     await d.flush();
     expect([d.lastToast(), asked[0]?.onlyFromCamera]).toEqual(['同批分卡刷码重复，请更换分卡后重试', false]);
-    d.t.erp.next({ path: 'QVVX.GenIssueByPLID', delayMs: 60 });
+    const g = gate();
+    d.t.erp.next({ path: 'QVVX.GenIssueByPLID', until: g.promise });
     await d.tap('save');
     await d.tap('save');
+    g.open();
     await d.until(() => d.toasts().includes('领料成功'));
     expect(d.posts('QVVX.GenIssueByPLID')).toEqual([{ fkbh: 'FK2612502', PLID: 'PL502', stkID: 'CS2', lyQty: '395', gh: 'G02', tpfk: 'FK2612601,FK2612602' }]);
     expect(d.t.erp.db.coilStock.find((s: { StkID: string }) => s.StkID === 'CS2').StoreQty).toBe(405);
@@ -128,11 +131,13 @@ describe('coil issue members', () => {
     d = await openScreen('/pages/QVJK/MoIssue');
     await scanned('MO2612501');
     expect(chosen()).toBe(0);
-    d.t.erp.next({ path: 'QVJK.GenIssueByPLID', delayMs: 80 });
+    const g = gate();
+    d.t.erp.next({ path: 'QVJK.GenIssueByPLID', until: g.promise });
     await d.tap('save');
     await scanned('MO2612502');
     expect(d.lastToast()).toBe('正在保存，请稍候');
     await d.tap('save');
+    g.open();
     await d.until(() => d.toasts().includes('领料成功'));
     expect(d.calls('QVJK.GenIssueByPLID')).toHaveLength(1);
     expect(d.calls('QVJK.GetMoData')).toHaveLength(1);
@@ -176,12 +181,14 @@ describe('coil issue members', () => {
     // lines shown and the switch off: labels are ignored
     await scanned('L2612-02:1:1');
     expect(d.calls('QVJK.GetMoLotData')).toHaveLength(2);
-    d.t.erp.next({ path: 'QVVX.GenIssueByPLID', delayMs: 80 });
+    const g = gate();
+    d.t.erp.next({ path: 'QVVX.GenIssueByPLID', until: g.promise });
     await d.tap('save');
     expect(d.dialogs.loadingShown()).toBe(true);
     const before = d.toasts().length;
     await d.tap('save');
     expect(d.toasts().length).toBe(before);
+    g.open();
     await d.until(() => d.toasts().includes('领料成功'));
     expect(d.calls('QVVX.GenIssueByPLID')).toHaveLength(1);
   });

@@ -1,4 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
+import { gate } from '@/test/harness';
 import { openScreen, type Driver } from '@/test/driver';
 
 let d: Driver;
@@ -35,9 +36,11 @@ describe('a lot issued across finished-product cards', () => {
     await d.flush();
     await d.until(() => cards().length === 1);
     expect(d.shown('sum')).toBe(`分卡重量：2余:${q - 2}`);
-    d.t.erp.next({ path: savePath, delayMs: 60 });
+    const g = gate();
+    d.t.erp.next({ path: savePath, until: g.promise });
     await d.tap('save');
     await d.tap('save');
+    g.open();
     await d.until(() => d.toasts().includes('领料成功'));
     const [body] = d.posts(savePath);
     expect(d.calls(savePath)).toHaveLength(1);
@@ -66,10 +69,15 @@ describe('a lot issued across finished-product cards', () => {
   it('a card answered while the save runs is not added to the cards being saved', async () => {
     d = await openScreen('/pages/VX/CPMoIssueForFK');
     await scanned('L2612-01:10', 'CP2612501');
-    d.t.erp.next({ path: 'QVVX.GetMOFKByBL', delayMs: 60 });
-    d.t.erp.next({ path: 'QVVX.CPMOIssueSave', delayMs: 150 });
+    const lookup = gate();
+    const save = gate();
+    d.t.erp.next({ path: 'QVVX.GetMOFKByBL', until: lookup.promise });
+    d.t.erp.next({ path: 'QVVX.CPMOIssueSave', until: save.promise });
     await d.scan('CP2612502');
     await d.tap('save');
+    lookup.open();
+    await d.flush();
+    save.open();
     await d.until(() => d.toasts().includes('领料成功'));
     expect(d.toasts()).toContain('正在保存，请稍候');
     expect(JSON.parse(d.posts('QVVX.CPMOIssueSave')[0].JSON).map((c: { FkBH: string }) => c.FkBH)).toEqual(['CP2612501']);
@@ -79,10 +87,12 @@ describe('a lot issued across finished-product cards', () => {
   it('a card answered after another lot was loaded does not join that lot', async () => {
     d = await openScreen('/pages/VX/CPMoIssueForFK');
     await scanned('L2612-01:10');
-    d.t.erp.next({ path: 'QVVX.GetMOFKByBL', delayMs: 80 });
+    const g = gate();
+    d.t.erp.next({ path: 'QVVX.GetMOFKByBL', until: g.promise });
     await d.scan('CP2612501');
     await scanned('L2612-02:20');
-    await d.wait(120); await d.flush();
+    g.open();
+    await d.flush();
     expect([d.shown('LotNo'), cards().length]).toEqual(['批号：L2612-02', 0]);
   });
 });
@@ -107,9 +117,11 @@ describe('QVGK: one card, a lot from the pickers', () => {
     await d.tap('save');
     expect(d.lastToast()).toBe('请输入领料数量');
     await d.type('LyQty', '100');
-    d.t.erp.next({ path: 'QVGK.CPMOIssueSave', delayMs: 60 });
+    const g = gate();
+    d.t.erp.next({ path: 'QVGK.CPMOIssueSave', until: g.promise });
     await d.tap('save');
     expect(d.dialogs.loadingShown()).toBe(true);
+    g.open();
     await d.until(() => d.toasts().includes('领料成功'));
     expect(d.posts('QVGK.CPMOIssueSave')).toEqual([{ FkID: 'GK802', stkID: 'SK3', qty: '100' }]);
     expect([d.shown('FkBH'), d.shown('WarehouseName')]).toEqual(['分卡编号：', '领料仓库：成品仓']);

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { openScreen, type Driver } from '@/test/driver';
-import { pullDown, reachBottom } from '@/test/harness';
+import { gate, pullDown, reachBottom } from '@/test/harness';
 import { setCameraScanner } from '@/platform/scanner';
 
 let d: Driver;
@@ -79,10 +79,12 @@ describe('issue history lists', () => {
     expect(cards()).toHaveLength(0);
     expect(d.lastToast()).toBe('查询超时');
     await searchBy('料号', '');
-    d.t.erp.next({ path: 'ProdLl.GetLsLlSqDoc', delayMs: 200, body: JSON.stringify([{ ItemName: '旧页', DocNo: 'X' }]) });
+    const oldPage = gate();
+    d.t.erp.next({ path: 'ProdLl.GetLsLlSqDoc', until: oldPage.promise, body: JSON.stringify([{ ItemName: '旧页', DocNo: 'X' }]) });
     reachBottom(); await d.flush();
     await searchBy('料号', 'LP-2002');
-    await d.wait(300);
+    oldPage.open();
+    await d.flush();
     expect(cards().some((c) => c.textContent!.includes('旧页'))).toBe(false);
   });
 });
@@ -132,11 +134,13 @@ describe('issue document detail', () => {
     d = await openScreen('/pages/Yun/GetItemCheck?splid=L002-1');
     expect(d.shown({ caption: '存储地点：' })).toBe('半成品仓半成品仓01号位');
     expect(d.has({ caption: '批号：' })).toBe(false);
-    d.t.erp.next({ path: 'ProdLl.ItemSqDocDel', delayMs: 100, body: JSON.stringify({ result: 'false', msg: '已核准的单据不能删除' }) });
+    const g = gate();
+    d.t.erp.next({ path: 'ProdLl.ItemSqDocDel', until: g.promise, body: JSON.stringify({ result: 'false', msg: '已核准的单据不能删除' }) });
     await d.tap('delete');
     await d.tap('delete');
     expect(d.dialogs.confirms).toHaveLength(1);
-    await d.wait(150); await d.flush();
+    g.open();
+    await d.until(() => d.alerts().length > 0);
     expect(d.posts('ProdLl.ItemSqDocDel')).toEqual([{ ID: 'L002', DocState: '已核准' }]);
     expect(d.lastAlert()).toBe('已核准的单据不能删除');
     expect(d.path()).toBe('pages/Yun/GetItemCheck');

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { gate } from '@/test/harness';
 import { startDriver, type Driver } from '@/test/driver';
 import { top } from '@/platform/nav';
 import { setCameraScanner } from '@/platform/scanner';
@@ -205,11 +206,12 @@ describe('menu default place', () => {
   });
 
   it('a late reply leaves a place chosen meanwhile, with its bin', async () => {
-    d.t.erp.next({ path: 'ProdLl.GetTypeLlKw', delayMs: 400 });
+    const g = gate();
+    d.t.erp.next({ path: 'ProdLl.GetTypeLlKw', until: g.promise });
     await d.open('/pages/QVMK/GetItemLl?callType=MK01');
     await answerRef('Wh', 'W02', '半成品仓');
     await d.until(() => bodies('ProdLl.GetTypeLlKw').length === 1);
-    await d.wait(100);
+    g.open();
     await d.flush();
     expect(shown('WhNM')).toContain('半成品仓');
     expect(shown('kwNM')).toBe('库位：');

@@ -1,4 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
+import { gate } from '@/test/harness';
 import { openScreen, type Driver } from '@/test/driver';
 
 let d: Driver;
@@ -86,15 +87,19 @@ describe('lot-scan lists', () => {
 
   it('every reply applies in arrival order; a line answered during the save stays for the next one', async () => {
     d = await openScreen('/pages/QVJN/ProdTul');
-    d.t.erp.next({ path: 'QVJN.GetProdTui', delayMs: 60 });
+    const first = gate();
+    d.t.erp.next({ path: 'QVJN.GetProdTui', until: first.promise });
     await d.scan('JN2612002');
     await d.scan('JN2612004');
-    await d.wait(100); await d.flush();
+    first.open();
+    await d.flush();
     expect(lines()).toBe(2);
-    d.t.erp.next({ path: 'QVJN.InsertTuiL', delayMs: 80 });
+    const save = gate();
+    d.t.erp.next({ path: 'QVJN.InsertTuiL', until: save.promise });
     await d.tap('save');
     await d.tap('save');
     await scanned('JN2612006');
+    save.open();
     await d.until(() => d.toasts().includes('退料成功'));
     expect(d.posts('QVJN.InsertTuiL')).toHaveLength(1);
     expect(lines()).toBe(1);
@@ -144,10 +149,12 @@ describe('lot-scan lists', () => {
     expect(d.lastToast()).toBe('查无数据！');
     await scanned('JN2612001');
     expect(d.shown('LotNo')).toContain('JL2612001');
-    d.t.erp.next({ path: 'QVJN.CreateMo', delayMs: 60 });
+    const g = gate();
+    d.t.erp.next({ path: 'QVJN.CreateMo', until: g.promise });
     await d.tap('convert');
     expect(d.dialogs.loadingShown()).toBe(true);
     await d.tap('convert');
+    g.open();
     await d.until(() => d.toasts().includes('已转生产'));
     expect(d.posts('QVJN.CreateMo')).toEqual([{ ID: 'JM001' }]);
     expect(d.has('convert')).toBe(false);

@@ -1,4 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
+import { gate } from '@/test/harness';
 import { openScreen, type Driver } from '@/test/driver';
 
 let d: Driver;
@@ -15,11 +16,13 @@ describe('two-tab issue against one order line', () => {
     await d.type('BuyQty0', '5');
     await d.type('BuyQty1', '0');
     await d.type('BuyQty2', '0');
-    d.t.erp.next({ path: ISSUE, delayMs: 80 });
+    const g = gate();
+    d.t.erp.next({ path: ISSUE, until: g.promise });
     await d.tap('add');
     expect(tabShown()).toBe('领料');
     expect(d.has('doc')).toBe(false);
     await d.tap('add');
+    g.open();
     await d.until(() => d.has('doc'));
     expect(d.calls(ISSUE)).toHaveLength(1);
     expect(d.has('add')).toBe(false);

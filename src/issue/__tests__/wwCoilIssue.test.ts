@@ -1,4 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
+import { gate } from '@/test/harness';
 import { openScreen, type Driver } from '@/test/driver';
 
 let d: Driver;
@@ -38,10 +39,12 @@ describe('outsourcing coil issue', () => {
     expect(d.toasts().slice(-3)).toEqual(['相同勾号无需重复扫码，请重试！', '相同勾号无需重复扫码，请重试！', '找不到材编信息！']);
     expect(lines()).toBe(3);
     await d.tap(d.find('IsTp').querySelector('.van-switch') as HTMLElement);
-    d.t.erp.next({ path: 'QVVX.GetWwLPLID', delayMs: 60 });
+    const g = gate();
+    d.t.erp.next({ path: 'QVVX.GetWwLPLID', until: g.promise });
     await d.tap('save');
     expect(d.dialogs.loadingShown()).toBe(true);
     await d.tap('save');
+    g.open();
     await d.until(() => d.toasts().includes('出库成功'));
     const [body] = d.posts('QVVX.GetWwLPLID');
     expect(d.calls('QVVX.GetWwLPLID')).toHaveLength(1);

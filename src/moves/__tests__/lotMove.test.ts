@@ -1,4 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
+import { gate } from '@/test/harness';
 import { wait, type Driver } from '@/test/driver';
 import { answerPlace, chosen, field, listed, openWith } from './drive';
 
@@ -165,13 +166,14 @@ describe('single-lot move', () => {
     await open(STANDARD);
     await d.scan('W02:01');
     await d.scan('L26120001');
-    d.t.erp.next({ path: 'Stock.CreateTransfer', delayMs: 60 });
+    const g = gate();
+    d.t.erp.next({ path: 'Stock.CreateTransfer', until: g.promise });
     d.find('save').click();
     d.find('save').click();
     await d.scan('L26120002');
     expect(d.lastToast()).toBe('正在保存，请稍候');
-    await wait(80);
-    await d.flush();
+    g.open();
+    await d.until(() => d.toasts().includes('转移成功'));
     expect(d.posts('Stock.CreateTransfer')).toHaveLength(1);
     expect(d.posts('Stock.GetItemStkInfo')).toHaveLength(1);
     expect(d.toasts().filter((m) => m === '转移成功')).toHaveLength(1);

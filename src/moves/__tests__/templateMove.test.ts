@@ -1,4 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
+import { gate } from '@/test/harness';
 import { wait, type Driver } from '@/test/driver';
 import { answerPlace, chosen, field, listed, openWith } from './drive';
 
@@ -84,10 +85,12 @@ describe('directed transfer under a template', () => {
   });
 
   it('a template answer after a location scan keeps the scanned target and fills the source', async () => {
-    await open(STANDARD, (h) => h.t.erp.next({ path: 'Stock.GetTranConfig', delayMs: 500 }));
+    const g = gate();
+    await open(STANDARD, (h) => h.t.erp.next({ path: 'Stock.GetTranConfig', until: g.promise }));
     await d.scan('W03:02');
-    await wait(300);
-    await d.flush();
+    expect(d.has('whOut')).toBe(false);
+    g.open();
+    await d.until(() => d.has('whOut'));
     expect([field(d, 'whOut'), field(d, 'wh'), field(d, 'bin')]).toEqual(['原材料仓', '成品仓', '成品仓02号位']);
   });
 

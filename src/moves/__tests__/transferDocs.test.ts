@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { gate } from '@/test/harness';
 import { startDriver, type Driver } from '@/test/driver';
 import { top } from '@/platform/nav';
 import { setCameraScanner } from '@/platform/scanner';
@@ -134,11 +135,11 @@ describe('standard transfer document', () => {
   });
 
   it('menu defaults fill only what the user has not chosen meanwhile', async () => {
-    let release!: () => void;
-    d.t.erp.next({ path: 'ProdLl.GetTypeKw', until: new Promise<void>((r) => { release = r; }) });
+    const defaults = gate();
+    d.t.erp.next({ path: 'ProdLl.GetTypeKw', until: defaults.promise });
     await d.open(PATH + '?callType=TR02');
     await through('WhNMOut'); await ref('Wh', 'W05', '外协仓');
-    release();
+    defaults.open();
     await d.until(() => d.shown('WhNM').includes('成品仓'));
     expect(d.shown('WhNMOut')).toContain('外协仓');
     expect(d.shown('DocType')).toContain('库间调拨');

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { reachBottom, type Harness } from '../../test/harness';
+import { gate, reachBottom, until, type Harness } from '../../test/harness';
 import { openPickerFromHost } from '../../test/pickerHost';
 import { REF_KINDS } from '../refPickers';
 import { rows, pickRow, tapTest, searchFor, chooseField, rowTexts, setupPickers, confirmAnswer } from './drive';
@@ -67,12 +67,14 @@ describe('generic reference picker', () => {
 
   it('a double tap on 收藏 while the first is on its way files the favourite once', async () => {
     await openPickerFromHost(t, '/pages/frame/selRef?refType=Wh&callPage=transfer&callType=undefined&callParm=undefined', ['selRef']);
-    t.erp.next({ path: 'USys.SaveSelCollect', delayMs: 40 });
+    const g = gate();
+    t.erp.next({ path: 'USys.SaveSelCollect', until: g.promise });
     const fav = t.screen().querySelector<HTMLElement>('[data-test="collect"]')!;
     fav.click();
     fav.click();
-    await new Promise((r) => setTimeout(r, 80));
     await t.flush();
+    g.open();
+    await until(() => t.lastToast() === '收藏成功');
     expect(t.erp.callsTo('USys.SaveSelCollect')).toHaveLength(1);
     expect(t.lastToast()).toBe('收藏成功');
   });

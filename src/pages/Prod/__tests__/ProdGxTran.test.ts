@@ -1,4 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
+import { gate } from '@/test/harness';
 import { openScreen, type Driver } from '@/test/driver';
 import { top } from '@/platform/nav';
 import { FINISH_CONFIRM_TEXT } from '@/transferForm/rules';
@@ -138,11 +139,12 @@ describe('process transfer form', () => {
     await d.tap('kwNM');
     expect(d.lastToast()).toBe('该存储地点没有启用库位管理，无需选择库位！');
 
-    d.t.erp.next({ path: 'ProdLl.GetIsKw', delayMs: 150, body: JSON.stringify({ result: 'true', data: { IsKw: 'True' } }) });
+    const late = gate();
+    d.t.erp.next({ path: 'ProdLl.GetIsKw', until: late.promise, body: JSON.stringify({ result: 'true', data: { IsKw: 'True' } }) });
     await d.answer('ProdGX', step());
     await d.answer('selRef', { selRef: 'Wh', ID: 'W05', Code: 'W05', Name: '外协仓', IsKw: '0' });
     expect(shown('kwNM')).toBe('');
-    await d.wait(200);
+    late.open();
     await d.flush();
     await d.tap('kwNM');
     expect(d.lastToast()).toBe('该存储地点没有启用库位管理，无需选择库位！');
@@ -174,13 +176,14 @@ describe('process transfer form', () => {
     d = await openScreen('/pages/Prod/ProdGxTran');
     await d.answer('ProdGX', step());
     await d.type('ScDesc', '夜班');
-    d.t.erp.next({ path: SAVE, delayMs: 100, status: 500, body: 'boom' });
+    const g = gate();
+    d.t.erp.next({ path: SAVE, until: g.promise, status: 500, body: 'boom' });
     await d.tap('submit');
     await d.tap('submit');
     await d.scan('FK2612101');
     expect(d.lastToast()).toBe('正在保存，请稍候');
-    await d.wait(150);
-    await d.flush();
+    g.open();
+    await d.until(() => d.toasts().includes('服务器错误(500)，请稍后重试'));
     expect(saves()).toHaveLength(1);
     expect(d.lastToast()).toBe('服务器错误(500)，请稍后重试');
     expect(d.value('ScDesc')).toBe('夜班');

@@ -1,6 +1,7 @@
 // The transfer screens besides the head form, driven as a worker does: the source picker that
 // opens at once, their own lookups, colours and checks, and the request each one sends.
 import { describe, it, expect, afterEach } from 'vitest';
+import { gate } from '@/test/harness';
 import { openScreen, startDriver, type Driver } from '@/test/driver';
 import { top } from '@/platform/nav';
 import { step as pickedStep } from './transferFixtures';
@@ -119,10 +120,11 @@ describe('transfer by document type', () => {
 
   it('a lookup reply that comes after a picked step is dropped; the save sends the picked step and its flag', async () => {
     await open();
-    d.t.erp.next({ path: 'ProdLl.GetProdTranSelGj', delayMs: 120 });
+    const lookup = gate();
+    d.t.erp.next({ path: 'ProdLl.GetProdTranSelGj', until: lookup.promise });
     await d.scan('MO5');
     await d.answer('ProdGX', step({ IsWg: '1' }));
-    await d.wait(180);
+    lookup.open();
     await d.flush();
     expect(shown('DocNo')).toBe('MO1');
     await d.tap('submit');

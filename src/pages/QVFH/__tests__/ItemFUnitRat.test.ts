@@ -1,5 +1,6 @@
 // Unit-weight upkeep: scan an item, type the new unit weight, confirm.
 import { describe, it, expect, afterEach } from 'vitest';
+import { gate } from '@/test/harness';
 import { openScreen, wait, type Driver } from '@/test/driver';
 
 const SCREEN = '/pages/QVFH/ItemFUnitRat';
@@ -42,11 +43,13 @@ describe('unit-weight upkeep', () => {
     await d.tap('save');
     expect(d.lastAlert()).toBe('单重已锁定，不能修改！');
     expect([row('Code'), d.value('ResName'), d.value('Weight')]).toEqual(['M8X30', '冷镦机1#', '2.5']);
-    d.t.erp.next({ path: SAVE, delayMs: 40 });
+    const g = gate();
+    d.t.erp.next({ path: SAVE, until: g.promise });
     d.find('save').click();
     d.find('save').click();
-    await wait(60);
     await d.flush();
+    g.open();
+    await d.until(() => d.toasts().includes('维护成功'));
     expect(d.posts(SAVE)).toHaveLength(2);
     expect(d.toasts().filter((m) => m === '维护成功')).toHaveLength(1);
   });

@@ -1,5 +1,6 @@
 // Barrel tare upkeep: pick, type, save; a scan never changes which barrel is saved.
 import { describe, it, expect, afterEach } from 'vitest';
+import { gate } from '@/test/harness';
 import { openScreen, wait, type Driver } from '@/test/driver';
 
 const SCREEN = '/pages/QVMK/Jxc_PackSqDoc';
@@ -50,14 +51,16 @@ describe('barrel tare upkeep', () => {
     expect(d.lastAlert()).toBe('物理桶号不存在！');
     expect([row('Name'), d.value('WlTWeight')]).toEqual(['T999', '61']);
     await barrel('T003', '60');
-    d.t.erp.next({ path: SAVE, delayMs: 40 });
+    const g = gate();
+    d.t.erp.next({ path: SAVE, until: g.promise });
     d.find('submit').click();
     await d.flush();
     // the save shows on its own button, which takes no second tap
     expect(d.find('submit').classList.contains('van-button--loading')).toBe(true);
     d.find('submit').click();
-    await wait(60);
     await d.flush();
+    g.open();
+    await d.until(() => d.toasts().includes('修改成功'));
     expect(d.posts(SAVE)).toHaveLength(2);
     expect(d.toasts().filter((m) => m === '修改成功')).toHaveLength(1);
   });

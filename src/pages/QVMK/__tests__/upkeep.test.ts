@@ -1,5 +1,6 @@
 // The QVMK upkeep screens as a user works them: process adjustment and the daily production report.
 import { describe, it, expect, afterEach } from 'vitest';
+import { gate } from '@/test/harness';
 import { openScreen, wait, type Driver } from '@/test/driver';
 
 let d: Driver;
@@ -89,14 +90,15 @@ describe('daily production report', () => {
     d = await openScreen(SCREEN);
     await d.scan('FK2612101');
     await d.type('Qty', '5');
-    d.t.erp.next({ path: SAVE, delayMs: 40 });
+    const g = gate();
+    d.t.erp.next({ path: SAVE, until: g.promise });
     d.find('save').click();
     await d.flush();
     d.find('save').click();
     await d.flush();
     expect(d.toasts()).toEqual(['保存中，请稍后再试！']);
-    await wait(60);
-    await d.flush();
+    g.open();
+    await d.until(() => d.toasts().includes('转移成功'));
     expect(d.posts(SAVE)).toHaveLength(1);
   });
 

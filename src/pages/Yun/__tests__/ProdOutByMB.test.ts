@@ -1,4 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
+import { gate } from '@/test/harness';
 import { wait, type Driver } from '@/test/driver';
 import { chosen, field, listed, openWith } from '../../../moves/__tests__/drive';
 
@@ -64,11 +65,13 @@ describe('production issue under a template', () => {
     expect(d.lastAlert()).toBe('领料数量大于库存数量！');
     expect([field(d, 'moDocNo'), chosen(d), d.value('selqty')]).toEqual(['MO2612002', 0, '500']);
     await d.type('selqty', '1');
-    d.t.erp.next({ path: ISSUE, delayMs: 60 });
+    const g = gate();
+    d.t.erp.next({ path: ISSUE, until: g.promise });
     d.find('save').click();
     d.find('save').click();
-    await d.wait(80);
     await d.flush();
+    g.open();
+    await d.until(() => d.toasts().includes('领料成功'));
     expect(d.posts(ISSUE)).toHaveLength(2);
     expect(d.toasts().filter((m) => m === '领料成功')).toHaveLength(1);
   });

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { setupShell, type Shell, type Harness } from '../../main/__tests__/ui';
+import { gate } from '../../../test/harness';
 import $qv, { logLines } from '../../../common/qvsl';
 import { top } from '../../../platform/nav';
 import { setCameraScanner } from '../../../platform/scanner';
@@ -139,12 +140,14 @@ describe('server address entry', () => {
   });
 
   it('posts one lookup for a double tap on 确定', async () => {
-    t.erp.next({ path: 'QVSys.GetCompInfo', delayMs: 50, body: '{"NAME":"甲","Logo":""}' });
+    const g = gate();
+    t.erp.next({ path: 'QVSys.GetCompInfo', until: g.promise, body: '{"NAME":"甲","Logo":""}' });
     await u.tap('[data-test=server]');
     await u.type('[data-test=address]', 'http://127.0.0.8:8787', document.body);
     u.inBody('[data-test=apply]').click();
     u.inBody('[data-test=apply]').click();
-    await new Promise((r) => setTimeout(r, 80));
+    await t.flush();
+    g.open();
     await t.flush();
     expect(t.erp.callsTo('QVSys.GetCompInfo')).toHaveLength(1);
   });
@@ -245,11 +248,14 @@ describe('login', () => {
     await openLogin();
     await u.type('[data-test=user]', 'demo');
     await u.type('[data-test=pwd]', 'wrong');
-    t.erp.next({ path: 'QVSys.ValidUserPwd', delayMs: 40, body: '{"result":"false","msg":"用户名或密码错误","data":null}{"d":null}' });
+    const g = gate();
+    t.erp.next({ path: 'QVSys.ValidUserPwd', until: g.promise, body: '{"result":"false","msg":"用户名或密码错误","data":null}{"d":null}' });
     u.$('[data-test=login]').click();
     u.$('[data-test=login]').click();
-    await new Promise((r) => setTimeout(r, 70));
     await t.flush();
+    const told = t.messages.length;
+    g.open();
+    await u.until(() => t.messages.length > told);
     expect(t.erp.callsTo('QVSys.ValidUserPwd')).toHaveLength(1);
     expect(t.lastToast()).toBe('用户名或密码错误');
     expect(t.storage.get('MyToken')).toBe('');

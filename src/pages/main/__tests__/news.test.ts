@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { setupShell, type Shell } from './ui';
-import { top, reachBottom, pullDown, wait } from '../../../test/harness';
+import { gate, top, reachBottom, pullDown } from '../../../test/harness';
 import $qv from '../../../common/qvsl';
 
 let u: Shell;
@@ -37,11 +37,13 @@ describe('news tab', () => {
 
   it('shows "正在加载..." while a page is on its way', async () => {
     await openNews();
-    u.t.erp.next({ path: 'USys.GetNewList', delayMs: 60 });
+    const page = gate();
+    u.t.erp.next({ path: 'USys.GetNewList', until: page.promise });
     reachBottom();
     await u.t.flush();
     expect(u.$('[data-test=loading]').textContent).toBe('正在加载...');
-    await wait(90); await u.t.flush();
+    page.open();
+    await u.until(() => u.all('[data-test=loading]').length === 0);
     expect(u.all('[data-test=loading]')).toHaveLength(0);
     expect(titles()).toHaveLength(7);
   });
@@ -76,16 +78,21 @@ describe('news tab', () => {
 
   it('a company page still on its way never lands in the platform list, nor after a refresh', async () => {
     await openNews();
-    u.t.erp.next({ path: 'USys.GetNewList', delayMs: 60 });
+    const page = gate();
+    u.t.erp.next({ path: 'USys.GetNewList', until: page.promise });
     reachBottom();
     await u.tap(u.all('[data-test=tab]')[1]);
-    await wait(90); await u.t.flush();
+    page.open();
+    await u.t.flush();
     expect(titles()).toEqual(['平台新闻第1条', '平台新闻第2条', '平台新闻第3条', '平台新闻第4条', '平台新闻第5条']);
     await u.tap(u.all('[data-test=tab]')[0]);
-    u.t.erp.next({ path: 'USys.GetNewList', delayMs: 60 });
+    const again = gate();
+    u.t.erp.next({ path: 'USys.GetNewList', until: again.promise });
     reachBottom();
     pullDown();
-    await wait(90); await u.t.flush();
+    await u.t.flush();
+    again.open();
+    await u.t.flush();
     expect(titles()).toHaveLength(5);
     expect(top()?.state.refreshing).toBe(false);
   });

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { setupShell, type Shell } from './ui';
-import { top, stack, wait } from '../../../test/harness';
+import { gate, top, stack, wait } from '../../../test/harness';
 import { switchTab } from '../../../platform/nav';
 import $qv from '../../../common/qvsl';
 
@@ -27,12 +27,14 @@ describe('screens that show the session read it from storage when they load', ()
     await loggedIn();
     forgetSession();
     // the menu's own reply would set the title: hold it back
-    u.t.erp.next({ path: 'USys.initMain', delayMs: 200 });
+    const menu = gate();
+    u.t.erp.next({ path: 'USys.initMain', until: menu.promise });
     await u.t.relaunch(path);
     await u.until(() => top()?.path === path.slice(1));
     await u.t.flush();
     expect(shown()).toBe(expected);
-    await wait(220);
+    menu.open();
+    await u.t.flush();
   });
 });
 
