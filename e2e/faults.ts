@@ -144,8 +144,8 @@ async function closeAlert(page: Page) {
 
 /**
  * With no fault set, a pause also lasts until the server has answered what was asked: a flow's
- * fixed pauses are sized for one page at a time, and with many pages running, a lookup that
- * answers late would have the flow type into a form the answer then fills.
+ * fixed pauses are sized for one page at a time, and with many pages running the answers come
+ * later than a pause.
  */
 async function quiet(w: Worker, page: Page) {
   const end = Date.now() + 4000;
