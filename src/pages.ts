@@ -143,12 +143,23 @@ export interface RouteEntry {
 
 const split = (s: string) => s.split(',').map((x) => x.trim()).filter(Boolean);
 
-export const registry: string[] = directories.flatMap(([dir, names]) => split(names).map((n) => `${dir}/${n}`));
-
-const pullSet = new Set(pullDownOn.flatMap(([dir, names]) => split(names).map((n) => `${dir}/${n}`)));
+/** The screen names a table lists under a directory, split on first use of that directory. */
+function namesIn(table: [string, string][]): (dir: string) => Set<string> {
+  const byDir = new Map(table);
+  const split_ = new Map<string, Set<string>>();
+  return (dir) => {
+    let names = split_.get(dir);
+    if (!names) { names = new Set(split(byDir.get(dir) ?? '')); split_.set(dir, names); }
+    return names;
+  };
+}
+// A lookup splits only its own directory's list: start-up opens one screen and has no need of the
+// whole table of 375 routes before it can draw it.
+const registeredIn = namesIn(directories);
+const pullDownIn = namesIn(pullDownOn);
 const tabPaths = new Set<string>(tabBar.list.map((t) => t.pagePath));
 
-export const routes: RouteEntry[] = registry.map((p) => {
+function makeRoute(p: string, pullDown: boolean): RouteEntry {
   const bar = platformBar[p];
   const meta: RouteEntry['meta'] = {};
   if (p === appSettings.entry || tabPaths.has(p)) meta.isQuit = true;
@@ -157,16 +168,40 @@ export const routes: RouteEntry[] = registry.map((p) => {
     path: '/' + p,
     style: bar ? 'default' : 'custom',
     title: bar ? bar.title : routeTitles[p],
-    pullDown: pullSet.has(p),
+    pullDown,
     meta,
   };
   if (p === 'pages/login/login') r.extras = { titleNView: false, backgroundColor: '#0081ff', animationType: 'slide-in-bottom' };
   return r;
-});
+}
 
-const routeByPath = new Map(routes.map((r) => [r.path.slice(1), r]));
+const routeByPath = new Map<string, RouteEntry>();
+/** The route of a registered path (one object per path), or undefined. */
+function registeredRoute(path: string): RouteEntry | undefined {
+  const known = routeByPath.get(path);
+  if (known) return known;
+  const cut = path.lastIndexOf('/');
+  const dir = path.slice(0, Math.max(cut, 0));
+  const name = path.slice(cut + 1);
+  if (cut < 0 || !registeredIn(dir).has(name)) return undefined;
+  const r = makeRoute(path, pullDownIn(dir).has(name));
+  routeByPath.set(path, r);
+  return r;
+}
+
+let allPaths: string[] | undefined;
+/** Every registered path, in registry order. */
+export function registry(): string[] {
+  return (allPaths ??= directories.flatMap(([dir, names]) => split(names).map((n) => `${dir}/${n}`)));
+}
+
+/** Every route, in registry order. */
+export function routes(): RouteEntry[] {
+  return registry().map((p) => registeredRoute(p)!);
+}
+
 export function routeOf(path: string): RouteEntry | undefined {
-  return routeByPath.get(path) ?? testPages.get(path)?.route;
+  return registeredRoute(path) ?? testPages.get(path)?.route;
 }
 
 type Modules = Record<string, () => Promise<{ default: Component }>>;
@@ -189,14 +224,14 @@ export function provideLoadedPages(pages: Record<string, Component>) {
 
 /** The module of a built path when it has already been loaded. */
 export function loadedPage(path: string): Component | undefined {
-  return testPages.get(path)?.component ?? (built.has(path) && routeByPath.has(path) ? loaded.get(path) : undefined);
+  return testPages.get(path)?.component ?? (built.has(path) && registeredRoute(path) ? loaded.get(path) : undefined);
 }
 
 /** The lazy module of a registered path, or undefined when the path is unknown or not built. */
 export function pageLoader(path: string): (() => Promise<Component>) | undefined {
   const extra = testPages.get(path);
   if (extra) return async () => extra.component;
-  if (!routeByPath.has(path) || !built.has(path)) return undefined;
+  if (!built.has(path) || !registeredRoute(path)) return undefined;
   const have = loaded.get(path);
   if (have) return async () => have;
   const key = `./${path}.vue`;
@@ -225,5 +260,5 @@ export function isBuilt(path: string) {
 }
 
 export function builtPages(): string[] {
-  return registry.filter(isBuilt);
+  return registry().filter(isBuilt);
 }

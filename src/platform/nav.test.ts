@@ -161,16 +161,28 @@ describe('navigation stack', () => {
 
 describe('page registry', () => {
   it('holds every screen once with its route', () => {
-    expect(registry).toHaveLength(375);
-    expect(new Set(registry).size).toBe(375);
-    expect(new Set(registry.map((p) => p.split('/').slice(0, -1).join('/'))).size).toBe(34);
-    expect(registry[0]).toBe('pages/login/loading');
-    expect(routes.map((r) => r.path.slice(1))).toEqual(registry);
-    expect(routes.filter((r) => r.pullDown)).toHaveLength(74);
-    expect(routes.filter((r) => r.style === 'default')).toHaveLength(15);
-    expect(routes.filter((r) => r.meta.isQuit).map((r) => r.path)).toEqual(['/pages/login/loading', '/pages/main/index', '/pages/main/main', '/pages/main/user']);
+    const paths = registry();
+    const all = routes();
+    expect(paths).toHaveLength(375);
+    expect(new Set(paths).size).toBe(375);
+    expect(new Set(paths.map((p) => p.split('/').slice(0, -1).join('/'))).size).toBe(34);
+    expect(paths[0]).toBe('pages/login/loading');
+    expect(all.map((r) => r.path.slice(1))).toEqual(paths);
+    expect(all.filter((r) => r.pullDown)).toHaveLength(74);
+    expect(all.filter((r) => r.style === 'default')).toHaveLength(15);
+    expect(all.filter((r) => r.meta.isQuit).map((r) => r.path)).toEqual(['/pages/login/loading', '/pages/main/index', '/pages/main/main', '/pages/main/user']);
     expect(routeOf('pages/frame/selRef')?.pullDown).toBe(false);
     expect(routeOf('pages/frame/ProdGxTranSel')?.pullDown).toBe(true);
     expect(routeOf('pages/frame/selectGH')).toMatchObject({ style: 'default', title: undefined });
+  });
+
+  // a lookup splits only the path's own directory: a directory, a prefix or a trailing slash is no screen
+  it.each(['', 'login', 'pages/login', 'pages/Yun/Receipt', 'pages/Yun/Receipt/', 'pages/login/login/', 'pages/main/main/x', '/pages/main/main'])(
+    'knows no route for %j', (p) => expect(routeOf(p)).toBeUndefined(),
+  );
+
+  it('finds a screen of a nested directory, the same route each time', () => {
+    expect(routeOf('pages/Yun/Receipt/Receipt')?.path).toBe('/pages/Yun/Receipt/Receipt');
+    expect(routeOf('pages/Yun/Receipt/Receipt')).toBe(routes().find((r) => r.path === '/pages/Yun/Receipt/Receipt'));
   });
 });

@@ -113,6 +113,23 @@ describe('popup', () => {
     }
   });
 
+  it('builds its panel on the first showing and keeps it, hidden, after it closes', async () => {
+    const w = mount(qvuiPopup, { props: { show: false }, slots: { default: '<input class="body">' }, attachTo: document.body });
+    await flushPromises();
+    expect(document.body.querySelector('.van-popup')).toBeNull();
+    await w.setProps({ show: true });
+    const panel = document.body.querySelector<HTMLElement>('.van-popup')!;
+    expect(panel.style.display).not.toBe('none');
+    (panel.querySelector('.body') as HTMLInputElement).value = '半填';
+    await w.setProps({ show: false });
+    await flushPromises();
+    // the same panel, with what was typed in it
+    expect(document.body.querySelector('.van-popup')).toBe(panel);
+    expect((panel.querySelector('.body') as HTMLInputElement).value).toBe('半填');
+    await w.setProps({ show: true });
+    expect(panel.style.display).not.toBe('none');
+  });
+
   it('shows its heading and moves the mask only when h5Top changes', async () => {
     const w = mount(qvuiPopup, { props: { show: true, mode: 'fixed', msg: '设置服务器地址', h5Top: true }, attachTo: document.body });
     await flushPromises();
