@@ -146,10 +146,10 @@ const split = (s: string) => s.split(',').map((x) => x.trim()).filter(Boolean);
 /** The screen names a table lists under a directory, split on first use of that directory. */
 function namesIn(table: [string, string][]): (dir: string) => Set<string> {
   const byDir = new Map(table);
-  const split_ = new Map<string, Set<string>>();
+  const listed = new Map<string, Set<string>>();
   return (dir) => {
-    let names = split_.get(dir);
-    if (!names) { names = new Set(split(byDir.get(dir) ?? '')); split_.set(dir, names); }
+    let names = listed.get(dir);
+    if (!names) { names = new Set(split(byDir.get(dir) ?? '')); listed.set(dir, names); }
     return names;
   };
 }
@@ -181,9 +181,10 @@ function registeredRoute(path: string): RouteEntry | undefined {
   const known = routeByPath.get(path);
   if (known) return known;
   const cut = path.lastIndexOf('/');
-  const dir = path.slice(0, Math.max(cut, 0));
+  if (cut < 0) return undefined;
+  const dir = path.slice(0, cut);
   const name = path.slice(cut + 1);
-  if (cut < 0 || !registeredIn(dir).has(name)) return undefined;
+  if (!registeredIn(dir).has(name)) return undefined;
   const r = makeRoute(path, pullDownIn(dir).has(name));
   routeByPath.set(path, r);
   return r;
