@@ -2,7 +2,7 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
-import qvuiTitleBar from './components/qvuiTitleBar.vue';
+import TitleBar from './TitleBar.vue';
 import $qv from './common/qvsl';
 import { useMainStore } from './store';
 import { credentials } from './platform/credentials';
@@ -24,7 +24,7 @@ export function start() {
   const app = createApp(App);
   const pinia = createPinia();
   app.use(pinia);
-  app.component('cu-custom', qvuiTitleBar);
+  app.component('cu-custom', TitleBar);
   app.config.globalProperties.$qv = $qv;
   app.config.globalProperties.$store = useMainStore(pinia);
   launch();

@@ -1,4 +1,7 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { recordDialogs } from '@/test/dialogs';
+import { resetDialogs, shownMessages } from '@/platform/dialogs';
+import { takeAnswer, type LookupAnswer } from './lookup';
 import { cardKind, codeRequest, readCoilLabel, readList, readRow, readSet, readTable, type CardKind } from '.';
 
 const env = (data: unknown, result = 'true', msg = '') => JSON.stringify({ result, msg, data });
@@ -84,5 +87,31 @@ describe('card kind', () => {
     ['L1:300', issue, null],
   ] as const)('%s in order %j is %s', (text, order, expected) => {
     expect(cardKind(text, order)).toBe(expected);
+  });
+});
+
+describe('one reader step for an answer', () => {
+  beforeEach(() => { recordDialogs(); shownMessages.length = 0; });
+  afterEach(() => resetDialogs());
+
+  it.each([
+    // answer, steps, what reached `found`, what the user was told
+    [{ kind: 'found', value: 7 }, { none: '查无数据！' }, [7], []],
+    [{ kind: 'none' }, { none: '查无数据！' }, [], [{ kind: 'toast', text: '查无数据！' }]],
+    [{ kind: 'refused', msg: '卡号不存在' }, { none: 'x' }, [], [{ kind: 'alert', text: '卡号不存在' }]],
+    [{ kind: 'refused', msg: '卡号不存在' }, { none: 'x', refused: 'toast' }, [], [{ kind: 'toast', text: '卡号不存在' }]],
+  ] as const)('%j', (a, steps, found, told) => {
+    const got: number[] = [];
+    takeAnswer<number>(a as LookupAnswer<number>, { ...steps, found: (v) => got.push(v) });
+    expect(got).toEqual(found);
+    expect(shownMessages.map(({ kind, text }) => ({ kind, text }))).toEqual(told);
+  });
+
+  it('hands nothing found and a refusal to steps of the screen its own', () => {
+    const seen: string[] = [];
+    takeAnswer({ kind: 'none' }, { found: () => seen.push('found'), none: () => seen.push('none') });
+    takeAnswer({ kind: 'refused', msg: 'm' }, { found: () => seen.push('found'), none: 'x', refused: (m) => seen.push(`refused ${m}`) });
+    expect(seen).toEqual(['none', 'refused m']);
+    expect(shownMessages).toEqual([]);
   });
 });

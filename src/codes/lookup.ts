@@ -5,6 +5,7 @@
 import { parseEnvelope } from '../common/failure';
 import type { ResultEnvelope } from '../composables/useBusySave';
 import { saysTrue } from '../common/qv/values';
+import { alert, toast } from '../platform/dialogs';
 
 export type Row = Record<string, unknown>;
 
@@ -64,4 +65,23 @@ export function readTable(reply: string | null): LookupAnswer<Row[]> {
 /** The list form: `data` an array of rows; an empty array is nothing found. */
 export function readList(reply: string | null): LookupAnswer<Row[]> {
   return answer(reply, (d) => (isRowArray(d) ? (d.length ? d : null) : bad('a list')));
+}
+
+/** How a screen tells a lookup's answer: what it does with what was found, and what the others tell. */
+export interface AnswerSteps<T> {
+  found: (value: T) => void;
+  /** nothing found: a toast with this text, or a step of its own (nothing at all: `() => {}`) */
+  none: string | (() => void);
+  /** the server's refusal: its msg in an alert (the default), in a toast, or a step of its own */
+  refused?: 'alert' | 'toast' | ((msg: string) => void);
+}
+
+/** The one reader step of a lookup's answer: found → `found`, none → its message, refused → the server's msg. */
+export function takeAnswer<T>(a: LookupAnswer<T>, s: AnswerSteps<T>): void {
+  if (a.kind === 'found') return s.found(a.value);
+  if (a.kind === 'none') return typeof s.none === 'string' ? toast(s.none) : s.none();
+  const r = s.refused ?? 'alert';
+  if (r === 'alert') void alert(a.msg);
+  else if (r === 'toast') toast(a.msg);
+  else r(a.msg);
 }

@@ -4,7 +4,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { nextTick } from 'vue';
 import App from '../App.vue';
-import qvuiTitleBar from '../components/qvuiTitleBar.vue';
+import TitleBar from '../TitleBar.vue';
 import $qv, { logLines } from '../common/qvsl';
 import { useMainStore } from '../store';
 import { setHttp, type Http, type HttpReply } from '../platform/http';
@@ -121,7 +121,7 @@ export async function setupApp(opts: { storage?: Record<string, string>; platfor
     attachTo: document.body,
     global: {
       plugins: [pinia],
-      components: { 'cu-custom': qvuiTitleBar },
+      components: { 'cu-custom': TitleBar },
       config: { globalProperties: { $qv, $store: useMainStore(pinia) } as any },
     },
   });

@@ -2,6 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { h } from 'vue';
 import qvuiTitleBar from '../qvuiTitleBar.vue';
+import TitleBar from '../../TitleBar.vue';
 import qvuiListItem from '../qvuiListItem.vue';
 import qvuiListMsg from '../qvuiListMsg.vue';
 import qvuiListMsgRed from '../qvuiListMsgRed.vue';
@@ -25,17 +26,27 @@ describe('title bar', () => {
     expect(w.emitted('RiconClick')).toBeUndefined();
   });
 
-  it('goes back one screen from its back control and reports taps on the right icon', async () => {
-    const w = mount(qvuiTitleBar, { props: { isBack: true, ricon: 'scan' }, slots: { backText: '返回', content: '标题', right: '<i class="extra">x</i>' } });
+  it("reports its back control, which the screens' title bar turns into going back one screen, and taps on the right icon", async () => {
+    const w = mount(TitleBar, { props: { isBack: true, ricon: 'scan' }, slots: { backText: '返回', content: '标题', right: '<i class="extra">x</i>' } });
     expect(w.find('[data-test=back]').text()).toBe('返回');
     await w.find('[data-test=back]').trigger('click');
     expect(navigateBack).toHaveBeenCalledTimes(1);
+    expect(w.findComponent(qvuiTitleBar).emitted('back')).toEqual([[]]);
     await w.find('[data-test=ricon]').trigger('click');
-    expect(w.emitted('RiconClick')).toEqual([[]]);
+    expect(w.findComponent(qvuiTitleBar).emitted('RiconClick')).toEqual([[]]);
     // the screen's own content stands before the icon
     const right = w.find('.qvui-titlebar__right').element;
     expect(right.firstElementChild?.className).toBe('extra');
     expect(w.find('[data-test=ricon]').attributes('data-icon')).toBe('scan');
+  });
+
+  it('draws the business-form preset from one prop: back with 返回, the title, the scan icon and the slow sign', async () => {
+    const w = mount(qvuiTitleBar, { props: { form: true, title: '库存盘点', slow: true } });
+    expect(w.find('[data-test=back]').text()).toBe('返回');
+    expect(w.find('.qvui-titlebar__content').text()).toBe('库存盘点');
+    expect(w.find('[data-test=ricon]').attributes('data-icon')).toBe('scan');
+    expect(w.find('[data-test=lookup-slow]').exists()).toBe(true);
+    expect(mount(qvuiTitleBar, { props: { form: true, ricon: '' } }).find('[data-test=ricon]').exists()).toBe(false);
   });
 
   it('keeps the space of the bar and places the title below the status bar', async () => {
