@@ -1,19 +1,16 @@
-// The issue documents' lists, details and lot-scan lists: each screen's settings as data. The
-// screens under pages/ name their member here and share one implementation per kind.
-import type { HistoryListSettings } from '../composables/useDocHistoryList';
-import type { DocDetailSettings } from '../composables/useDocDetail';
+// The issue documents' lists and details: each screen's edition as data. The screens under pages/
+// name their edition here; the list and detail screens (lists/) draw every one.
+import type { CardLine, CardState, DetailEdition, HistoryEdition } from '../lists/editions';
 
-/** A caption and the value it shows: one field, or fields joined by `join`. */
-export interface CardLine { caption: string; fields: string[]; join?: string; test?: string }
-
-export interface HistoryMember extends HistoryListSettings {
-  title: string;
-  /** the card's title field and its captioned lines */
-  titleField: string;
-  lines: CardLine[];
-  /** the line followed by the state in its colour */
-  stateAfter?: string;
+/** "新需求" red, "已核准" black, any other state blue. */
+export function stateColour(state: unknown): string {
+  if (state === '新需求') return '#e54d42';
+  if (state === '已核准') return '#000000';
+  return '#0081ff';
 }
+
+/** The state after the document number. */
+const STATE: CardState = { after: 'DocNo', colour: stateColour };
 
 const ISSUE_FILTERS = [
   { key: 'Itemcode', value: '料号' }, { key: 'ItemName', value: '品名' }, { key: 'DocNo', value: '订单号' },
@@ -32,23 +29,23 @@ const issueLines = (order: string, qty: CardLine): CardLine[] => [
   { caption: '制单日期:', fields: ['CreateDate'] },
 ];
 
-export const historyMembers: Record<string, HistoryMember> = {
+export const historyEditions: Record<string, HistoryEdition> = {
   'pages/Prod/GetItemLs': {
     title: '生产领料单明细', url: '/AppSV/ProdLl.asmx/GetLsLlSqDoc', filters: ISSUE_FILTERS, pda: true, camera: true,
     detail: { path: '/pages/Prod/GetItemCheck', keys: [['splid', 'ID']] },
-    titleField: 'ItemName', stateAfter: 'DocNo', lines: issueLines('生产单号:', { caption: '数量:', fields: ['OutQty'] }),
+    titleField: 'ItemName', state: STATE, lines: issueLines('生产单号:', { caption: '数量:', fields: ['OutQty'] }),
   },
   'pages/Prod/GetWwItemLs': {
     title: '委外领料单明细', url: '/AppSV/ProdLl.asmx/GetLsLlSqDocWw', pda: true,
     filters: [ISSUE_FILTERS[0], ISSUE_FILTERS[1], { key: 'DocNo', value: '委外单号' }],
     detail: { path: '/pages/Prod/GetWwItemCheck', keys: [['splid', 'ID']] },
-    titleField: 'ItemName', stateAfter: 'DocNo', lines: issueLines('来源单号:', { caption: '数量:', fields: ['OutQty'] }),
+    titleField: 'ItemName', state: STATE, lines: issueLines('来源单号:', { caption: '数量:', fields: ['OutQty'] }),
   },
   'pages/Yun/GetItemLs': {
     // the cloud list reads the standard service
     title: '生产领料单明细', url: '/AppSV/ProdLl.asmx/GetLsLlSqDoc', filters: ISSUE_FILTERS, pda: true,
     detail: { path: '/pages/Yun/GetItemCheck', keys: [['splid', 'ID']] },
-    titleField: 'ItemName', stateAfter: 'DocNo',
+    titleField: 'ItemName', state: STATE,
     lines: issueLines('生产单号:', { caption: '数量:', fields: ['OutQty', 'KcUnitName'], join: '' }),
   },
   'pages/Prod/GetItemProd': {
@@ -84,13 +81,6 @@ export const historyMembers: Record<string, HistoryMember> = {
   },
 };
 
-export interface DetailMember extends DocDetailSettings {
-  title: string;
-  header: CardLine[];
-  lineTitle: string;
-  lines: CardLine[];
-}
-
 const ISSUE_HEADER: CardLine[] = [
   { caption: '单据编号：', fields: ['DocNo'], test: 'DocNo' },
   { caption: '领料类型：', fields: ['OutType'] },
@@ -112,34 +102,15 @@ const issueDetailLines = (o: { name?: boolean; lot?: boolean; placeJoin?: string
 
 const ISSUE_DELETE = { url: '/AppSV/ProdLl.asmx/ItemSqDocDel', done: '该领料单已删除' };
 
-export const detailMembers: Record<string, DetailMember> = {
-  'pages/Prod/GetItemCheck': {
-    title: '领料明细', load: '/AppSV/ProdLl.asmx/GeLStLlSqDoc', remove: ISSUE_DELETE,
-    header: ISSUE_HEADER, lineTitle: 'ItemName', lines: issueDetailLines(),
-  },
-  'pages/Prod/GetWwItemCheck': {
-    title: '领料明细', load: '/AppSV/ProdLl.asmx/GeLStLlSqDocWw', remove: ISSUE_DELETE,
-    header: ISSUE_HEADER, lineTitle: 'ItemName', lines: issueDetailLines({ name: false, qty: '领料数量:' }),
-  },
-  'pages/Prod/GetIWwtemCheck': {
-    // opened only from a menu url; it loads by the production method
-    title: '委外领料明细', load: '/AppSV/ProdLl.asmx/GeLStLlSqDoc', remove: ISSUE_DELETE,
-    header: ISSUE_HEADER, lineTitle: 'ItemName', lines: issueDetailLines(),
-  },
-  'pages/Yun/GetItemCheck': {
-    title: '领料明细', load: '/AppSV/ProdLl.asmx/GeLStLlSqDoc', remove: ISSUE_DELETE,
-    header: ISSUE_HEADER, lineTitle: 'ItemName', lines: issueDetailLines({ lot: false, placeJoin: '' }),
-  },
+/** An issue document's detail: the title, the method that loads it and the lines it shows. */
+const issueDetail = (title: string, load: string, lines: CardLine[]): DetailEdition => ({
+  title, load: `/AppSV/ProdLl.asmx/${load}`, remove: ISSUE_DELETE, header: ISSUE_HEADER, section: '领料明细', lineTitle: 'ItemName', lines,
+});
+
+export const detailEditions: Record<string, DetailEdition> = {
+  'pages/Prod/GetItemCheck': issueDetail('领料明细', 'GeLStLlSqDoc', issueDetailLines()),
+  'pages/Prod/GetWwItemCheck': issueDetail('领料明细', 'GeLStLlSqDocWw', issueDetailLines({ name: false, qty: '领料数量:' })),
+  // opened only from a menu url; it loads by the production method
+  'pages/Prod/GetIWwtemCheck': issueDetail('委外领料明细', 'GeLStLlSqDoc', issueDetailLines()),
+  'pages/Yun/GetItemCheck': issueDetail('领料明细', 'GeLStLlSqDoc', issueDetailLines({ lot: false, placeJoin: '' })),
 };
-
-/** The value a card line shows. */
-export function cardValue(row: Record<string, unknown>, l: CardLine): string {
-  return l.fields.map((f) => (row[f] == null ? '' : String(row[f]))).join(l.join ?? '');
-}
-
-/** "新需求" red, "已核准" black, any other state blue. */
-export function stateColour(state: unknown): string {
-  if (state === '新需求') return '#e54d42';
-  if (state === '已核准') return '#000000';
-  return '#0081ff';
-}

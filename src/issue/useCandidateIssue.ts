@@ -1,7 +1,7 @@
 // Issue of one candidate stock line to a card's or an order's material line: a card or order
 // brings the lines that may be issued, a coil label (or a plain lot, a wire card) narrows them,
 // one line is chosen (at once when it is alone), and one save books it. The members' differences
-// are data (issue/coilEditions.ts).
+// are data (coilEditions.ts).
 import { computed, reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson } from '../common/failure';
@@ -11,11 +11,11 @@ import { readList, readSet, readTable, type DataSet, type LookupAnswer, type Row
 import { alert, toast } from '../platform/dialogs';
 import { scanCode } from '../platform/scanner';
 import { openPicker } from '../pickers/openers';
-import type { CandidateEdition, ReplyForm } from '../issue/coilEditions';
-import { SAVING_TEXT, onResult, useBusySave } from './useBusySave';
-import { useLatestLookup } from './useLatestLookup';
-import { usePickerAnswer } from './usePickerAnswer';
-import { useScanner } from './useScanner';
+import type { CandidateEdition, ReplyForm } from './coilEditions';
+import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
+import { useLatestLookup } from '../composables/useLatestLookup';
+import { usePickerAnswer } from '../composables/usePickerAnswer';
+import { useScanner } from '../composables/useScanner';
 
 const t = (v: unknown) => (v == null ? '' : String(v));
 const isObject = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v);

@@ -1,7 +1,7 @@
 // One lot issued across finished-product cards: scan the lot (a coil label or a lot code), then
 // the CP cards that consume it; each card is tested for a repeat when its reply arrives, the
 // cards' wire weight is summed against the lot's quantity, a card leaves after a confirm, and one
-// save books the lot with the card list. Members differ as data (issue/cardEditions.ts).
+// save books the lot with the card list. Members differ as data (cardEditions.ts).
 import { computed, reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { tellFailure } from '../common/failure';
@@ -9,16 +9,16 @@ import { isPositiveNumber } from '../common/num';
 import { cardKind } from '../codes/cardKind';
 import { readCoilLabel } from '../codes/coilLabel';
 import { firstPiece } from '../codes';
+import { DELETE_CONFIRM } from '../docLines';
 import { codeRequest, readRow, type Row } from '../codes/lookup';
 import { alert, confirm, toast } from '../platform/dialogs';
 import { openPicker, pickers } from '../pickers/openers';
 import { onLoad } from '../platform/nav';
-import { cardWeight, type CardIssueEdition } from '../issue/cardEditions';
-import { DELETE_CONFIRM } from './useDocDetail';
-import { SAVING_TEXT, onResult, useBusySave } from './useBusySave';
-import { useLatestLookup } from './useLatestLookup';
-import { usePickerAnswer } from './usePickerAnswer';
-import { useScanner } from './useScanner';
+import { cardWeight, type CardIssueEdition } from './cardEditions';
+import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
+import { useLatestLookup } from '../composables/useLatestLookup';
+import { usePickerAnswer } from '../composables/usePickerAnswer';
+import { useScanner } from '../composables/useScanner';
 
 const t = (v: unknown) => (v == null ? '' : String(v));
 const LOT_LOOKUP = '/AppSV/QVJK.asmx/PubGetCodeDataRow';
