@@ -29,6 +29,19 @@ const issueLines = (order: string, qty: CardLine): CardLine[] => [
   { caption: '制单日期:', fields: ['CreateDate'] },
 ];
 
+/** A waiting row: its order and item (with the names where `names`), the quantities, the waiting one from `waiting`. */
+const waitingLines = (waiting: string, names: boolean): CardLine[] => [
+  { caption: '生产单号：', fields: ['DocNo'] },
+  ...(names ? [{ caption: '成品名称:', fields: ['CpName'] }] : []),
+  { caption: '领料料号:', fields: ['Itemcode', 'RowNo'], join: '_' },
+  ...(names ? [{ caption: '领料料品:', fields: ['ItemName'] }] : []),
+  { caption: '即时库存：', fields: ['KcQty'] },
+  { caption: '需求数量：', fields: ['SjQty'] },
+  { caption: '已领数量：', fields: ['OutQty'] },
+  { caption: '退料数量：', fields: ['TLQty'] },
+  { caption: '待领数量：', fields: [waiting], test: 'waiting' },
+];
+
 export const historyEditions: Record<string, HistoryEdition> = {
   'pages/Prod/GetItemLs': {
     title: '生产领料单明细', url: '/AppSV/ProdLl.asmx/GetLsLlSqDoc', filters: ISSUE_FILTERS, pda: true, camera: true,
@@ -53,31 +66,13 @@ export const historyEditions: Record<string, HistoryEdition> = {
     // a waiting row opens the two-tab issue of its own order line
     detail: { path: '/pages/Prod/GetItemlist', keys: [['splid', 'ID'], ['Llitem', 'Item']] },
     titleField: 'ItemName',
-    lines: [
-      { caption: '生产单号：', fields: ['DocNo'] },
-      { caption: '成品名称:', fields: ['CpName'] },
-      { caption: '领料料号:', fields: ['Itemcode', 'RowNo'], join: '_' },
-      { caption: '领料料品:', fields: ['ItemName'] },
-      { caption: '即时库存：', fields: ['KcQty'] },
-      { caption: '需求数量：', fields: ['SjQty'] },
-      { caption: '已领数量：', fields: ['OutQty'] },
-      { caption: '退料数量：', fields: ['TLQty'] },
-      { caption: '待领数量：', fields: ['DLQty'], test: 'waiting' },
-    ],
+    lines: waitingLines('DLQty', true),
   },
   'pages/Prod/GetWwItemProd': {
     // outsourcing rows stay inert: their two-tab issue would book against the production order
     title: '委外领料待领', url: '/AppSV/ProdLl.asmx/getWwLLItemStk', filters: WAIT_FILTERS, pda: true,
     titleField: 'ItemName',
-    lines: [
-      { caption: '生产单号：', fields: ['DocNo'] },
-      { caption: '领料料号:', fields: ['Itemcode', 'RowNo'], join: '_' },
-      { caption: '即时库存：', fields: ['KcQty'] },
-      { caption: '需求数量：', fields: ['SjQty'] },
-      { caption: '已领数量：', fields: ['OutQty'] },
-      { caption: '退料数量：', fields: ['TLQty'] },
-      { caption: '待领数量：', fields: ['QqQty'], test: 'waiting' },
-    ],
+    lines: waitingLines('QqQty', false),
   },
 };
 
