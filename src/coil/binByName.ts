@@ -1,8 +1,8 @@
 // A bin set by scanning its name: the row shows the scanned text at once, and the server's bin of
 // that name in the warehouse fills the bin id. Until one is found the bin id stays empty, so the
 // next camera scan is read as a bin name again.
-import { readRow } from '../codes';
-import { alert, toast } from '../platform/dialogs';
+import { readRow, takeAnswer } from '../codes';
+import { text } from '../common/text';
 import { scanCode } from '../platform/scanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
 
@@ -13,22 +13,17 @@ export function useBinByName(form: { Wh: string; kw: string; kwNM: string }) {
   function lookup(name: string) {
     form.kwNM = name;
     if (name === '') return;
-    bins.lookup('/AppSV/QVMK.asmx/GetKw', { wh: form.Wh, kw: name }, (text) => {
-      const a = readRow(text);
-      if (a.kind === 'refused') { void alert(a.msg); return; }
-      if (a.kind === 'none') { toast(NO_BIN_NAMED); return; }
-      form.kw = text_(a.value.WarehouseKw);
-      form.kwNM = text_(a.value.WarehouseKwName);
-    });
+    bins.lookup('/AppSV/QVMK.asmx/GetKw', { wh: form.Wh, kw: name }, (reply) => takeAnswer(readRow(reply), {
+      none: NO_BIN_NAMED,
+      found: (bin) => { form.kw = text(bin.WarehouseKw); form.kwNM = text(bin.WarehouseKwName); },
+    }));
   }
   /** The camera (no album): a bin name while no bin id is set, else a coil for `coil`. */
   async function camera(coil: (text: string) => void) {
-    const text = await scanCode({ onlyFromCamera: true });
-    if (text == null) return;
-    if (form.kw === '') lookup(text);
-    else coil(text);
+    const read = await scanCode({ onlyFromCamera: true });
+    if (read == null) return;
+    if (form.kw === '') lookup(read);
+    else coil(read);
   }
   return { lookup, camera, cancel: bins.cancel };
 }
-
-const text_ = (v: unknown) => (v == null ? '' : String(v));

@@ -2,6 +2,7 @@
 // and the save request. The editions differ only as data.
 import { readNumber } from '../common/num';
 import { jsonLineList } from '../docLines';
+import { text as t } from '../common/text';
 
 type Row = Record<string, unknown>;
 
@@ -71,8 +72,6 @@ export function resetHead(h: MatLotHead): void {
 export function newHookLine(e: MatLotEdition, src = { SrcDocNo: '', SrcDocLine: '' }): Row {
   return e.scanning ? { Gh: '', Qty: '', Remark: '', SrcDocNo: src.SrcDocNo, SrcDocLine: src.SrcDocLine } : { Gh: '', Qty: '', Remark: '' };
 }
-
-const t = (v: unknown) => (v == null ? '' : String(v));
 
 /** The category position a stored document answers; one outside the list is the first. */
 export function categoryAt(e: MatLotEdition, code: unknown): number {

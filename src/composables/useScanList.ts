@@ -17,11 +17,10 @@ import { computed, ref } from 'vue';
 import $qv, { saysTrue } from '../common/qvsl';
 import { parseJson, tellFailure } from '../common/failure';
 import { alert, confirm, toast } from '../platform/dialogs';
-import { CommaInValue, lineMessage, listedLine, COMMA_TEXT, type DocumentLine } from '../docLines';
+import { CommaInValue, DELETE_CONFIRM, lineMessage, listedLine, COMMA_TEXT, type DocumentLine } from '../docLines';
 import { directNumber, roundFixed } from '../common/num';
 import { onResult, useBusySave } from './useBusySave';
 import { useScanner } from './useScanner';
-import { DELETE_CONFIRM } from './useDocDetail';
 
 type Row = Record<string, any>;
 

@@ -52,3 +52,6 @@ export function notPositive(key: string, message: string): LineRule {
 
 /** What the save says about a line whose comma column value holds ",". */
 export const COMMA_TEXT = '含有逗号，无法保存！';
+
+/** Asked before a line, or a whole document, is deleted. */
+export const DELETE_CONFIRM = '确认删除该数据！';

@@ -317,3 +317,13 @@ export const cardReturn: IssueEdition = {
   },
   clear: ['DocNo', 'MO', 'ID'],
 };
+
+// ---- the two-tab issue of one order material line ----
+
+export interface TwoTabEdition { title: string }
+
+/** Both issue against the production order line: the server books by the line id. */
+export const twoTabIssues = {
+  prod: { title: '生产领料' },
+  outsourcing: { title: '委外领料' },
+} satisfies Record<string, TwoTabEdition>;

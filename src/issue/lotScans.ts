@@ -3,8 +3,8 @@ import { buildLine, commaColumn, type DocumentLine, type LineField } from '../do
 import { sameKey, type ScanListSettings } from '../composables/useScanList';
 import { toast } from '../platform/dialogs';
 
-/** How a member shows its lines. */
-export interface LotView { title: string; section: string; titleKey: string; lotKey: string; count: boolean }
+/** How an edition shows its lines. */
+export interface LotScanEdition { title: string; section: string; titleKey: string; lotKey: string; count: boolean }
 
 const lookup = (url: string, cust: () => string, flag: number | string) => (text: string) => ({ url, data: { Code: text, Cust: cust(), flag } });
 const ids = (keys: string[]) => (lines: DocumentLine[]) => Object.fromEntries(keys.map((k) => [k, commaColumn(lines, k)]));
@@ -50,7 +50,7 @@ export const customerReturn = (): ScanListSettings => ({
   save: { url: '/AppSv/QVJN.asmx/InsertLaiTuiLiao', data: ids(['TID', 'TLID']), empty: '请先添加退料！', done: '快速退料成功' },
 });
 
-export const views: Record<string, LotView> = {
+export const lotScanEditions: Record<string, LotScanEdition> = {
   SCLL: { title: '生产领料', section: '领料明细', titleKey: 'Name1', lotKey: 'Code', count: true },
   ProdTul: { title: '生产退料', section: '退料明细', titleKey: 'ItemName', lotKey: 'Code', count: true },
   ProdLl: { title: '来料入库', section: '来料明细', titleKey: 'Name1', lotKey: 'Code', count: true },

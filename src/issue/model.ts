@@ -1,5 +1,5 @@
 // The production issue forms as data: what each edition shows, where its lines come from, how it
-// checks and sends them. The one composable (composables/useIssueForm.ts) runs every edition.
+// checks and sends them. The one engine (useIssueForm.ts) runs every edition.
 import type { LineField } from '../docLines';
 import type { LineRule } from '../docLines';
 import type { PickerDef } from '../pickers/openPicker';

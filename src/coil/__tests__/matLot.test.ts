@@ -1,4 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
+import { gate } from '@/test/harness';
 import { openScreen, type Driver } from '@/test/driver';
 import { COIL_DEMO } from '../../../fake-erp/services/coil';
 
@@ -117,5 +118,39 @@ describe('material-code record', () => {
     expect(Object.keys(body)).toEqual(['Supplier', 'Item', 'Lh', 'DocNo', 'LkType', 'JSON', 'DocType', 'Cd']);
     expect(body).toMatchObject({ LkType: '库存盘点入库', DocType: '盘圆入库', Cd: '沙钢' });
     expect(JSON.parse(body.JSON)).toEqual([{ Gh: '1', Qty: '2', Remark: '' }]);
+  });
+
+  it('a context menu raised in a filled weight field asks nothing; one on the line\'s text asks and deletes', async () => {
+    d = await openScreen('/pages/VX/MatLot');
+    await d.tap('add'); await d.tap('add');
+    await d.type('Qty0', '1.18');
+    d.dialogs.answer.value = true;
+    const menu = (target: Element) => target.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    menu(d.find('Qty0').querySelector('input')!);
+    await settle();
+    expect([d.dialogs.confirms, lineCount(), d.value('Qty0')]).toEqual([[], 2, '1.18']);
+    menu(d.find('SrcDocNo0'));
+    await settle();
+    expect(d.dialogs.confirms.map((c) => c.content)).toEqual(['确认删除该数据！']);
+    expect(lineCount()).toBe(1);
+  });
+
+  it('a scan while the save runs is not looked up: the user is told to wait', async () => {
+    d = await openScreen('/pages/VX/MatLot');
+    await d.type('Lh', 'H1');
+    await item();
+    await d.type('Cd', '宝钢');
+    await d.tap('add');
+    await d.type('Gh0', '1');
+    await d.type('Qty0', '2');
+    const g = gate();
+    d.t.erp.next({ path: 'QVVX.MatLotSave', until: g.promise });
+    await d.tap('save');
+    await d.scan(COIL_DEMO.source); await settle();
+    expect(d.lastToast()).toBe('正在保存，请稍候');
+    expect(d.calls('QVMK.GetMatLotSrc')).toHaveLength(0);
+    g.open();
+    await d.until(() => d.toasts().includes('生成材编信息表完成'));
+    expect(d.posts('QVVX.MatLotSave')).toHaveLength(1);
   });
 });

@@ -36,6 +36,18 @@ describe('coil issue to a split card', () => {
     expect(d.has('save')).toBe(true);
   });
 
+  it('the same-batch switch turns with a tap anywhere on its row, not only on the small switch', async () => {
+    d = await openScreen('/pages/VX/MoIssue');
+    await scanned('FK2612502');
+    const on = () => d.find('IsTp').querySelector('.van-switch--on') !== null;
+    await d.tap(d.find('IsTp').querySelector('.qvui-form-row__caption') as HTMLElement);
+    expect(on()).toBe(true);
+    await scanned('FK2612601');
+    expect(d.shown('TpFkBH')).toBe('同批分卡：FK2612601');
+    await d.tap('IsTp');
+    expect(on()).toBe(false);
+  });
+
   it('checks in order, posts the chosen line with the same-batch cards, clears all but the last scan', async () => {
     d = await openScreen('/pages/VX/MoIssue');
     await scanned('FK2612502', 'L2612-01:abc');

@@ -142,6 +142,24 @@ describe('production issue form', () => {
     expect(el('line').textContent).toContain('料品IT02');
   });
 
+  it('a context menu raised in a filled quantity field asks nothing; one on the line\'s text asks and deletes', async () => {
+    await open(PATH);
+    await place();
+    await pick(material('IT01', 'A', '3'));
+    await pick(material('IT02', 'B', '1'));
+    d.dialogs.answer.value = true;
+    const menu = (target: Element) => target.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    // a tap into the field selects its text, and the browser raises the context menu
+    menu(el('qty', 0).querySelector('input')!);
+    await d.flush();
+    expect([d.dialogs.confirms, all('line').length, qty(0)]).toEqual([[], 2, '3']);
+    menu(el('line', 0).querySelector('.qvui-line__title')!);
+    await d.flush();
+    expect(d.dialogs.confirms.map((c: { content: string }) => c.content)).toEqual(['确认删除该数据！']);
+    expect(all('line')).toHaveLength(1);
+    expect(el('line').textContent).toContain('料品IT02');
+  });
+
   it('opened again after Back, one pick adds exactly one line', async () => {
     await open(PATH);
     await d.back();

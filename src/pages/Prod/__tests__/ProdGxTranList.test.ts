@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { openScreen, type Driver } from '@/test/driver';
 import { reachBottom, top } from '@/platform/nav';
-import { CONFIRM_DELETE_TEXT } from '@/composables/useDetailDelete';
+import { DELETE_CONFIRM as CONFIRM_DELETE_TEXT } from '@/docLines';
 
 const LIST = 'ProdLl.GetProdGxTranList';
 let d: Driver;

@@ -1,7 +1,7 @@
 // A document history list: a filter bar, 30 rows a page, a PDA scan that narrows by bar code, an
 // optional camera search, and a tap that opens the row's document.
 //
-//   const h = useDocHistoryList(historyMembers['pages/Prod/GetItemLs']);
+//   const h = useDocHistoryList(historyEditions['pages/Prod/GetItemLs']);
 //   <qvuiFilter :fitem="h.filters" @on-search="h.searchFor" />  …h.list.rows…  @click="h.open(i)"
 //
 // Page 0 replaces the list and supersedes whatever is in flight; a bottom reach appends the next
@@ -9,9 +9,9 @@
 // code of the last scan stays in every later request. A reply that is no row list empties page 0
 // and the user is told why.
 import { navigateTo, buildUrl } from '../platform/nav';
-import { readRowArray, type ReplyRead } from './usePagedList';
-import { useListScreen } from './useListScreen';
-import { useScanner } from './useScanner';
+import { readRowArray, type ReplyRead } from '../composables/usePagedList';
+import { useListScreen } from '../composables/useListScreen';
+import { useScanner } from '../composables/useScanner';
 import { scanCode } from '../platform/scanner';
 import type { FilterField } from '../components/qvuiFilter.vue';
 

@@ -13,9 +13,9 @@ import { computed, reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson, tellFailure } from '../common/failure';
 import { confirm, toast } from '../platform/dialogs';
-import { useBusySave, onResult } from './useBusySave';
-
-export const CONFIRM_DELETE_TEXT = '确认删除该数据！';
+import { useBusySave, onResult } from '../composables/useBusySave';
+import { text } from '../common/text';
+import { DELETE_CONFIRM } from '../docLines';
 
 export type DetailState = 'idle' | 'loading' | 'done' | 'error';
 
@@ -33,8 +33,6 @@ export interface DetailDeleteOptions {
   /** fields that stay after a delete (the id the screen was opened with) */
   keep?: readonly string[];
 }
-
-const text = (v: unknown) => (v == null ? '' : String(v));
 
 export function useDetailDelete(o: DetailDeleteOptions) {
   const doc = reactive<Record<string, string>>(Object.fromEntries(o.fields.map((k) => [k, ''])));
@@ -76,7 +74,7 @@ export function useDetailDelete(o: DetailDeleteOptions) {
 
   async function remove() {
     if (!canDelete.value) return;
-    if (!(await confirm({ title: '', content: o.confirmText ?? CONFIRM_DELETE_TEXT }))) return;
+    if (!(await confirm({ title: '', content: o.confirmText ?? DELETE_CONFIRM }))) return;
     // a second tap may have got here while the dialog was open
     if (!canDelete.value) return;
     save({

@@ -1,23 +1,23 @@
 // Issue of one candidate stock line to a card's or an order's material line: a card or order
 // brings the lines that may be issued, a coil label (or a plain lot, a wire card) narrows them,
 // one line is chosen (at once when it is alone), and one save books it. The members' differences
-// are data (issue/coilEditions.ts).
+// are data (coilEditions.ts).
 import { computed, reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson } from '../common/failure';
 import { isPositiveNumber } from '../common/num';
 import { readCoilLabel } from '../codes/coilLabel';
-import { readList, readSet, readTable, type DataSet, type LookupAnswer, type Row } from '../codes/lookup';
+import { readList, readSet, readTable, takeAnswer, type DataSet, type LookupAnswer, type Row } from '../codes/lookup';
+import { text as t } from '../common/text';
 import { alert, toast } from '../platform/dialogs';
 import { scanCode } from '../platform/scanner';
 import { openPicker } from '../pickers/openers';
-import type { CandidateEdition, ReplyForm } from '../issue/coilEditions';
-import { SAVING_TEXT, onResult, useBusySave } from './useBusySave';
-import { useLatestLookup } from './useLatestLookup';
-import { usePickerAnswer } from './usePickerAnswer';
-import { useScanner } from './useScanner';
+import type { CandidateEdition, ReplyForm } from './coilEditions';
+import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
+import { useLatestLookup } from '../composables/useLatestLookup';
+import { usePickerAnswer } from '../composables/usePickerAnswer';
+import { useScanner } from '../composables/useScanner';
 
-const t = (v: unknown) => (v == null ? '' : String(v));
 const isObject = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v);
 const isRows = (v: unknown): v is Row[] => Array.isArray(v) && v.every(isObject);
 
@@ -102,25 +102,23 @@ export function useCandidateIssue(ed: CandidateEdition) {
     form.TpFkBH += ',' + text;
   }
 
-  function refused(msg: string) { void alert(msg); }
-
   function loadHead(text: string) {
     clearedata();
-    lookup(ed.headLookup.url, { MoDocNo: text }, (reply) => {
-      const a = readHead(ed.headLookup.form)(reply);
-      if (a.kind === 'refused') return refused(a.msg);
-      if (a.kind === 'none') return toast(ed.headNone);
-      const row = a.value.ds[0];
-      for (const k of [ed.head, 'CItemName', 'MItemName', 'Item', ...(ed.showDlQty ? ['DlQty'] : [])]) {
-        (form as Record<string, unknown>)[k] = k === 'DlQty' ? row[k] ?? '' : t(row[k]);
-      }
-      cardKnown.value = true;
-      form.LyQty = 0;
-      form.LotNo = '';
-      selIndex.value = -1;
-      mylist.value = a.value.ds1;
-      setSel(ed.autoAfterHead);
-    });
+    lookup(ed.headLookup.url, { MoDocNo: text }, (reply) => takeAnswer(readHead(ed.headLookup.form)(reply), { found: headFound, none: ed.headNone }));
+  }
+
+  /** A card or order found: its header, and the lines that may be issued. */
+  function headFound(set: DataSet) {
+    const row = set.ds[0];
+    for (const k of [ed.head, 'CItemName', 'MItemName', 'Item', ...(ed.showDlQty ? ['DlQty'] : [])]) {
+      (form as Record<string, unknown>)[k] = k === 'DlQty' ? row[k] ?? '' : t(row[k]);
+    }
+    cardKnown.value = true;
+    form.LyQty = 0;
+    form.LotNo = '';
+    selIndex.value = -1;
+    mylist.value = set.ds1;
+    setSel(ed.autoAfterHead);
   }
 
   function loadLabel(text: string) {
@@ -134,44 +132,44 @@ export function useCandidateIssue(ed: CandidateEdition) {
     form.LyQty = label.qty;
     form.gh = label.hook ?? '';
     const l = ed.labelLookup;
-    lookup(l.url, l.body(head(), label.lot, form.gh), (reply) => {
-      const a = readLines(l.form)(reply);
-      if (a.kind === 'refused') return refused(a.msg);
-      if (a.kind === 'none') return toast(l.none);
-      form.LyQty = ed.labelQty === 'label' ? label.qty : 0;
-      form.LotNo = label.lot;
-      mylist.value = a.value;
-      setSel(ed.autoAfterLot);
-    });
+    lookup(l.url, l.body(head(), label.lot, form.gh), (reply) => takeAnswer(readLines(l.form)(reply), {
+      none: l.none,
+      found: (lines) => {
+        form.LyQty = ed.labelQty === 'label' ? label.qty : 0;
+        form.LotNo = label.lot;
+        mylist.value = lines;
+        setSel(ed.autoAfterLot);
+      },
+    }));
   }
 
   function loadPlainLot(text: string) {
     const p = ed.plainLot!;
     if (p.clearFirst) cleareSub();
-    lookup(p.url, p.body(head(), text), (reply) => {
-      const a = (p.table ? readTable : readList)(reply);
-      if (a.kind === 'refused') return refused(a.msg);
-      if (a.kind === 'none') return toast(p.none);
-      if (p.lotFromText) form.LotNo = text;
-      mylist.value = a.value;
-      selIndex.value = -1;
-      setSel(true);
-    });
+    lookup(p.url, p.body(head(), text), (reply) => takeAnswer((p.table ? readTable : readList)(reply), {
+      none: p.none,
+      found: (lines) => {
+        if (p.lotFromText) form.LotNo = text;
+        mylist.value = lines;
+        selIndex.value = -1;
+        setSel(true);
+      },
+    }));
   }
 
   function loadWire(text: string) {
     const w = ed.wire!;
     cleareSub();
-    lookup(w.url, w.body(head(), text), (reply) => {
-      const a = readList(reply);
-      if (a.kind === 'refused') return refused(a.msg);
-      if (a.kind === 'none') return toast(w.none);
-      // the lines differ in lot and quantity: nothing is shown until one is chosen
-      form.LyQty = '';
-      form.LotNo = '';
-      mylist.value = a.value;
-      setSel(true);
-    });
+    lookup(w.url, w.body(head(), text), (reply) => takeAnswer(readList(reply), {
+      none: w.none,
+      found: (lines) => {
+        // the lines differ in lot and quantity: nothing is shown until one is chosen
+        form.LyQty = '';
+        form.LotNo = '';
+        mylist.value = lines;
+        setSel(true);
+      },
+    }));
   }
 
   function getdata(text: string | null) {

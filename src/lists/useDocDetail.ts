@@ -1,7 +1,7 @@
 // A document detail: loaded once by the id its list passed, header blocks from `ds`, line cards
-// from `ds1`, and (where the member deletes) "删除" after a confirm.
+// from `ds1`, and (where the edition deletes) "删除" after a confirm.
 //
-//   const d = useDocDetail(detailMembers['pages/Prod/GetItemCheck']);
+//   const d = useDocDetail(detailEditions['pages/Prod/GetItemCheck']);
 //   <span v-if="d.canDelete.value" @click="d.remove">删除</span>  …d.head.value…  …d.lines.value…
 //
 // "删除" is offered only once a header row is loaded: an empty load would post an empty id. The
@@ -12,7 +12,9 @@ import $qv from '../common/qvsl';
 import { parseJson, tellFailure, failureText } from '../common/failure';
 import { alert, confirm, toast } from '../platform/dialogs';
 import { navigateBack, onLoad, type Query } from '../platform/nav';
-import { onResult, useBusySave } from './useBusySave';
+import { onResult, useBusySave } from '../composables/useBusySave';
+import { text } from '../common/text';
+import { DELETE_CONFIRM } from '../docLines';
 
 type Row = Record<string, any>;
 
@@ -29,8 +31,6 @@ export interface DocDetailSettings {
   /** the delete: its path, the fields of the first header row it sends, the success toast, what follows (default: back) */
   remove?: { url: string; fields?: string[]; done: string; after?: () => void };
 }
-
-export const DELETE_CONFIRM = '确认删除该数据！';
 
 /** The two tables of a detail reply; anything else is no detail reply. */
 export function readDataSet(reply: unknown): { ds: Row[]; ds1: Row[] } | null {
@@ -88,7 +88,7 @@ export function useDocDetail(s: DocDetailSettings) {
         toast(r.done);
         if (r.after) r.after();
         else void navigateBack();
-      }, (env) => { void alert(env.msg == null ? '' : String(env.msg), '提示'); }),
+      }, (env) => { void alert(text(env.msg), '提示'); }),
     });
   }
 

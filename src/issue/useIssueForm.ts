@@ -1,30 +1,29 @@
 // The production issue and return forms: a header (document type, date, receiver, purpose, place),
 // lines from a picker or from scans, a quantity per line (and its weight where the item has a
 // unit weight), a delete that asks first, the checks, the over-issue question, the save and the
-// clear after it. Each edition (issue/editions.ts) says which of these it has and how it sends.
+// clear after it. Each edition (editions.ts) says which of these it has and how it sends.
 import { computed, reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { parseEnvelope, parseJson, tellFailure } from '../common/failure';
 import { alert, confirm, toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import { openPicker, pickers } from '../pickers/openers';
-import { COMMA_TEXT, firstLineProblem, lineMessage, lineWithComma, listedLine, type DocumentLine } from '../docLines';
+import { COMMA_TEXT, DELETE_CONFIRM, firstLineProblem, lineMessage, lineWithComma, listedLine, type DocumentLine } from '../docLines';
 import { binPatch, placePatch } from '../places';
-import { buildRequest, newLine, qtyOf, weightOf, type IssueEdition, type IssueForm, type LotLookup } from '../issue';
+import { buildRequest, newLine, qtyOf, weightOf } from './rules';
+import type { IssueEdition, IssueForm, LotLookup } from './model';
 import { formatDate, headerDateBounds } from '../components/dateRow';
-import { useBusySave, onResult, type ResultEnvelope } from './useBusySave';
-import { useLatestLookup } from './useLatestLookup';
-import { useMenuDefaults } from './useMenuDefaults';
-import { usePickerAnswer } from './usePickerAnswer';
-import { useScanner } from './useScanner';
+import { SAVING_TEXT, useBusySave, onResult, type ResultEnvelope } from '../composables/useBusySave';
+import { text } from '../common/text';
+import { useLatestLookup } from '../composables/useLatestLookup';
+import { useMenuDefaults } from '../composables/useMenuDefaults';
+import { usePickerAnswer } from '../composables/usePickerAnswer';
+import { useScanner } from '../composables/useScanner';
 
 type Row = Record<string, unknown>;
 
-export const WAIT_TEXT = '正在保存，请稍候';
 export const OVER_ISSUE_TEXT = '已超过备料数量！是否继续超额领料？';
-export const DELETE_TEXT = '确认删除该数据！';
 
-const text = (v: unknown) => (v == null ? '' : String(v));
 const isRecord = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0;
 
 function rowsOf(data: unknown): Row[] {
@@ -101,7 +100,7 @@ export function useIssueForm(e: IssueEdition) {
   }
 
   async function removeLine(line: DocumentLine) {
-    if (!(await confirm({ content: DELETE_TEXT }))) return;
+    if (!(await confirm({ content: DELETE_CONFIRM }))) return;
     const i = mylist.value.indexOf(line);
     if (i >= 0) mylist.value.splice(i, 1);
   }
@@ -134,7 +133,7 @@ export function useIssueForm(e: IssueEdition) {
     if (!flow) return;
     const code = text(scanned).trim();
     if (!code) return;
-    if (busy.value) return toast(WAIT_TEXT);
+    if (busy.value) return toast(SAVING_TEXT);
     if (flow.head && flow.headKey && $qv.isEmpty(form[flow.headKey])) return readHead(code);
     readLot(flow.lot, code);
   }
@@ -144,7 +143,7 @@ export function useIssueForm(e: IssueEdition) {
     head.lookup(h.url, h.request(code, form), (reply) => {
       const env = parseEnvelope<ResultEnvelope>(reply);
       if (String(env.result) !== 'true') return void alert(text(env.msg));
-      if (busy.value) return toast(WAIT_TEXT);
+      if (busy.value) return toast(SAVING_TEXT);
       if (!isRecord(env.data)) return h.notFound === 'alert' ? void alert('查无数据！') : toast('查无数据！');
       const data = env.data;
       for (const [k, col] of Object.entries(h.fill)) form[k] = text(data[col]);
@@ -177,7 +176,7 @@ export function useIssueForm(e: IssueEdition) {
       sfun: (reply) => {
         const rows = lotRows(l, parseEnvelope<ResultEnvelope>(reply));
         if (!rows || !rows.length) return;
-        if (busy.value) return toast(WAIT_TEXT);
+        if (busy.value) return toast(SAVING_TEXT);
         const n = l.duplicate ? listedLine(mylist.value, rows, l.duplicate.key) : 0;
         if (n) return toast(lineMessage(n, l.duplicate!.text));
         for (const r of rows) mylist.value.push(newLine(e, r, l.line));

@@ -1,7 +1,7 @@
 // One lot issued across finished-product cards: scan the lot (a coil label or a lot code), then
 // the CP cards that consume it; each card is tested for a repeat when its reply arrives, the
 // cards' wire weight is summed against the lot's quantity, a card leaves after a confirm, and one
-// save books the lot with the card list. Members differ as data (issue/cardEditions.ts).
+// save books the lot with the card list. Members differ as data (cardEditions.ts).
 import { computed, reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { tellFailure } from '../common/failure';
@@ -9,18 +9,18 @@ import { isPositiveNumber } from '../common/num';
 import { cardKind } from '../codes/cardKind';
 import { readCoilLabel } from '../codes/coilLabel';
 import { firstPiece } from '../codes';
-import { codeRequest, readRow, type Row } from '../codes/lookup';
+import { DELETE_CONFIRM } from '../docLines';
+import { codeRequest, readRow, takeAnswer, type Row } from '../codes/lookup';
+import { text as t } from '../common/text';
 import { alert, confirm, toast } from '../platform/dialogs';
 import { openPicker, pickers } from '../pickers/openers';
 import { onLoad } from '../platform/nav';
-import { cardWeight, type CardIssueEdition } from '../issue/cardEditions';
-import { DELETE_CONFIRM } from './useDocDetail';
-import { SAVING_TEXT, onResult, useBusySave } from './useBusySave';
-import { useLatestLookup } from './useLatestLookup';
-import { usePickerAnswer } from './usePickerAnswer';
-import { useScanner } from './useScanner';
+import { cardWeight, type CardIssueEdition } from './cardEditions';
+import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
+import { useLatestLookup } from '../composables/useLatestLookup';
+import { usePickerAnswer } from '../composables/usePickerAnswer';
+import { useScanner } from '../composables/useScanner';
 
-const t = (v: unknown) => (v == null ? '' : String(v));
 const LOT_LOOKUP = '/AppSV/QVJK.asmx/PubGetCodeDataRow';
 
 export function useCardIssue(ed: CardIssueEdition) {
@@ -48,21 +48,21 @@ export function useCardIssue(ed: CardIssueEdition) {
   function loadLot(text: string) {
     const label = ed.lot.label ? readCoilLabel(text) : null;
     const code = ed.lot.label ? firstPiece(text) : text;
-    lookup(LOT_LOOKUP, codeRequest(code, ed.lot.flg), (reply) => {
-      const a = readRow(reply);
-      if (a.kind === 'refused') { void alert(a.msg); return; }
-      if (a.kind === 'none') { toast('查无数据'); return; }
-      // a new lot replaces every lot field: a column the row lacks is left empty
-      const gh = form.gh;
-      Object.assign(form, blank(), { gh });
-      for (const k of ed.lotFields) (form as Record<string, unknown>)[k] = k === 'Qty' ? a.value[k] ?? 0 : t(a.value[k]);
-      if (label) {
-        form.Qty = label.qty;
-        form.gh = label.hook ?? '';
-      }
-      mylist.value = [];
-      lotSeq++;
-    });
+    lookup(LOT_LOOKUP, codeRequest(code, ed.lot.flg), (reply) => takeAnswer(readRow(reply), {
+      none: '查无数据',
+      found: (lot) => {
+        // a new lot replaces every lot field: a column the row lacks is left empty
+        const gh = form.gh;
+        Object.assign(form, blank(), { gh });
+        for (const k of ed.lotFields) (form as Record<string, unknown>)[k] = k === 'Qty' ? lot[k] ?? 0 : t(lot[k]);
+        if (label) {
+          form.Qty = label.qty;
+          form.gh = label.hook ?? '';
+        }
+        mylist.value = [];
+        lotSeq++;
+      },
+    }));
   }
 
   function loadCard(text: string) {
@@ -73,13 +73,16 @@ export function useCardIssue(ed: CardIssueEdition) {
       data: { fkbh: text, item: form.Item },
       sfun: (reply) => {
         if (runing.value) { toast(SAVING_TEXT); return; }
-        const a = readRow(reply);
-        if (a.kind === 'refused') { void alert(a.msg); return; }
-        if (mine !== lotSeq) return;
-        if (a.kind === 'none') { toast('查无数据！'); return; }
-        // tested when the reply arrives: two quick scans of one card still give one line
-        if (mylist.value.some((c) => t(c.FkBH) === t(a.value.FkBH))) { void alert('请勿重复扫码！'); return; }
-        mylist.value.push(a.value);
+        // a card answered for an earlier lot is refused all the same, but never joins this one
+        takeAnswer(readRow(reply), {
+          none: () => { if (mine === lotSeq) toast('查无数据！'); },
+          found: (card) => {
+            if (mine !== lotSeq) return;
+            // tested when the reply arrives: two quick scans of one card still give one line
+            if (mylist.value.some((c) => t(c.FkBH) === t(card.FkBH))) { void alert('请勿重复扫码！'); return; }
+            mylist.value.push(card);
+          },
+        });
       },
       ffun: tellFailure,
     }, false);
