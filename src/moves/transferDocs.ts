@@ -1,5 +1,5 @@
 // The transfer documents (调拨单) of the standard, cloud, VX, QVMK and QVJN editions: one screen
-// (moves/TransferDocScreen.vue) and one composable (composables/useTransferDoc.ts) run them all;
+// (TransferDocScreen.vue) and one composable (useTransferDoc.ts) run them all;
 // what differs is this data.
 import { roundFixed } from '../common/num';
 import { notPositive, readAbove, type LineField, type LineRule } from '../docLines';

@@ -14,12 +14,12 @@ import { formatDate, headerDateBounds } from '../components/dateRow';
 import {
   IN_BIN_SCAN_TEXT, LINE_CHECKS, LISTED_TEXT, NO_BIN_FLAGS, NO_OUT_TEXT, listedAt, qtyFromWeight,
   type DocForm, type TransferDocMember,
-} from '../moves/transferDocs';
-import { SAVING_TEXT, onResult, useBusySave } from './useBusySave';
-import { useLatestLookup } from './useLatestLookup';
-import { useMenuDefaults } from './useMenuDefaults';
-import { usePickerAnswer } from './usePickerAnswer';
-import { useScanner } from './useScanner';
+} from './transferDocs';
+import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
+import { useLatestLookup } from '../composables/useLatestLookup';
+import { useMenuDefaults } from '../composables/useMenuDefaults';
+import { usePickerAnswer } from '../composables/usePickerAnswer';
+import { useScanner } from '../composables/useScanner';
 
 type Row = Record<string, unknown>;
 export const DELETE_TEXT = '确认删除该数据！';

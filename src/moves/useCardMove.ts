@@ -9,15 +9,15 @@ import { binGate, binPatch, placePatch } from '../places';
 import { onLoad } from '../platform/nav';
 import { alert, toast } from '../platform/dialogs';
 import { pickers } from '../pickers/openers';
-import { useScanner } from './useScanner';
-import { useLatestLookup } from './useLatestLookup';
-import { SAVING_TEXT, onResult, useBusySave } from './useBusySave';
-import { usePickerAnswer } from './usePickerAnswer';
+import { useScanner } from '../composables/useScanner';
+import { useLatestLookup } from '../composables/useLatestLookup';
+import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
+import { usePickerAnswer } from '../composables/usePickerAnswer';
 import {
   MOVED_TEXT, NOT_FOUND_TEXT, PACKING_PLAN_TEXT, WEIGHING_ON, cardMoveProblem, cardPatch, emptyCardMoveForm, emptyTarget,
   placeFromRow, placeFromU9, readBare, unitWeightLeft, weightLeft,
   type CardMoveMember, type CardMoveSettings, type PlaceAnswer,
-} from '../moves/cardMoves';
+} from './cardMoves';
 
 const text = (v: unknown) => (v == null ? '' : String(v));
 
