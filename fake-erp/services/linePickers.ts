@@ -50,12 +50,12 @@ function seed(db: Db) {
       _qty: '0', _Warehouse: 'W01', _WarehouseName: '原料仓', _KcUnitName: '件', _Lot: '', _LotNo: '',
     };
   });
-  // Item lots in stock for a transfer: three lots per item.
+  // Item lots in stock for a transfer: three lots per item; ItemID is the stock record of the lot.
   db.lineItemLots = Array.from({ length: 42 }, (_, i) => {
     const it = item(Math.floor(i / 3));
     const wh = WAREHOUSES[i % 7 === 6 ? 1 : 0];
     return {
-      _ID: `ST${pad(i + 1)}`, ItemID: it.id, _Name: it.name, _Code: it.code, _LotNo: `P2601${pad(i + 1)}`, _Lot: `PL${pad(i + 1)}`,
+      _ID: `ST${pad(i + 1)}`, ItemID: `IT${pad(i + 1, 2)}`, _Name: it.name, _Code: it.code, _LotNo: `P2601${pad(i + 1)}`, _Lot: `PL${pad(i + 1)}`,
       _KcQty: String(50 + i * 3), _KcUnitName: '件', _Warehouse: wh.id, _WarehouseName: wh.name, _ItemRemark: '',
     };
   });

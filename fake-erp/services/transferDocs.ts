@@ -93,9 +93,13 @@ function itemLotRows(db: Db, b: Row): Row[] {
     .map((r) => ({ ItemName: r._Name, Itemcode: r._Code, Item: r._ID, KcQty: r._KcQty, LotNo: r._LotNo, Lot: r._Lot, ItemID: r.ItemID, Qty: '', KcUnitName: r._KcUnitName }));
 }
 
-/** The same lots as the edition lookups answer them (one row per stock record). */
+/**
+ * The same lots as the edition lookups answer them (one row per stock record): `StkId` is the
+ * stock record id the item-lot picker answers as `ItemID`, so a scanned and a picked line of one
+ * stock record carry the same key.
+ */
 function editionLotRows(db: Db, code: unknown, wh: unknown): Row[] {
-  return itemLotRows(db, { BardCode: code, Kw: wh }).map((r) => ({ Code: r.Itemcode, Name: r.ItemName, LotNo: r.LotNo, Qty: r.KcQty, Unit: r.KcUnitName, Item: r.Item, StkId: r.Item, Kw: '' }));
+  return itemLotRows(db, { BardCode: code, Kw: wh }).map((r) => ({ Code: r.Itemcode, Name: r.ItemName, LotNo: r.LotNo, Qty: r.KcQty, Unit: r.KcUnitName, Item: r.Item, StkId: r.ItemID, Kw: '' }));
 }
 
 function createTransfer(b: Row, { db }: { db: Db }) {

@@ -5,12 +5,11 @@ import { codeRequest } from '../codes';
 import { parseJson } from '../common/failure';
 import { directNumber, roundFixed } from '../common/num';
 import type { PlaceFields } from '../places';
+import { text } from '../common/text';
 
 export type CardValue = string | number;
 export type CardForm = Record<string, CardValue>;
 type Row = Record<string, unknown>;
-
-const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** The menu item's settings: the selector of the card lookup (also sent with the save) and the weighing mode. */
 export interface CardMoveSettings { callType: string; ShowType: string }
@@ -31,7 +30,7 @@ export interface CardCheck { fails: (f: CardForm, s: CardMoveSettings) => boolea
 
 export interface CardLookup { url: string; data: Record<string, unknown> }
 
-export interface CardMoveMember {
+export interface CardMoveEdition {
   title: string;
   /** the menu query keys the screen reads */
   reads: { callType: boolean; ShowType: boolean };
@@ -75,13 +74,13 @@ export function emptyTarget(t: PlaceFields): CardForm {
   return out;
 }
 
-/** The whole form of a member as it opens. */
-export function emptyCardMoveForm(m: CardMoveMember): CardForm {
+/** The whole form of an edition as it opens. */
+export function emptyCardMoveForm(m: CardMoveEdition): CardForm {
   return { searchText: '', ...emptyTarget(m.target), ...m.cardFields() };
 }
 
 /** The card fields a row fills, by name; a column the row lacks stays cleared. */
-export function cardPatch(m: CardMoveMember, form: CardForm, row: Row): CardForm {
+export function cardPatch(m: CardMoveEdition, form: CardForm, row: Row): CardForm {
   const targetKeys = Object.keys(emptyTarget(m.target));
   const keys = m.card.copy === 'screen' ? Object.keys(form).filter((k) => k !== 'searchText')
     : m.card.copy === 'screenButTarget' ? Object.keys(form).filter((k) => k !== 'searchText' && !targetKeys.includes(k))
@@ -145,7 +144,7 @@ export function unitWeightLeft(f: { NKcWeightQty: CardValue; GxDz: CardValue; NK
   return { NKcWeightQty: roundFixed(directNumber(f.NKcQty) * dz, 3) };
 }
 
-// ---------- the members ----------
+// ---------- the editions ----------
 
 const HEAD_TARGET: PlaceFields = { wh: 'NWh', whName: 'NWhName', kw: 'NWarehouseKw', kwName: 'NWarehouseKwName' };
 const NEXT_TARGET: PlaceFields = { wh: 'NextWh', whName: 'NextWhName', kw: 'Bin', kwName: 'BinName' };
@@ -181,11 +180,22 @@ const NEW_BIN_TEXT = '请选择新库位！';
 const rowLookup = (flg: (s: CardMoveSettings) => number) => (code: string, s: CardMoveSettings): CardLookup => ({
   url: '/AppSV/QVJK.asmx/PubGetCodeDataRow', data: codeRequest(code, flg(s)),
 });
+const PLACE_CHOSEN: CardCheck = { fails: (f) => empty(f, 'NWhName'), message: PLACE_TEXT };
+
+/** The QVJK move's request: the card, its target, the new barrel and the menu's selector, then the edition's weights. */
+const headSave = (more: (f: CardForm) => Record<string, unknown>): CardMoveEdition['save'] => ({
+  url: '/AppSv/QVJK.asmx/GetUpTranGxData',
+  body: (f, s) => ({
+    FkID: f.FkDetID, NextWh: f.NWh, NextWhName: f.NWhName, Bin: f.NWarehouseKw, BinName: f.NWarehouseKwName,
+    NewWlTh: f.NWlTh, callType: s.callType, ...more(f),
+  }),
+});
+
 /** The menu's callType as the card lookup's selector (0 when absent). */
 const callTypeFlg = (s: CardMoveSettings) => directNumber(s.callType);
 
 /** 分卡转移 (QVJK): the target, a new barrel, and in the weighing mode the actual weight and the unit weight. */
-export const qvjkCardMove: CardMoveMember = {
+export const qvjkCardMove: CardMoveEdition = {
   title: '分卡转移',
   reads: { callType: true, ShowType: true },
   target: HEAD_TARGET,
@@ -208,21 +218,15 @@ export const qvjkCardMove: CardMoveMember = {
   },
   block: headBlock,
   checks: [
-    { fails: (f) => empty(f, 'NWhName'), message: PLACE_TEXT },
+    PLACE_CHOSEN,
     { fails: (f, s) => s.ShowType === WEIGHING_ON && directNumber(f.GxDz) === 0, message: UNIT_WEIGHT_TEXT },
   ],
-  save: {
-    url: '/AppSv/QVJK.asmx/GetUpTranGxData',
-    body: (f, s) => ({
-      FkID: f.FkDetID, NextWh: f.NWh, NextWhName: f.NWhName, Bin: f.NWarehouseKw, BinName: f.NWarehouseKwName,
-      NewWlTh: f.NWlTh, callType: s.callType, KcQty: f.NKcQty, KcWeightQty: f.NKcWeightQty,
-    }),
-  },
+  save: headSave((f) => ({ KcQty: f.NKcQty, KcWeightQty: f.NKcWeightQty })),
   album: false,
 };
 
 /** 分卡转移 (QVFH): places of the card's step, the actual weight and the barrel weight. */
-export const qvfhCardMove: CardMoveMember = {
+export const qvfhCardMove: CardMoveEdition = {
   ...qvjkCardMove,
   reads: { callType: true, ShowType: false },
   pickers: { ...qvjkCardMove.pickers, wh: { refType: 'Wh1', callPage: 'transfer', parm: 'GxItem' } },
@@ -239,22 +243,13 @@ export const qvfhCardMove: CardMoveMember = {
       { field: 'WltWeight', caption: '桶重：', placeholder: '桶重', number: true },
     ],
   },
-  checks: [
-    { fails: (f) => empty(f, 'NWhName'), message: PLACE_TEXT },
-    { fails: (f) => text(f.EligibleWeight).trim() === '', message: '请输入实际重量！' },
-  ],
-  save: {
-    url: '/AppSv/QVJK.asmx/GetUpTranGxData',
-    body: (f, s) => ({
-      FkID: f.FkDetID, NextWh: f.NWh, NextWhName: f.NWhName, Bin: f.NWarehouseKw, BinName: f.NWarehouseKwName,
-      NewWlTh: f.NWlTh, callType: s.callType, SjQty: f.EligibleWeight, WlTW: f.WltWeight,
-    }),
-  },
+  checks: [PLACE_CHOSEN, { fails: (f) => text(f.EligibleWeight).trim() === '', message: '请输入实际重量！' }],
+  save: headSave((f) => ({ SjQty: f.EligibleWeight, WlTW: f.WltWeight })),
   album: true,
 };
 
 /** 委外转移 (QVMK): a card to an outsourcing place; the new barrel is the card row's. */
-export const qvmkCardMove: CardMoveMember = {
+export const qvmkCardMove: CardMoveEdition = {
   title: '委外转移',
   reads: { callType: false, ShowType: false },
   target: { ...NEXT_TARGET, isKw: 'IsKw' },
@@ -276,7 +271,7 @@ export const qvmkCardMove: CardMoveMember = {
 };
 
 /** 分卡转移 (U9 back end). */
-export const u9CardMove: CardMoveMember = {
+export const u9CardMove: CardMoveEdition = {
   title: '分卡转移',
   reads: { callType: false, ShowType: false },
   target: NEXT_TARGET,
@@ -298,6 +293,6 @@ export const u9CardMove: CardMoveMember = {
 };
 
 /** The first failing check's message, or null. */
-export function cardMoveProblem(m: CardMoveMember, f: CardForm, s: CardMoveSettings): string | null {
+export function cardMoveProblem(m: CardMoveEdition, f: CardForm, s: CardMoveSettings): string | null {
   return m.checks.find((c) => c.fails(f, s))?.message ?? null;
 }

@@ -5,13 +5,10 @@ import { directNumber, isPositiveNumber } from '../common/num';
 import { locationPatch, readLocationAnswer, type LocationAnswerKind } from '../places/locationAnswer';
 import type { PlaceFields } from '../places';
 import { alert, toast } from '../platform/dialogs';
-import { SAVING_TEXT, type ResultEnvelope } from '../composables/useBusySave';
-
-export { SAVING_TEXT };
+import type { ResultEnvelope } from '../composables/useBusySave';
+import { text } from '../common/text';
 
 export type Row = Record<string, unknown>;
-
-export const text = (v: unknown) => (v == null ? '' : String(v));
 
 export const QTY_TEXT = '请输入转移数量';
 export const ROW_TEXT = '请选择转移行';

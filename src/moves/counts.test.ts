@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import {
-  NO_MODE, PLAN_LINE_FIELDS, cardCountLine, firstCountProblem, gatherPlanLines, planLine, scanCountProblem, scanModeOf, switchScanMode,
+  NO_MODE, PLAN_LINE_FIELDS, cardCountLine, placeCardCount, suppCardCount, firstCountProblem, gatherPlanLines, planLine, scanCountProblem, scanModeOf, switchScanMode,
   type ScanModes,
 } from './counts';
 
@@ -35,10 +35,10 @@ describe('count lines', () => {
   });
 
   it.each([
-    [false, { RowNo: 1, FKBH: 'FK1', FKID: 'F1', ID: 'L1' }],
-    [true, { RowNo: 1, BarCode: 'FK1:3', FKBH: 'FK1', MatGh: '3', FKID: 'F1', ID: 'L1' }],
-  ])('a counted card (with the scan: %s)', (withScan, line) => {
-    expect(cardCountLine({ RowNo: 1, BarCode: 'FK1:3', FKBH: 'FK1', MatGh: '3', FKID: 'F1', ID: 'L1', CQty: 4 }, withScan)).toEqual(line);
+    ['supplier', suppCardCount, { RowNo: 1, FKBH: 'FK1', FKID: 'F1', ID: 'L1' }],
+    ['place and bin', placeCardCount, { RowNo: 1, BarCode: 'FK1:3', FKBH: 'FK1', MatGh: '3', FKID: 'F1', ID: 'L1' }],
+  ])('a counted card (at a %s)', (_at, edition, line) => {
+    expect(cardCountLine({ RowNo: 1, BarCode: 'FK1:3', FKBH: 'FK1', MatGh: '3', FKID: 'F1', ID: 'L1', CQty: 4 }, edition.lineKeys)).toEqual(line);
   });
 });
 

@@ -7,8 +7,9 @@ import { parseEnvelope } from '../common/failure';
 import { saysTrue } from '../common/qv/values';
 import type { ResultEnvelope } from '../composables/useBusySave';
 
+import { text } from '../common/text';
+
 type Row = Record<string, unknown>;
-const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** The plan as the user gives it: its number (typed) and the count place (picked). */
 export interface CountPlanInput { JhCode: string; WareHouse: string }
@@ -92,9 +93,48 @@ export function scanCountProblem(f: ScanCountForm): string | null {
 
 export type CardCountLine = Record<string, string | number>;
 
-/** A counted card from the first row of a booking reply; the place count also keeps the scan and the hook. */
-export function cardCountLine(row: Row, withScan: boolean): CardCountLine {
-  const keys = withScan ? ['RowNo', 'BarCode', 'FKBH', 'MatGh', 'FKID', 'ID'] : ['RowNo', 'FKBH', 'FKID', 'ID'];
+/** The form of a card count: the count document, the typed card, and the place it is counted at. */
+export interface CardCountForm {
+  ID: string; Code: string; CQty: string | number; FKCode: string;
+  Supp: string; SuppCode: string; SuppName: string;
+  Wh: string; WhNM: string; IsKw: string; kw: string; kwNM: string;
+}
+
+/** What tells the card counts apart. */
+export interface CardCountEdition {
+  /** where the cards are counted: an outsourcing place (its count document looked up once chosen), or a storage place and bin */
+  at: 'supplier' | 'placeAndBin';
+  /** the typed card's placeholder, and the caption over the lines */
+  typed: string;
+  section: string;
+  /** a card's booking to the count */
+  book: (code: string, f: CardCountForm, callType: string) => { url: string; data: Record<string, unknown> };
+  /** the line's fields from the booking reply's first row; the rows of a line, caption and field */
+  lineKeys: readonly string[];
+  lineRows: readonly (readonly [string, string])[];
+  /** the toast of a booked card */
+  booked?: string;
+}
+
+/** 盘点 (QVJK): the cards at an outsourcing place, booked to the place's count document. */
+export const suppCardCount: CardCountEdition = {
+  at: 'supplier', typed: '分卡编号', section: '委外明细',
+  book: (code, f, callType) => ({ url: '/AppSV/QVJK.asmx/SuppListLine', data: { Code: code, flg: 1, ID: f.ID, callType } }),
+  lineKeys: ['RowNo', 'FKBH', 'FKID', 'ID'],
+  lineRows: [['序号：', 'RowNo'], ['批号：', 'FKBH']],
+};
+
+/** 盘点 (QVMK): cards at a storage place and bin, the names sent with each card; no count document. */
+export const placeCardCount: CardCountEdition = {
+  at: 'placeAndBin', typed: '批号', section: '盘点明细',
+  book: (code, f, callType) => ({ url: '/AppSV/QVMK.asmx/SuppListLine', data: { Code: code, flg: 1, callType, WhNM: f.WhNM, KwNM: f.kwNM } }),
+  lineKeys: ['RowNo', 'BarCode', 'FKBH', 'MatGh', 'FKID', 'ID'],
+  lineRows: [['序号：', 'RowNo'], ['扫码信息：', 'BarCode'], ['批号：', 'FKBH'], ['勾号：', 'MatGh']],
+  booked: '转移成功',
+};
+
+/** A counted card from the first row of a booking reply: the edition's fields. */
+export function cardCountLine(row: Row, keys: readonly string[]): CardCountLine {
   return Object.fromEntries(keys.map((k) => [k, typeof row[k] === 'number' ? (row[k] as number) : text(row[k])]));
 }
 

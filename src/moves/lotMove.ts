@@ -3,10 +3,8 @@
 // their differences are the data below.
 import { CLOUD_PLACE_CODE, SHORT_PLACE_CODE, type LocationRule } from '../codes';
 import type { PlaceFields } from '../places';
-import {
-  CLOUD_PLACES, ERP_PLACES, QTY_TEXT, emptyField, positiveField, rowChosen, text,
-  type Check, type PlaceService, type Row,
-} from './common';
+import { text } from '../common/text';
+import { CLOUD_PLACES, ERP_PLACES, QTY_TEXT, emptyField, positiveField, rowChosen, type Check, type PlaceService, type Row } from './common';
 
 export interface LotMoveForm {
   searchText: string;

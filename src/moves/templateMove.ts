@@ -4,10 +4,8 @@
 // boxes). Their differences are the data below.
 import { readGreater } from '../common/num';
 import type { PlaceFields } from '../places';
-import {
-  CLOUD_PLACES, ERP_PLACES, QTY_TEXT, emptyField, positiveField, rowChosen, text,
-  type Check, type PlaceService, type Row,
-} from './common';
+import { text } from '../common/text';
+import { CLOUD_PLACES, ERP_PLACES, QTY_TEXT, emptyField, positiveField, rowChosen, type Check, type PlaceService, type Row } from './common';
 
 export interface TemplateMoveForm {
   configName: string;

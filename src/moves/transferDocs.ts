@@ -1,7 +1,8 @@
 // The transfer documents (调拨单) of the standard, cloud, VX, QVMK and QVJN editions: one screen
-// (moves/TransferDocScreen.vue) and one composable (composables/useTransferDoc.ts) run them all;
+// (TransferDocScreen.vue) and one composable (useTransferDoc.ts) run them all;
 // what differs is this data.
 import { roundFixed } from '../common/num';
+import { text } from '../common/text';
 import { notPositive, readAbove, type LineField, type LineRule } from '../docLines';
 import { SelItemInfoPcNo, YunSelItemInfoPcNo } from '../pickers/openers';
 import type { PickerDef } from '../pickers/openPicker';
@@ -24,7 +25,7 @@ export interface AppendScan {
 /** The standard lookup: a data set at the top level whose `ds` rows replace the lines. */
 export interface ReplaceScan { kind: 'replace'; url: string }
 
-export interface TransferDocMember {
+export interface TransferDocEdition {
   title: string;
   /** captions of the in and out place rows */
   inCaption: string;
@@ -37,7 +38,7 @@ export interface TransferDocMember {
   picker: PickerDef<string, string>;
   /** the line from a pick: [line field, answer field] */
   pickLine: readonly LineField[];
-  /** the line key the picker's exclusion list is built from, and by which a pick is known as listed */
+  /** the stock key of a line: the picker's exclusion list is built from it, and a pick is known as listed by it alone */
   stockKey: string;
   scan: ReplaceScan | AppendScan;
   /** the in-bin row switches a scan mode in which a scan names the in bin */
@@ -88,7 +89,7 @@ void _type;
 const PICK_LINE: LineField[] = ['ItemName', 'Itemcode', 'PID', 'Item', 'KcQty', 'LotNo', 'Lot', 'ItemID', 'Qty', 'KcUnitName'];
 const SCAN_LINE: LineField[] = [['Itemcode', 'Code'], 'LotNo', ['KcQty', 'Qty'], ['KcUnitName', 'Unit'], ['ItemName', 'Name'], 'Item', 'Qty'];
 
-const head = (o: Partial<TransferDocMember>): TransferDocMember => ({
+const head = (o: Partial<TransferDocEdition>): TransferDocEdition => ({
   title: '', inCaption: '调入仓库：', outCaption: '调出仓库：', dateEditable: true,
   defaults: { url: '/AppSv/ProdLl.asmx/GetTypeKw', fields: FULL_DEFAULTS },
   picker: SelItemInfoPcNo, pickLine: PICK_LINE, stockKey: 'ItemID',
@@ -98,7 +99,7 @@ const head = (o: Partial<TransferDocMember>): TransferDocMember => ({
   ...o,
 });
 
-const inBinEdition = (svc: 'QVMK' | 'QVJN', request: AppendScan['request'], pickLine: LineField[]): TransferDocMember => head({
+const inBinEdition = (svc: 'QVMK' | 'QVJN', request: AppendScan['request'], pickLine: LineField[]): TransferDocEdition => head({
   inCaption: '调入地点：', outCaption: '调出地点：', removeOnCode: false,
   defaults: { url: `/AppSv/${svc}.asmx/GetTypeKw`, fields: PLACE_BIN_DEFAULTS },
   pickLine,
@@ -110,7 +111,7 @@ const inBinEdition = (svc: 'QVMK' | 'QVJN', request: AppendScan['request'], pick
   clear: PLACES,
 });
 
-export const transferDocMembers: Record<string, TransferDocMember> = {
+export const transferDocEditions: Record<string, TransferDocEdition> = {
   'pages/stock/transferNew': head({}),
   'pages/Yun/transferNew': head({
     title: '调拔单', inCaption: '调入地点：', outCaption: '调出地点：',
@@ -140,13 +141,16 @@ export const transferDocMembers: Record<string, TransferDocMember> = {
   'pages/QVJN/transferNew': inBinEdition('QVJN', (code, f) => ({ BardCode: code, Kw: f.WhOut, Kwout: f.kwOut }), PICK_LINE),
 };
 
+/** What a scanned lot is known as listed by: its lot number (a pick is known by the edition's stock key). */
+export const SCAN_KEY = 'LotNo';
+
 /**
- * The 1-based place of the first line that already holds this one: the same stock key (where both
- * carry one) or the same lot number; 0 when none does.
+ * The 1-based place of the first line that already holds this one, by one key: the same stock
+ * record (a pick) or the same lot (a scan); 0 when none does. An empty key matches nothing.
  */
-export function listedAt(lines: readonly Record<string, unknown>[], line: Record<string, unknown>, stockKey: string): number {
-  const same = (l: Record<string, unknown>, k: string) => l[k] != null && String(l[k]) !== '' && String(l[k]) === String(line[k] ?? '');
-  return lines.findIndex((l) => same(l, stockKey) || same(l, 'LotNo')) + 1;
+export function listedAt(lines: readonly Record<string, unknown>[], line: Record<string, unknown>, key: string): number {
+  const v = text(line[key]);
+  return v === '' ? 0 : lines.findIndex((l) => text(l[key]) === v) + 1;
 }
 
 /** The weight over the unit weight, 2 decimals, when both are numbers above 0; else null. */

@@ -4,7 +4,8 @@
 // place is chosen) and the QVMK count at a storage place and bin (names sent, no count document).
 import { reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
-import { readRow } from '../codes';
+import { readRow, takeAnswer } from '../codes';
+import { text } from '../common/text';
 import { tellFailure } from '../common/failure';
 import { binGate, binPatch, placePatch, PLACE } from '../places';
 import { onLoad } from '../platform/nav';
@@ -14,15 +15,13 @@ import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { useScanner } from '../composables/useScanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { SAVING_TEXT, useBusySave } from '../composables/useBusySave';
-import { cardCountLine, readRows, type CardCountLine } from './counts';
+import { cardCountLine, readRows, type CardCountEdition, type CardCountForm, type CardCountLine } from './counts';
 
-export type CardCountKind = 'supp' | 'place';
-
-const text = (v: unknown) => (v == null ? '' : String(v));
 const NO_CODE_TEXT = '编号不能为空！请检查后重试！';
 
-export function useCardCount(kind: CardCountKind) {
-  const form = reactive({
+export function useCardCount(ed: CardCountEdition) {
+  const atSupplier = ed.at === 'supplier';
+  const form = reactive<CardCountForm>({
     ID: '', Code: '', CQty: '' as string | number, FKCode: '',
     Supp: '', SuppCode: '', SuppName: '',
     Wh: '', WhNM: '', IsKw: 'False', kw: '', kwNM: '',
@@ -37,7 +36,7 @@ export function useCardCount(kind: CardCountKind) {
   function clearedata() {
     countDoc.cancel();
     Object.assign(form, { ID: '', Code: '', CQty: '', FKCode: '' });
-    if (kind === 'supp') Object.assign(form, { Supp: '', SuppCode: '', SuppName: '' });
+    if (atSupplier) Object.assign(form, { Supp: '', SuppCode: '', SuppName: '' });
     mylist.value = [];
   }
 
@@ -45,13 +44,15 @@ export function useCardCount(kind: CardCountKind) {
   function getSuppist() {
     if (!form.Supp) return;
     countDoc.lookup('/AppSV/QVJK.asmx/SuppList', { Code: form.Supp, flg: 0, callType: callType.value }, (reply) => {
-      const a = readRow(reply);
-      if (a.kind === 'refused') return void alert(a.msg);
-      if (a.kind === 'none') return toast('查无数据！');
-      for (const k of Object.keys(form) as (keyof typeof form)[]) {
-        const v = a.value[k];
-        if (v !== undefined && v !== null) (form as Record<string, unknown>)[k] = typeof v === 'number' ? v : String(v);
-      }
+      takeAnswer(readRow(reply), {
+        found: (row) => {
+          for (const k of Object.keys(form) as (keyof typeof form)[]) {
+            const v = row[k];
+            if (v !== undefined && v !== null) (form as Record<string, unknown>)[k] = typeof v === 'number' ? v : String(v);
+          }
+        },
+        none: '查无数据！',
+      });
     });
   }
 
@@ -61,9 +62,7 @@ export function useCardCount(kind: CardCountKind) {
   function book(code: string) {
     if (booking.has(code)) return toast(SAVING_TEXT);
     booking.add(code);
-    const req = kind === 'supp'
-      ? { url: '/AppSV/QVJK.asmx/SuppListLine', data: { Code: code, flg: 1, ID: form.ID, callType: callType.value } }
-      : { url: '/AppSV/QVMK.asmx/SuppListLine', data: { Code: code, flg: 1, callType: callType.value, WhNM: form.WhNM, KwNM: form.kwNM } };
+    const req = ed.book(code, form, callType.value);
     // every reply is applied: each booked card is a line of its own
     $qv.post({
       ...req,
@@ -74,9 +73,9 @@ export function useCardCount(kind: CardCountKind) {
         form.FKCode = '';
         const first = r.ok ? r.rows?.[0] : undefined;
         if (first) {
-          mylist.value.push(cardCountLine(first, kind === 'place'));
+          mylist.value.push(cardCountLine(first, ed.lineKeys));
           form.CQty = typeof first.CQty === 'number' ? first.CQty : text(first.CQty);
-          if (kind === 'place') toast('转移成功');
+          if (ed.booked) toast(ed.booked);
         }
         if (r.msg) toast(r.msg);
       },
@@ -114,7 +113,7 @@ export function useCardCount(kind: CardCountKind) {
   }
   // the picker's tag is the menu's callType: any answer that carries one is a place
   usePickerAnswer({ event: pickers.Supp.event, tagKey: null }, (a) => {
-    if (kind !== 'supp' || !text(a.RefType)) return;
+    if (!atSupplier || !text(a.RefType)) return;
     Object.assign(form, { Supp: text(a.ID), SuppName: text(a.Name), SuppCode: text(a.Code) });
     getSuppist();
   });
@@ -128,8 +127,8 @@ export function useCardCount(kind: CardCountKind) {
   }
   usePickerAnswer(pickers.selRef, {
     // a bin of another place is not sent with this one
-    Wh: (a) => { if (kind === 'place') Object.assign(form, placePatch(form, a, place)); },
-    Bin: (a) => { if (kind === 'place') Object.assign(form, binPatch(a, place)); },
+    Wh: (a) => { if (!atSupplier) Object.assign(form, placePatch(form as unknown as Record<string, unknown>, a, place)); },
+    Bin: (a) => { if (!atSupplier) Object.assign(form, binPatch(a, place)); },
   });
 
   return { form, mylist, busy, camera, getdata, tianjia, SaveData, clearedata, showSupp, selWh, selBin };

@@ -7,11 +7,12 @@ import { onLoad } from '../platform/nav';
 import { toast } from '../platform/dialogs';
 import { useScanner } from '../composables/useScanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
-import { useBusySave } from '../composables/useBusySave';
+import { SAVING_TEXT, useBusySave } from '../composables/useBusySave';
+import { text } from '../common/text';
 import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { selRef } from '../pickers/openPicker';
 import { useRowChoice } from '../composables/useRowChoice';
-import { SAVING_TEXT, qtyValue, checked, moveReply, readDataSet, resolveTarget, text, type Row } from './common';
+import { qtyValue, checked, moveReply, readDataSet, resolveTarget, type Row } from './common';
 import { LOT_TARGET, clearedStock, emptyLotMoveForm, type LotMoveEdition } from './lotMove';
 
 export function useLotMove(ed: LotMoveEdition) {

@@ -8,12 +8,13 @@ import { onLoad } from '../platform/nav';
 import { alert, toast } from '../platform/dialogs';
 import { useScanner } from '../composables/useScanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
-import { useBusySave } from '../composables/useBusySave';
+import { SAVING_TEXT, useBusySave } from '../composables/useBusySave';
+import { text } from '../common/text';
 import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { selRef } from '../pickers/openPicker';
 import { useRowChoice, type ChoiceBy } from '../composables/useRowChoice';
 import { useTemplateConfig } from '../composables/useTemplateConfig';
-import { SAVING_TEXT, checked, headerOrRowQty, moveReply, qtyValue, readDataSet, resolveTarget, text, type Row } from './common';
+import { checked, headerOrRowQty, moveReply, qtyValue, readDataSet, resolveTarget, type Row } from './common';
 import { boxesToQty, qtyToUnits, unitsToQty } from './packing';
 import {
   TEMPLATE_TARGET, clearedTemplateStock, emptyTemplateMoveForm, oneRowListing, proposesBin, templateGroups,

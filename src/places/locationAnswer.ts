@@ -2,7 +2,8 @@
 // screen's target place and bin. All four fields are taken, so an answer without a bin empties
 // the target bin; a label the server does not know answers null and changes nothing.
 import { parseJson } from '../common/failure';
-import type { PlaceFields } from '.';
+import { text } from '../common/text';
+import type { PlaceFields } from './place';
 
 export interface PlaceAndBin { wh: string; whName: string; kw: string; kwName: string }
 
@@ -14,7 +15,6 @@ export const LOCATION_ANSWER = {
 
 export type LocationAnswerKind = keyof typeof LOCATION_ANSWER;
 
-const text = (v: unknown) => (v == null ? '' : String(v));
 
 /**
  * Reads a resolver's reply: null for a label the server does not know; a record that names no

@@ -1,7 +1,8 @@
 // A form with an in place (调入) and an out place (调出), each with its bin. One place picker and
 // one bin picker serve both sides: the row tapped last says which side the next answer fills (one
 // pending side per picker), and a scanned bin label finds its side by its place.
-import { binPatch, placePatch, type PlaceFields } from '.';
+import { text } from '../common/text';
+import { binPatch, placePatch, type PlaceFields } from './place';
 
 export type Side = 'in' | 'out';
 
@@ -12,7 +13,6 @@ export const OUT_PLACE: PlaceFields = { wh: 'WhOut', whName: 'WhNMOut', kw: 'kwO
 export interface TwoSides { in: PlaceFields; out: PlaceFields }
 export const TRANSFER_SIDES: TwoSides = { in: IN_PLACE, out: OUT_PLACE };
 
-const text = (v: unknown) => (v == null ? '' : String(v));
 
 /**
  * The pending sides of the two pickers: `falg` 0 the in place, 1 the out place; `kwflag` 2 the in

@@ -38,11 +38,11 @@ describe('transfer document rules', () => {
     ['10', '4', '2.50'], ['12.5', '1', '12.50'], ['10', '', null], ['', '4', null], ['10', '0', null], ['-1', '4', null],
   ])('weight %s over unit weight %s', (w, u, q) => expect(qtyFromWeight(w, u)).toBe(q));
 
+  const listed = [{ ItemID: 'A', LotNo: 'L1' }, { ItemID: 'C', LotNo: 'L2' }, { LotNo: '' }];
   it.each([
-    [{ ItemID: 'A', LotNo: 'X' }, 1], [{ ItemID: 'B', LotNo: 'L2' }, 2], [{ LotNo: 'L1' }, 1], [{ ItemID: 'B', LotNo: 'L3' }, 0], [{ LotNo: '' }, 0],
-  ])('a line is listed by its stock key or its lot number: %o', (line, n) => {
-    expect(listedAt([{ ItemID: 'A', LotNo: 'L1' }, { LotNo: 'L2' }, { LotNo: '' }], line, 'ItemID')).toBe(n);
-  });
+    [{ ItemID: 'A', LotNo: 'X' }, 'ItemID', 1], [{ ItemID: 'B', LotNo: 'L1' }, 'ItemID', 0], [{ ItemID: 'C' }, 'ItemID', 2], [{ LotNo: 'L1' }, 'ItemID', 0],
+    [{ ItemID: 'B', LotNo: 'L2' }, 'LotNo', 2], [{ ItemID: 'A', LotNo: 'L3' }, 'LotNo', 0], [{ LotNo: '' }, 'LotNo', 0],
+  ])('%o is listed by %s at line %i', (line, key, n) => expect(listedAt(listed, line, key)).toBe(n));
 });
 
 describe('standard transfer document', () => {
@@ -110,12 +110,15 @@ describe('standard transfer document', () => {
     d.dialogs.answer.value = false;
     await d.scan('P2601001');
     expect(d.posts('Stock.GetItemStkInfoNew')).toEqual([{ BardCode: 'P2601001', Kw: 'W01' }]);
-    expect(d.dialogs.confirms.at(-1)?.content).toBe('确认删除该数据！');
+    expect(d.dialogs.confirms.map((c: { content: string }) => c.content)).toEqual(['扫码将清空已添加的明细，是否继续？']);
+    expect(lines()).toBe(1);
     expect(d.value(el('qty', 0))).toBe('5');
     d.dialogs.answer.value = true;
     await d.scan('P2601002');
     await d.flush();
+    expect(d.dialogs.confirms.at(-1)?.content).toBe('扫码将清空已添加的明细，是否继续？');
     expect(lines()).toBe(1);
+    expect(d.shown(all('line')[0]!)).toContain('P2601002');
     expect(d.value(el('qty', 0))).toBe('');
     await d.scan('NOSUCH');
     expect(lines()).toBe(1);
@@ -132,6 +135,26 @@ describe('standard transfer document', () => {
     expect(d.dialogs.confirms.map((c: { content: string }) => c.content)).toEqual(['确认删除该数据！', '确认删除该数据！']);
     expect(lines()).toBe(1);
     expect(d.shown(all('line')[0]!)).toContain('料品2');
+  });
+
+  it('a context menu raised on a filled quantity asks nothing and keeps the line; on the line text it still asks', async () => {
+    await d.open(PATH);
+    await lot(1);
+    await type('qty', 0, '5');
+    const menu = async (e: Element) => {
+      const ev = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+      e.dispatchEvent(ev);
+      await d.flush();
+      return ev.defaultPrevented;
+    };
+    expect(await menu(el('qty', 0).querySelector('input')!)).toBe(false);
+    expect(d.dialogs.confirms).toHaveLength(0);
+    expect(lines()).toBe(1);
+    expect(d.value(el('qty', 0))).toBe('5');
+    d.dialogs.answer.value = false;
+    expect(await menu(el('line', 0).querySelector('.qvui-line__title')!)).toBe(true);
+    expect(d.dialogs.confirms.map((c: { content: string }) => c.content)).toEqual(['确认删除该数据！']);
+    expect(lines()).toBe(1);
   });
 
   it('menu defaults fill only what the user has not chosen meanwhile', async () => {
@@ -178,7 +201,33 @@ describe.each([
   });
 });
 
+describe.each(['stock', 'Yun', 'VX', 'QVMK', 'QVJN'])('/pages/%s/transferNew', (dir) => {
+  const url = `/pages/${dir}/transferNew`;
+  it('lists two stock rows of one lot (two bins); the same stock row twice is refused', async () => {
+    await d.open(url);
+    await lot(1, { Warehouse: 'W01', WarehouseName: '原料仓A-01' });
+    await lot(1, { Item: 'ST05', ItemID: 'IT05', WarehouseName: '原料仓A-02' });
+    expect(d.toasts().filter((t: string) => t.includes('重复'))).toEqual([]);
+    expect(lines()).toBe(2);
+    expect(all('line').map((l) => d.shown(l)).every((t) => t.includes('LP-1'))).toBe(true);
+    await lot(1, { LotNo: 'P2601099' });
+    expect(d.lastToast()).toBe('行1该料品无需重复添加，请检查！');
+    expect(lines()).toBe(2);
+  });
+});
+
 describe('scanning editions', () => {
+  it('VX: a scanned stock row picked again is refused by its stock record, whatever its lot', async () => {
+    await d.open('/pages/VX/transferNew?callType=TR02');
+    await d.until(() => d.shown('WhNMOut').includes('原料仓'));
+    await d.scan('P2601001');
+    expect(lines()).toBe(1);
+    await lot(1, { Item: 'ST001', ItemID: 'IT01', LotNo: 'P2601001' });
+    expect(d.lastToast()).toBe('行1该料品无需重复添加，请检查！');
+    await lot(2, { Item: 'ST002', ItemID: 'IT02', LotNo: 'P2601001' });
+    expect(lines()).toBe(2);
+  });
+
   it.each([
     ['/pages/QVJN/transferNew?callType=TR02', 'QVJN.GetItemStkInfoNew', { BardCode: 'P2601001', Kw: 'W01', Kwout: 'K0101' }],
     ['/pages/QVMK/transferNew?callType=TR02', 'QVMK.GetItemStkInfoNew', { BardCode: 'P2601001', Kw: 'K0101' }],

@@ -4,26 +4,28 @@
 import { computed, reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson, tellFailure } from '../common/failure';
-import { alert, confirm, toast } from '../platform/dialogs';
+import { confirm, toast } from '../platform/dialogs';
 import { onLoad, onReady, onUnload } from '../platform/nav';
 import { openPicker, pickers } from '../pickers/openers';
 import { buildLine, firstLineProblem, jsonLineList, lineIds, lineMessage, type DocumentLine } from '../docLines';
 import { binGate, placeSides, type Side } from '../places';
-import { readRow, readTable } from '../codes';
+import { readRow, readTable, takeAnswer } from '../codes';
 import { formatDate, headerDateBounds } from '../components/dateRow';
+import { text } from '../common/text';
+import { removeAsked } from '../boxLines';
 import {
-  IN_BIN_SCAN_TEXT, LINE_CHECKS, LISTED_TEXT, NO_BIN_FLAGS, NO_OUT_TEXT, listedAt, qtyFromWeight,
-  type DocForm, type TransferDocMember,
-} from '../moves/transferDocs';
-import { SAVING_TEXT, onResult, useBusySave } from './useBusySave';
-import { useLatestLookup } from './useLatestLookup';
-import { useMenuDefaults } from './useMenuDefaults';
-import { usePickerAnswer } from './usePickerAnswer';
-import { useScanner } from './useScanner';
+  IN_BIN_SCAN_TEXT, LINE_CHECKS, LISTED_TEXT, NO_BIN_FLAGS, NO_OUT_TEXT, SCAN_KEY, listedAt, qtyFromWeight,
+  type DocForm, type TransferDocEdition,
+} from './transferDocs';
+import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
+import { useLatestLookup } from '../composables/useLatestLookup';
+import { useMenuDefaults } from '../composables/useMenuDefaults';
+import { usePickerAnswer } from '../composables/usePickerAnswer';
+import { useScanner } from '../composables/useScanner';
 
 type Row = Record<string, unknown>;
-export const DELETE_TEXT = '确认删除该数据！';
-const text = (v: unknown) => (v == null ? '' : String(v));
+/** a scan whose rows replace the lines asks this while lines are listed */
+export const REPLACE_TEXT = '扫码将清空已添加的明细，是否继续？';
 
 const SIDE_GROUPS = [['Wh', 'WhNM', 'kw', 'kwNM', 'IsKw'], ['WhOut', 'WhNMOut', 'kwOut', 'kwNMOut', 'IsKw1'], ['DocType']];
 
@@ -35,7 +37,7 @@ function dsRows(reply: string | null): Row[] {
   return ds as Row[];
 }
 
-export function useTransferDoc(m: TransferDocMember) {
+export function useTransferDoc(m: TransferDocEdition) {
   const form = reactive<DocForm>({
     DocType: '一般调拨', date: formatDate(new Date()),
     Wh: '', WhNM: '', kw: '', kwNM: '', IsKw: '', WhOut: '', WhNMOut: '', kwOut: '', kwNMOut: '', IsKw1: '',
@@ -105,18 +107,18 @@ export function useTransferDoc(m: TransferDocMember) {
   usePickerAnswer(m.picker, {
     Doc: (a) => {
       callParm = text(a.callParm);
-      const line = buildLine(a, m.pickLine, { Qty: '' });
-      const n = listedAt(mylist.value, line, m.stockKey);
-      if (n) return toast(lineMessage(n, LISTED_TEXT));
-      mylist.value.push(line);
+      append(buildLine(a, m.pickLine, { Qty: '' }), m.stockKey);
     },
   });
 
-  async function removeLine(line: DocumentLine) {
-    if (!(await confirm({ content: DELETE_TEXT }))) return;
-    const i = mylist.value.indexOf(line);
-    if (i >= 0) mylist.value.splice(i, 1);
+  /** appends the line unless one listed has the same key (a pick: its stock record; a scan: its lot) */
+  function append(line: DocumentLine, key: string) {
+    const n = listedAt(mylist.value, line, key);
+    if (n) return toast(lineMessage(n, LISTED_TEXT));
+    mylist.value.push(line);
   }
+
+  function removeLine(line: DocumentLine) { void removeAsked(mylist, line); }
 
   /** the weight or unit-weight input was left: the quantity follows where both are above 0 */
   function weightLeft(line: DocumentLine) {
@@ -151,14 +153,14 @@ export function useTransferDoc(m: TransferDocMember) {
 
   function readInBin(code: string) {
     binLookup.lookup(m.inBinScan!.url, { Code: code }, (reply) => {
-      const a = readRow(reply);
-      if (a.kind === 'refused') return void alert(a.msg);
-      if (runing.value) return toast(SAVING_TEXT);
-      const r = a.kind === 'found' ? a.value : {};
-      // the editions answer either pair of columns
-      defaults.touch('kw');
-      form.kw = text(r.ID ?? r.KwID);
-      form.kwNM = text(r.Name ?? r.KWName);
+      const setBin = (r: Row) => {
+        if (runing.value) return toast(SAVING_TEXT);
+        // the editions answer either pair of columns
+        defaults.touch('kw');
+        form.kw = text(r.ID ?? r.KwID);
+        form.kwNM = text(r.Name ?? r.KWName);
+      };
+      takeAnswer(readRow(reply), { found: setBin, none: () => setBin({}) });
     });
   }
 
@@ -171,7 +173,7 @@ export function useTransferDoc(m: TransferDocMember) {
       if (runing.value) return toast(SAVING_TEXT);
       // typed and picked lines are the user's: they go only when the user says so
       if (!mylist.value.length) { mylist.value = rows.map((r) => ({ ...r })); return; }
-      void confirm({ content: DELETE_TEXT }).then((yes) => { if (yes) mylist.value = rows.map((r) => ({ ...r })); });
+      void confirm({ content: REPLACE_TEXT }).then((yes) => { if (yes) mylist.value = rows.map((r) => ({ ...r })); });
     }, true);
   }
 
@@ -182,16 +184,14 @@ export function useTransferDoc(m: TransferDocMember) {
     $qv.post({
       url: s.url,
       data: s.request(code, form),
-      sfun: (reply) => {
-        const a = readTable(reply);
-        if (a.kind === 'refused') return s.refused === 'toast' ? toast(a.msg) : void alert(a.msg);
-        if (a.kind === 'none') return;
-        if (runing.value) return toast(SAVING_TEXT);
-        const line = buildLine(a.value[0], s.line);
-        const n = listedAt(mylist.value, line, m.stockKey);
-        if (n) return toast(lineMessage(n, LISTED_TEXT));
-        mylist.value.push(line);
-      },
+      sfun: (reply) => takeAnswer(readTable(reply), {
+        found: (rows) => {
+          if (runing.value) return toast(SAVING_TEXT);
+          append(buildLine(rows[0]!, s.line), SCAN_KEY);
+        },
+        none: () => {},
+        refused: s.refused,
+      }),
       ffun: tellFailure,
     }, true);
   }

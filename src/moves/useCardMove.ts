@@ -4,24 +4,23 @@
 // scan while it runs is not loaded over the card being saved.
 import { computed, reactive } from 'vue';
 import $qv from '../common/qvsl';
-import { ANY_COLON, isLocationLabel, readRow } from '../codes';
+import { ANY_COLON, isLocationLabel, readRow, takeAnswer } from '../codes';
+import { text } from '../common/text';
 import { binGate, binPatch, placePatch } from '../places';
 import { onLoad } from '../platform/nav';
 import { alert, toast } from '../platform/dialogs';
 import { pickers } from '../pickers/openers';
-import { useScanner } from './useScanner';
-import { useLatestLookup } from './useLatestLookup';
-import { SAVING_TEXT, onResult, useBusySave } from './useBusySave';
-import { usePickerAnswer } from './usePickerAnswer';
+import { useScanner } from '../composables/useScanner';
+import { useLatestLookup } from '../composables/useLatestLookup';
+import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
+import { usePickerAnswer } from '../composables/usePickerAnswer';
 import {
   MOVED_TEXT, NOT_FOUND_TEXT, PACKING_PLAN_TEXT, WEIGHING_ON, cardMoveProblem, cardPatch, emptyCardMoveForm, emptyTarget,
   placeFromRow, placeFromU9, readBare, unitWeightLeft, weightLeft,
-  type CardMoveMember, type CardMoveSettings, type PlaceAnswer,
-} from '../moves/cardMoves';
+  type CardMoveEdition, type CardMoveSettings, type PlaceAnswer,
+} from './cardMoves';
 
-const text = (v: unknown) => (v == null ? '' : String(v));
-
-export function useCardMove(m: CardMoveMember) {
+export function useCardMove(m: CardMoveEdition) {
   const form = reactive(emptyCardMoveForm(m));
   const settings = reactive<CardMoveSettings>({ callType: '0', ShowType: '0' });
   const target = useLatestLookup();
@@ -53,9 +52,7 @@ export function useCardMove(m: CardMoveMember) {
       return;
     }
     target.lookup('/AppSV/QVJK.asmx/PubGetCodeDataRow', { code: label, flg: 5 }, (reply) => {
-      const a = readRow(reply);
-      if (a.kind === 'refused') void alert(a.msg);
-      else if (a.kind === 'found') setTarget(placeFromRow(a.value));
+      takeAnswer(readRow(reply), { found: (r) => setTarget(placeFromRow(r)), none: () => {} });
     });
   }
 
@@ -69,16 +66,14 @@ export function useCardMove(m: CardMoveMember) {
     const { url, data } = m.card.lookup(code, settings);
     card.lookup(url, data, (reply) => {
       if (runing.value) return toast(SAVING_TEXT);
-      let row: Record<string, unknown> | null;
-      if (m.card.reply === 'bare') row = readBare(reply);
-      else {
-        const a = readRow(reply);
-        if (a.kind === 'refused') return void alert(a.msg);
-        row = a.kind === 'found' ? a.value : null;
-      }
-      if (!row) return toast(NOT_FOUND_TEXT);
-      Object.assign(form, cardPatch(m, form, row));
-      m.card.after?.(form, row);
+      const take = (row: Record<string, unknown>) => {
+        Object.assign(form, cardPatch(m, form, row));
+        m.card.after?.(form, row);
+      };
+      if (m.card.reply === 'row') return takeAnswer(readRow(reply), { found: take, none: NOT_FOUND_TEXT });
+      const row = readBare(reply);
+      if (row) take(row);
+      else toast(NOT_FOUND_TEXT);
     });
   }
 
