@@ -3,15 +3,14 @@
 // that each shows the box count of its own line.
 import { computed, ref, type Ref } from 'vue';
 import { confirm } from '../platform/dialogs';
-import type { DocumentLine } from '../docLines';
+import { DELETE_CONFIRM, type DocumentLine } from '../docLines';
 import { boxTotals, setBoxes, type BoxRule } from './boxLines';
 
-export const DELETE_TEXT = '确认删除该数据！';
 export const STEPPER_REBUILD_MS = 300;
 
 /** Asks first; on 确定 the line leaves the list (as it stands then). Resolves true when it was removed. */
 export async function removeAsked<T>(list: Ref<T[]>, line: T): Promise<boolean> {
-  if (!(await confirm({ content: DELETE_TEXT }))) return false;
+  if (!(await confirm({ content: DELETE_CONFIRM }))) return false;
   const i = list.value.indexOf(line);
   if (i < 0) return false;
   list.value.splice(i, 1);
