@@ -1,7 +1,7 @@
 // Numbers as the screens read them. Quantities travel as texts; a screen either reads a text's
 // leading number (a check against stock), compares the field itself with a number (an empty text
 // is 0 there), or demands that the text be wholly a number (the number field's own acceptance).
-import { isNumberText } from './numberText';
+import { isNumberText } from '../components/numberText';
 
 /** Rounds to n decimals the way every screen shows numbers: the exact double, half away from zero. */
 export function roundFixed(x: number | string, n: number): string {
