@@ -9,7 +9,7 @@
 import { reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { toast } from '../platform/dialogs';
-import { onReady, onUnload } from '../platform/nav';
+import { onReady, onUnload, useScreen } from '../platform/nav';
 import { readRowArray, PAGE_SIZE } from '../composables/usePagedList';
 import { useListScreen } from '../composables/useListScreen';
 import { useScanner } from '../composables/useScanner';
@@ -82,6 +82,8 @@ export function lineText(row: LineRow, line: RowLine): string {
 }
 
 export function useLinePicker(c: LinePickerConfig) {
+  // each "+" answers the screen below this one
+  const self = useScreen();
   const call = usePickerCall({ defaults: { refType: c.refType ?? 'WhAndKw' }, keys: splitQueryKeys(c.def.keys).callKeys });
   const search = reactive({ key: c.searchKey ?? '', text: '' });
   const caption = ref(typeof c.title === 'string' ? c.title : c.title.field);
@@ -151,7 +153,7 @@ export function useLinePicker(c: LinePickerConfig) {
     if (closing) return;
     toast('添加成功！');
     // the opener's listeners run before the picker changes anything
-    emitAnswer(c.def.event, lineAnswer(c, call, row));
+    emitAnswer(c.def.event, lineAnswer(c, call, row), self);
     if (c.rule === 'close') { close(); return; }
     const out = c.rule({ callParm: call.callParm, SelID: call.SelID, falg: call.falg }, row);
     // A page 0 still on its way was asked without this id: it would bring the card back.
