@@ -35,3 +35,8 @@ export function isNumberText(text: unknown, o: NumberTextOptions = {}): boolean 
   if (typeof text !== 'string') return false;
   return acceptsNumberText(text, o) && /\d/.test(text);
 }
+
+/** Wholly a decimal number above 0, as the number field accepts it ("0", "", "-1", "1x" are not). */
+export function isPositiveNumber(v: unknown): boolean {
+  return isNumberText(v) && Number(v) > 0;
+}
