@@ -22,6 +22,7 @@ import { directNumber, roundFixed } from '../common/num';
 import { onResult, useBusySave } from './useBusySave';
 import { useScanner } from './useScanner';
 import { DELETE_CONFIRM } from './useDocDetail';
+import { text as textOf } from '../common/text';
 
 type Row = Record<string, any>;
 
@@ -100,7 +101,7 @@ export function useScanList(s: ScanListSettings) {
     if (s.check === 'result') {
       if (!('result' in reply)) throw new Error('not a result envelope');
       if (!saysTrue(reply)) {
-        const msg = reply.msg == null ? '' : String(reply.msg);
+        const msg = textOf(reply.msg);
         if (s.refused) s.refused(msg);
         else void alert(msg);
         return;

@@ -9,6 +9,7 @@
 import $qv from '../common/qvsl';
 import { events } from '../platform/events';
 import { ownScreen, screenBelow, top, type ScreenEntry } from '../platform/nav';
+import { text } from '../common/text';
 
 export type PickerRow = Record<string, any>;
 export type PickerAnswer = Record<string, unknown>;
@@ -59,7 +60,7 @@ export function joinQuotedIds(ids: readonly unknown[]): string {
 
 /** The ids of a list text (the empty text and "undefined" hold none). */
 export function splitQuotedIds(list: unknown): string[] {
-  const s = list == null ? '' : String(list);
+  const s = text(list);
   if (!s || s === 'undefined') return [];
   return s.split(QUOTED_SEP).filter((x) => x !== '');
 }

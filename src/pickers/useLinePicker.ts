@@ -18,6 +18,7 @@ import { buildAnswer, emitAnswer, type AnswerField, type PickerAnswer } from './
 import type { RowLine } from './config';
 import type { LineRow, PickRule } from './lineRules';
 import type { PickerDef } from './openers';
+import { text } from '../common/text';
 
 /** A filter field as the filter bar takes it: the key sent as SelField and its caption. */
 export interface LineFilterField { key: string; value: string }
@@ -78,7 +79,7 @@ export function lineAnswer(c: LinePickerConfig, call: PickerCall, row: LineRow):
 
 /** The text of one card line: its fields joined by the line's separator. */
 export function lineText(row: LineRow, line: RowLine): string {
-  return line.keys.map((k) => (row[k] === undefined || row[k] === null ? '' : String(row[k]))).join(line.sep ?? '');
+  return line.keys.map((k) => text(row[k])).join(line.sep ?? '');
 }
 
 export function useLinePicker(c: LinePickerConfig) {
