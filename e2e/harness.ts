@@ -45,6 +45,8 @@ export interface NewPageOptions {
   /** a browser other than the shared one (from ctx.launch) */
   browser?: Browser;
   viewport?: { width: number; height: number };
+  /** a touch screen: taps come as touches, as on a phone */
+  touch?: boolean;
 }
 
 export interface E2eContext {
@@ -79,7 +81,7 @@ export function makeContext(erp: FakeErp, browser: Browser, cleanup: (() => Prom
     browser,
     async newPage(o = {}) {
       const b = o.browser ?? browser;
-      const context = await b.newContext({ viewport: o.viewport ?? { width: 390, height: 780 }, locale: 'zh-CN' });
+      const context = await b.newContext({ viewport: o.viewport ?? { width: 390, height: 780 }, locale: 'zh-CN', hasTouch: !!o.touch });
       cleanup.push(() => context.close());
       const storage = { ...DEMO_STORAGE, ...(o.storage ?? {}) };
       await context.addInitScript((s: Record<string, string>) => {

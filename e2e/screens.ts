@@ -8,7 +8,7 @@ import { createServer } from 'vite';
 const root = resolve(import.meta.dirname, '..');
 
 /** The shared screens that draw a picker from its configuration. */
-export const PICKER_SCREENS = ['src/components/pickers/PickerScreen.vue', 'src/pickers/lineScreen.vue'];
+export const PICKER_SCREENS = ['src/pickers/PickerScreen.vue', 'src/pickers/lineScreen.vue'];
 
 export interface Screens {
   /** every built screen path, in registry order */

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { directNumber, isPositiveNumber, readGreater, readLess, readNumber } from './num';
+import { directNumber, readGreater, readLess, readNumber } from './num';
 
 describe('the leading-number reader', () => {
   it.each([
@@ -19,17 +19,10 @@ describe('the leading-number reader', () => {
   });
 });
 
-describe('direct comparison and the strict test', () => {
+describe('direct comparison', () => {
   it.each([
     ['', 0], ['  ', 0], ['0', 0], ['2.5', 2.5], ['12abc', NaN], [3, 3],
   ] as const)('%j compared directly is %j', (v, n) => {
     expect(directNumber(v)).toBe(n);
-  });
-
-  it.each([
-    ['3', true], ['0.5', true], ['3.', true], [3, true], ['0', false], ['0.0', false], ['', false], ['-1', false],
-    ['12abc', false], ['1e3', false], [0, false], [null, false],
-  ] as const)('%j is wholly a number above 0: %j', (v, ok) => {
-    expect(isPositiveNumber(v)).toBe(ok);
   });
 });

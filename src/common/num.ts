@@ -1,8 +1,7 @@
 // Numbers as the screens read them. Quantities travel as texts; a screen either reads a text's
 // leading number (a check against stock), compares the field itself with a number (an empty text
-// is 0 there), or demands that the text be wholly a number (the number field's own acceptance).
-import { isNumberText } from './numberText';
-
+// is 0 there), or demands that the text be wholly a number (the number field's own acceptance,
+// components/numberText.ts).
 /** Rounds to n decimals the way every screen shows numbers: the exact double, half away from zero. */
 export function roundFixed(x: number | string, n: number): string {
   const v = typeof x === 'number' ? x : Number(x);
@@ -42,11 +41,6 @@ export function directNumber(v: unknown): number {
   if (v == null) return NaN;
   const t = String(v).trim();
   return t === '' ? 0 : Number(t);
-}
-
-/** Wholly a decimal number above 0, as the number field accepts it ("0", "", "-1", "1x" are not). */
-export function isPositiveNumber(v: unknown): boolean {
-  return isNumberText(v) && Number(v) > 0;
 }
 
 /** How a number held by the screen travels as text: its shortest form (12.5, 3). */

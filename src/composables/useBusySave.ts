@@ -6,6 +6,7 @@ import { ref } from 'vue';
 import $qv, { saysTrue } from '../common/qvsl';
 import { tellFailure, parseEnvelope } from '../common/failure';
 import { alert } from '../platform/dialogs';
+import { text as textOf } from '../common/text';
 
 /** What a scan or a lookup that arrives while a save runs tells the user (it is not loaded over the form). */
 export const SAVING_TEXT = '正在保存，请稍候';
@@ -27,7 +28,7 @@ export function onResult<T = unknown>(onTrue: (env: ResultEnvelope<T>) => void, 
     const env = parseEnvelope<ResultEnvelope<T>>(text);
     if (saysTrue(env)) onTrue(env);
     else if (onFalse) onFalse(env);
-    else void alert(env.msg == null ? '' : String(env.msg));
+    else void alert(textOf(env.msg));
   };
 }
 

@@ -15,13 +15,12 @@ import { computed, reactive, ref } from 'vue';
 import { onLoad, onPullDownRefresh, onReachBottom } from '../platform/nav';
 import { usePagedList, PAGE_SIZE, type PagedListOptions } from './usePagedList';
 import { useScanner } from './useScanner';
+import type { ListFooterState } from '../components/listFooter';
 
 export interface ListSearch { key: string; text: string }
 
 /** Under the list: a page on its way, the end reached (the last page came back short), or nothing. */
-export type ListFooterState = 'loading' | 'end' | 'none';
-
-export const FOOTER_TEXT = { loading: '正在加载...', end: '没有更多了' } as const;
+export { FOOTER_TEXT, type ListFooterState } from '../components/listFooter';
 
 export interface ListScreenOptions<Row> extends Omit<PagedListOptions<Row>, 'request'> {
   /** the request of page `startindex` with the current search */

@@ -8,6 +8,7 @@ import { parseEnvelope, tellFailure } from '../common/failure';
 import { alert } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import type { ResultEnvelope } from './useBusySave';
+import { text as textOf } from '../common/text';
 
 export interface MenuDefaultsOptions {
   url: string;
@@ -35,7 +36,7 @@ export function useMenuDefaults(form: Record<string, unknown>, o: MenuDefaultsOp
       for (const [k, col] of Object.entries(o.fields)) {
         if (touched.has(k)) continue;
         const v = row[col];
-        form[k] = v == null ? '' : String(v);
+        form[k] = textOf(v);
       }
     } finally {
       applying = false;
@@ -50,7 +51,7 @@ export function useMenuDefaults(form: Record<string, unknown>, o: MenuDefaultsOp
       sfun: (text) => {
         const env = parseEnvelope<ResultEnvelope>(text);
         if (String(env.result) === 'true') apply(env.data);
-        else void alert(env.msg == null ? '' : String(env.msg));
+        else void alert(textOf(env.msg));
       },
       ffun: tellFailure,
     });

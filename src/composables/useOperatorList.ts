@@ -11,6 +11,7 @@ import { computed, getCurrentInstance } from 'vue';
 import { confirm } from '../platform/dialogs';
 import { useLongPress } from '../components/longPress';
 import { QUOTED_SEP, joinQuotedIds } from '../pickers/protocol';
+import { text } from '../common/text';
 
 export const CLEAR_OPERATORS_TEXT = '确认清空该数据！';
 
@@ -25,7 +26,6 @@ export interface OperatorListOptions {
   plainIds?: string;
 }
 
-const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** The ids of a list text in either join ("a','b" or "a,b"); none for the empty text. */
 export function splitIds(list: unknown): string[] {

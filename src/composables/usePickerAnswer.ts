@@ -1,10 +1,12 @@
 // Picker answers arrive by application event while the picker is still open. A screen listens
-// from its load to its unload and acts only on answers whose tag is one it asked for. The event
+// from its load to its unload and acts only on answers whose tag is one it asked for, and only on
+// those of the pickers it opened itself (a screen further down the stack hears none of them). The event
 // and the tag key come from the picker's entry in pickers/openers.ts, never from the screen:
 //
 //   usePickerAnswer(pickers.selRef, { Wh: (a) => …, Bin: (a) => … });
 //   usePickerAnswer(pickers.FKBHsel, (a) => …);          // a picker whose answer has no tag
 import { useEvent } from '../platform/events';
+import { ownScreen } from '../platform/nav';
 
 export type PickerAnswerRecord = Record<string, any>;
 export type AnswerHandlers = Record<string, (answer: PickerAnswerRecord) => void>;
@@ -26,5 +28,5 @@ export function usePickerAnswer(from: AnswerSource, handlers: AnswerHandlers | (
     const tag = key === undefined ? undefined : answer[key];
     const h = tag === undefined ? undefined : handlers[String(tag)];
     if (h) h(answer);
-  });
+  }, ownScreen());
 }

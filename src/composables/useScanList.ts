@@ -21,6 +21,7 @@ import { CommaInValue, DELETE_CONFIRM, lineMessage, listedLine, COMMA_TEXT, type
 import { directNumber, roundFixed } from '../common/num';
 import { onResult, useBusySave } from './useBusySave';
 import { useScanner } from './useScanner';
+import { text as textOf } from '../common/text';
 
 type Row = Record<string, any>;
 
@@ -99,7 +100,7 @@ export function useScanList(s: ScanListSettings) {
     if (s.check === 'result') {
       if (!('result' in reply)) throw new Error('not a result envelope');
       if (!saysTrue(reply)) {
-        const msg = reply.msg == null ? '' : String(reply.msg);
+        const msg = textOf(reply.msg);
         if (s.refused) s.refused(msg);
         else void alert(msg);
         return;

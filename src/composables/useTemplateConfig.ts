@@ -7,6 +7,7 @@ import { ref, watch } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson, tellFailure } from '../common/failure';
 import { onLoad } from '../platform/nav';
+import { text } from '../common/text';
 
 export type TemplateConfig = Record<string, unknown>;
 
@@ -23,7 +24,6 @@ export interface TemplateConfigOptions {
   onConfig?: (c: TemplateConfig) => void;
 }
 
-const text = (v: unknown) => (v == null ? '' : String(v));
 
 /**
  * Reads the answer: null for no template; a record without `Code`, or anything but a record,

@@ -1,5 +1,5 @@
 // The quantity rules of the issue lines and the requests built from a form and its lines.
-import { isNumberText } from '../common/numberText';
+import { isNumberText } from '../components/numberText';
 import { readLess, readNumber, roundFixed } from '../common/num';
 import { buildLine, commaColumn, jsonLineList, lineIds, type DocumentLine } from '../docLines';
 import type { IssueEdition, IssueForm, RequestField } from './model';

@@ -5,7 +5,7 @@
 import { computed, reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson } from '../common/failure';
-import { isPositiveNumber } from '../common/num';
+import { isPositiveNumber } from '../components/numberText';
 import { readCoilLabel } from '../codes/coilLabel';
 import { readList, readSet, readTable, takeAnswer, type DataSet, type LookupAnswer, type Row } from '../codes/lookup';
 import { text as t } from '../common/text';

@@ -5,7 +5,7 @@
 import { computed, reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { tellFailure } from '../common/failure';
-import { isPositiveNumber } from '../common/num';
+import { isPositiveNumber } from '../components/numberText';
 import { cardKind } from '../codes/cardKind';
 import { readCoilLabel } from '../codes/coilLabel';
 import { firstPiece } from '../codes';

@@ -1,4 +1,4 @@
-// What a list picker screen is, as data: the shared screen (components/pickers/PickerScreen.vue)
+// What a list picker screen is, as data: the shared screen (pickers/PickerScreen.vue)
 // draws and runs it, so each picker file only says what differs.
 //
 //   export const Team: PickerConfig = {

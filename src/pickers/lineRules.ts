@@ -5,6 +5,7 @@
 // reloads, so a screen names its rule and fields in configuration.
 
 import { appendQuotedId as appendId } from './protocol';
+import { text } from '../common/text';
 
 /** A row as the server sent it: values are shown and answered unchanged. */
 export type LineRow = Record<string, any>;
@@ -26,8 +27,6 @@ export interface PickOutcome {
 }
 
 export type PickRule = (ctx: PickContext, row: LineRow) => PickOutcome;
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
  * The first pick into an empty SelID reloads (so the server's page 0 comes back without it);

@@ -1,5 +1,5 @@
-// How a picker answers: one application event, emitted while the picker is still open (the
-// opener's listeners have run when the close begins), then back one screen.
+// How a picker answers: one application event to the screen that opened it, emitted while the
+// picker is still open (the opener's listeners have run when the close begins), then back one screen.
 //
 //   emitAnswer('selRef', buildAnswer([['selRef', call.refType], ['ID', row.ID], ['Code', row.Code]]));
 //   answerAndClose('selRef', answer);              // emit, then $qv.close()
@@ -8,6 +8,8 @@
 // A field the row does not carry is left out, not sent as undefined.
 import $qv from '../common/qvsl';
 import { events } from '../platform/events';
+import { ownScreen, screenBelow, top, type ScreenEntry } from '../platform/nav';
+import { text } from '../common/text';
 
 export type PickerRow = Record<string, any>;
 export type PickerAnswer = Record<string, unknown>;
@@ -34,12 +36,17 @@ export function taggedAnswer(tagKey: string, tag: unknown, row: PickerRow, field
   return buildAnswer([[tagKey, tag], ...fieldsOf(row, fields)]);
 }
 
-export function emitAnswer(eventName: string, answer: PickerAnswer) {
-  events.emit(eventName, answer);
+/**
+ * The answer goes to the screen that opened the picker, the one directly below it: another screen
+ * further down that listens for the same event and tag (a form below another form) hears nothing.
+ * `from` is the picker's screen (default: the screen of the call, else the top one, where a tap is).
+ */
+export function emitAnswer(eventName: string, answer: PickerAnswer, from: ScreenEntry | undefined = ownScreen() ?? top()) {
+  events.emitTo(screenBelow(from), eventName, answer);
 }
 
-export function answerAndClose(eventName: string, answer: PickerAnswer) {
-  emitAnswer(eventName, answer);
+export function answerAndClose(eventName: string, answer: PickerAnswer, from: ScreenEntry | undefined = ownScreen() ?? top()) {
+  emitAnswer(eventName, answer, from);
   void $qv.close();
 }
 
@@ -53,7 +60,7 @@ export function joinQuotedIds(ids: readonly unknown[]): string {
 
 /** The ids of a list text (the empty text and "undefined" hold none). */
 export function splitQuotedIds(list: unknown): string[] {
-  const s = list == null ? '' : String(list);
+  const s = text(list);
   if (!s || s === 'undefined') return [];
   return s.split(QUOTED_SEP).filter((x) => x !== '');
 }

@@ -9,7 +9,7 @@
 import { reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { toast } from '../platform/dialogs';
-import { onReady, onUnload } from '../platform/nav';
+import { onReady, onUnload, useScreen } from '../platform/nav';
 import { readRowArray, PAGE_SIZE } from '../composables/usePagedList';
 import { useListScreen } from '../composables/useListScreen';
 import { useScanner } from '../composables/useScanner';
@@ -18,6 +18,7 @@ import { buildAnswer, emitAnswer, type AnswerField, type PickerAnswer } from './
 import type { RowLine } from './config';
 import type { LineRow, PickRule } from './lineRules';
 import type { PickerDef } from './openers';
+import { text } from '../common/text';
 
 /** A filter field as the filter bar takes it: the key sent as SelField and its caption. */
 export interface LineFilterField { key: string; value: string }
@@ -78,10 +79,12 @@ export function lineAnswer(c: LinePickerConfig, call: PickerCall, row: LineRow):
 
 /** The text of one card line: its fields joined by the line's separator. */
 export function lineText(row: LineRow, line: RowLine): string {
-  return line.keys.map((k) => (row[k] === undefined || row[k] === null ? '' : String(row[k]))).join(line.sep ?? '');
+  return line.keys.map((k) => text(row[k])).join(line.sep ?? '');
 }
 
 export function useLinePicker(c: LinePickerConfig) {
+  // each "+" answers the screen below this one
+  const self = useScreen();
   const call = usePickerCall({ defaults: { refType: c.refType ?? 'WhAndKw' }, keys: splitQueryKeys(c.def.keys).callKeys });
   const search = reactive({ key: c.searchKey ?? '', text: '' });
   const caption = ref(typeof c.title === 'string' ? c.title : c.title.field);
@@ -151,7 +154,7 @@ export function useLinePicker(c: LinePickerConfig) {
     if (closing) return;
     toast('添加成功！');
     // the opener's listeners run before the picker changes anything
-    emitAnswer(c.def.event, lineAnswer(c, call, row));
+    emitAnswer(c.def.event, lineAnswer(c, call, row), self);
     if (c.rule === 'close') { close(); return; }
     const out = c.rule({ callParm: call.callParm, SelID: call.SelID, falg: call.falg }, row);
     // A page 0 still on its way was asked without this id: it would bring the card back.

@@ -8,6 +8,7 @@ import { computed, reactive, ref } from 'vue';
 import $qv, { saysTrue } from '../common/qvsl';
 import { parseJson } from '../common/failure';
 import { toast, alert, confirm } from '../platform/dialogs';
+import { useScreen } from '../platform/nav';
 import { readEnvelope, PAGE_SIZE } from '../composables/usePagedList';
 import { useListScreen } from '../composables/useListScreen';
 import { useScanner } from '../composables/useScanner';
@@ -25,6 +26,8 @@ export const HISTORY = {
 };
 
 export function usePickerScreen(c: PickerConfig) {
+  // the answer goes to the screen below this one, also when it leaves after a late reply
+  const self = useScreen();
   const { callKeys, paramKeys } = splitQueryKeys(c.def.keys);
   const state = reactive<PickerState>({
     call: null as never,
@@ -114,13 +117,13 @@ export function usePickerScreen(c: PickerConfig) {
     if (c.history) {
       $qv.post({ url: HISTORY.save, data: { Sel: historyKey.value, ID: row.ID, Code: row.Code, Name: row.Name, extField: '' }, ffun: () => { /* the history is a convenience */ } });
     }
-    answerAndClose(c.def.event, c.answer(row, state));
+    answerAndClose(c.def.event, c.answer(row, state), self);
   }
 
   function clearAnswer() {
     if (!c.clear || answered) return;
     answered = true;
-    answerAndClose(c.def.event, c.clear(state));
+    answerAndClose(c.def.event, c.clear(state), self);
   }
 
   /** A server reply of the favourite calls: "true" is success, anything else the server's msg. */

@@ -3,7 +3,7 @@
 // shown by the tab bar, never pushed. A path the registry lacks, or whose screen is not built,
 // opens nothing. Every screen on the stack is one browser history entry, so the browser's Back
 // runs the stack's own back, as a device's back key does.
-import { shallowReactive, markRaw, nextTick, inject, type Component, type InjectionKey, reactive } from 'vue';
+import { shallowReactive, markRaw, nextTick, inject, getCurrentInstance, type Component, type InjectionKey, reactive } from 'vue';
 import { loadedPage, pageLoader, routeOf, tabBar, type RouteEntry } from '../pages';
 import { runtime } from './runtime';
 
@@ -474,4 +474,15 @@ export const onReachBottom = (fn: () => void) => register('reachBottom', fn);
 /** The screen entry of the calling component (inside a screen's setup). */
 export function useScreen(): ScreenEntry | undefined {
   return inject(SCREEN_KEY, undefined);
+}
+
+/** The screen a call belongs to, if it belongs to one: the one running a hook, or the one being set up. */
+export function ownScreen(): ScreenEntry | undefined {
+  return running ?? (getCurrentInstance() ? inject(SCREEN_KEY, undefined) : undefined);
+}
+
+/** The screen directly below `e` on the stack: the one that opened it (none for the bottom or a closed screen). */
+export function screenBelow(e: ScreenEntry | undefined): ScreenEntry | undefined {
+  const i = e ? stack.indexOf(e) : -1;
+  return i > 0 ? stack[i - 1] : undefined;
 }

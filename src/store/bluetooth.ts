@@ -1,5 +1,6 @@
 // The printer connection being set up (module `Bluetooth`): the working record of the setup screen.
 import { defineStore } from 'pinia';
+import { text } from '../common/text';
 
 /** The printer connection record; the keys are spelled as the stored data has them. */
 export interface BLEInformation {
@@ -24,7 +25,7 @@ export function pickBLEInformation(v: unknown): BLEInformation {
   if (v && typeof v === 'object') {
     for (const k of BLE_FIELDS) {
       const x = (v as Record<string, unknown>)[k];
-      out[k] = typeof x === 'string' ? x : x == null ? '' : String(x);
+      out[k] = text(x);
     }
   }
   return out;

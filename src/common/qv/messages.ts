@@ -1,6 +1,7 @@
 // The log of $qv and its short messages. Every message goes through the dialogs module, the one
 // way the app shows a toast or an alert.
 import * as dialogs from '../../platform/dialogs';
+import { text as textOf } from '../text';
 
 const PASSWORD_FIELDS = /^(pwd|opwd|npwd|password|passwd|userPwd)$/i;
 
@@ -38,5 +39,5 @@ export function toast(value: unknown) {
 
 /** The one-button alert titled "提示"; nothing waits for its button. */
 export function alert(text: unknown) {
-  void dialogs.alert(text == null ? '' : String(text), '提示');
+  void dialogs.alert(textOf(text), '提示');
 }

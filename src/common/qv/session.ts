@@ -6,6 +6,7 @@ import { credentials } from '../../platform/credentials';
 import { runtime } from '../../platform/runtime';
 import { isEmpty } from './values';
 import { log } from './messages';
+import { text as textOf } from '../text';
 
 export interface LoginResult {
   TokenID?: string;
@@ -65,7 +66,7 @@ export function createSession() {
       return isEmpty(v) ? '' : v;
     },
     setStorage(key: string, value: unknown) {
-      storage.set(key, value == null ? '' : String(value));
+      storage.set(key, textOf(value));
     },
     getToken(): string {
       return storage.get('MyToken');

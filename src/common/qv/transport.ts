@@ -8,6 +8,7 @@ import { failureText, type CallFailure } from '../failure';
 import { log, toast, alert, safeJson, withoutPasswords } from './messages';
 import { saysTrue } from './values';
 import type { LoginResult, Session } from './session';
+import { text as textOf } from '../text';
 
 export type { CallFailure };
 
@@ -159,7 +160,7 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
       return 'ok';
     }
     dialogs.hideLoading();
-    toast(res.msg == null ? '' : String(res.msg));
+    toast(textOf(res.msg));
     void reLaunch('/pages/login/login');
     return 'refused';
   }

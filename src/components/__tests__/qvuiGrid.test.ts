@@ -83,6 +83,10 @@ describe('menu grid', () => {
     await cells[0].trigger('pointerup');
     await cells[0].trigger('click');
     expect(w.emitted('longClick')).toEqual([[items[0]]]);
+    expect(w.emitted('open')).toBeUndefined();
+    // a plain tap reports its entry; the menu screen opens it
+    await cells[1].find('.qvui-menu__text').trigger('click');
+    expect(w.emitted('open')).toEqual([[items[1]]]);
     // moving from the text onto the cell's own icon keeps the press; off the cell cancels it
     await cells[1].trigger('pointerdown');
     await cells[1].find('.qvui-menu__text').trigger('pointerout', { relatedTarget: cells[1].find('img').element });

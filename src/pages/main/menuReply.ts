@@ -2,6 +2,7 @@
 import type { MenuItem } from '../../store';
 import $qv, { saysTrue } from '../../common/qvsl';
 import { parseJson } from '../../common/failure';
+import { text as textOf } from '../../common/text';
 
 export interface OrganisationEntry { ID: string; Name: string }
 
@@ -12,7 +13,7 @@ export function rowsOf<T = Record<string, unknown>>(v: unknown): T[] {
 /** tipCount of the row at index i, as it comes; empty when there is none. */
 export function countAt(rows: unknown, i: number): string {
   const r = rowsOf<{ tipCount?: unknown }>(rows)[i];
-  return r?.tipCount == null ? '' : String(r.tipCount);
+  return textOf(r?.tipCount);
 }
 
 export function menuRows(v: unknown): MenuItem[] {
@@ -45,7 +46,7 @@ export function readMenuReply(text: string | null): MenuReply {
   const cur = rowsOf<OrganisationEntry>(ds.ds5)[0];
   return {
     orgs: rowsOf<OrganisationEntry>(ds.ds4),
-    current: cur && cur.ID != null ? { ID: String(cur.ID), Name: cur.Name == null ? '' : String(cur.Name) } : null,
+    current: cur && cur.ID != null ? { ID: String(cur.ID), Name: textOf(cur.Name) } : null,
     checkCount: countAt(ds.ds, 1),
     noticeCount: countAt(ds.ds, 2),
     mainMenus: menuRows(ds.ds1),
@@ -62,7 +63,7 @@ export function saveMyMenu(menuid: string, flg: '0' | '1', onSaved: () => void) 
     sfun: (text) => {
       const r = parseJson<{ result?: unknown; msg?: unknown }>(text);
       if (!saysTrue(r)) {
-        $qv.toast(r?.msg == null ? '' : String(r.msg));
+        $qv.toast(textOf(r?.msg));
         return;
       }
       onSaved();

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { top, wait, type Harness } from '../../test/harness';
 import { defineTestPage } from '../../pages';
 import { usePickerAnswer, type AnswerSource, type PickerAnswerRecord } from '../../composables/usePickerAnswer';
-import PickerScreen from '../../components/pickers/PickerScreen.vue';
+import PickerScreen from '../PickerScreen.vue';
 import LineScreen from '../lineScreen.vue';
 import { openPicker, pickerUrl, pickers, type PickerName } from '../openers';
 import { pickRow, setupPickers } from './drive';

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { gate, reachBottom, until, type Harness } from '../../test/harness';
 import { openPickerFromHost } from '../../test/pickerHost';
 import { REF_KINDS } from '../refPickers';
-import { rows, pickRow, tapTest, searchFor, chooseField, rowTexts, setupPickers, confirmAnswer } from './drive';
+import { rows, pickRow, tap, tapTest, searchFor, chooseField, rowTexts, setupPickers, confirmAnswer } from './drive';
 
 let t: Harness;
 beforeEach(async () => {
@@ -106,6 +106,17 @@ describe('generic reference picker', () => {
     await pickRow(t, 0);
     expect(host.last()!.payload.selRef).toBe(kind);
     expect(host.last()!.keys.slice(0, 4)).toEqual(['selRef', 'ID', 'Code', 'Name']);
+  });
+
+  it('a tap anywhere in the row picks it (not only on its name); a tap on 收藏 does not', async () => {
+    const host = await openPickerFromHost(t, '/pages/frame/selRef?refType=Wh&callPage=transfer&callType=undefined&callParm=undefined', ['selRef']);
+    await tapTest(t, 'collect');
+    expect(host.answers).toHaveLength(0);
+    const name = rowTexts(t)[1];
+    await tap(t, rows(t)[1]);
+    expect(host.answers).toHaveLength(1);
+    expect(host.last()!.payload).toMatchObject({ selRef: 'Wh', Name: name });
+    expect(host.onTop()).toBe(true);
   });
 
   it('answers once per opening, even when the row is tapped twice', async () => {

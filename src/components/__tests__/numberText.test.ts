@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { acceptsNumberText, isNumberText, MAX_DIGITS } from '../numberText';
+import { acceptsNumberText, isNumberText, isPositiveNumber, MAX_DIGITS } from '../numberText';
 
 describe('number text', () => {
   // [text, options, may stand while typing, is a whole number of the kind]
@@ -34,5 +34,14 @@ describe('number text', () => {
     [5, {}, true], [-5, {}, false], [-5, { negative: true }, true], [2.5, { integer: true }, false], [Number.NaN, {}, false], [null, {}, false],
   ])('the form value %j %j is a number: %s', (v, o, whole) => {
     expect(isNumberText(v, o)).toBe(whole);
+  });
+});
+
+describe('the strict test', () => {
+  it.each([
+    ['3', true], ['0.5', true], ['3.', true], [3, true], ['0', false], ['0.0', false], ['', false], ['-1', false],
+    ['12abc', false], ['1e3', false], [0, false], [null, false],
+  ] as const)('%j is wholly a number above 0: %j', (v, ok) => {
+    expect(isPositiveNumber(v)).toBe(ok);
   });
 });

@@ -1,0 +1,42 @@
+// What a number field accepts. The text the user typed is the value: it is accepted or refused as
+// a whole, never cleaned up, so what is saved is always what the screen showed.
+
+export interface NumberTextOptions {
+  /** a leading minus is allowed */
+  negative?: boolean;
+  /** digits only, no decimal point (counts, minutes) */
+  integer?: boolean;
+}
+
+/** Significant digits a field takes: beyond this a double no longer keeps what was typed. */
+export const MAX_DIGITS = 12;
+
+function shape(o: NumberTextOptions): RegExp {
+  const sign = o.negative ? '-?' : '';
+  return o.integer ? new RegExp(`^${sign}\\d*$`) : new RegExp(`^${sign}\\d*(\\.\\d*)?$`);
+}
+
+function significantDigits(text: string): number {
+  const digits = text.replace(/[^\d]/g, '').replace(/^0+/, '');
+  return digits.length;
+}
+
+/**
+ * Whether `text` may stand in the field while it is typed: "", "-", "12.", ".5" pass; "1,2",
+ * "1.2.3", "1e3", "+1" and more than MAX_DIGITS significant digits do not.
+ */
+export function acceptsNumberText(text: string, o: NumberTextOptions = {}): boolean {
+  return shape(o).test(text) && significantDigits(text) <= MAX_DIGITS;
+}
+
+/** Whether `text` is wholly a decimal number of the field's kind ("12", "0.5", "3."; not "", "-", "."). */
+export function isNumberText(text: unknown, o: NumberTextOptions = {}): boolean {
+  if (typeof text === 'number') return Number.isFinite(text) && (o.negative || text >= 0) && (!o.integer || Number.isInteger(text));
+  if (typeof text !== 'string') return false;
+  return acceptsNumberText(text, o) && /\d/.test(text);
+}
+
+/** Wholly a decimal number above 0, as the number field accepts it ("0", "", "-1", "1x" are not). */
+export function isPositiveNumber(v: unknown): boolean {
+  return isNumberText(v) && Number(v) > 0;
+}
