@@ -7,7 +7,7 @@
 // the package bytes (the raw 64-byte r‖s form that Web Crypto gives), and the app verifies it with
 // the publisher's public key from the installation setting VITE_UPDATE_PUBLIC_KEY (SPKI, base64).
 // Without a key, without a signature, or with one that does not verify, nothing is installed.
-import type { Qv } from './qvsl';
+import type { ServiceCall } from './qv/transport';
 import { saysTrue } from './qv/values';
 import { runtime } from '../platform/runtime';
 import { http } from '../platform/http';
@@ -25,7 +25,15 @@ export interface AppUpdateInfo {
 }
 
 /** Asks the update server; the offered update, or null when there is none or no usable reply. */
-function check(qv: Qv, data: Record<string, string>): Promise<AppUpdateInfo | null> {
+/** What the update needs of $qv: the update server's post. */
+export interface UpdateHost {
+  qvpost(call: ServiceCall): void;
+  log(value: unknown, tag?: string | null): void;
+  alert(text: unknown): void;
+  appdata: { platform: string; qvServerUrl: string };
+}
+
+function check(qv: UpdateHost, data: Record<string, string>): Promise<AppUpdateInfo | null> {
   return new Promise((resolve) => {
     qv.qvpost({
       url: CHECK_URL,
@@ -41,7 +49,7 @@ function check(qv: Qv, data: Record<string, string>): Promise<AppUpdateInfo | nu
   });
 }
 
-export async function updateApp(qv: Qv): Promise<void> {
+export async function updateApp(qv: UpdateHost): Promise<void> {
   const info = runtime.appInfo();
   qv.log('大版本更新' + info.version);
   qv.log('插件版本' + info.resourceVersion);
@@ -54,7 +62,7 @@ export async function updateApp(qv: Qv): Promise<void> {
   await Promise.all(both);
 }
 
-async function fullPackage(qv: Qv) {
+async function fullPackage(qv: UpdateHost) {
   const info = runtime.appInfo();
   const ver = info.version;
   const offer = await check(qv, { Appid: info.appid + '_', platform: qv.appdata.platform, ver, Dtype: '0', isCheck: '1' });
@@ -66,7 +74,7 @@ async function fullPackage(qv: Qv) {
 }
 
 /** The resource-package check alone. */
-export async function wgtUpdate(qv: Qv): Promise<void> {
+export async function wgtUpdate(qv: UpdateHost): Promise<void> {
   const info = runtime.appInfo();
   const offer = await check(qv, { Appid: info.appid, platform: qv.appdata.platform, ver: info.resourceVersion, Dtype: '1', isCheck: '1' });
   if (!offer) return;

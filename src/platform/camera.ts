@@ -4,7 +4,12 @@
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { toast } from './dialogs';
-import type { CameraScanOptions } from './scanner';
+
+/** The camera code scanner's options. */
+export interface CameraScanOptions {
+  /** camera only (true) or camera plus a picture from the album (false) */
+  onlyFromCamera?: boolean;
+}
 
 export const MSG_NO_CAMERA = '本设备没有可用的摄像头';
 export const MSG_DENIED = '未获得摄像头权限，无法扫码';

@@ -8,6 +8,8 @@
 //
 // which reaches the receivers registered for that action exactly as a device broadcast would.
 // Browser tests scan through it.
+import type { CameraScanOptions } from './camera';
+
 export const BROADCAST_EVENT = 'qv-pda-broadcast';
 
 export interface Broadcast {
@@ -49,11 +51,8 @@ if (typeof window !== 'undefined') {
   });
 }
 
+export type { CameraScanOptions };
 /** The camera code scanner: resolves with the decoded text, or null when cancelled or impossible. */
-export interface CameraScanOptions {
-  /** camera only (true) or camera plus a picture from the album (false) */
-  onlyFromCamera?: boolean;
-}
 export type CameraScanner = (o?: CameraScanOptions) => Promise<string | null>;
 
 let camera: CameraScanner = async (o) => (await import('./camera')).scanCode(o);
