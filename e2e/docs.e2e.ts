@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import type { E2eContext } from './harness';
-import { onTop } from './harness';
+import { onTop, type E2eContext } from './harness';
 
 const LIST = 'pages/Prod/GetItemLs';
 const cardCount = (n: number) => document.querySelectorAll('.qv-screen[data-path="pages/Prod/GetItemLs"] [data-test=card]').length === n;

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import type { E2eContext } from './harness';
-import { onTop } from './harness';
+import { onTop, type E2eContext } from './harness';
 
 export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'production reporting: menu, an order, 报工 on a card, actual quantity, submit'(ctx) {

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import type { E2eContext } from './harness';
-import { onTop } from './harness';
+import { onTop, type E2eContext } from './harness';
 
 const PHONE = { width: 360, height: 740 };
 
