@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { menuCell, type E2eContext } from './harness';
+import { onTop, openFromMenu, type E2eContext } from './harness';
 
-const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
 const stackPaths = (page: Page) => page.evaluate(() => (window as any).__qvTest.nav.stack.map((e: { path: string }) => e.path) as string[]);
 /** The app-wide listeners a screen or picker may leave behind: answer events and PDA receivers. */
 const listeners = (page: Page) => page.evaluate(() => {
@@ -13,12 +12,9 @@ const listeners = (page: Page) => page.evaluate(() => {
   };
 });
 
-const cardItem = (page: Page) => menuCell(page, '工序统计');
-
 async function openCardScreen(ctx: E2eContext, page: Page) {
   await ctx.loginUi(page);
-  await cardItem(page).click();
-  await page.waitForFunction(onTop, 'pages/VX/ProdGxTranPNo');
+  await openFromMenu(page, '工序统计', 'pages/VX/ProdGxTranPNo');
   // the screen arms the PDA scanner 300 ms after it is ready
   await page.waitForFunction(() => (window as any).__qvTest.registeredReceivers().length > 0);
 }
@@ -30,8 +26,7 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     await page.locator('.qvui-menu__caption', { hasText: '生产管理' }).waitFor();
     const onMenu = await listeners(page);
 
-    await cardItem(page).click();
-    await page.waitForFunction(onTop, 'pages/VX/ProdGxTranPNo');
+    await openFromMenu(page, '工序统计', 'pages/VX/ProdGxTranPNo');
     await page.waitForFunction((n) => (window as any).__qvTest.registeredReceivers().length > n, onMenu.receivers);
     const onScreen = await listeners(page);
     assert.notDeepEqual(onScreen, onMenu);
@@ -68,8 +63,7 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     await page.waitForTimeout(500);
     assert.ok(page.url().startsWith(ctx.appUrl), page.url());
     assert.deepEqual(await stackPaths(page), ['pages/main/main']);
-    await cardItem(page).click();
-    await page.waitForFunction(onTop, 'pages/VX/ProdGxTranPNo');
+    await openFromMenu(page, '工序统计', 'pages/VX/ProdGxTranPNo');
     await page.goBack();
     await page.waitForFunction(onTop, 'pages/main/main');
     assert.deepEqual(errors, []);

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
-import { menuCell, type E2eContext } from './harness';
+import { openFromMenu, type E2eContext } from './harness';
 
-const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
 const FORM = 'pages/VX/MatIN';
 
 export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'coil receipt: menu, two coil labels, a unit price, save and submit'(ctx) {
     const { page, errors } = await ctx.newPage({ viewport: { width: 390, height: 844 } });
     await ctx.loginUi(page);
-    await menuCell(page, '材编入库').click();
-    await page.waitForFunction(onTop, FORM);
+    await openFromMenu(page, '材编入库', FORM);
     const screen = page.locator(`.qv-screen[data-path="${FORM}"]`);
     await screen.locator('[data-test=WhNM]', { hasText: '毛料仓库' }).waitFor();
     // the scanner arms 300 ms after the screen is ready

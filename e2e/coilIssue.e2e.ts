@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
-import { menuCell, type E2eContext } from './harness';
+import { onTop, openFromMenu, type E2eContext } from './harness';
 
-const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
 const FORM = 'pages/VX/MoIssue';
 
 export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'coil issue: menu, scan a card and a coil label, tap a line, pick a hook, issue'(ctx) {
     const { page, errors } = await ctx.newPage({ viewport: { width: 390, height: 844 } });
     await ctx.loginUi(page);
-    await menuCell(page, '线材领料').click();
-    await page.waitForFunction(onTop, FORM);
+    await openFromMenu(page, '线材领料', FORM);
     const screen = page.locator(`.qv-screen[data-path="${FORM}"]`);
     await page.waitForTimeout(400);
 

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import type { E2eContext } from './harness';
+import { onTop, type E2eContext } from './harness';
 
-const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
 const LIST = 'pages/Prod/GetItemLs';
 const cardCount = (n: number) => document.querySelectorAll('.qv-screen[data-path="pages/Prod/GetItemLs"] [data-test=card]').length === n;
 

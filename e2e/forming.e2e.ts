@@ -1,27 +1,23 @@
 import assert from 'node:assert/strict';
-import { menuCell, type E2eContext } from './harness';
+import { openFromMenu, rowValue, type E2eContext } from './harness';
 import { FORMING_CARDS } from '../fake-erp/services/forming';
-
-const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
-const value = (row: string) => `[data-test=${row}] .qvui-form-row__value`;
 
 export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'forming report: menu, scan a card, slot 1 from its machine, weigh, save'(ctx) {
     const { page, errors } = await ctx.newPage();
     await ctx.loginUi(page);
-    await menuCell(page, '成型工序统计 (QVMK)').click();
-    await page.waitForFunction(onTop, 'pages/QVMK/CPCXBG');
+    await openFromMenu(page, '成型工序统计 (QVMK)', 'pages/QVMK/CPCXBG');
     const screen = page.locator('.qv-forming');
     await page.waitForTimeout(400);
 
     await ctx.scan(page, FORMING_CARDS.oneLot);
     await screen.locator('[data-test=FkBH]', { hasText: FORMING_CARDS.oneLot }).waitFor();
-    await screen.locator(value('MatLot1'), { hasText: 'L2612-21' }).waitFor();
-    assert.equal(await screen.locator(value('MatKc1')).textContent(), '60');
+    await screen.locator(rowValue('MatLot1'), { hasText: 'L2612-21' }).waitFor();
+    assert.equal(await screen.locator(rowValue('MatKc1')).textContent(), '60');
 
     await screen.locator('[data-test=GrossWeight] input').fill('80');
     await screen.locator('[data-test=GrossWeight] input').blur();
-    await screen.locator(value('EligibleWeight'), { hasText: '44.000' }).waitFor();
+    await screen.locator(rowValue('EligibleWeight'), { hasText: '44.000' }).waitFor();
     assert.equal(await screen.locator('[data-test=MatQty1] input').inputValue(), '44.000');
 
     await screen.locator('[data-test=save]').click();

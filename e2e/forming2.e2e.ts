@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
-import { menuCell, type E2eContext } from './harness';
+import { openFromMenu, rowValue, type E2eContext } from './harness';
 import { BOUGHT_IN_LOTS, FORMING_CARDS } from '../fake-erp/services/forming';
-
-const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
-const value = (row: string) => `[data-test=${row}] .qvui-form-row__value`;
 
 export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'bought-in report of QVFH: menu, scan a WG card and a lot, weigh, the slot takes the need, save'(ctx) {
     const { page, errors } = await ctx.newPage();
     await ctx.loginUi(page);
-    await menuCell(page, '外购工序统计 (QVFH)').click();
-    await page.waitForFunction(onTop, 'pages/QVFH/WGCXBG');
+    await openFromMenu(page, '外购工序统计 (QVFH)', 'pages/QVFH/WGCXBG');
     const screen = page.locator('.qv-forming');
     await page.waitForTimeout(400);
 
@@ -18,12 +14,12 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     await screen.locator('[data-test=FkBH]', { hasText: FORMING_CARDS.boughtIn }).waitFor();
     await screen.locator('[data-test=DocState]', { hasText: '新需求' }).waitFor();
     await ctx.scan(page, BOUGHT_IN_LOTS.first);
-    await screen.locator(value('MatLot1'), { hasText: BOUGHT_IN_LOTS.first }).waitFor();
-    assert.equal(await screen.locator(value('MatKc1')).textContent(), '200');
+    await screen.locator(rowValue('MatLot1'), { hasText: BOUGHT_IN_LOTS.first }).waitFor();
+    assert.equal(await screen.locator(rowValue('MatKc1')).textContent(), '200');
 
     await screen.locator('[data-test=GrossWeight] input').fill('80');
     await screen.locator('[data-test=GrossWeight] input').blur();
-    await screen.locator(value('EligibleWeight'), { hasText: '44.000' }).waitFor();
+    await screen.locator(rowValue('EligibleWeight'), { hasText: '44.000' }).waitFor();
     await screen.locator('[data-test=FdQty] input').fill('1');
     await screen.locator('[data-test=FdQty] input').blur();
     // (44 + 1) kg at 0.25 kg a piece: 180 pieces from the lot

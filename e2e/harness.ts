@@ -131,3 +131,15 @@ export function makeContext(erp: FakeErp, browser: Browser, cleanup: (() => Prom
 export function menuCell(page: Page, caption: string) {
   return page.locator('.qvui-grid-item').filter({ has: page.getByText(caption, { exact: true }) });
 }
+
+/** For `page.waitForFunction(onTop, path)`: whether the screen `p` is the top of the stack (runs in the page). */
+export const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
+
+/** Taps the function menu's cell `caption` and waits until its screen `path` is on top. */
+export async function openFromMenu(page: Page, caption: string, path: string): Promise<void> {
+  await menuCell(page, caption).click();
+  await page.waitForFunction(onTop, path);
+}
+
+/** The selector of the value a form row shows. */
+export const rowValue = (row: string) => `[data-test=${row}] .qvui-form-row__value`;

@@ -1,9 +1,5 @@
 import assert from 'node:assert/strict';
-import type { E2eContext } from './harness';
-
-const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
-/** the value a form row shows */
-const value = (row: string) => `[data-test=${row}] .qvui-form-row__value`;
+import { onTop, rowValue, type E2eContext } from './harness';
 
 export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'single-lot move: menu, scan the target, scan a lot, lower the quantity, move'(ctx) {
@@ -15,11 +11,11 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     await page.waitForTimeout(400);
 
     await ctx.scan(page, 'W02:01');
-    await screen.locator(value('bin'), { hasText: '半成品仓01号位' }).waitFor();
-    assert.equal(await screen.locator(value('wh')).textContent(), '半成品仓');
+    await screen.locator(rowValue('bin'), { hasText: '半成品仓01号位' }).waitFor();
+    assert.equal(await screen.locator(rowValue('wh')).textContent(), '半成品仓');
 
     await ctx.scan(page, 'L26120001');
-    await screen.locator(value('lotNo'), { hasText: 'L26120001' }).waitFor();
+    await screen.locator(rowValue('lotNo'), { hasText: 'L26120001' }).waitFor();
     const qty = screen.locator('[data-number-field=selqty]');
     assert.equal(await qty.inputValue(), '120');
     await qty.fill('50');
@@ -28,10 +24,10 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     await page.locator('.van-toast', { hasText: '转移成功' }).waitFor();
     assert.deepEqual(ctx.erp.callsTo('Stock.CreateTransfer').map((c) => c.body), [{ WhKw: 'W02KWW02-01', stkid: 'STK001', Qty: '50' }]);
     // the stock part is empty again, the target stays for the next lot
-    assert.equal((await screen.locator(value('lotNo')).textContent())?.trim(), '');
+    assert.equal((await screen.locator(rowValue('lotNo')).textContent())?.trim(), '');
     assert.equal(await screen.locator('[data-test=save]').count(), 0);
-    assert.equal(await screen.locator(value('wh')).textContent(), '半成品仓');
-    assert.equal(await screen.locator(value('bin')).textContent(), '半成品仓01号位');
+    assert.equal(await screen.locator(rowValue('wh')).textContent(), '半成品仓');
+    assert.equal(await screen.locator(rowValue('bin')).textContent(), '半成品仓01号位');
     assert.deepEqual(errors, []);
   },
 };

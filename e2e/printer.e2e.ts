@@ -1,9 +1,7 @@
 // In Chromium: the printer setup screen over Web Bluetooth (stubbed: headless Chromium has no
 // adapter), and the resource update of the browser build.
 import assert from 'node:assert/strict';
-import type { E2eContext } from './harness';
-
-const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
+import { onTop, type E2eContext } from './harness';
 
 /** A Web Bluetooth stand-in with one printer behind the chooser; writes land in window.__written. */
 const STUB_BLUETOOTH = `(() => {

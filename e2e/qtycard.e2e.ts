@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import type { E2eContext } from './harness';
-
-const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
+import { onTop, type E2eContext } from './harness';
 
 export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'production reporting: menu, an order, 报工 on a card, actual quantity, submit'(ctx) {

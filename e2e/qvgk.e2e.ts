@@ -1,23 +1,18 @@
 import assert from 'node:assert/strict';
-import { menuCell, type E2eContext } from './harness';
+import { onTop, openFromMenu, rowValue, type E2eContext } from './harness';
 import { GK_CARDS as C } from '../fake-erp/services/qvgk';
-
-const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
-/** the value a form row shows */
-const value = (row: string) => `[data-test=${row}] .qvui-form-row__value`;
 
 export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'card flow: refuse a card at transfer-in, then the report tells where a card of another step stands'(ctx) {
     const { page, errors } = await ctx.newPage();
     await ctx.loginUi(page);
-    await menuCell(page, 'GK来料转入').click();
-    await page.waitForFunction(onTop, 'pages/QVGK/ProdGxTranPNoIN');
+    await openFromMenu(page, 'GK来料转入', 'pages/QVGK/ProdGxTranPNoIN');
     const screen = page.locator('.qv-transfer-in');
     await page.waitForTimeout(400);
 
     await ctx.scan(page, C.nextIn);
     await screen.locator('[data-test=FkBH]', { hasText: C.nextIn }).waitFor();
-    assert.equal((await screen.locator(value('NextGxName')).textContent())?.trim(), '热处理');
+    assert.equal((await screen.locator(rowValue('NextGxName')).textContent())?.trim(), '热处理');
 
     // refusing needs a reason; the reason's input opens with the choice
     await screen.locator('[data-test=name]').click();
@@ -28,13 +23,12 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     const saved = ctx.erp.callsTo('QVGK.SaveGxIN').map((c) => c.body);
     assert.equal(saved.length, 1);
     assert.deepEqual([saved[0].FkBH, saved[0].ProdState, saved[0].JjJsDesc, saved[0].IsWwGx], [C.nextIn, '拒绝接收', '来料混批', false]);
-    assert.equal((await screen.locator(value('name')).textContent())?.trim(), '已接收');
+    assert.equal((await screen.locator(rowValue('name')).textContent())?.trim(), '已接收');
     assert.equal(await screen.locator('[data-test=JjJsDesc] input').isDisabled(), true);
 
     await page.goBack();
     await page.waitForFunction(onTop, 'pages/main/main');
-    await menuCell(page, 'GK工序统计').click();
-    await page.waitForFunction(onTop, 'pages/QVGK/ProdGxTranPNo');
+    await openFromMenu(page, 'GK工序统计', 'pages/QVGK/ProdGxTranPNo');
     const report = page.locator('.qv-card-report');
     await page.waitForTimeout(400);
     await ctx.scan(page, C.report);

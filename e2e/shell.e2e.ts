@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { menuCell, type E2eContext } from './harness';
-
-const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
+import { onTop, openFromMenu, type E2eContext } from './harness';
 
 export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'fresh app: server address, login, menu, sub-menu and back, user tab, logout'(ctx) {
@@ -25,8 +23,7 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     assert.ok(!pwdKept.includes('demo123'), 'the password is not in plain storage');
 
     // a sub-menu and back
-    await menuCell(page, '销售分析').click();
-    await page.waitForFunction(onTop, 'pages/main/subMenu');
+    await openFromMenu(page, '销售分析', 'pages/main/subMenu');
     await page.locator('.qvui-menu__caption', { hasText: '销售报表' }).waitFor();
     await page.locator('.qv-submenu [data-test=back]').click();
     await page.waitForFunction(onTop, 'pages/main/main');

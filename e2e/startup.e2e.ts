@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { menuCell, type E2eContext } from './harness';
+import { onTop, openFromMenu, type E2eContext } from './harness';
 
 const LOGIN_READY = 'qv-ready:pages/login/login';
-const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
 
 /** The library icons in the DOM whose glyph has no rule, so they would draw nothing. */
 const blankIcons = (page: Page) => page.$$eval('.van-icon', (els) => els
@@ -59,8 +58,7 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
       if (now.length === before.length) break;
       before = now;
     }
-    await menuCell(page, '工序统计').click();
-    await page.waitForFunction(onTop, 'pages/VX/ProdGxTranPNo');
+    await openFromMenu(page, '工序统计', 'pages/VX/ProdGxTranPNo');
     await page.locator('.qv-card-report').waitFor();
     assert.deepEqual((await scripts()).slice(before.length), []);
     assert.deepEqual(errors, []);

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import type { E2eContext } from './harness';
+import { onTop, type E2eContext } from './harness';
 
-const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
 const PHONE = { width: 360, height: 740 };
 
 /** the menu entry, the screen, and the picker that opens over it at once (if any) */

@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
-import { menuCell, type E2eContext } from './harness';
-
-const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
-/** the value a form row shows */
-const value = (row: string) => `[data-test=${row}] .qvui-form-row__value`;
+import { onTop, openFromMenu, rowValue, type E2eContext } from './harness';
 
 export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'card report: menu, scan a card, pick a barrel, weigh, submit'(ctx) {
     const { page, errors } = await ctx.newPage();
     await ctx.loginUi(page);
-    await menuCell(page, '工序统计').click();
-    await page.waitForFunction(onTop, 'pages/VX/ProdGxTranPNo');
+    await openFromMenu(page, '工序统计', 'pages/VX/ProdGxTranPNo');
     const screen = page.locator('.qv-card-report');
     await page.waitForTimeout(400);
 
     await ctx.scan(page, 'FK2612001');
     await screen.locator('[data-test=FkBH]', { hasText: 'FK2612001' }).waitFor();
-    assert.equal(await screen.locator(value('GxDz')).textContent(), '0.01230');
+    assert.equal(await screen.locator(rowValue('GxDz')).textContent(), '0.01230');
 
     // the barrel picker lists the barrels with their tares; a tap answers and closes it
     await screen.locator('[data-test=WlTh]').click();
@@ -24,12 +19,12 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     await page.locator('[data-test=row]', { hasText: 'T001' }).first().click();
     await page.waitForFunction(onTop, 'pages/VX/ProdGxTranPNo');
     await screen.locator('[data-test=WlTh]', { hasText: 'T001' }).waitFor();
-    assert.equal(await screen.locator(value('WlTWeight')).textContent(), '55');
+    assert.equal(await screen.locator(rowValue('WlTWeight')).textContent(), '55');
 
     await screen.locator('[data-test=GrossWeight] input').fill('123.4');
     await screen.locator('[data-test=GrossWeight] input').blur();
-    await screen.locator(value('EligibleWeight'), { hasText: '68' }).waitFor();
-    assert.equal(await screen.locator(value('EligibleQty')).textContent(), '5528');
+    await screen.locator(rowValue('EligibleWeight'), { hasText: '68' }).waitFor();
+    assert.equal(await screen.locator(rowValue('EligibleQty')).textContent(), '5528');
 
     await screen.locator('[data-test=submit]').click();
     await page.waitForFunction(() => (window as any).__qvTest.shownMessages.some((m: { text: string }) => m.text === '转移成功'));

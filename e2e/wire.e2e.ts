@@ -1,23 +1,19 @@
 import assert from 'node:assert/strict';
-import { menuCell, type E2eContext } from './harness';
+import { onTop, openFromMenu, rowValue, type E2eContext } from './harness';
 import { WIRE_CARDS } from '../fake-erp/services/wire';
-
-const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
-const value = (row: string) => `[data-test=${row}] .qvui-form-row__value`;
 
 export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'wire report: menu, scan a last-step card into the wire store, type the good quantity, pick an operator, submit'(ctx) {
     const { page, errors } = await ctx.newPage();
     await ctx.loginUi(page);
-    await menuCell(page, 'MK线材统计').click();
-    await page.waitForFunction(onTop, 'pages/QVMK/ProdGxTranPNoXc');
+    await openFromMenu(page, 'MK线材统计', 'pages/QVMK/ProdGxTranPNoXc');
     const screen = page.locator('.qv-wire-report');
     await page.waitForTimeout(400);
 
     await ctx.scan(page, WIRE_CARDS.lastStep);
     await screen.locator('[data-test=FkBH]', { hasText: WIRE_CARDS.lastStep }).waitFor();
-    assert.equal(await screen.locator(value('WhNM')).textContent(), '线材仓库');
-    assert.equal(await screen.locator(value('kwNM')).textContent(), '待检区');
+    assert.equal(await screen.locator(rowValue('WhNM')).textContent(), '线材仓库');
+    assert.equal(await screen.locator(rowValue('kwNM')).textContent(), '待检区');
 
     await screen.locator('[data-test=EligibleQty] input').fill('96');
     await screen.locator('[data-test=EligibleQty] input').blur();
@@ -30,7 +26,7 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     const picked = ((await first.textContent()) ?? '').trim();
     await first.click();
     await page.waitForFunction(onTop, 'pages/QVMK/ProdGxTranPNoXc');
-    const operator = ((await screen.locator(value('FzUserName')).textContent()) ?? '').trim();
+    const operator = ((await screen.locator(rowValue('FzUserName')).textContent()) ?? '').trim();
     assert.ok(operator !== '' && operator !== '吴精拉' && picked.includes(operator), `picked ${picked}, shows ${operator}`);
 
     await screen.locator('[data-test=submit]').click();

@@ -5,7 +5,7 @@
 //
 //   export default cardReportModule({ menu: [...], table: 'vxCards', lookup: 'ProdLl.ProdGxTJ',
 //     save: 'QVVX.SaveGxTJ', unapprove: 'QVVX.UnAppProdGxTranPNo', savedColumns: [...], cards: demoCards() });
-import { ok, refuse, type Db, type MenuItem, type ServiceModule } from './core';
+import { keepSaved, ok, refuse, text, type Db, type MenuItem, type ServiceModule } from './core';
 
 export type CardRow = Record<string, any>;
 
@@ -78,8 +78,6 @@ export interface CardEditionFake {
   stepDefaults?: Record<string, CardRow>;
 }
 
-const text = (v: unknown) => String(v ?? '').trim();
-
 /** The fake ERP module of one card report edition. Saved reports go to `<table>Reports`, oldest first. */
 export function cardReportModule(e: CardEditionFake): ServiceModule {
   const reports = `${e.table}Reports`;
@@ -112,8 +110,7 @@ export function cardReportModule(e: CardEditionFake): ServiceModule {
         if (c.IsSj === 'True' && ['待检验', '不合格'].includes(c.SjCheckState)) return refuse('首件检验未完成，不能报工！');
         for (const [col, field] of e.savedColumns) if (field in b) c[col] = b[field];
         c.DocState = String(b.callType) === '1' ? '已核准' : '新需求';
-        (db[reports] as CardRow[]).push({ ...b });
-        return ok(null, '');
+        return keepSaved(db, reports, b);
       },
       [e.unapprove]: (b, { db }) => {
         const c = byId(db, b.ID);

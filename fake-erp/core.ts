@@ -237,5 +237,22 @@ export function quotedIds(v: unknown): string[] {
   return s.split("','").map((x) => x.replace(/^'+|'+$/g, '')).filter(Boolean);
 }
 
+/** A request field as text: null and undefined as "", the rest trimmed. */
+export const text = (v: unknown) => String(v ?? '').trim();
+
 export const ok = (data: unknown = null, msg = '') => ({ result: 'true', msg, data });
 export const refuse = (msg: string, data: unknown = null) => ({ result: 'false', msg, data });
+
+/** A menu row in a block: [id, caption, screen path]; `more` for a row with its own icon, or a group (HasSub "1"). */
+export type MenuRow = [id: string, text: string, url: string, more?: Partial<Pick<MenuItem, 'icon' | 'HasSub'>>];
+
+/** The demo menu rows of one block: the entries under main menu (or group) `pid`, with the block's icon. */
+export function menuBlock(pid: string, icon: string, rows: MenuRow[]): MenuItem[] {
+  return rows.map(([id, text, url, more]) => ({ id, pid, text, icon, url, HasSub: '0', ...more }));
+}
+
+/** A save that went through: a copy of the document joins `table` (lists show it) and the result envelope answers. */
+export function keepSaved(db: Db, table: string, doc: Record<string, unknown>, msg = '') {
+  (db[table] as unknown[]).push({ ...doc });
+  return ok(null, msg);
+}

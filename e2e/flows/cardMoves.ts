@@ -1,24 +1,10 @@
 // Demo flows of the split-card moves, the delivery confirmation, the counts and the form
 // conversion. Every flow can run again and again: a card moves to the same target, a count books
 // its card anew, a conversion leaves the source stock as it was.
-import type { Family, Flow } from './kit';
-
-const told = (text: string): Flow['succeeded'] => async (k, before) => {
-  await k.settle(600);
-  return (await k.shown()).slice(before.shown).includes(text);
-};
+import { belowZero, toldAfter, type Family, type Flow } from './kit';
 
 const scans = async (k: Parameters<Flow['prepare']>[0], ...texts: string[]) => {
   for (const t of texts) { await k.scan(t); await k.settle(500); }
-};
-
-/** Posted amounts that cannot be a result: any below zero. */
-const belowZero = (keys: string[]) => (b: Record<string, unknown>): string | null => {
-  for (const k of keys) {
-    const v = b[k];
-    if (v !== '' && v != null && Number(v) < 0) return `${k} ${String(v)} is below zero`;
-  }
-  return null;
 };
 
 const cardMove = (card: string, savePath: string, typed: [string, string][], extra: Partial<Flow> = {}): Flow => ({
@@ -29,7 +15,7 @@ const cardMove = (card: string, savePath: string, typed: [string, string][], ext
   async save(k) { await k.tap('save'); },
   savePaths: [savePath],
   typed,
-  succeeded: told('转移成功'),
+  succeeded: toldAfter('转移成功'),
   ...extra,
 });
 
@@ -56,7 +42,7 @@ const flows: Record<string, Flow> = {
     async save(k) { await k.tap('save'); },
     savePaths: ['Stock.SaveStockPdLine'],
     typed: [['Code', 'PD2612001'], ['CpQty0', '280']],
-    succeeded: told('保存成功'),
+    succeeded: toldAfter('保存成功'),
     postedAs: { CpQty0: (b) => (JSON.parse(String(b.JSON)) as Record<string, unknown>[])[0]?.CpQty },
   },
   'pages/QVMK/StockPdSqDoc': {
@@ -73,7 +59,7 @@ const flows: Record<string, Flow> = {
     async save(k) { await k.tap('save'); },
     savePaths: ['Stock.PubPdSave'],
     typed: [['PdQty', '118']],
-    succeeded: told('盘点完成'),
+    succeeded: toldAfter('盘点完成'),
     implausible: belowZero(['PdQty']),
   },
   'pages/QVJK/SuppList': {
@@ -86,7 +72,7 @@ const flows: Record<string, Flow> = {
     async save(k) { await k.fill('FKCode', 'FK2612202'); },
     savePaths: ['QVJK.SuppListLine'],
     typed: [],
-    succeeded: told('分卡FK2612202盘点成功'),
+    succeeded: toldAfter('分卡FK2612202盘点成功'),
   },
   'pages/QVMK/StockPD': {
     url: '/pages/QVMK/StockPD?callType=1',
@@ -96,14 +82,14 @@ const flows: Record<string, Flow> = {
     async save(k) { await k.fill('FKCode', 'FK2612202'); },
     savePaths: ['QVMK.SuppListLine'],
     typed: [],
-    succeeded: told('转移成功'),
+    succeeded: toldAfter('转移成功'),
   },
   'pages/QVFH/FkTransferQr': {
     async prepare(k) { await scans(k, 'LZ2612001'); },
     async save(k) { await k.tap('confirm'); },
     savePaths: ['QVFH.GetQrIN'],
     typed: [],
-    succeeded: told('已成功确认送达！'),
+    succeeded: toldAfter('已成功确认送达！'),
   },
   'pages/QVJK/ItemStateChange': {
     url: '/pages/QVJK/ItemStateChange?callType=XT01',
@@ -116,7 +102,7 @@ const flows: Record<string, Flow> = {
     async save(k) { await k.tap('save'); },
     savePaths: ['QVJK.SaveItemStateChg'],
     typed: [['FQty', '200'], ['TQty', '198']],
-    succeeded: told('移库成功'),
+    succeeded: toldAfter('移库成功'),
     postedAs: { FQty: 'fqty', TQty: 'tqty' },
     implausible: belowZero(['fqty', 'tqty']),
   },

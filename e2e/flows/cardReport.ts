@@ -1,24 +1,12 @@
 // The card report screens' demo flows: scan a card, pick a barrel and weigh, or type quantities; save.
 import { CARDS } from '../../fake-erp/cards';
-import type { Family, Flow, Kit } from './kit';
+import { belowZero, toldAfter, type Family, type Flow } from './kit';
 
 const barrel = (Name: string, Weight: string) => ({ FzUserName: 'WlTh', Name, ID: `WL${Name}`, Code: Name, UserName: '', User: '', Weight, Warehouse: '' });
 
 /** Quantities and weights a card report may post: none below zero. */
-const NOT_NEGATIVE = ['GrossWeight', 'WlTWeight', 'EligibleWeight', 'HgQty', 'BadQty', 'FdQty', 'hours'];
+const implausibleReport = belowZero(['GrossWeight', 'WlTWeight', 'EligibleWeight', 'HgQty', 'BadQty', 'FdQty', 'hours']);
 
-function implausibleReport(b: Record<string, unknown>): string | null {
-  for (const k of NOT_NEGATIVE) {
-    const v = b[k];
-    if (v !== '' && v != null && Number(v) < 0) return `${k} ${String(v)} is below zero`;
-  }
-  return null;
-}
-
-const told = (text: string) => async (k: Kit, before: { shown: number }) => {
-  await k.settle(600);
-  return (await k.shown()).slice(before.shown).includes(text);
-};
 /** A report by typed quantities: scan the card, type one number and the barrel number, submit. */
 function typedFlow(fk: string, typed: [string, string], savePath: string, postedAs: Record<string, string>): Flow {
   return {
@@ -31,7 +19,7 @@ function typedFlow(fk: string, typed: [string, string], savePath: string, posted
     async save(k) { await k.tap('submit'); },
     savePaths: [savePath],
     typed: [typed, ['WlTh', 'T060']],
-    succeeded: told('转移成功'),
+    succeeded: toldAfter('转移成功'),
     postedAs: { ScBadQty: 'BadQty', ...postedAs },
     implausible: implausibleReport,
   };
@@ -60,7 +48,7 @@ const family: Family = {
       async save(k) { await k.tap('submit'); },
       savePaths: ['QVFH.SaveGxTJ'],
       typed: [['GrossWeight', '100'], ['WlTWeight', '60'], ['BadDesc', '划伤']],
-      succeeded: told('转移成功'),
+      succeeded: toldAfter('转移成功'),
       postedAs: { ScBadQty: 'BadQty' },
       implausible: implausibleReport,
     },
@@ -75,10 +63,7 @@ const family: Family = {
       async save(k) { await k.tap('submit'); },
       savePaths: ['QVVX.SaveGxTJ'],
       typed: [['GrossWeight', '123.4'], ['BadDesc', '划伤']],
-      async succeeded(k, before) {
-        await k.settle(600);
-        return (await k.shown()).slice(before.shown).includes('转移成功');
-      },
+      succeeded: toldAfter('转移成功'),
       postedAs: { ScBadQty: 'BadQty' },
       implausible: implausibleReport,
     },

@@ -2,12 +2,8 @@
 // quantity typed, then the save.
 import { notANumberText } from '../../fake-erp/badInput';
 import { COIL_DEMO } from '../../fake-erp/services/coil';
-import type { Family, Flow, Kit } from './kit';
+import { toldAfter, type Family, type Flow, type Kit } from './kit';
 
-const told = (text: string) => async (k: Kit, before: { shown: number }) => {
-  await k.settle(600);
-  return (await k.shown()).slice(before.shown).includes(text);
-};
 const scans = (...texts: string[]) => async (k: Kit) => {
   for (const t of texts) { await k.scan(t); await k.settle(400); }
 };
@@ -47,7 +43,7 @@ function receipt(o: { url?: string; qty?: boolean } = {}): Flow {
     save: tapSave,
     savePaths: ['QVFH.GetwhInDoc'],
     typed,
-    succeeded: told('入库成功'),
+    succeeded: toldAfter('入库成功'),
     postedAs: bothLines('JjQty', 'Uprice'),
     implausible: badCoils,
   };
@@ -69,7 +65,7 @@ function coilIssue(savePath: string): Flow {
     save: tapSave,
     savePaths: [savePath],
     typed: [['JjQty0', '1.2']],
-    succeeded: told('出库成功'),
+    succeeded: toldAfter('出库成功'),
     postedAs: bothLines('JjQty'),
     implausible: badCoils,
   };
@@ -103,7 +99,7 @@ function matLot(savePath: string, o: { pickedOrigin?: boolean } = {}): Flow {
     save: tapSave,
     savePaths: [savePath],
     typed,
-    succeeded: told('生成材编信息表完成'),
+    succeeded: toldAfter('生成材编信息表完成'),
     postedAs: { Qty0: firstLine('Qty') },
     implausible: badHooks,
   };

@@ -1,12 +1,7 @@
 // The coil and finished-product issue screens' demo flows: a card, an order or a lot, a coil label
 // or the cards that consume it, then the save.
 import { COIL_DEMO as D } from '../../fake-erp/services/coilIssue';
-import type { Family, Flow, Kit } from './kit';
-
-const toldAfter = (text: string): Flow['succeeded'] => async (k, before) => {
-  await k.settle(600);
-  return (await k.shown()).slice(before.shown).includes(text);
-};
+import { toldAfter, type Family, type Flow, type Kit } from './kit';
 
 /** An issue quantity that is no quantity. */
 const notPositive = (key: string) => (b: Record<string, unknown>): string | null => {

@@ -1,12 +1,8 @@
 // Demo flows of the issue documents: a document deleted from its detail, an order line issued from
 // two tabs, wire taken back, and the customer-lot lists saved.
 import { notANumberText } from '../../fake-erp/badInput';
-import type { Family, Flow, Kit } from './kit';
+import { toldAfter, type Family, type Flow, type Kit } from './kit';
 
-const told = (text: string) => async (k: Kit) => {
-  await k.settle(600);
-  return (await k.shown()).includes(text);
-};
 const scans = (...texts: string[]) => async (k: Kit) => {
   for (const t of texts) { await k.scan(t); await k.settle(400); }
 };
@@ -29,7 +25,7 @@ function deleteFlow(path: string, lines: string[]): Flow {
     },
     savePaths: ['ProdLl.ItemSqDocDel'],
     typed: [],
-    succeeded: told('该领料单已删除'),
+    succeeded: toldAfter('该领料单已删除'),
   };
 }
 
@@ -72,7 +68,7 @@ function badWire(b: Record<string, unknown>) {
 }
 
 function lotList(codes: string[], savePath: string, done: string): Flow {
-  return { prepare: scans(...codes), save: tapSave, savePaths: [savePath], typed: [], succeeded: told(done) };
+  return { prepare: scans(...codes), save: tapSave, savePaths: [savePath], typed: [], succeeded: toldAfter(done) };
 }
 
 const family: Family = {
@@ -92,7 +88,7 @@ const family: Family = {
       save: tapSave,
       savePaths: ['QVVX.GetwhInDoc'],
       typed: [['JjQty0', '100'], ['Uprice0', '5.5']],
-      succeeded: told('入库成功'),
+      succeeded: toldAfter('入库成功'),
       postedAs: { JjQty0: null, Uprice0: null },
       implausible: badWire,
     },
@@ -111,7 +107,7 @@ const family: Family = {
       async save(k) { await k.tap('convert'); },
       savePaths: ['QVJN.CreateMo'],
       typed: [],
-      succeeded: told('已转生产'),
+      succeeded: toldAfter('已转生产'),
     },
   },
   queries: {

@@ -1,16 +1,8 @@
 // The forming reports' demo flows: scan a card, weigh (or type the good weight or quantity), save.
 import { FORMING_CARDS } from '../../fake-erp/services/forming';
-import type { Family, Flow } from './kit';
+import { belowZero, toldAfter, type Family, type Flow } from './kit';
 
-const NOT_NEGATIVE = ['GrossWeight', 'WlTWeight', 'EligibleWeight', 'HgQty', 'BadQty', 'FdQty', 'hours', 'MatQty1', 'MatQty2', 'MatQty3'];
-
-function implausibleReport(b: Record<string, unknown>): string | null {
-  for (const k of NOT_NEGATIVE) {
-    const v = b[k];
-    if (v !== '' && v != null && Number(v) < 0) return `${k} ${String(v)} is below zero`;
-  }
-  return null;
-}
+const implausibleReport = belowZero(['GrossWeight', 'WlTWeight', 'EligibleWeight', 'HgQty', 'BadQty', 'FdQty', 'hours', 'MatQty1', 'MatQty2', 'MatQty3']);
 
 /** A forming report flow: scan `card`, type `typed` in order, save to `savePath`. */
 function formingFlow(card: string, typed: [string, string][], savePath = 'QVMK.SaveCXBG'): Flow {
@@ -23,10 +15,7 @@ function formingFlow(card: string, typed: [string, string][], savePath = 'QVMK.S
     async save(k) { await k.tap('save'); },
     savePaths: [savePath],
     typed,
-    async succeeded(k, before) {
-      await k.settle(600);
-      return (await k.shown()).slice(before.shown).includes('转移成功');
-    },
+    succeeded: toldAfter('转移成功'),
     postedAs: { ScBadQty: 'BadQty', EligibleQty: 'HgQty' },
     implausible: implausibleReport,
   };

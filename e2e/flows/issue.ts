@@ -1,7 +1,7 @@
 // The production issue and return forms' demo flows: a place, a line (picked or scanned), a
 // quantity and a purpose, then the save.
 import { ISSUE_DEMO } from '../../fake-erp/services/prodIssue';
-import type { Family, Flow, Kit } from './kit';
+import { toldAfter, type Family, type Flow, type Kit } from './kit';
 
 const place = { selRef: 'Wh', ID: ISSUE_DEMO.place.ID, Code: ISSUE_DEMO.place.ID, Name: ISSUE_DEMO.place.Name, IsKw: 'True', FzUserName: '', FzUser: '', callPage: 'transfer', callType: 'undefined' };
 const orderLine = {
@@ -47,10 +47,7 @@ function issueFlow(o: { savePaths: string[]; prepare: (k: Kit) => Promise<void>;
     async save(k) { await k.tap('save'); },
     savePaths: o.savePaths,
     typed: [['qty', '12'], ['Remark', '车间领用']],
-    async succeeded(k, before) {
-      await k.settle(600);
-      return (await k.shown()).slice(before.shown).includes(o.done ?? '领料成功');
-    },
+    succeeded: toldAfter(o.done ?? '领料成功'),
     postedAs: o.postedAs,
     implausible: implausibleLines,
   };

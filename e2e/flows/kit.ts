@@ -58,3 +58,18 @@ export interface Family {
   /** screens and modes where silence is what the screen must do, with the reason */
   silentByRule?: Record<string, { modes: string[]; why: string }>;
 }
+
+/** A flow's end: `text` was shown to the user after the run began (`before` counts what was shown by then). */
+export const toldAfter = (text: string): Flow['succeeded'] => async (k, before) => {
+  await k.settle(600);
+  return (await k.shown()).slice(before.shown).includes(text);
+};
+
+/** Posted amounts that cannot be a result: any of `keys` below zero (an empty or absent one is no amount). */
+export const belowZero = (keys: string[]) => (b: Record<string, unknown>): string | null => {
+  for (const k of keys) {
+    const v = b[k];
+    if (v !== '' && v != null && Number(v) < 0) return `${k} ${String(v)} is below zero`;
+  }
+  return null;
+};

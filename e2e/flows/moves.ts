@@ -1,12 +1,7 @@
 // Demo flows of the stock move screens for the fault campaign. Each moves a lot's whole quantity,
 // so a lot keeps one stock row however often a run repeats the move.
 import { notANumberText } from '../../fake-erp/badInput';
-import type { Family, Flow, Kit } from './kit';
-
-const told = (text: string) => async (k: Kit, before: { shown: number }) => {
-  await k.settle(600);
-  return (await k.shown()).slice(before.shown).includes(text);
-};
+import { toldAfter, type Family, type Flow, type Kit } from './kit';
 
 /** A move posts a plain quantity above 0; the carton screen's units are not posted themselves. */
 const implausible = (b: Record<string, unknown>) => notANumberText(b.Qty) ?? (Number(b.Qty) > 0 ? null : `Qty ${JSON.stringify(b.Qty)} is not above 0`);
@@ -21,7 +16,7 @@ function move(steps: (k: Kit) => Promise<void>, qty: string, savePath: string, u
     async save(k) { await k.tap('save'); },
     savePaths: [savePath],
     typed: [['selqty', qty]],
-    succeeded: told(done),
+    succeeded: toldAfter(done),
     postedAs: { selqty: 'Qty', Xqty: null, Hqty: null, Lqty: null },
     implausible,
   };

@@ -1,21 +1,7 @@
 // The card flow's demo flows (QVGK) and the start-of-work screens of the standard and QVMK
 // editions: scan a card that stands at the screen's step, set what the step asks, save.
 import { GK_CARDS as C } from '../../fake-erp/services/qvgk';
-import type { Family, Flow } from './kit';
-
-const toldAfter = (text: string): Flow['succeeded'] => async (k, before) => {
-  await k.settle(600);
-  return (await k.shown()).slice(before.shown).includes(text);
-};
-
-/** Posted amounts that cannot be a result: any below zero. */
-const belowZero = (keys: string[]) => (b: Record<string, unknown>): string | null => {
-  for (const k of keys) {
-    const v = b[k];
-    if (v !== '' && v != null && Number(v) < 0) return `${k} ${String(v)} is below zero`;
-  }
-  return null;
-};
+import { belowZero, toldAfter, type Family, type Flow } from './kit';
 
 /** A step that needs only its card: scan it, save. */
 const scanAndSave = (fk: string, savePath: string): Flow => ({

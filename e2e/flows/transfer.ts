@@ -1,6 +1,6 @@
 // The process transfer screens' demo flows: take an order step as the source picker answers it,
 // type the quantity and a remark, save. The screens whose picker opens at once close it first.
-import type { Family, Flow, Kit } from './kit';
+import { belowZero, toldAfter, type Family, type Flow, type Kit } from './kit';
 
 const step = (x: Record<string, unknown> = {}) => ({
   ProdGX: 'Doc', DocNo: 'MO1', Mo: 'M001', Item: 'IT02', ItemName: '六角螺栓 M10×40', ItemCode: 'LP-1002', ProdQty: '10000',
@@ -15,15 +15,7 @@ const packLine = step({
 });
 
 /** Quantities and weights a transfer may post: none below zero. */
-const NOT_NEGATIVE = ['ScHgQty', 'ScBadQty', 'TjBfQty', 'LfQty', 'GfQty', 'ScHgWQty', 'GxDz', 'ScHours', 'BzXQty', 'BzHQty', 'BzLtQty'];
-
-function implausibleTransfer(b: Record<string, unknown>): string | null {
-  for (const k of NOT_NEGATIVE) {
-    const v = b[k];
-    if (v !== '' && v != null && Number(v) < 0) return `${k} ${String(v)} is below zero`;
-  }
-  return null;
-}
+const implausibleTransfer = belowZero(['ScHgQty', 'ScBadQty', 'TjBfQty', 'LfQty', 'GfQty', 'ScHgWQty', 'GxDz', 'ScHours', 'BzXQty', 'BzHQty', 'BzLtQty']);
 
 function transferFlow(o: { overPicker: boolean; record: Record<string, unknown>; savePath: string; typed: [string, string][] }): Flow {
   return {
@@ -39,10 +31,7 @@ function transferFlow(o: { overPicker: boolean; record: Record<string, unknown>;
     async save(k) { await k.tap('submit'); },
     savePaths: [o.savePath],
     typed: o.typed,
-    async succeeded(k, before) {
-      await k.settle(600);
-      return (await k.shown()).slice(before.shown).includes('转移成功');
-    },
+    succeeded: toldAfter('转移成功'),
     postedAs: { hours: 'ScHours' },
     implausible: implausibleTransfer,
   };

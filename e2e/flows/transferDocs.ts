@@ -1,11 +1,6 @@
 // Demo flows of the transfer documents and the bin, pallet and turnover moves: a lot picked or
 // scanned (bins first where the screen needs them), a quantity, then the save.
-import type { Family, Flow, Kit } from './kit';
-
-const told = (text: string) => async (k: Kit, before: { shown: number }) => {
-  await k.settle(600);
-  return (await k.shown()).slice(before.shown).includes(text);
-};
+import { toldAfter, type Family, type Flow, type Kit } from './kit';
 
 /** a field of the first line of the JSON list */
 const firstLine = (key: string) => (b: Record<string, unknown>) => {
@@ -41,7 +36,7 @@ function flow(o: { url: string; steps: (k: Kit) => Promise<void>; typed: [string
     async save(k) { await k.tap(o.save); },
     savePaths: [o.path],
     typed: o.typed,
-    succeeded: told(o.done),
+    succeeded: toldAfter(o.done),
     postedAs: { Qty: firstLine('Qty'), WQty: firstLine('WQty'), UQty: firstLine('UQty') },
     implausible,
   };

@@ -1,21 +1,8 @@
 // The weighing and upkeep screens' demo flows: the QVMK reports, the QVDX correction, the barrel
 // tare, the process adjustment, the daily report and the unit weights.
-import type { Family, Flow } from './kit';
+import { belowZero, toldAfter, type Family, type Flow } from './kit';
 
 const barrel = (Name: string, Weight: string) => ({ FzUserName: 'WlTh', Name, ID: `WL${Name}`, Code: Name, UserName: '', User: '', Weight, Warehouse: '' });
-const toldAfter = (text: string): Flow['succeeded'] => async (k, before) => {
-  await k.settle(600);
-  return (await k.shown()).slice(before.shown).includes(text);
-};
-
-/** Posted amounts that cannot be a result: any below zero. */
-const belowZero = (keys: string[]) => (b: Record<string, unknown>): string | null => {
-  for (const k of keys) {
-    const v = b[k];
-    if (v !== '' && v != null && Number(v) < 0) return `${k} ${String(v)} is below zero`;
-  }
-  return null;
-};
 
 /** The QVMK reports at the menu's step: a card, a barrel, a gross weight. */
 const qvmkReport = (screen: string): Flow => ({

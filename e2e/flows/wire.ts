@@ -1,16 +1,7 @@
 // The wire process reports' demo flows: scan a wire card, type the good quantity (inside the bounds
 // of the editions that have them), and submit.
 import { QVJK_LINES, U9_CARDS, WIRE_CARDS } from '../../fake-erp/services/wire';
-import type { Family, Flow, Kit } from './kit';
-
-/** A posted body is implausible when one of these quantities lies below zero. */
-const belowZero = (keys: string[]) => (b: Record<string, unknown>): string | null => {
-  for (const k of keys) {
-    const v = b[k];
-    if (v !== '' && v != null && Number(v) < 0) return `${k} ${String(v)} is below zero`;
-  }
-  return null;
-};
+import { belowZero, toldAfter, type Family, type Flow, type Kit } from './kit';
 
 function wireFlow(savePath: string): Flow {
   return {
@@ -23,10 +14,7 @@ function wireFlow(savePath: string): Flow {
     async save(k) { await k.tap('submit'); },
     savePaths: [savePath],
     typed: [['EligibleQty', '90'], ['ScBadQty', '4']],
-    async succeeded(k, before) {
-      await k.settle(600);
-      return (await k.shown()).slice(before.shown).includes('转移成功');
-    },
+    succeeded: toldAfter('转移成功'),
     // the loss is shown, never sent
     postedAs: { EligibleQty: 'HgQty', ScBadQty: 'BadQty', ScrapQty: null },
     implausible: belowZero(['HgQty', 'BadQty']),
@@ -45,10 +33,7 @@ function u9Flow(fk: string): Flow {
     async save(k) { await k.tap('save'); },
     savePaths: ['U9.SaveGXTJ'],
     typed: [['WlTh', 'T3001'], ['EligibleQty', '10']],
-    async succeeded(k, before) {
-      await k.settle(600);
-      return (await k.shown()).slice(before.shown).includes('转移成功');
-    },
+    succeeded: toldAfter('转移成功'),
     implausible: belowZero(['EligibleQty', 'EligibleWeight', 'BadQty', 'ScrapQty']),
   };
 }

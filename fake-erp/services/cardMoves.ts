@@ -4,13 +4,9 @@
 // the outsourcing cards (flg 1) and the U9 cards are kept here. Location labels are
 // "place code:bin number" ("W02:03"); a label whose place is W04 carries a packing plan.
 // Menu entries join 仓库管理.
-import { ok, refuse, type Db, type MenuItem, type ServiceModule } from '../core';
+import { keepSaved, menuBlock, ok, refuse, text, type Db, type ServiceModule } from '../core';
 
 type Row = Record<string, any>;
-
-const entry = (id: string, text: string, url: string): MenuItem => ({ id, pid: '10', text, icon: 'stock.png', url, HasSub: '0' });
-
-const text = (v: unknown) => String(v ?? '').trim();
 
 const PLACES: Record<string, string> = { W01: '原材料仓', W02: '半成品仓', W03: '成品仓', W04: '工序周转仓', W05: '外协仓' };
 
@@ -107,10 +103,9 @@ function moveCard(db: Db, b: Row, via: string) {
   if (!c) return refuse('分卡不存在，请重新扫描！');
   if (c.closed) return refuse('分卡已关闭，不能转移！');
   if (!text(b.NextWh)) return refuse('转入存储地点不能为空！');
-  (db.cardMovesDone as Row[]).push({ via, ...b });
   Object.assign(c, { FKWhName: text(b.NextWhName), FKWarehouseKwName: text(b.BinName), FkWhName: text(b.NextWhName), FkKwName: text(b.BinName) });
   if (text(b.NewWlTh)) c.FKWlTh = text(b.NewWlTh);
-  return ok(null, '');
+  return keepSaved(db, 'cardMovesDone', { via, ...b });
 }
 
 function bookCard(db: Db, count: Row, code: string, place: string, extra: Row) {
@@ -126,20 +121,20 @@ function bookCard(db: Db, count: Row, code: string, place: string, extra: Row) {
 }
 
 const mod: ServiceModule = {
-  menu: [
-    entry('1280', '分卡转移', 'pages/QVJK/FkTransfer'),
-    entry('1281', '委外分卡转移', 'pages/QVJK/FkTransfer?callType=1'),
-    entry('1282', '称重分卡转移', 'pages/QVJK/FkTransfer?ShowType=1'),
-    entry('1283', 'QVFH分卡转移', 'pages/QVFH/FkTransfer?callType=0'),
-    entry('1284', '委外转移', 'pages/QVMK/XcWwDr'),
-    entry('1285', 'U9分卡转移', 'pages/u9/GxZy'),
-    entry('1286', '确认送达', 'pages/QVFH/FkTransferQr'),
-    entry('1287', '计划盘点', 'pages/stock/StockPd'),
-    entry('1288', '扫码盘点', 'pages/QVMK/StockPdSqDoc'),
-    entry('1289', '委外盘点', 'pages/QVJK/SuppList?callType=Supp'),
-    entry('1290', 'QVMK盘点', 'pages/QVMK/StockPD?callType=1'),
-    entry('1291', '形态转换', 'pages/QVJK/ItemStateChange?callType=XT01'),
-  ],
+  menu: menuBlock('10', 'stock.png', [
+    ['1280', '分卡转移', 'pages/QVJK/FkTransfer'],
+    ['1281', '委外分卡转移', 'pages/QVJK/FkTransfer?callType=1'],
+    ['1282', '称重分卡转移', 'pages/QVJK/FkTransfer?ShowType=1'],
+    ['1283', 'QVFH分卡转移', 'pages/QVFH/FkTransfer?callType=0'],
+    ['1284', '委外转移', 'pages/QVMK/XcWwDr'],
+    ['1285', 'U9分卡转移', 'pages/u9/GxZy'],
+    ['1286', '确认送达', 'pages/QVFH/FkTransferQr'],
+    ['1287', '计划盘点', 'pages/stock/StockPd'],
+    ['1288', '扫码盘点', 'pages/QVMK/StockPdSqDoc'],
+    ['1289', '委外盘点', 'pages/QVJK/SuppList?callType=Supp'],
+    ['1290', 'QVMK盘点', 'pages/QVMK/StockPD?callType=1'],
+    ['1291', '形态转换', 'pages/QVJK/ItemStateChange?callType=XT01'],
+  ]),
   seed,
   lookups: {
     'QVJK.PubGetCodeDataRow': {
@@ -194,9 +189,8 @@ const mod: ServiceModule = {
       const c = (db.u9Cards as Row[]).find((r) => r.ID === text(b.id));
       if (!c) return refuse('分卡不存在，请重新扫描！');
       if (!text(b.wh)) return refuse('请选择新库位！');
-      (db.cardMovesDone as Row[]).push({ via: 'U9', ...b });
       Object.assign(c, { WlTh: text(b.wlth) });
-      return ok(null, '');
+      return keepSaved(db, 'cardMovesDone', { via: 'U9', ...b });
     },
     'QVFH.GetQrIN': (b, { db }) => {
       const doc = (db.cardTransferDocs as Row[]).find((d) => d.head.ID === text(b.DocID));
@@ -205,8 +199,7 @@ const mod: ServiceModule = {
       try { lines = JSON.parse(text(b.JSON) || '[]'); } catch { return refuse('明细格式错误！'); }
       if (!Array.isArray(lines)) return refuse('明细格式错误！');
       doc.head.DocState = '已送达';
-      (db.deliveries as Row[]).push({ DocID: b.DocID, lines, UserName: b.UserName });
-      return ok(null, '');
+      return keepSaved(db, 'deliveries', { DocID: b.DocID, lines, UserName: b.UserName });
     },
     'Stock.GetStockPdLine': (b, { db }) => {
       const plan = planOf(db, 'Code', text(b.JhCode).toUpperCase());
@@ -222,8 +215,7 @@ const mod: ServiceModule = {
       if (!Array.isArray(lines) || !lines.length) return refuse('明细不能为空！');
       const bad = lines.findIndex((l) => isZero(l.CpQty) || Number(l.CpQty) < 0);
       if (bad >= 0) return refuse(`行${bad + 1}初盘数量不正确！`);
-      (db.firstCounts as Row[]).push({ JhCode: b.JhCode, WareHouse: b.WareHouse, lines });
-      return ok(null, '');
+      return keepSaved(db, 'firstCounts', { JhCode: b.JhCode, WareHouse: b.WareHouse, lines });
     },
     'Stock.PubPdSave': (b, { db }) => {
       if (!text(b.Item)) return refuse('料号不能为空！');
@@ -237,8 +229,7 @@ const mod: ServiceModule = {
       }
       rec.counted += Number(b.PdQty);
       const n = (db.countEntries as Row[]).filter((e) => e._rec === rec.ID).length + 1;
-      (db.countEntries as Row[]).push({ _rec: rec.ID, _kw: text(b.Kw), RowNo: n, PdQty: text(b.PdQty), CreateUserName: '演示用户', CreateDate: '2026-12-26 10:00' });
-      return ok(null, '');
+      return keepSaved(db, 'countEntries', { _rec: rec.ID, _kw: text(b.Kw), RowNo: n, PdQty: text(b.PdQty), CreateUserName: '演示用户', CreateDate: '2026-12-26 10:00' });
     },
     'QVJK.SuppList': (b, { db }) => ok((db.suppCounts as Row[]).find((c) => c.Supp === text(b.Code)) ?? ''),
     'QVJK.SuppListLine': (b, { db }) => {
@@ -273,8 +264,7 @@ const mod: ServiceModule = {
       if (!Number.isFinite(f) || text(b.fqty) === '' || f <= 0) return refuse('转出数量必须大于0！');
       if (f > Number(s.Qty)) return refuse('转出数量不能大于库存数量！');
       if (!(Number(b.tqty) > 0)) return refuse('转入数量必须大于0！');
-      (db.formChanges as Row[]).push({ ...b });
-      return ok(null, '');
+      return keepSaved(db, 'formChanges', b);
     },
   },
 };

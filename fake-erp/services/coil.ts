@@ -1,25 +1,24 @@
 // Wire-rod coils: the coil records that receipts match labels to, the coils in stock that issues
 // take, the lot records of the lot lookup, and the material-code documents with their hook lines
 // (new, approved, under approval; one whose unapprove the server refuses). Menu entries join 仓库管理.
-import { ok, refuse, type Db, type MenuItem, type ServiceModule } from '../core';
+import { keepSaved, menuBlock, ok, refuse, type Db, type ServiceModule } from '../core';
 
 type Row = Record<string, any>;
 const text = (v: unknown) => (v == null ? '' : String(v));
-const entry = (id: string, t: string, url: string): MenuItem => ({ id, pid: '10', text: t, icon: 'stock.png', url, HasSub: '0' });
 
-const menu: MenuItem[] = [
-  entry('2661', '材编入库', '/pages/VX/MatIN'),
-  entry('2662', '材编入库 QVDX', '/pages/QVDX/MatIN'),
-  entry('2663', '材编入库 QVFH', '/pages/QVFH/MatIN'),
-  entry('2664', '材编入库 QVMK', '/pages/QVMK/MatIN?callType=MatIN'),
-  entry('2665', '材编入库 QVRJ', '/pages/QVRJ/MatIN?callType=MatINNoBin'),
-  entry('2666', '材编出库', '/pages/VX/MatOut'),
-  entry('2667', '材编出库 QVFH', '/pages/QVFH/MatOut'),
-  entry('2668', '材编出库 QVRJ', '/pages/QVRJ/MatOut'),
-  entry('2669', '批号信息', '/pages/VX/LotCodeInfo'),
-  entry('2670', '材编信息', '/pages/VX/MatLot'),
-  entry('2671', '材编信息 QVFH', '/pages/QVFH/MatLot'),
-];
+const menu = menuBlock('10', 'stock.png', [
+  ['2661', '材编入库', '/pages/VX/MatIN'],
+  ['2662', '材编入库 QVDX', '/pages/QVDX/MatIN'],
+  ['2663', '材编入库 QVFH', '/pages/QVFH/MatIN'],
+  ['2664', '材编入库 QVMK', '/pages/QVMK/MatIN?callType=MatIN'],
+  ['2665', '材编入库 QVRJ', '/pages/QVRJ/MatIN?callType=MatINNoBin'],
+  ['2666', '材编出库', '/pages/VX/MatOut'],
+  ['2667', '材编出库 QVFH', '/pages/QVFH/MatOut'],
+  ['2668', '材编出库 QVRJ', '/pages/QVRJ/MatOut'],
+  ['2669', '批号信息', '/pages/VX/LotCodeInfo'],
+  ['2670', '材编信息', '/pages/VX/MatLot'],
+  ['2671', '材编信息 QVFH', '/pages/QVFH/MatLot'],
+]);
 
 /** Demo codes the tests and flows scan. */
 export const COIL_DEMO = {
@@ -130,8 +129,7 @@ function receipt(b: any, db: Db) {
   const lines = linesOf(b.JSON);
   if (!lines || lines.length === 0) return refuse('没有材编明细');
   if (lines.some((l) => !positive(l.JjQty))) return refuse('入库数量必须大于0');
-  db.coilReceipts.push({ ...b, lines });
-  return ok();
+  return keepSaved(db, 'coilReceipts', { ...b, lines });
 }
 
 function stockRows(db: Db, b: any, byBin: boolean): Row[] {
@@ -147,8 +145,7 @@ function issue(b: any, db: Db) {
   const lines = linesOf(b.JSON);
   if (!lines || lines.length === 0) return refuse('没有材编明细');
   if (lines.some((l) => !positive(l.JjQty))) return refuse('出库数量必须大于0');
-  db.labelCoilIssues.push({ ...b, lines });
-  return ok();
+  return keepSaved(db, 'labelCoilIssues', { ...b, lines });
 }
 
 /** A material-code document saved: a new number for a new one, the lines replaced on a stored one. */

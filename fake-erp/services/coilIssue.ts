@@ -1,12 +1,10 @@
 // Coil-label issue to split cards and orders (QVJK, U9 and QVVX services), finished-product issue
 // to cards, material diversion and outsourcing coil issue. Cards and orders with one, several or
 // no candidate lines; a booked issue lowers the stock it drew on. Menu entries join 生产管理.
-import { ok, refuse, type Db, type MenuItem, type ServiceModule } from '../core';
+import { keepSaved, menuBlock, ok, refuse, text, type Db, type ServiceModule } from '../core';
 
 type Row = Record<string, any>;
 
-const entry = (id: string, text: string, url: string): MenuItem => ({ id, pid: '20', text, icon: 'prod.png', url, HasSub: '0' });
-const text = (v: unknown) => String(v ?? '').trim();
 const positive = (v: unknown) => text(v) !== '' && Number.isFinite(Number(v)) && Number(v) > 0;
 
 /** Demo codes the flows and tests scan. */
@@ -116,20 +114,20 @@ function lineList(v: unknown): Row[] | null {
 }
 
 const mod: ServiceModule = {
-  menu: [
-    entry('2251', '线材领料', 'pages/VX/MoIssue'),
-    entry('2252', 'QVJK生产领料', 'pages/QVJK/MoIssue'),
-    entry('2253', 'U9生产领料', 'pages/u9/MoIssue'),
-    entry('2254', 'QVFH线材领料', 'pages/QVFH/MoIssue'),
-    entry('2255', 'QVMK线材领料', 'pages/QVMK/MoIssue'),
-    entry('2256', '成品领料', 'pages/VX/CpMoIssue'),
-    entry('2257', '成品分卡领料', 'pages/VX/CPMoIssueForFK'),
-    entry('2258', 'QVGK成品领料', 'pages/QVGK/CPMoIssueForFK'),
-    entry('2259', 'QVJK成品领料', 'pages/QVJK/CPMoIssue'),
-    entry('2260', '生产挪料', 'pages/VX/ProdNuoSqDoc'),
-    entry('2261', '生产挪料单', 'pages/VX/ProdNuoSqDocVx'),
-    entry('2262', '委外线材领料', 'pages/VX/WwLl'),
-  ],
+  menu: menuBlock('20', 'prod.png', [
+    ['2251', '线材领料', 'pages/VX/MoIssue'],
+    ['2252', 'QVJK生产领料', 'pages/QVJK/MoIssue'],
+    ['2253', 'U9生产领料', 'pages/u9/MoIssue'],
+    ['2254', 'QVFH线材领料', 'pages/QVFH/MoIssue'],
+    ['2255', 'QVMK线材领料', 'pages/QVMK/MoIssue'],
+    ['2256', '成品领料', 'pages/VX/CpMoIssue'],
+    ['2257', '成品分卡领料', 'pages/VX/CPMoIssueForFK'],
+    ['2258', 'QVGK成品领料', 'pages/QVGK/CPMoIssueForFK'],
+    ['2259', 'QVJK成品领料', 'pages/QVJK/CPMoIssue'],
+    ['2260', '生产挪料', 'pages/VX/ProdNuoSqDoc'],
+    ['2261', '生产挪料单', 'pages/VX/ProdNuoSqDocVx'],
+    ['2262', '委外线材领料', 'pages/VX/WwLl'],
+  ]),
   seed,
   lookups: {
     'QVJK.PubGetCodeDataRow': {
@@ -209,8 +207,7 @@ const mod: ServiceModule = {
       if (!positive(b.qty)) return refuse('领料数量必须大于0！');
       if (Number(b.qty) > s.StoreQty) return refuse('领料数量不能大于库存数量！');
       s.StoreQty -= Number(b.qty);
-      (db.cpIssues as Row[]).push({ ...b });
-      return ok(null, '');
+      return keepSaved(db, 'cpIssues', b);
     },
     'QVGK.CPMOIssueSave': (b, { db }) => {
       const lot = (db.stockLots as Row[] | undefined)?.find((r) => r.ID === text(b.stkID));
@@ -219,15 +216,13 @@ const mod: ServiceModule = {
       if (!positive(b.qty)) return refuse('领用数量必须大于0！');
       if (Number(b.qty) > Number(lot.Qty)) return refuse('领用数量不能大于库存数量！');
       lot.Qty = String(Number(lot.Qty) - Number(b.qty));
-      (db.cpIssues as Row[]).push({ ...b });
-      return ok(null, '');
+      return keepSaved(db, 'cpIssues', b);
     },
     'QVJK.CPMOIssueSave': (b, { db }) => {
       // the demo lot stays on hand, so it can be issued again
       const l = (db.batchLots as Row[]).find((r) => r.MatLotCode === text(b.LotNo) && r.SrcPlLine === text(b.SrcPlLine));
       if (!l) return refuse('配料批号不存在！');
-      (db.cpIssues as Row[]).push({ ...b });
-      return ok(null, '');
+      return keepSaved(db, 'cpIssues', b);
     },
 
     'QVVX.ProdNuoSqDoc': (b, { db }) => {
@@ -235,8 +230,7 @@ const mod: ServiceModule = {
       if (!l) return refuse('挪料批号不存在！');
       if (!lineList(b.JSON)?.length) return refuse('请选择领料分卡！');
       if (!positive(b.qty)) return refuse('挪料数量必须大于0！');
-      (db.nuoDocs as Row[]).push({ ...b });
-      return ok(null, '');
+      return keepSaved(db, 'nuoDocs', b);
     },
     'QVVX.ProdNuo': (b, { db }) => {
       const tg = (db.nuoTargets as Row[]).find((r) => r.FKBH === text(b.FKBH));
@@ -246,8 +240,7 @@ const mod: ServiceModule = {
     'QVVX.ProdNuoSqDoc1': (b, { db }) => {
       if (!(db.nuoSources as Row[]).some((s) => s.DocNo === text(b.DocNo))) return refuse('来源订单不存在！');
       if (!lineList(b.JSON)?.length) return refuse('挪料明细不能为空！');
-      (db.nuoDocs as Row[]).push({ ...b });
-      return ok(null, '');
+      return keepSaved(db, 'nuoDocs', b);
     },
 
     'QVVX.GetWwMoData': (b, { db }) => ok({ ds: (db.wwOrders as Row[]).filter((o) => o.DocNo === text(b.DocNo)).map(({ ID, DocNo }) => ({ ID, DocNo })) }),
@@ -268,8 +261,7 @@ const mod: ServiceModule = {
         const s = (db.coilStock as Row[]).find((r) => r.LotCode === text(l.InLotNo));
         if (s) s.StoreQty = Math.max(0, s.StoreQty - Number(l.GcQty || 0));
       }
-      (db.wwIssues as Row[]).push({ ...b });
-      return ok(null, '');
+      return keepSaved(db, 'wwIssues', b);
     },
   },
 };

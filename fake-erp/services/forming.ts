@@ -3,10 +3,9 @@
 // un-approve, over product ("CP", "YP"), bought-in ("WG") and rework ("GZ") cards in every state the screens act on, at
 // machines that hold no lot, one lot or several of the order's workshop stock (the stock rows
 // themselves are the pickers' workshop stock, so the lot pickers and the screens see one stock).
-import { ok, refuse, type MenuItem, type ServiceModule } from '../core';
+import { keepSaved, menuBlock, ok, refuse, text, type ServiceModule } from '../core';
 
 type Row = Record<string, any>;
-const text = (v: unknown) => String(v ?? '').trim();
 
 /** The demo forming cards by what they show. */
 export const FORMING_CARDS = {
@@ -143,8 +142,7 @@ function saveReport(saved: [string, string][]): NonNullable<ServiceModule['metho
       c[`MatXCFK${n}`] = s ? s.XCFK : '';
     }
     c.DocState = '已核准';
-    (db.formingReports as Row[]).push({ ...b });
-    return ok(null, '');
+    return keepSaved(db, 'formingReports', b);
   };
 }
 
@@ -161,26 +159,24 @@ function cardLookup(): NonNullable<ServiceModule['methods']>[string] {
 // QVGK's save names the machine by its own columns
 const QVGK_SAVED: [string, string][] = SAVED.map(([col, key]): [string, string] => [col, key === 'ResID' ? 'ScSbID' : key === 'ResName' ? 'ScSbName' : key]);
 
-const menuRow = (id: string, text: string, url: string): MenuItem => ({ id, pid: '20', text, icon: 'prod.png', url, HasSub: '0' });
-
 const module: ServiceModule = {
-  menu: [
-    menuRow('2060', '成型工序统计 (QVMK)', 'pages/QVMK/CPCXBG'),
-    menuRow('2061', '成型工序统计 千件', 'pages/QVMK/CPCXBG?CType=1'),
-    menuRow('2062', '成型工序统计 按数量', 'pages/QVMK/CPCXBG?IType=1'),
-    menuRow('2063', '成型工序统计 计算方式', 'pages/QVMK/CPCXBGMV'),
-    menuRow('2064', '成型工序统计 计算方式 千件', 'pages/QVMK/CPCXBGMV?CType=1'),
-    menuRow('2065', '成型工序统计 (QVGJ)', 'pages/QVGJ/CPCXBG'),
-    menuRow('2066', '成型工序统计 (QVGJ) 千件', 'pages/QVGJ/CPCXBG?CType=1'),
-    menuRow('2067', '成型工序统计 (QVGJ) 不称毛重', 'pages/QVGJ/CPCXBG?IType=1'),
-    menuRow('2068', '成品改制报工', 'pages/QVMK/GZCXBG'),
-    menuRow('2070', '成型工序统计 (QVFH)', 'pages/QVFH/CPCXBG'),
-    menuRow('2071', '外购工序统计 (QVFH)', 'pages/QVFH/WGCXBG'),
-    menuRow('2072', '外购工序统计 (QVHP)', 'pages/QVHP/WGCXBG'),
-    menuRow('2073', '外购工序统计 (QVMK)', 'pages/QVMK/WGCXBG'),
-    menuRow('2074', '成型工序统计 (VX)', 'pages/VX/CPCXBG'),
-    menuRow('2075', '成型工序统计 (QVGK)', 'pages/QVGK/CPCXBG'),
-  ],
+  menu: menuBlock('20', 'prod.png', [
+    ['2060', '成型工序统计 (QVMK)', 'pages/QVMK/CPCXBG'],
+    ['2061', '成型工序统计 千件', 'pages/QVMK/CPCXBG?CType=1'],
+    ['2062', '成型工序统计 按数量', 'pages/QVMK/CPCXBG?IType=1'],
+    ['2063', '成型工序统计 计算方式', 'pages/QVMK/CPCXBGMV'],
+    ['2064', '成型工序统计 计算方式 千件', 'pages/QVMK/CPCXBGMV?CType=1'],
+    ['2065', '成型工序统计 (QVGJ)', 'pages/QVGJ/CPCXBG'],
+    ['2066', '成型工序统计 (QVGJ) 千件', 'pages/QVGJ/CPCXBG?CType=1'],
+    ['2067', '成型工序统计 (QVGJ) 不称毛重', 'pages/QVGJ/CPCXBG?IType=1'],
+    ['2068', '成品改制报工', 'pages/QVMK/GZCXBG'],
+    ['2070', '成型工序统计 (QVFH)', 'pages/QVFH/CPCXBG'],
+    ['2071', '外购工序统计 (QVFH)', 'pages/QVFH/WGCXBG'],
+    ['2072', '外购工序统计 (QVHP)', 'pages/QVHP/WGCXBG'],
+    ['2073', '外购工序统计 (QVMK)', 'pages/QVMK/WGCXBG'],
+    ['2074', '成型工序统计 (VX)', 'pages/VX/CPCXBG'],
+    ['2075', '成型工序统计 (QVGK)', 'pages/QVGK/CPCXBG'],
+  ]),
   seed(db) {
     db.formingCards = seedCards();
     db.formingReports = [] as Row[];

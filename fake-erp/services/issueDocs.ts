@@ -2,11 +2,10 @@
 // saved issue documents, over 30 so they page), their details and delete, the waiting material
 // lines of orders with the stock per location, the two-tab issue against one order line, the wire
 // return, and the customer-lot screens of the QVJN edition (lot issue, return, receipt, order).
-import { ok, refuse, page, type Db, type ServiceModule, type MenuItem } from '../core';
+import { keepSaved, menuBlock, ok, page, refuse, text, type Db, type ServiceModule } from '../core';
 
 type Row = Record<string, any>;
 const pad = (n: number, w = 3) => String(n).padStart(w, '0');
-const text = (v: unknown) => (v == null ? '' : String(v)).trim();
 const STATES = ['新需求', '已核准', '核准中'];
 const MATERIALS = [
   ['LP-1001', '盘元线材 SWRCH22A Φ6.5', 'IT01'], ['LP-1002', '盘元线材 SWRCH35K Φ8.0', 'IT02'],
@@ -14,22 +13,25 @@ const MATERIALS = [
 ];
 const PLACES = [['W01', '原材料仓', 'KWW01-01', '原材料仓01号位'], ['W02', '半成品仓', 'KWW02-01', '半成品仓01号位'], ['W04', '工序周转仓', '', '']];
 
-const menuItem = (id: string, pid: string, t: string, url: string): MenuItem => ({ id, pid, text: t, icon: 'doc.png', url, HasSub: '0' });
-const menu: MenuItem[] = [
-  menuItem('2301', '20', '生产领料单明细', '/pages/Prod/GetItemLs'),
-  menuItem('2302', '20', '委外领料单明细', '/pages/Prod/GetWwItemLs'),
-  menuItem('2303', '20', '云领料单明细', '/pages/Yun/GetItemLs'),
-  menuItem('2304', '20', '生产领料待领', '/pages/Prod/GetItemProd'),
-  menuItem('2305', '20', '委外领料待领', '/pages/Prod/GetWwItemProd'),
-  menuItem('2306', '20', '订单领料', '/pages/Prod/GetItemlist?splid=ML001&Llitem=IT01'),
-  menuItem('2307', '20', '委外订单领料', '/pages/Prod/GetWwItemlist?splid=ML002&Llitem=IT02'),
-  menuItem('2308', '20', '委外领料明细', '/pages/Prod/GetIWwtemCheck?splid=L001-1'),
-  menuItem('2309', '10', '线材回库', '/pages/QVFH/WhIN'),
-  menuItem('2310', '10', '批次领料', '/pages/QVJN/SCLL'),
-  menuItem('2311', '10', '批次退料', '/pages/QVJN/ProdTul'),
-  menuItem('2312', '10', '来料入库', '/pages/QVJN/ProdLl'),
-  menuItem('2313', '10', '来料退料', '/pages/QVJN/LlTuiL'),
-  menuItem('2314', '10', '转生产订单', '/pages/QVJN/GetMo'),
+const menu = [
+  ...menuBlock('20', 'doc.png', [
+    ['2301', '生产领料单明细', '/pages/Prod/GetItemLs'],
+    ['2302', '委外领料单明细', '/pages/Prod/GetWwItemLs'],
+    ['2303', '云领料单明细', '/pages/Yun/GetItemLs'],
+    ['2304', '生产领料待领', '/pages/Prod/GetItemProd'],
+    ['2305', '委外领料待领', '/pages/Prod/GetWwItemProd'],
+    ['2306', '订单领料', '/pages/Prod/GetItemlist?splid=ML001&Llitem=IT01'],
+    ['2307', '委外订单领料', '/pages/Prod/GetWwItemlist?splid=ML002&Llitem=IT02'],
+    ['2308', '委外领料明细', '/pages/Prod/GetIWwtemCheck?splid=L001-1'],
+  ]),
+  ...menuBlock('10', 'doc.png', [
+    ['2309', '线材回库', '/pages/QVFH/WhIN'],
+    ['2310', '批次领料', '/pages/QVJN/SCLL'],
+    ['2311', '批次退料', '/pages/QVJN/ProdTul'],
+    ['2312', '来料入库', '/pages/QVJN/ProdLl'],
+    ['2313', '来料退料', '/pages/QVJN/LlTuiL'],
+    ['2314', '转生产订单', '/pages/QVJN/GetMo'],
+  ]),
 ];
 
 /** An issue document: its header and its lines (each line a history row of the document). */
@@ -200,8 +202,7 @@ function book(db: Db, kind: string, ids: unknown, extra: Row = {}) {
   if (list.length === 0) return refuse('没有批次');
   const unknown = list.find((t) => !(db.customerLots as Row[]).some((r) => r.TID === t));
   if (unknown) return refuse(`批次${unknown}不存在`);
-  db.customerLotBooks.push({ kind, TID: list, ...extra });
-  return ok();
+  return keepSaved(db, 'customerLotBooks', { kind, TID: list, ...extra });
 }
 
 const mod: ServiceModule = {
@@ -235,8 +236,7 @@ const mod: ServiceModule = {
       try { lines = JSON.parse(String(b.JSON)); } catch { return refuse('明细格式错误'); }
       if (!Array.isArray(lines) || lines.length === 0) return refuse('没有明细');
       if (lines.some((l) => !(Number(l.JjQty) > 0))) return refuse('数量必须大于0');
-      db.wireReturns.push({ ...b, lines });
-      return ok();
+      return keepSaved(db, 'wireReturns', { ...b, lines });
     },
     'QVJN.GetProdLai': (b, { db }) => {
       const lot = lotOf(db, b.Code);
@@ -268,8 +268,7 @@ const mod: ServiceModule = {
     'QVJN.CreateMo': (b, { db }) => {
       if (!(db.customerLots as Row[]).some((r) => r.MoID === text(b.ID))) return refuse('批次不存在');
       if ((db.customerLotBooks as Row[]).some((x) => x.kind === 'order' && x.ID === text(b.ID))) return refuse('该批次已转生产订单');
-      db.customerLotBooks.push({ kind: 'order', ID: text(b.ID) });
-      return ok();
+      return keepSaved(db, 'customerLotBooks', { kind: 'order', ID: text(b.ID) });
     },
   },
 };

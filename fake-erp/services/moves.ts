@@ -3,7 +3,7 @@
 // table serves every edition, each answering in its own columns, and every move changes what the
 // next lookup shows. Location labels are "place code:bin code" (a bare place code has no bin).
 // Its menu entries join 仓库管理.
-import { ok, refuse, type Db, type ServiceModule, type MenuItem } from '../core';
+import { keepSaved, menuBlock, ok, refuse, text, type Db, type ServiceModule } from '../core';
 
 type Row = Record<string, any>;
 
@@ -64,7 +64,6 @@ function order(DocNo: string, itemCode: string, ItemName: string, lines: [string
   };
 }
 
-const text = (v: unknown) => String(v ?? '').trim();
 const stock = (db: Db) => db.moveStock as Row[];
 const itemOf = (r: Row) => ITEMS.find((i) => i.Code === r.Item)!;
 const placeName = (id: string) => PLACES.find((p) => p.ID === id)?.Name ?? id;
@@ -177,21 +176,19 @@ const tranMethods = (service: string): Record<string, (b: any, c: { db: Db }) =>
 const U9 = (id: string) => `U9${id}`;
 const fromU9 = (id: unknown) => text(id).replace(/^U9/, '');
 
-const item = (id: string, pid: string, t: string, url: string): MenuItem => ({ id, pid, text: t, icon: 'stock.png', url, HasSub: '0' });
-
 const mod: ServiceModule = {
-  menu: [
-    item('1010', '10', '调拔单', 'pages/stock/transfer'),
-    item('1011', '10', '云调拔单', 'pages/Yun/transfer'),
-    item('1012', '10', '物料转储', 'pages/u9/transfer'),
-    item('1013', '10', '定向转移', 'pages/stock/transferByMB'),
-    item('1014', '10', '定向转移MT05', 'pages/stock/transferByMB?callType=MT05'),
-    item('1015', '10', '云定向转移', 'pages/Yun/transferByMB?callType=MT01'),
-    item('1016', '10', '按箱定向转移', 'pages/stock/GjtransferByMB?callType=MT01'),
-    item('1017', '10', '按盒定向转移', 'pages/stock/JktransferByMB?callType=JK01'),
-    item('1018', '10', '模板生产领料', 'pages/Yun/ProdOutByMB'),
-    item('1019', '10', '车间补料', 'pages/Yun/ProdOutByMB?callType=LL02'),
-  ],
+  menu: menuBlock('10', 'stock.png', [
+    ['1010', '调拔单', 'pages/stock/transfer'],
+    ['1011', '云调拔单', 'pages/Yun/transfer'],
+    ['1012', '物料转储', 'pages/u9/transfer'],
+    ['1013', '定向转移', 'pages/stock/transferByMB'],
+    ['1014', '定向转移MT05', 'pages/stock/transferByMB?callType=MT05'],
+    ['1015', '云定向转移', 'pages/Yun/transferByMB?callType=MT01'],
+    ['1016', '按箱定向转移', 'pages/stock/GjtransferByMB?callType=MT01'],
+    ['1017', '按盒定向转移', 'pages/stock/JktransferByMB?callType=JK01'],
+    ['1018', '模板生产领料', 'pages/Yun/ProdOutByMB'],
+    ['1019', '车间补料', 'pages/Yun/ProdOutByMB?callType=LL02'],
+  ]),
   seed,
   methods: {
     ...tranMethods('Stock'),
@@ -250,8 +247,7 @@ const mod: ServiceModule = {
       line.StkQty -= qty;
       line.OutQty += qty;
       line.DLLQty = line.SjQty - line.OutQty;
-      (db.moveLog as Row[]).push({ via: 'Yun.CreateProdOutByConfig', MCode: text(b.MCode), BLid: line.ID, qty });
-      return ok(null, '');
+      return keepSaved(db, 'moveLog', { via: 'Yun.CreateProdOutByConfig', MCode: text(b.MCode), BLid: line.ID, qty });
     },
   },
 };

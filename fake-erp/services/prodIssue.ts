@@ -2,12 +2,11 @@
 // the over-issue check and the saves of the seven issue forms. Lots come above and below their
 // stock, one lot number twice, and any other text is not found. Saved documents are kept in
 // db.issueDocs, newest last.
-import { ok, refuse, type Db, type MenuItem, type ServiceModule } from '../core';
+import { keepSaved, menuBlock, ok, refuse, text, type Db, type ServiceModule } from '../core';
 import { issueOrderLine } from './issueDocs';
 
 type Row = Record<string, any>;
 
-const text = (v: unknown) => String(v ?? '').trim();
 const cols = (v: unknown) => String(v ?? '').split(',');
 
 /** The place every demo lot lies in (the generic picker's 原材料仓 and its first bins). */
@@ -21,8 +20,6 @@ export const ISSUE_DEMO = {
   order: 'MO1', lot: 'PH001', card: 'CP2612101', cardLot: 'XL001',
   place: { ID: W01.Warehouse, Name: W01.WarehouseName },
 } as const;
-
-const menuRow = (id: string, text: string, url: string): MenuItem => ({ id, pid: '20', text, icon: 'prod.png', url, HasSub: '0' });
 
 /** A material line of the order material picker's table (seeded first: modules load in file name order). */
 function material(db: Db, i: number): Row {
@@ -94,10 +91,8 @@ function issuable(db: Db, mo: string, item: string): number | undefined {
 function keep(db: Db, method: string, b: any, lines: number) {
   if (!text(b.Warehouse)) return refuse('请选择仓库！');
   if (!lines) return refuse('没有领料明细，不能保存！');
-  const docs = db.issueDocs as Row[];
-  const DocNo = `LL2612${String(docs.length + 1).padStart(4, '0')}`;
-  docs.push({ method, DocNo, ...b });
-  return ok(null, DocNo);
+  const DocNo = `LL2612${String((db.issueDocs as Row[]).length + 1).padStart(4, '0')}`;
+  return keepSaved(db, 'issueDocs', { method, DocNo, ...b }, DocNo);
 }
 
 function jsonLines(b: any): Row[] | null {
@@ -126,17 +121,17 @@ const saveColumns = (method: string) => (b: any, { db }: { db: Db }) => {
 const order = (db: Db, no: string) => (db.lineOrderMaterials as Row[] ?? []).find((r) => r.DocNo === no);
 
 const mod: ServiceModule = {
-  menu: [
-    menuRow('2201', '生产领料', '/pages/Prod/GetItemLl'),
-    menuRow('2202', '生产领料(默认仓库)', '/pages/Prod/GetItemLl?callType=LL01&scanflg=1'),
-    menuRow('2203', '扫码领料', '/pages/Prod/GetItemLlck?callType=LL01'),
-    menuRow('2204', '生产领料(Kp)', '/pages/Prod/GetItemLlKp?callType=LL01'),
-    menuRow('2205', '委外领料', '/pages/Prod/GetWwItemLl'),
-    menuRow('2206', '生产领料(云)', '/pages/Yun/GetItemLl'),
-    menuRow('2207', '分卡领料', '/pages/QVMK/GetItemLl?callType=MK01'),
-    menuRow('2208', '分卡领料(无默认)', '/pages/QVMK/GetItemLl'),
-    menuRow('2209', '分卡退料', '/pages/QVMK/GetItemTl?callType=MK01'),
-  ],
+  menu: menuBlock('20', 'prod.png', [
+    ['2201', '生产领料', '/pages/Prod/GetItemLl'],
+    ['2202', '生产领料(默认仓库)', '/pages/Prod/GetItemLl?callType=LL01&scanflg=1'],
+    ['2203', '扫码领料', '/pages/Prod/GetItemLlck?callType=LL01'],
+    ['2204', '生产领料(Kp)', '/pages/Prod/GetItemLlKp?callType=LL01'],
+    ['2205', '委外领料', '/pages/Prod/GetWwItemLl'],
+    ['2206', '生产领料(云)', '/pages/Yun/GetItemLl'],
+    ['2207', '分卡领料', '/pages/QVMK/GetItemLl?callType=MK01'],
+    ['2208', '分卡领料(无默认)', '/pages/QVMK/GetItemLl'],
+    ['2209', '分卡退料', '/pages/QVMK/GetItemTl?callType=MK01'],
+  ]),
   seed,
   methods: {
     'ProdLl.GetTypeLlKw': (b, { db }) => {

@@ -1,12 +1,10 @@
 // The quantity-based card reports of the standard, QVJK, QVJN and QVFH editions: their cards (which
 // ProdLl.ProdGxTJ of the VX module also answers), the saves of each edition, and the standard
 // edition's order list with each order's cards by step. Their menu entries join 生产管理.
-import { filterRows, ok, page, refuse, type Db, type Handler, type MenuItem, type ServiceModule } from '../core';
+import { filterRows, keepSaved, menuBlock, ok, page, refuse, text, type Db, type Handler, type ServiceModule } from '../core';
 import { cardRow, STEP_DEFAULTS } from '../cards';
 
 type Row = Record<string, any>;
-
-const entry = (id: string, text: string, url: string): MenuItem => ({ id, pid: '20', text, icon: 'prod.png', url, HasSub: '0' });
 
 /** A card at its step of the quantity-based reports; `edition` says which lookup answers it. */
 function card(id: string, fk: string, x: Row): Row {
@@ -86,8 +84,6 @@ function orderCards(db: Db, order: Row): Row[] {
     .map((c) => ({ GxItem: c.GxItem, _FkBH: c._FkBH, _ProdQty: c.InQty, ItemName: c.InQty, WarehouseName: c.EligibleQty, ID: c.ID }));
 }
 
-const text = (v: unknown) => String(v ?? '').trim();
-
 /** The card row of a step report id, or a refusal text when the report cannot be saved. */
 function reportable(db: Db, id: unknown): Row | string {
   const c = (db.qtyCards as Row[]).find((x) => x.ID === text(id));
@@ -112,8 +108,7 @@ function saver(state: (b: Row) => string) {
     if (typeof c === 'string') return refuse(c);
     for (const [col, field] of SAVED) if (field in b) c[col] = b[field];
     c.DocState = state(b);
-    (db.qtyReports as Row[]).push({ ...b });
-    return ok(null, '');
+    return keepSaved(db, 'qtyReports', b);
   };
 }
 const submitted = () => '已核准';
@@ -151,14 +146,14 @@ export function withQuantityCards(m: ServiceModule): ServiceModule {
 }
 
 const mod: ServiceModule = {
-  menu: [
-    entry('2050', '生产报工', 'pages/Prod/ProdGxTranPNoList'),
-    entry('2051', '标准工序报工', 'pages/Prod/ProdGxTranPNo'),
-    entry('2052', '公差工序报工', 'pages/Prod/ProdGxTranPNo?DzType=1'),
-    entry('2053', 'JK工序报工', 'pages/QVJK/ProdGxTranPNo'),
-    entry('2054', 'JN工序报工', 'pages/QVJN/ProdGxTranPNo'),
-    entry('2055', 'FH工序报工', 'pages/QVFH/ProdGxTranPNo'),
-  ],
+  menu: menuBlock('20', 'prod.png', [
+    ['2050', '生产报工', 'pages/Prod/ProdGxTranPNoList'],
+    ['2051', '标准工序报工', 'pages/Prod/ProdGxTranPNo'],
+    ['2052', '公差工序报工', 'pages/Prod/ProdGxTranPNo?DzType=1'],
+    ['2053', 'JK工序报工', 'pages/QVJK/ProdGxTranPNo'],
+    ['2054', 'JN工序报工', 'pages/QVJN/ProdGxTranPNo'],
+    ['2055', 'FH工序报工', 'pages/QVFH/ProdGxTranPNo'],
+  ]),
   seed(db) {
     db.qtyCards = seedCards();
     db.qtyOrders = seedOrders();

@@ -3,12 +3,9 @@
 // lookup finds a card only at the step it asks for and otherwise says where the card stands. Each
 // save moves its card on. Also the waiting batches list, the standard start of work (Prd) and the
 // QVMK start of work. Menu entries join 生产管理.
-import { ok, page, refuse, type Db, type Handler, type MenuItem, type ServiceModule } from '../core';
+import { keepSaved, menuBlock, ok, page, refuse, text, type Db, type Handler, type ServiceModule } from '../core';
 
 type Row = Record<string, any>;
-
-const entry = (id: string, text: string, url: string): MenuItem => ({ id, pid: '20', text, icon: 'prod.png', url, HasSub: '0' });
-const text = (v: unknown) => String(v ?? '').trim();
 
 /** The demo cards of the flow, by the step they stand at. */
 export const GK_CARDS = {
@@ -156,16 +153,16 @@ function seedMkCards(): Row[] {
 }
 
 const mod: ServiceModule = {
-  menu: [
-    entry('2290', 'GK首工序转入', 'pages/QVGK/ProdGxTranPNoINSgx'),
-    entry('2291', 'GK生产开工', 'pages/QVGK/ProdGxTranPNoKg'),
-    entry('2292', 'GK工序统计', 'pages/QVGK/ProdGxTranPNo'),
-    entry('2293', 'GK完工转出', 'pages/QVGK/ProdGxTranPNoOut'),
-    entry('2294', 'GK来料转入', 'pages/QVGK/ProdGxTranPNoIN'),
-    entry('2295', 'GK待接收批次', 'pages/QVGK/ProdDzc'),
-    entry('2296', '标准生产开工', 'pages/Prod/ProdGxKG'),
-    entry('2297', 'MK生产开工', 'pages/QVMK/ProdGxTranPNoKg'),
-  ],
+  menu: menuBlock('20', 'prod.png', [
+    ['2290', 'GK首工序转入', 'pages/QVGK/ProdGxTranPNoINSgx'],
+    ['2291', 'GK生产开工', 'pages/QVGK/ProdGxTranPNoKg'],
+    ['2292', 'GK工序统计', 'pages/QVGK/ProdGxTranPNo'],
+    ['2293', 'GK完工转出', 'pages/QVGK/ProdGxTranPNoOut'],
+    ['2294', 'GK来料转入', 'pages/QVGK/ProdGxTranPNoIN'],
+    ['2295', 'GK待接收批次', 'pages/QVGK/ProdDzc'],
+    ['2296', '标准生产开工', 'pages/Prod/ProdGxKG'],
+    ['2297', 'MK生产开工', 'pages/QVMK/ProdGxTranPNoKg'],
+  ]),
   seed(db) {
     db.gkCards = seedCards();
     db.gkSaves = [] as Row[];
@@ -239,8 +236,7 @@ const mod: ServiceModule = {
       if (start !== (c.ProdState === '新需求')) return refuse(start ? '分卡已开工！' : '分卡未开工，不能取消！');
       c.ProdState = start ? '已开工' : '新需求';
       Object.assign(c, { ResName: b.ResName, Res: b.ResID, CzUserName: b.CzUserName, CzUser: b.CzUser, WlTh: b.WlTh, WlTWeight: b.WlTWeight });
-      (db.gkSaves as Row[]).push({ step: 'prd', ...b });
-      return ok(null, '');
+      return keepSaved(db, 'gkSaves', { step: 'prd', ...b });
     },
     'QVMK.SaveFKKG': (b, { db }) => {
       const c = (db.mkCards as Row[]).find((x) => x.ID === text(b.FkID));
@@ -248,8 +244,7 @@ const mod: ServiceModule = {
       if (c.DocState !== '新需求') return refuse('分卡已开工！');
       // the start time is recorded; a start saved again replaces it
       c.StartDate = text(b.starDate);
-      (db.gkSaves as Row[]).push({ step: 'mk', ...b });
-      return ok(null, '');
+      return keepSaved(db, 'gkSaves', { step: 'mk', ...b });
     },
   },
 };

@@ -8,9 +8,9 @@
 // - HasSub "0" is a plain entry; any other value marks a group whose children carry its id as pid;
 // - icon is one of ICONS below (served under /Themes/Images/32/).
 // Main menus seeded here: "10" 仓库管理, "20" 生产管理, "30" 质量管理, "40" 办公应用. Another module
-// declares the rows of its business screens in its `menu`, e.g.
-//   menu: [{ id: '2001', pid: '20', text: '工序汇报', icon: 'prod.png', url: '/pages/Prod/ProdGxTran', HasSub: '0' }],
-import { ok, refuse, raw, page, type ServiceModule, type Db, type Ctx, type MenuItem } from '../core';
+// declares the rows of its business screens in its `menu`, a block per main menu (core's menuBlock), e.g.
+//   menu: menuBlock('20', 'prod.png', [['2001', '工序汇报', '/pages/Prod/ProdGxTran']]),
+import { keepSaved, menuBlock, ok, page, raw, refuse, type ServiceModule, type Db, type Ctx, type MenuItem } from '../core';
 import { userByToken, type FakeUser } from './qvsys';
 
 export type { MenuItem };
@@ -31,25 +31,31 @@ export const ICONS: Record<string, [string, string]> = {
 
 interface NewsRow { ID: string; Title: string; SubTitle: string; FBDate: string; PicUrl: string; Body: string }
 
-const item = (id: string, pid: string, text: string, icon: string, url: string, HasSub = '0'): MenuItem => ({ id, pid, text, icon, url, HasSub });
-
 function seedMenu(): MenuItem[] {
   return [
-    item('10', '0', '仓库管理', 'stock.png', ''),
-    item('20', '0', '生产管理', 'prod.png', ''),
-    item('30', '0', '质量管理', 'quality.png', ''),
-    item('40', '0', '办公应用', 'office.png', ''),
-    item('1001', '10', '库存盘点', 'stock.png', ''),
-    item('3001', '30', '检验记录', 'quality.png', ''),
-    item('4001', '40', '待审单据', 'doc.png', '/pages/frame/checkList?callType=A'),
-    item('4002', '40', '附件扫描', 'scan.png', 'scanDecode()'),
-    item('4003', '40', '修改密码', 'set.png', '/pages/login/chgpwd'),
-    item('41', '40', '销售分析', 'chart.png', '/pages/main/subMenu?mid=41&text=销售分析'),
-    item('4101', '41', '销售日报', 'chart.png', ''),
-    item('4102', '41', '密码修改', 'set.png', '/pages/login/chgpwd'),
-    item('4110', '41', '销售报表', 'chart.png', '', '1'),
-    item('4111', '4110', '客户销售', 'chart.png', '/pages/query/SaleCust'),
-    item('4112', '4110', '年度销售', 'chart.png', '/pages/query/SaleTjYear'),
+    ...menuBlock('0', '', [
+      ['10', '仓库管理', '', { icon: 'stock.png' }],
+      ['20', '生产管理', '', { icon: 'prod.png' }],
+      ['30', '质量管理', '', { icon: 'quality.png' }],
+      ['40', '办公应用', '', { icon: 'office.png' }],
+    ]),
+    ...menuBlock('10', 'stock.png', [['1001', '库存盘点', '']]),
+    ...menuBlock('30', 'quality.png', [['3001', '检验记录', '']]),
+    ...menuBlock('40', 'doc.png', [
+      ['4001', '待审单据', '/pages/frame/checkList?callType=A'],
+      ['4002', '附件扫描', 'scanDecode()', { icon: 'scan.png' }],
+      ['4003', '修改密码', '/pages/login/chgpwd', { icon: 'set.png' }],
+      ['41', '销售分析', '/pages/main/subMenu?mid=41&text=销售分析', { icon: 'chart.png' }],
+    ]),
+    ...menuBlock('41', 'chart.png', [
+      ['4101', '销售日报', ''],
+      ['4102', '密码修改', '/pages/login/chgpwd', { icon: 'set.png' }],
+      ['4110', '销售报表', '', { HasSub: '1' }],
+    ]),
+    ...menuBlock('4110', 'chart.png', [
+      ['4111', '客户销售', '/pages/query/SaleCust'],
+      ['4112', '年度销售', '/pages/query/SaleTjYear'],
+    ]),
   ];
 }
 
@@ -184,8 +190,7 @@ const mod: ServiceModule = {
       const code = String(b.QrCode ?? '');
       if (!code.startsWith('QVQR:')) return refuse('二维码无效');
       if ((ctx.db.qrLogins as { code: string }[]).some((q) => q.code === code)) return refuse('二维码已失效，请刷新');
-      ctx.db.qrLogins.push({ code, account: s.user.account });
-      return ok(null, '授权成功');
+      return keepSaved(ctx.db, 'qrLogins', { code, account: s.user.account }, '授权成功');
     },
     'QVSys.GetAboutInfo': () => ok({ IP: '192.168.10.20', version: 'V8.3.2' }),
     'BSys.ChgPwd': (b, ctx) => {

@@ -2,12 +2,11 @@
 // by a document type's name, the saves of the transfer screens, and the list, detail and delete of
 // the documents they post. The order steps themselves are the line pickers' (lineOrderSteps,
 // linePackSteps); a saved transfer joins the list as 新需求. Menu entries join 生产管理.
-import { ok, page, refuse, type Db, type ServiceModule } from '../core';
+import { keepSaved, menuBlock, ok, page, refuse, text, type Db, type ServiceModule } from '../core';
 
 type Row = Record<string, any>;
 
 const pad = (n: number, w = 3) => String(n).padStart(w, '0');
-const text = (v: unknown) => (v == null ? '' : String(v).trim());
 
 const STEP_NAMES = ['拉丝', '冷镦', '搓牙', '热处理', '电镀', '包装'];
 const STATES = ['新需求', '已核准', '核准中', '关闭'];
@@ -16,7 +15,7 @@ const PEOPLE = ['张三', '李四', '王五', '赵六'];
 /** Bin management by warehouse: the warehouses of the pickers. */
 const WAREHOUSE_BINS: Record<string, boolean> = { W01: true, W02: true, W03: true, W04: false, W05: false };
 
-const menu = [
+const menu = menuBlock('20', 'prod.png', [
   ['2041', '工序转移', 'pages/Prod/ProdGxTran'],
   ['2042', '工序转移(千件)', 'pages/Prod/ProdGxTran?CType=1'],
   ['2043', '工序转移单明细', 'pages/Prod/ProdGxTranList'],
@@ -25,7 +24,7 @@ const menu = [
   ['2046', '工序转移单', 'pages/Prod/ProdGxTranGJ'],
   ['2047', '云工序转移', 'pages/Yun/ProdGxTran'],
   ['2048', '包装报工单', 'pages/ProdMo/Jxc_ProdGxTranSqDoc'],
-].map(([id, t, url]) => ({ id, pid: '20', text: t, icon: 'prod.png', url, HasSub: '0' }));
+]);
 
 /** Split cards by QR code: one at a step of MO1, one the server knows nothing of, one finished. */
 const CARDS: Record<string, Row | null | string> = {
@@ -95,8 +94,7 @@ function saveTransfer(kind: string) {
       IsCheck: step.NIsCheck === 'True' ? 'True' : 'False', CheckState: step.CheckState ?? '', CreateUserName: '演示用户',
       CreateDate: `${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()} ${now.getHours()}:${pad(now.getMinutes(), 2)}:00`,
     });
-    (db.transferSaves as Row[]).push({ kind, ...b });
-    return ok(null, '');
+    return keepSaved(db, 'transferSaves', { kind, ...b });
   };
 }
 

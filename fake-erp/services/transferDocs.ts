@@ -3,12 +3,11 @@
 // the saves. Item lots are the item-lot picker's (db.lineItemLots), pallet stock rows the stock
 // picker's (db.stockRows). Saved documents are kept in db.stockTransferDocs, newest last; a confirmed
 // bin document shows at the bin's next scan.
-import { ok, refuse, type Db, type MenuItem, type ServiceModule } from '../core';
+import { menuBlock, ok, refuse, type Db, type ServiceModule } from '../core';
 
 type Row = Record<string, any>;
 
 const text = (v: unknown) => String(v ?? '').trim();
-const item = (id: string, text: string, url: string): MenuItem => ({ id, pid: '10', text, icon: 'stock.png', url, HasSub: '0' });
 
 /** Default places of a menu entry (callType), in the columns every edition answers. */
 const PLACE_DEFAULTS: Record<string, Row> = {
@@ -121,19 +120,19 @@ const defaults = (withFlags: boolean) => (b: Row) => {
 
 const module: ServiceModule = {
   seed,
-  menu: [
-    item('1270', '调拨单', '/pages/stock/transferNew'),
-    item('1271', '调拨单(默认地点)', '/pages/stock/transferNew?callType=TR02'),
-    item('1272', '云调拨单', '/pages/Yun/transferNew?callType=TR02'),
-    item('1273', 'VX调拨单', '/pages/VX/transferNew?callType=TR01'),
-    item('1274', 'MK调拨单', '/pages/QVMK/transferNew?callType=TR02'),
-    item('1275', 'JN调拨单', '/pages/QVJN/transferNew'),
-    item('1276', '门市库位转移', '/pages/VX/TranKw'),
-    item('1277', '调拨移库', '/pages/QVJK/PertransferNew?callType=JK01'),
-    item('1278', '移动调拔', '/pages/QVFH/transferCP?callType=FH01'),
-    item('1279', '回转仓入库单', '/pages/QVGK/HZTRIN?callType=0'),
-    item('1269', '工装库入库单', '/pages/QVGK/HZTRIN?callType=1'),
-  ],
+  menu: menuBlock('10', 'stock.png', [
+    ['1270', '调拨单', '/pages/stock/transferNew'],
+    ['1271', '调拨单(默认地点)', '/pages/stock/transferNew?callType=TR02'],
+    ['1272', '云调拨单', '/pages/Yun/transferNew?callType=TR02'],
+    ['1273', 'VX调拨单', '/pages/VX/transferNew?callType=TR01'],
+    ['1274', 'MK调拨单', '/pages/QVMK/transferNew?callType=TR02'],
+    ['1275', 'JN调拨单', '/pages/QVJN/transferNew'],
+    ['1276', '门市库位转移', '/pages/VX/TranKw'],
+    ['1277', '调拨移库', '/pages/QVJK/PertransferNew?callType=JK01'],
+    ['1278', '移动调拔', '/pages/QVFH/transferCP?callType=FH01'],
+    ['1279', '回转仓入库单', '/pages/QVGK/HZTRIN?callType=0'],
+    ['1269', '工装库入库单', '/pages/QVGK/HZTRIN?callType=1'],
+  ]),
   lookups: {
     'QVJK.PubGetCodeDataRow': {
       // a bin of the bin transfer document: an empty text when the code is no bin

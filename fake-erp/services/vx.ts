@@ -3,6 +3,7 @@
 // barrel and tare each card was last weighed in (the barrel list itself is the pickers'). The QVMK
 // and QVDX weighing screens read and save the same cards, and the one card lookup and un-approve
 // also answer the cards of the quantity-based reports (services/qtycard.ts). Its menu entry joins 生产管理.
+import { menuBlock } from '../core';
 import { cardReportModule, cardRow, demoCards, type CardRow } from '../cards';
 import { withQuantityCards } from './qtycard';
 import { withFlowCards } from './qvgk';
@@ -33,7 +34,7 @@ function weighingCards(): CardRow[] {
 }
 
 export default withFlowCards(withQuantityCards(cardReportModule({
-  menu: [{ id: VX_MENU_ID, pid: '20', text: '工序统计', icon: 'prod.png', url: 'pages/VX/ProdGxTranPNo', HasSub: '0' }],
+  menu: menuBlock('20', 'prod.png', [[VX_MENU_ID, '工序统计', 'pages/VX/ProdGxTranPNo']]),
   table: 'vxCards',
   lookup: 'ProdLl.ProdGxTJ',
   save: 'QVVX.SaveGxTJ',

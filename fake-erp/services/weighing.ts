@@ -3,14 +3,10 @@
 // process adjustment of a card line, the daily production report and the unit weights of items.
 // Also the one-row code lookup (flg 0: a card at its current step; flg 121: an item with its unit
 // weight). The correction saves onto the card rows of the VX module. Menu entries join 生产管理.
-import { ok, refuse, type Db, type MenuItem, type ServiceModule } from '../core';
+import { keepSaved, menuBlock, ok, refuse, text, type Db, type ServiceModule } from '../core';
 import { setBarrelTare } from './pickers';
 
 type Row = Record<string, any>;
-
-const entry = (id: string, text: string, url: string): MenuItem => ({ id, pid: '20', text, icon: 'prod.png', url, HasSub: '0' });
-
-const text = (v: unknown) => String(v ?? '').trim();
 
 function seed(db: Db) {
   /** card lines at their current step, as the process adjustment reads them */
@@ -66,17 +62,17 @@ const vxCard = (db: Db, id: unknown) => (db.vxCards as Row[]).find((c) => c.ID =
 const positive = (v: unknown) => Number.isFinite(Number(v)) && Number(v) > 0 && text(v) !== '';
 
 const mod: ServiceModule = {
-  menu: [
-    entry('2181', 'QVMK报工', 'pages/QVMK/ProdGxTranPNo'),
-    entry('2182', 'QVMK千件报工', 'pages/QVMK/ProdGxTranPNo?configCD=冷镦&CType=1'),
-    entry('2183', 'QVMK计算报工', 'pages/QVMK/ProdGxTranPNoMV'),
-    entry('2184', 'QVMK千件计算', 'pages/QVMK/ProdGxTranPNoMV?configCD=冷镦&CType=1'),
-    entry('2185', '在制盘点修正', 'pages/QVDX/ProdGxTranPNoPd?configCD=冷镦'),
-    entry('2186', '桶重维护单', 'pages/QVMK/Jxc_PackSqDoc'),
-    entry('2187', '工序调整', 'pages/QVMK/ProdGxAdject'),
-    entry('2188', '生产日报', 'pages/QVMK/Jxc_ProdDayReportSqDoc?configCD=冷镦'),
-    entry('2189', '单重维护', 'pages/QVFH/ItemFUnitRat'),
-  ],
+  menu: menuBlock('20', 'prod.png', [
+    ['2181', 'QVMK报工', 'pages/QVMK/ProdGxTranPNo'],
+    ['2182', 'QVMK千件报工', 'pages/QVMK/ProdGxTranPNo?configCD=冷镦&CType=1'],
+    ['2183', 'QVMK计算报工', 'pages/QVMK/ProdGxTranPNoMV'],
+    ['2184', 'QVMK千件计算', 'pages/QVMK/ProdGxTranPNoMV?configCD=冷镦&CType=1'],
+    ['2185', '在制盘点修正', 'pages/QVDX/ProdGxTranPNoPd?configCD=冷镦'],
+    ['2186', '桶重维护单', 'pages/QVMK/Jxc_PackSqDoc'],
+    ['2187', '工序调整', 'pages/QVMK/ProdGxAdject'],
+    ['2188', '生产日报', 'pages/QVMK/Jxc_ProdDayReportSqDoc?configCD=冷镦'],
+    ['2189', '单重维护', 'pages/QVFH/ItemFUnitRat'],
+  ]),
   seed,
   lookups: {
     'QVJK.PubGetCodeDataRow': {
@@ -96,13 +92,12 @@ const mod: ServiceModule = {
       if (!c) return refuse('分卡工序记录不存在，请重新扫描分卡！');
       if (c.DocState === '关闭') return refuse('单据已关闭，不能修正！');
       if (!text(b.SjGxItemID)) return refuse('实际工序不能为空！');
-      (db.corrections as Row[]).push({ ...b });
       c.EligibleWeight = b.SjWeight;
       c.EligibleQty = b.SjGxQty;
       c.WlTh = b.WlTh;
       c.WlTWeight = b.WltWeight;
       c.GrossWeight = b.GrossWeight;
-      return ok(null, '');
+      return keepSaved(db, 'corrections', b);
     },
     'QVMK.WlTWeight': (b, { db }) => {
       if (!text(b.ID)) return refuse('请选择物理桶号！');
@@ -116,8 +111,7 @@ const mod: ServiceModule = {
       if (line.closed) return refuse('分卡已关闭，不能调整工序！');
       if (!text(b.NGxItem)) return refuse('请选择调整工序！');
       for (const k of ['IsBg', 'IsCheck', 'IsSj', 'IsWw']) if (typeof b[k] !== 'boolean') return refuse(`${k}参数错误！`);
-      (db.gxAdjustments as Row[]).push({ ...b });
-      return ok(null, '');
+      return keepSaved(db, 'gxAdjustments', b);
     },
     'QVMK.DayReport': (b, { db }) => {
       const fk = text(b.FKBH).toUpperCase();
@@ -129,16 +123,14 @@ const mod: ServiceModule = {
     },
     'QVMK.SaveDayReport': (b, { db }) => {
       if (!positive(b.Qty)) return refuse('数量必须大于0！');
-      (db.dayReports as Row[]).push({ ...b });
-      return ok(null, '');
+      return keepSaved(db, 'dayReports', b);
     },
     'QVFH.SaveItemFUnitRat': (b, { db }) => {
       const item = (db.unitWeightItems as Row[]).find((r) => r.Item === text(b.Item));
       if (!item) return refuse('料品不存在！');
       if (!positive(b.Weight)) return refuse('单重必须大于0！');
       item.FUnitRat = text(b.Weight);
-      (db.unitWeightChanges as Row[]).push({ ...b });
-      return ok(null, '');
+      return keepSaved(db, 'unitWeightChanges', b);
     },
   },
 };

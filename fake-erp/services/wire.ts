@@ -3,12 +3,9 @@
 // QVFH's with the team), the U9 card records with numeric states (U9.GetFKWipDataInfo), and the
 // U9 save and un-approve, which the QVJK card report sends too, with the id of its card line. The
 // QVJK card lines join the one-row code lookup's lines (flg 0). Menu entries join 生产管理.
-import { ok, refuse, type Db, type MenuItem, type ServiceModule } from '../core';
+import { keepSaved, menuBlock, ok, refuse, text, type Db, type ServiceModule } from '../core';
 
 type Row = Record<string, any>;
-
-const entry = (id: string, text: string, url: string): MenuItem => ({ id, pid: '20', text, icon: 'prod.png', url, HasSub: '0' });
-const text = (v: unknown) => String(v ?? '').trim();
 
 /** A wire card at its step, with the columns every wire edition reads. */
 function wireCard(id: string, fk: string, x: Row = {}): Row {
@@ -147,8 +144,7 @@ function wireSave(b: Row, db: Db) {
   c.CzUser = b.CzUset;
   if ('Team' in b) { c.Team = b.Team; c.TeamName = b.TeamName; }
   c.DocState = b.callType === 1 ? '核准中' : '新需求';
-  (db.wireReports as Row[]).push({ ...b });
-  return ok(null, '');
+  return keepSaved(db, 'wireReports', b);
 }
 
 /** The U9 record a save or un-approve names: a U9 card, or a QVJK card line by its id. */
@@ -161,16 +157,16 @@ function u9Target(db: Db, id: unknown): { u9?: Row; line?: Row } {
 }
 
 const mod: ServiceModule = {
-  menu: [
-    entry('2701', 'JK线材统计', 'pages/QVJK/ProdGxTranPNoXc'),
-    entry('2702', 'VX线材统计', 'pages/VX/ProdGxTranPNoXc'),
-    entry('2703', 'MK线材统计', 'pages/QVMK/ProdGxTranPNoXc'),
-    entry('2704', 'DX线材统计', 'pages/QVDX/ProdGxTranPNoXc'),
-    entry('2705', 'VB线材统计', 'pages/QVVB/ProdGxTranPNoXc'),
-    entry('2706', 'FH线材统计', 'pages/QVFH/ProdGxTranPNoXc'),
-    entry('2707', 'U9工序转移', 'pages/u9/GxTJ'),
-    entry('2708', 'JK工序转移', 'pages/QVJK/GxTJ'),
-  ],
+  menu: menuBlock('20', 'prod.png', [
+    ['2701', 'JK线材统计', 'pages/QVJK/ProdGxTranPNoXc'],
+    ['2702', 'VX线材统计', 'pages/VX/ProdGxTranPNoXc'],
+    ['2703', 'MK线材统计', 'pages/QVMK/ProdGxTranPNoXc'],
+    ['2704', 'DX线材统计', 'pages/QVDX/ProdGxTranPNoXc'],
+    ['2705', 'VB线材统计', 'pages/QVVB/ProdGxTranPNoXc'],
+    ['2706', 'FH线材统计', 'pages/QVFH/ProdGxTranPNoXc'],
+    ['2707', 'U9工序转移', 'pages/u9/GxTJ'],
+    ['2708', 'JK工序转移', 'pages/QVJK/GxTJ'],
+  ]),
   seed,
   methods: {
     'QVJK.ProdGxTJXc': (b, { db }) => {
@@ -199,8 +195,7 @@ const mod: ServiceModule = {
         if (k in b) target[k] = b[k];
       }
       // the back end approves a saved report later, on its own; until then it may be saved again
-      (db.u9Reports as Row[]).push({ ...b });
-      return ok(null, '');
+      return keepSaved(db, 'u9Reports', b);
     },
     'U9.UnCheckGXTJ': (b, { db }) => {
       const { u9, line } = u9Target(db, b.ID);

@@ -183,6 +183,17 @@ describe('login', () => {
     expect((u.inBody('[data-test=address]') as HTMLInputElement).value).toBe('http://127.0.0.5:8787');
   });
 
+  it('on a fresh install shows the app name and, in the dialog, the address the build points at', async () => {
+    await openLogin();
+    expect(u.$('[data-test=compName]').textContent).toBe('Veltrin移动');
+    await u.tap('[data-test=compName]');
+    expect((u.inBody('[data-test=address]') as HTMLInputElement).value).toBe(import.meta.env.VITE_SERVER_URL);
+    expect(import.meta.env.VITE_SERVER_URL).toMatch(/^http:\/\/127\./);
+    await u.tap('[data-test=apply]', document.body);
+    expect(t.erp.callsTo('QVSys.GetCompInfo').map((c) => c.body)).toEqual([{ cmpCD: 'VQVSL' }]);
+    expect(u.$('[data-test=compName]').textContent).toBe('Veltrin演示工厂');
+  });
+
   it.each([
     ['', '', '请输入用户名'],
     ['', 'x', '请输入用户名'],
