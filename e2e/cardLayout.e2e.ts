@@ -3,10 +3,9 @@
 // is at least 44 px high; the menu's labels are whole.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { menuCell, type E2eContext } from './harness';
+import { menuCell, onTop, type E2eContext } from './harness';
 
 const PHONE = { width: 360, height: 740 };
-const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
 
 /** One screen of each family with a title bar and a foot. */
 const FAMILY_SCREENS: [string, string][] = [

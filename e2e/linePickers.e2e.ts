@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import type { E2eContext } from './harness';
+import { onTop, type E2eContext } from './harness';
 
-const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
 
 export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'stock issue lines: add two, scan an item code, finish'(ctx) {

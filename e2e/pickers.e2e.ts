@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import type { E2eContext } from './harness';
+import { onTop, type E2eContext } from './harness';
 
-const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
 const rowCount = (n: number) => document.querySelectorAll('.qv-screen:not([style*="display: none"]) [data-test=row]').length === n;
 
 export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { menuCell, type E2eContext } from './harness';
+import { menuCell, onTop, type E2eContext } from './harness';
 
-const onTop = (p: string) => (window as any).__qvTest?.nav.top()?.path === p;
 const FORM = 'pages/stock/transferNew';
 const PICKER = 'pages/frame/SelItemInfoPcNo';
 
