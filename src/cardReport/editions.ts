@@ -1,14 +1,9 @@
 // The editions of the card process report as data: decimals, modes, services, checks, buttons,
 // clear lists and the departures of their loading.
 import { roundFixed } from '../common/num';
-import type { CardEdition, Cell, ExtraFields, FieldValue, ReportField } from './model';
-import { CARD_FLOW_URL, FLOW_STEP, flowUnitWeight, goodWeightOf, isBlank, num, plainNumber, type Location } from './rules';
-
-/** The site's process turnover location, which a card step without a location reports into. */
-export const processTurnoverLocation: Location = {
-  WhNM: '工序周转区',
-  Wh: import.meta.env.VITE_PROCESS_TURNOVER_WH ?? '',
-};
+import type { CardEdition, Cell, ExtraFields, FieldValue, ReportField } from '../cards/model';
+import { CARD_FLOW_URL, FLOW_STEP, flowUnitWeight, goodWeightOf } from './rules';
+import { isBlank, num, plainNumber, cellValue } from '../common/values';
 
 /** Weight-based report by barrel and gross weight; unit weight and good quantity are derived only. */
 export const vxCardReport: CardEdition = {
@@ -39,7 +34,6 @@ export const vxCardReport: CardEdition = {
 
 const NOT_FOUND = '当前分卡号无生产批号或者已完工，请检查重试！';
 const CARD_LOOKUP = '/AppSV/ProdLl.asmx/ProdGxTJ';
-const cell = (v: Cell): FieldValue => (v == null ? '' : v);
 
 /** The report the quantity-based editions send, in this order. */
 const STANDARD_REPORT = [
@@ -95,7 +89,7 @@ export const standardCardReport: CardEdition<StandardExtra> = {
     const EligibleQty = roundFixed(num(row.InQty), 3);
     return {
       GxDz, EligibleQty, EligibleWeight: plainNumber(num(EligibleQty) * num(GxDz)),
-      Wh: cell(row.Warehouse), WhNM: cell(row.WarehouseName), kw: '', kwNM: '', JsQty: cell(row._JsQty), DzTol: cell(row._DzGc),
+      Wh: cellValue(row.Warehouse), WhNM: cellValue(row.WarehouseName), kw: '', kwNM: '', JsQty: cellValue(row._JsQty), DzTol: cellValue(row._DzGc),
     };
   },
 };
@@ -150,9 +144,9 @@ export const qvjnCardReport: CardEdition<QvjnExtra> = {
   load: (row, reply, shared) => {
     const batches = (reply.ds1?.[0] ?? {}) as Record<string, Cell>;
     return {
-      EligibleQty: cell(row.KcQty), EligibleWeight: goodWeightOf(row.KcQty, shared.GxDz),
-      CfQty: cell(row.CfQty), CfWeightQt: cell(row.CfWeightQt),
-      PcQty: cell(batches.PcQty), Dbg: cell(batches.Dbg), Ybg: cell(batches.Ybg),
+      EligibleQty: cellValue(row.KcQty), EligibleWeight: goodWeightOf(row.KcQty, shared.GxDz),
+      CfQty: cellValue(row.CfQty), CfWeightQt: cellValue(row.CfWeightQt),
+      PcQty: cellValue(batches.PcQty), Dbg: cellValue(batches.Dbg), Ybg: cellValue(batches.Ybg),
     };
   },
 };
@@ -196,7 +190,7 @@ export const qvfhCardReport: CardEdition<QvfhExtra> = {
   ],
   clearZero: [...QTY_ZERO, 'GrossWeight', 'hours'],
   extraFields: { Team: '', TeamName: '' },
-  load: (row) => ({ Wh: cell(row.Warehouse), WhNM: cell(row.WarehouseName) }),
+  load: (row) => ({ Wh: cellValue(row.Warehouse), WhNM: cellValue(row.WarehouseName) }),
 };
 
 export interface QvgkExtra extends ExtraFields {
@@ -245,10 +239,10 @@ export const qvgkCardReport: CardEdition<QvgkExtra> = {
   },
   // the report's operators and equipment are the card's own: the second table places a card elsewhere
   load: (row) => ({
-    GxDz: flowUnitWeight(row), BzDz: isBlank(row._BzDz) ? '' : roundFixed(num(row._BzDz), 3), FdQty: isBlank(row.FdQty) ? 0 : cell(row.FdQty),
-    FzUser: cell(row.CzUser), FzUserName: cell(row.CzUserName), ScSbID: cell(row.Res), ScSbName: cell(row.ResName),
-    StartWkTime: cell(row.StartWkTime), EndWkTime: cell(row.EndWkTime), BzHours: cell(row.BzHours), FzHours: cell(row.FzHours),
-    QyQty: cell(row.QyQty), QyWeightQty: cell(row.QyWeightQty), RemarkDesc: cell(row.AppRemarkDesc), LPNum: cell(row.APPLPNum),
-    SjWkCenterID: cell(row.SjWkCenterID),
+    GxDz: flowUnitWeight(row), BzDz: isBlank(row._BzDz) ? '' : roundFixed(num(row._BzDz), 3), FdQty: isBlank(row.FdQty) ? 0 : cellValue(row.FdQty),
+    FzUser: cellValue(row.CzUser), FzUserName: cellValue(row.CzUserName), ScSbID: cellValue(row.Res), ScSbName: cellValue(row.ResName),
+    StartWkTime: cellValue(row.StartWkTime), EndWkTime: cellValue(row.EndWkTime), BzHours: cellValue(row.BzHours), FzHours: cellValue(row.FzHours),
+    QyQty: cellValue(row.QyQty), QyWeightQty: cellValue(row.QyWeightQty), RemarkDesc: cellValue(row.AppRemarkDesc), LPNum: cellValue(row.APPLPNum),
+    SjWkCenterID: cellValue(row.SjWkCenterID),
   }),
 };

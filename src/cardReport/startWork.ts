@@ -2,8 +2,9 @@
 // time only, and the card flow's start of work and completion transfer-out. One template
 // (CardStartWork.vue) runs them all; a member is its lookup, the columns it loads, its rows, its
 // button, its checks, its save and what a clear empties.
-import type { FieldValue } from './model';
-import { FLOW_STEP, isBlank } from './rules';
+import type { FieldValue } from '../cards/model';
+import { FLOW_STEP } from './rules';
+import { isBlank } from '../common/values';
 import { flowSource, prdStartSource, qvmkStartSource, type CardSource } from './useFlowCard';
 
 export interface StartWorkForm {

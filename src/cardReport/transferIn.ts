@@ -1,8 +1,10 @@
 // The card flow's transfer-in screens as data: the first process takes a card in, the next process
 // takes it in or refuses it. One template (CardTransferIn.vue) runs both; a member is its step, the
 // columns a found card fills, its rows, its checks and its save.
-import type { CardStepRecord, FieldValue } from './model';
-import { FLOW_STEP, isBlank, isTrueFlag } from './rules';
+import type { CardStepRecord, FieldValue } from '../cards/model';
+import { FLOW_STEP } from './rules';
+import { isBlank, isTrueFlag } from '../common/values';
+import { text } from '../common/text';
 
 export const RECEIVED = '已接收';
 export const REFUSED = '拒绝接收';
@@ -125,18 +127,17 @@ export const nextTransferIn: TransferInMember = {
 export const transferInMembers = { first: firstTransferIn, next: nextTransferIn } as const;
 export type TransferInKind = keyof typeof transferInMembers;
 
-const cell = (v: unknown) => (v == null ? '' : String(v));
 
 /** What a found card puts into the form: its columns, the first-process mark, the taking step's outsourcing and start. */
 export function transferInPatch(m: TransferInMember, row: CardStepRecord): Partial<TransferInForm> {
   const p: Partial<Record<TransferInField, FieldValue | boolean>> = {};
-  for (const [field, column] of m.columns) p[field] = cell(row[column]);
+  for (const [field, column] of m.columns) p[field] = text(row[column]);
   p.IsSGx = isTrueFlag(row.IsSGx) ? 1 : 0;
   p.IsWwGx = isTrueFlag(row[m.taking.outsourced]);
-  p.Supplier = cell(row[m.taking.supplier]);
-  p.SupplierName = cell(row[m.taking.supplierName]);
+  p.Supplier = text(row[m.taking.supplier]);
+  p.SupplierName = text(row[m.taking.supplierName]);
   // a card without a start time keeps the time shown
-  if (!isBlank(row[m.taking.start])) p.datetime = cell(row[m.taking.start]);
+  if (!isBlank(row[m.taking.start])) p.datetime = text(row[m.taking.start]);
   return p as Partial<TransferInForm>;
 }
 

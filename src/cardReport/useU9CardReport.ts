@@ -13,12 +13,12 @@ import { useBusySave, onResult, SAVING_TEXT } from '../composables/useBusySave';
 import { pickers } from '../pickers/openers';
 import { readRow } from '../codes';
 import type { FootButton } from '../components/qvuiFormFoot.vue';
-import type { FieldValue } from './model';
-import { isBlank, num } from './rules';
+import type { FieldValue } from '../cards/model';
+import { isBlank, num } from '../common/values';
 import { actionFor, weightOnQty, weightOnUnitWeight, type U9WeightFields } from './u9CardRules';
 import { U9_EDITIONS, U9_SAVE, U9_UNAPPROVE, type U9EditionName } from './u9CardEditions';
+import { text } from '../common/text';
 
-const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** The fields every edition's form holds; the edition adds its names of id, work centre and steps. */
 const TEXTS = ['FkBH', 'ItemName', 'Res', 'ResName', 'Wh', 'WhName', 'CzUserName', 'CzUserRemark', 'WlTh', 'BadQtyTH'] as const;

@@ -10,10 +10,10 @@ import { useOperatorList } from '../composables/useOperatorList';
 import { useCardReport } from './useCardReport';
 import { useCardPickers } from './useCardPickers';
 import { locationAnswers } from './locationAnswers';
-import { isBlank } from './rules';
+import { isBlank } from '../common/values';
 import { WIRE_EDITIONS, wireCardEdition, wireLoss, type WireEditionName, type WireExtra } from './wireEditions';
+import { text } from '../common/text';
 
-const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** The person picker of each step on edition QVFH; other steps open none. */
 export const STEP_PERSON_PICKER: Record<string, string> = {

@@ -5,7 +5,7 @@
 import $qv from '../common/qvsl';
 import { parseEnvelope } from '../common/failure';
 import { toast } from '../platform/dialogs';
-import { SAVING_TEXT } from '../cardReport/useCardReport';
+import { SAVING_TEXT } from './useBusySave';
 import { useScanner } from './useScanner';
 import { useLatestLookup } from './useLatestLookup';
 import { useBusySave, onResult } from './useBusySave';

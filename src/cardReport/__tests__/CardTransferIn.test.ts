@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { openScreen, type Driver } from '@/test/driver';
-import { formatNowDateTime } from '../rules';
+import { formatNowDateTime } from '../../components/clock';
 import { GK_CARDS as C } from '../../../fake-erp/services/qvgk';
 import { pickTime } from './timePick';
 
