@@ -100,8 +100,23 @@ const QVJK_CLEAR = [
 ] as const;
 const QTY_ZERO = ['GxDz', 'EligibleQty', 'EligibleWeight', 'FdQty', 'ScBadQty'] as const;
 
+export interface QvjnExtra extends ExtraFields {
+  CfQty: FieldValue;
+  CfWeightQt: FieldValue;
+  /** batches of the order, not yet scanned, scanned */
+  PcQty: FieldValue;
+  Dbg: FieldValue;
+  Ybg: FieldValue;
+}
+
+/** A report by quantity (QtyCardReport); both hold the same fields, the split ones empty where unused. */
+export interface QtyCardEdition extends CardEdition<QvjnExtra> {
+  /** shows the pieces split off the card (the rest of the good quantity is bad), a defect reason and the batch counters */
+  split?: boolean;
+}
+
 /** Report by quantity and typed good weight, saved as a draft or submitted. */
-export const qvjkCardReport: CardEdition = {
+export const qvjkCardReport: QtyCardEdition = {
   ...AT_THREE,
   checks: ['goodWeight', 'transferIn', 'goodPlusBad', 'lastStep', 'firstArticle', ...PLAUSIBLE],
   lookupUrl: CARD_LOOKUP,
@@ -113,21 +128,13 @@ export const qvjkCardReport: CardEdition = {
   clearZero: QTY_ZERO,
 };
 
-export interface QvjnExtra extends ExtraFields {
-  CfQty: FieldValue;
-  CfWeightQt: FieldValue;
-  /** batches of the order, not yet scanned, scanned */
-  PcQty: FieldValue;
-  Dbg: FieldValue;
-  Ybg: FieldValue;
-}
-
 /**
  * Report by quantity of a card with split-off pieces: the good quantity starts at the card's
  * quantity at the step, the rest is bad; always submitted, a defect reason with any bad pieces.
  */
-export const qvjnCardReport: CardEdition<QvjnExtra> = {
+export const qvjnCardReport: QtyCardEdition = {
   ...AT_THREE,
+  split: true,
   checks: ['goodWeight', 'transferIn', 'goodPlusBad', 'lastStep', 'firstArticle', 'badReason', 'packingLastStep', ...PLAUSIBLE],
   lookupUrl: '/AppSV/QVJN.asmx/ProdGxTJ',
   lookupReply: 'envelopeDataSet',

@@ -16,7 +16,7 @@ import type { FootButton } from '../components/qvuiFormFoot.vue';
 import type { FieldValue } from '../cards/model';
 import { isBlank, num } from '../common/values';
 import { actionFor, weightOnQty, weightOnUnitWeight, type U9WeightFields } from './u9CardRules';
-import { U9_EDITIONS, U9_SAVE, U9_UNAPPROVE, type U9EditionName } from './u9CardEditions';
+import { U9_SAVE, U9_UNAPPROVE, type U9CardEdition } from './u9CardEditions';
 import { text } from '../common/text';
 
 
@@ -28,8 +28,7 @@ const SAVED = ['Wh', 'Res', 'CzUserName', 'EligibleQty', 'EligibleWeight', 'BadQ
 
 export const NO_STEP_ID = '分卡工序记录不存在，请重新扫描分卡！';
 
-export function useU9CardReport(name: U9EditionName) {
-  const e = U9_EDITIONS[name];
+export function useU9CardReport(e: U9CardEdition) {
   const own = [e.idField, e.workCenter, e.upStep, e.step];
   function cleared(): Record<string, FieldValue> {
     const f: Record<string, FieldValue> = {};

@@ -12,7 +12,10 @@ import { isBlank, num, cellValue } from '../common/values';
 export interface QvmkFields { [field: string]: FieldValue; EligibleWeight: FieldValue }
 
 /** Screens of this edition set `thousand` and the step a clear returns to when they open. */
-export const qvmk: CardEdition<QvmkFields> = {
+/** A QVMK report; with `modes` the worker chooses which value the screen computes (计算方式). */
+export interface QvmkEdition extends CardEdition<QvmkFields> { modes?: boolean }
+
+export const qvmk: QvmkEdition = {
   unitWeightDecimals: 6,
   compareDecimals: 6,
   goodWeightDecimals: 3,
@@ -51,8 +54,9 @@ export const qvmk: CardEdition<QvmkFields> = {
 };
 
 /** The second QVMK report: unit weights with five decimals, the good weight empty at first. */
-export const qvmkMv: CardEdition<QvmkFields> = {
+export const qvmkMv: QvmkEdition = {
   ...qvmk,
+  modes: true,
   unitWeightDecimals: 5,
   compareDecimals: 5,
   extraFields: { EligibleWeight: '' },
