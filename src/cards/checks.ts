@@ -5,6 +5,9 @@ import { minutesBetween } from '../components/clock';
 import type { FootButton } from '../components/qvuiFormFoot.vue';
 import type { CardButtonName, CardCheck, CardEdition, CardForm, CheckName, FieldValue } from './model';
 
+/** What a screen that saves a card tells a 保存 without one. */
+export const NO_CARD_TEXT = '请先扫描分卡编号';
+
 const PENDING_FIRST_ARTICLE = ['待检验', '不合格'];
 
 export const CARD_CHECKS: Record<CheckName, CardCheck> = {
