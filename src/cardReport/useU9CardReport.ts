@@ -5,13 +5,13 @@ import { computed, reactive, watch } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson } from '../common/failure';
 import { onLoad } from '../platform/nav';
-import { alert, toast } from '../platform/dialogs';
+import { toast } from '../platform/dialogs';
 import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { useScanner } from '../composables/useScanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { useBusySave, onResult, SAVING_TEXT } from '../composables/useBusySave';
 import { pickers } from '../pickers/openers';
-import { readRow } from '../codes';
+import { readRow, takeAnswer } from '../codes';
 import type { FootButton } from '../components/qvuiFormFoot.vue';
 import type { FieldValue } from '../cards/model';
 import { isBlank, num } from '../common/values';
@@ -78,9 +78,7 @@ export function useU9CardReport(e: U9CardEdition) {
         if (v !== null && (typeof v !== 'object' || Array.isArray(v) || !('ID' in v))) throw new Error('not a card record');
         return load(v as Record<string, unknown> | null);
       }
-      const got = readRow(reply);
-      if (got.kind === 'refused') return void alert(got.msg);
-      load(got.kind === 'found' ? got.value : null);
+      takeAnswer(readRow(reply), { found: load, none: () => load(null) });
     });
   }
 
