@@ -1,14 +1,9 @@
 // The editions of the card process report as data: decimals, modes, services, checks, buttons,
 // clear lists and the departures of their loading.
 import { roundFixed } from '../common/num';
-import type { CardEdition, Cell, ExtraFields, FieldValue, ReportField } from './model';
-import { CARD_FLOW_URL, FLOW_STEP, flowUnitWeight, goodWeightOf, isBlank, num, plainNumber, type Location } from './rules';
-
-/** The site's process turnover location, which a card step without a location reports into. */
-export const processTurnoverLocation: Location = {
-  WhNM: '工序周转区',
-  Wh: import.meta.env.VITE_PROCESS_TURNOVER_WH ?? '',
-};
+import type { CardEdition, Cell, ExtraFields, FieldValue, ReportField } from '../cards/model';
+import { CARD_FLOW_URL, FLOW_STEP, flowUnitWeight, goodWeightOf } from './rules';
+import { isBlank, num, plainNumber, cellValue } from '../common/values';
 
 /** Weight-based report by barrel and gross weight; unit weight and good quantity are derived only. */
 export const vxCardReport: CardEdition = {
@@ -39,7 +34,6 @@ export const vxCardReport: CardEdition = {
 
 const NOT_FOUND = '当前分卡号无生产批号或者已完工，请检查重试！';
 const CARD_LOOKUP = '/AppSV/ProdLl.asmx/ProdGxTJ';
-const cell = (v: Cell): FieldValue => (v == null ? '' : v);
 
 /** The report the quantity-based editions send, in this order. */
 const STANDARD_REPORT = [
@@ -95,7 +89,7 @@ export const standardCardReport: CardEdition<StandardExtra> = {
     const EligibleQty = roundFixed(num(row.InQty), 3);
     return {
       GxDz, EligibleQty, EligibleWeight: plainNumber(num(EligibleQty) * num(GxDz)),
-      Wh: cell(row.Warehouse), WhNM: cell(row.WarehouseName), kw: '', kwNM: '', JsQty: cell(row._JsQty), DzTol: cell(row._DzGc),
+      Wh: cellValue(row.Warehouse), WhNM: cellValue(row.WarehouseName), kw: '', kwNM: '', JsQty: cellValue(row._JsQty), DzTol: cellValue(row._DzGc),
     };
   },
 };
@@ -106,8 +100,23 @@ const QVJK_CLEAR = [
 ] as const;
 const QTY_ZERO = ['GxDz', 'EligibleQty', 'EligibleWeight', 'FdQty', 'ScBadQty'] as const;
 
+export interface QvjnExtra extends ExtraFields {
+  CfQty: FieldValue;
+  CfWeightQt: FieldValue;
+  /** batches of the order, not yet scanned, scanned */
+  PcQty: FieldValue;
+  Dbg: FieldValue;
+  Ybg: FieldValue;
+}
+
+/** A report by quantity (QtyCardReport); both hold the same fields, the split ones empty where unused. */
+export interface QtyCardEdition extends CardEdition<QvjnExtra> {
+  /** shows the pieces split off the card (the rest of the good quantity is bad), a defect reason and the batch counters */
+  split?: boolean;
+}
+
 /** Report by quantity and typed good weight, saved as a draft or submitted. */
-export const qvjkCardReport: CardEdition = {
+export const qvjkCardReport: QtyCardEdition = {
   ...AT_THREE,
   checks: ['goodWeight', 'transferIn', 'goodPlusBad', 'lastStep', 'firstArticle', ...PLAUSIBLE],
   lookupUrl: CARD_LOOKUP,
@@ -119,21 +128,13 @@ export const qvjkCardReport: CardEdition = {
   clearZero: QTY_ZERO,
 };
 
-export interface QvjnExtra extends ExtraFields {
-  CfQty: FieldValue;
-  CfWeightQt: FieldValue;
-  /** batches of the order, not yet scanned, scanned */
-  PcQty: FieldValue;
-  Dbg: FieldValue;
-  Ybg: FieldValue;
-}
-
 /**
  * Report by quantity of a card with split-off pieces: the good quantity starts at the card's
  * quantity at the step, the rest is bad; always submitted, a defect reason with any bad pieces.
  */
-export const qvjnCardReport: CardEdition<QvjnExtra> = {
+export const qvjnCardReport: QtyCardEdition = {
   ...AT_THREE,
+  split: true,
   checks: ['goodWeight', 'transferIn', 'goodPlusBad', 'lastStep', 'firstArticle', 'badReason', 'packingLastStep', ...PLAUSIBLE],
   lookupUrl: '/AppSV/QVJN.asmx/ProdGxTJ',
   lookupReply: 'envelopeDataSet',
@@ -150,9 +151,9 @@ export const qvjnCardReport: CardEdition<QvjnExtra> = {
   load: (row, reply, shared) => {
     const batches = (reply.ds1?.[0] ?? {}) as Record<string, Cell>;
     return {
-      EligibleQty: cell(row.KcQty), EligibleWeight: goodWeightOf(row.KcQty, shared.GxDz),
-      CfQty: cell(row.CfQty), CfWeightQt: cell(row.CfWeightQt),
-      PcQty: cell(batches.PcQty), Dbg: cell(batches.Dbg), Ybg: cell(batches.Ybg),
+      EligibleQty: cellValue(row.KcQty), EligibleWeight: goodWeightOf(row.KcQty, shared.GxDz),
+      CfQty: cellValue(row.CfQty), CfWeightQt: cellValue(row.CfWeightQt),
+      PcQty: cellValue(batches.PcQty), Dbg: cellValue(batches.Dbg), Ybg: cellValue(batches.Ybg),
     };
   },
 };
@@ -196,7 +197,7 @@ export const qvfhCardReport: CardEdition<QvfhExtra> = {
   ],
   clearZero: [...QTY_ZERO, 'GrossWeight', 'hours'],
   extraFields: { Team: '', TeamName: '' },
-  load: (row) => ({ Wh: cell(row.Warehouse), WhNM: cell(row.WarehouseName) }),
+  load: (row) => ({ Wh: cellValue(row.Warehouse), WhNM: cellValue(row.WarehouseName) }),
 };
 
 export interface QvgkExtra extends ExtraFields {
@@ -245,10 +246,10 @@ export const qvgkCardReport: CardEdition<QvgkExtra> = {
   },
   // the report's operators and equipment are the card's own: the second table places a card elsewhere
   load: (row) => ({
-    GxDz: flowUnitWeight(row), BzDz: isBlank(row._BzDz) ? '' : roundFixed(num(row._BzDz), 3), FdQty: isBlank(row.FdQty) ? 0 : cell(row.FdQty),
-    FzUser: cell(row.CzUser), FzUserName: cell(row.CzUserName), ScSbID: cell(row.Res), ScSbName: cell(row.ResName),
-    StartWkTime: cell(row.StartWkTime), EndWkTime: cell(row.EndWkTime), BzHours: cell(row.BzHours), FzHours: cell(row.FzHours),
-    QyQty: cell(row.QyQty), QyWeightQty: cell(row.QyWeightQty), RemarkDesc: cell(row.AppRemarkDesc), LPNum: cell(row.APPLPNum),
-    SjWkCenterID: cell(row.SjWkCenterID),
+    GxDz: flowUnitWeight(row), BzDz: isBlank(row._BzDz) ? '' : roundFixed(num(row._BzDz), 3), FdQty: isBlank(row.FdQty) ? 0 : cellValue(row.FdQty),
+    FzUser: cellValue(row.CzUser), FzUserName: cellValue(row.CzUserName), ScSbID: cellValue(row.Res), ScSbName: cellValue(row.ResName),
+    StartWkTime: cellValue(row.StartWkTime), EndWkTime: cellValue(row.EndWkTime), BzHours: cellValue(row.BzHours), FzHours: cellValue(row.FzHours),
+    QyQty: cellValue(row.QyQty), QyWeightQty: cellValue(row.QyWeightQty), RemarkDesc: cellValue(row.AppRemarkDesc), LPNum: cellValue(row.APPLPNum),
+    SjWkCenterID: cellValue(row.SjWkCenterID),
   }),
 };

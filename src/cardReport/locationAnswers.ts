@@ -1,11 +1,11 @@
 // The storage location and bin answers of the generic picker, as every card form takes them: another
 // location empties the bin, which belongs to the location it was picked in.
 import type { AnswerHandlers } from '../composables/usePickerAnswer';
-import type { FieldValue } from './model';
+import type { FieldValue } from '../cards/model';
+import { text } from '../common/text';
 
 export interface LocationFields { Wh: FieldValue; WhNM: FieldValue; kw: FieldValue; kwNM: FieldValue }
 
-const text = (v: unknown) => (v == null ? '' : String(v));
 
 export function locationAnswers(form: LocationFields): AnswerHandlers {
   return {

@@ -1,12 +1,10 @@
 import { describe, it, expect } from 'vitest';
-import {
-  grossRule, quantityRule, weightRule, unitWeightRule, scrapToBadRule, badToScrapRule, cardPatch, failedCheck,
-  buttonsFor, unitWeightColor, formatNowDateTime, minutesBetween, startBefore, cardReport, emptyCardForm,
-  clearPatch, loadedUnitWeight, CAPTION_GREY, CAPTION_RED, readCardLookup, standardUnitWeightRule, computedQtyRule,
-  restSplitRule, toleranceColor, isTrueFlag, goodWeightOf,
-} from './rules';
+import { cardPatch, emptyCardForm, clearPatch, loadedUnitWeight, readCardLookup } from '../cards/record';
+import { failedCheck, buttonsFor } from '../cards/checks';
+import { unitWeightColor, cardReport, standardUnitWeightRule, computedQtyRule, restSplitRule, toleranceColor, goodWeightOf } from './rules';
+import { CAPTION_GREY, CAPTION_RED } from '../components/captionColours';
 import { qvfhCardReport, vxCardReport } from './editions';
-import type { CardEdition, CardForm, FieldValue, WeightFields, WeightParams } from './model';
+import type { CardEdition, CardForm, FieldValue, WeightFields, WeightParams } from '../cards/model';
 
 const VX = vxCardReport;
 /** The parameters of a 3-decimal thousand-piece edition. */
@@ -19,34 +17,6 @@ const w = (x: Partial<WeightFields>): WeightFields => ({
   GrossWeight: '', WlTWeight: '60', EligibleWeight: '', EligibleQty: '', GxDz: '', BzDz: '', DzGc: '', FdQty: 0, ScBadQty: 0, ...x,
 });
 const form = (x: Partial<CardForm> = {}): CardForm => ({ ...emptyCardForm(VX, '2024/01/07 10:00:00'), ...x });
-
-describe('weight rules', () => {
-  it.each([
-    ['gross less tare, then pieces by unit weight', grossRule, VX, { GrossWeight: '123.4', GxDz: '0.01230' }, { EligibleWeight: '63', EligibleQty: '5122' }],
-    ['no unit weight, a loaded quantity: unit weight derived, quantity kept', grossRule, VX, { GrossWeight: '123.4', EligibleQty: 5000 }, { EligibleWeight: '63', GxDz: '0.01260', EligibleQty: '5000' }],
-    ['no unit weight, no quantity: only the good weight changes', grossRule, VX, { GrossWeight: '123.4', EligibleQty: 0 }, { EligibleWeight: '63' }],
-    ['quantity rule', quantityRule, VX, { EligibleWeight: 100, GxDz: 0.5 }, { EligibleQty: '200' }],
-    ['scrap to bad pieces', scrapToBadRule, VX, { FdQty: '1.5', GxDz: '0.01230' }, { ScBadQty: '122' }],
-    ['bad pieces to scrap', badToScrapRule, VX, { ScBadQty: '10', GxDz: '0.01230' }, { FdQty: '0.123' }],
-    ['scrap with no unit weight changes nothing', scrapToBadRule, VX, { FdQty: '1.5' }, {}],
-    ['unit-weight rule: pieces and tolerance', unitWeightRule, { ...VX, quantityDecimals: 3 }, { EligibleWeight: 10, GxDz: '0.0025', BzDz: '0.00240' }, { EligibleQty: '4000.000', DzGc: '0.00010' }],
-    // the standard unit weight and its tolerance stay per piece where the screen shows kg per 1000 pieces
-    ['weight rule with no unit weight derives it', weightRule, THOUSAND, { EligibleWeight: 10, EligibleQty: 4000, GxDz: '', BzDz: '0.0024' }, { GxDz: '2.5', DzGc: '0.000100' }],
-    ['thousand pieces: tolerance of a typed unit weight', unitWeightRule, THOUSAND, { EligibleWeight: 10, GxDz: '2.5', BzDz: '0.0025' }, { EligibleQty: '4000.000', DzGc: '0.000000' }],
-    ['weight rule with a unit weight: weight and gross', weightRule, THOUSAND, { EligibleQty: 5000, GxDz: '2.5' }, { EligibleWeight: '12.500', GrossWeight: '72.500' }],
-    ['weight rule with nothing to go on', weightRule, THOUSAND, { EligibleQty: 0, GxDz: '' }, { EligibleWeight: '0.000', GrossWeight: '60.000' }],
-    ['thousand pieces: gross to pieces', grossRule, THOUSAND, { GrossWeight: '72.5', GxDz: '2.5' }, { EligibleWeight: '12.500', EligibleQty: '5000' }],
-    ['thousand pieces: unit weight from gross and quantity', grossRule, THOUSAND, { GrossWeight: '70', EligibleQty: 4000 }, { EligibleWeight: '10.000', GxDz: '2.5', EligibleQty: '4000' }],
-    // Scrap and bad pieces count pieces, not thousands, like every other quantity of the mode.
-    ['thousand pieces: scrap to bad pieces', scrapToBadRule, THOUSAND, { FdQty: 5, GxDz: '2.5' }, { ScBadQty: '2000.000' }],
-    ['thousand pieces: bad pieces to scrap', badToScrapRule, THOUSAND, { ScBadQty: 2000, GxDz: '2.5' }, { FdQty: '5.000' }],
-    // an emptied gross weight derives no good weight of minus the tare
-    ['no gross weight: good weight and the quantity from it empty', grossRule, VX, { GrossWeight: '', EligibleWeight: '63', EligibleQty: '5122', GxDz: '0.01230' }, { EligibleWeight: '', EligibleQty: '' }],
-    ['no gross weight, no unit weight: a typed quantity stays', grossRule, THOUSAND, { GrossWeight: ' ', EligibleWeight: '10', EligibleQty: 4000 }, { EligibleWeight: '' }],
-  ] as const)('%s', (_name, rule, p, state, patch) => {
-    expect(rule(w(state), p as WeightParams)).toEqual(patch);
-  });
-});
 
 describe('loading a card', () => {
   const row = { ID: 'R1', _FkBH: 'FK001', _ItemName: '螺栓', GxItem: '热处理', InQty: 5000, GxDz: 0, BomGxDz: 0.0123, _BzDz: '0.0123', _DzGc: '0.0002', IsSj: 'False', WlTh: 'T01', WlTWeight: 55, CzUser: '', Res: 'S1', ResName: '炉1', Wh: 'W1', WhName: '成品库', WarehouseKw: 'K1', WarehouseKwName: 'A-01', DocState: '新需求' };
@@ -168,22 +138,6 @@ describe('buttons and caption colour', () => {
   ])('in thousand-piece mode unit weight %s (kg per 1000) against the standard %s a piece', (u, s, c) => expect(unitWeightColor(u, s, 6, true)).toBe(c));
 });
 
-describe('downtime times', () => {
-  it('writes the current time with two-digit fields', () => {
-    expect(formatNowDateTime(new Date(2024, 0, 7, 9, 5, 3))).toBe('2024/01/07 09:05:03');
-  });
-  it('moves the start back by the typed minutes, without leading zeros', () => {
-    expect(startBefore('2024/01/07 10:00:00', 90)).toBe('2024/1/7 8:30:0');
-    expect(startBefore('2024/01/07 10:00:17', '5')).toBe('2024/1/7 9:55:17');
-    expect(startBefore('', 5)).toBeNull();
-  });
-  it.each([
-    ['2024/1/7 8:30:0', '2024/01/07 10:00:00', 90],
-    ['2024/01/07 10:00:59', '2024/01/07 10:02:00', 1],
-    ['2024/01/07 10:30:30', '2024/01/07 10:00:00', -30],
-  ])('minutes from %s to %s', (a, b, m) => expect(minutesBetween(a, b)).toBe(m));
-});
-
 describe('the report a save sends', () => {
   it('takes every field from the form, missing location as "" and empty downtime as 0', () => {
     const f = form({ ID: 'R1', FkBH: 'FK001', WlTh: 'T01', WlTWeight: 55, GrossWeight: '123.4', EligibleWeight: '63', EligibleQty: '5122', GxDz: '0.01230', ScSbID: 'S1', ScSbName: '炉1', FzUser: 'U1', FzUserName: '张三', hours: '', Wh: undefined as never });
@@ -254,10 +208,6 @@ describe('rules of the quantity-based reports', () => {
     ['0.015', '0.012', '0.003', CAPTION_GREY],
   ])('tolerance colour of %s against %s ± %s', (uw, std, tol, colour) => {
     expect(toleranceColor(uw, std, tol)).toBe(colour);
-  });
-
-  it.each([['True', true], ['true', true], [' TRUE ', true], ['False', false], ['', false], [null, false], ['1', false]])('flag %j reads true: %s', (v, t) => {
-    expect(isTrueFlag(v)).toBe(t);
   });
 
   it.each([

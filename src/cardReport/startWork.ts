@@ -1,9 +1,10 @@
 // The start-of-work screens as data: the standard start (and its cancellation), the QVMK start by
 // time only, and the card flow's start of work and completion transfer-out. One template
-// (CardStartWork.vue) runs them all; a member is its lookup, the columns it loads, its rows, its
+// (CardStartWork.vue) runs them all; an edition is its lookup, the columns it loads, its rows, its
 // button, its checks, its save and what a clear empties.
-import type { FieldValue } from './model';
-import { FLOW_STEP, isBlank } from './rules';
+import type { FieldValue } from '../cards/model';
+import { FLOW_STEP } from './rules';
+import { isBlank } from '../common/values';
 import { flowSource, prdStartSource, qvmkStartSource, type CardSource } from './useFlowCard';
 
 export interface StartWorkForm {
@@ -52,7 +53,7 @@ export type StartWorkRow =
   /** barrel number, shown only */
   | { kind: 'barrelShown' };
 
-export interface StartWorkMember {
+export interface StartWorkEdition {
   title: string;
   source: CardSource;
   /** [form field, row column] a found card fills; a column the row lacks empties its field */
@@ -84,7 +85,7 @@ const NEEDS_MACHINE = (f: StartWorkForm) => (isBlank(f.ScSbName) ? '请输入生
 const NEW = '新需求';
 
 /** The standard start of work, which also cancels a start. */
-export const prdStartWork: StartWorkMember = {
+export const prdStartWork: StartWorkEdition = {
   title: '生产开工',
   source: prdStartSource,
   columns: [
@@ -114,7 +115,7 @@ export const prdStartWork: StartWorkMember = {
  * The QVMK start of work: the start time only. The second quantity of 在制数量 (the weight) stays
  * empty: its lookup row carries no weight.
  */
-export const qvmkStartWork: StartWorkMember = {
+export const qvmkStartWork: StartWorkEdition = {
   title: '生产开工',
   source: qvmkStartSource,
   columns: [...CARD_COLUMNS, ['State', 'DocState'], ['KcQty', 'KcQty'], ['SjGxItem', 'SjGxItem'], ['WlTh', 'WlTh']],
@@ -137,7 +138,7 @@ const FLOW_ALL: StartWorkField[] = [
 ];
 
 /** The card flow's start of work: equipment and operators of the card's work centre. */
-export const qvgkStartWork: StartWorkMember = {
+export const qvgkStartWork: StartWorkEdition = {
   title: '生产开工',
   source: flowSource(FLOW_STEP.startWork),
   columns: [
@@ -161,7 +162,7 @@ export const qvgkStartWork: StartWorkMember = {
 };
 
 /** The card flow's completion transfer-out: the time and the person who hands the card on. */
-export const qvgkTransferOut: StartWorkMember = {
+export const qvgkTransferOut: StartWorkEdition = {
   title: '完工转出',
   source: flowSource(FLOW_STEP.transferOut),
   columns: [
@@ -186,5 +187,4 @@ export const qvgkTransferOut: StartWorkMember = {
   sessionPerson: true,
 };
 
-export const startWorkMembers = { prd: prdStartWork, qvmk: qvmkStartWork, qvgk: qvgkStartWork, qvgkOut: qvgkTransferOut } as const;
-export type StartWorkKind = keyof typeof startWorkMembers;
+export const startWorkEditions = { prd: prdStartWork, qvmk: qvmkStartWork, qvgk: qvgkStartWork, qvgkOut: qvgkTransferOut } as const;

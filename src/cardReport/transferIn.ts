@@ -1,8 +1,10 @@
 // The card flow's transfer-in screens as data: the first process takes a card in, the next process
-// takes it in or refuses it. One template (CardTransferIn.vue) runs both; a member is its step, the
+// takes it in or refuses it. One template (CardTransferIn.vue) runs both; an edition is its step, the
 // columns a found card fills, its rows, its checks and its save.
-import type { CardStepRecord, FieldValue } from './model';
-import { FLOW_STEP, isBlank, isTrueFlag } from './rules';
+import type { CardStepRecord, FieldValue } from '../cards/model';
+import { FLOW_STEP } from './rules';
+import { isBlank, isTrueFlag } from '../common/values';
+import { text } from '../common/text';
 
 export const RECEIVED = '已接收';
 export const REFUSED = '拒绝接收';
@@ -47,7 +49,7 @@ export function emptyTransferInForm(now: string, user: string): TransferInForm {
 /** A text row: caption, field, and a mark in bold red beside it. */
 export interface TransferInRow { caption: string; field: Exclude<TransferInField, 'IsWwGx'>; mark?: Exclude<TransferInField, 'IsWwGx'> }
 
-export interface TransferInMember {
+export interface TransferInEdition {
   title: string;
   flag: number;
   /** [form field, row column] a found card fills (texts); a column the row lacks empties its field */
@@ -77,7 +79,7 @@ const CARD_ROWS: TransferInRow[] = [
 ];
 
 /** The first process of the card's route takes the card in. */
-export const firstTransferIn: TransferInMember = {
+export const firstTransferIn: TransferInEdition = {
   title: '首工序转入',
   flag: FLOW_STEP.transferInFirst,
   columns: CARD_COLUMNS,
@@ -97,7 +99,7 @@ export const firstTransferIn: TransferInMember = {
 };
 
 /** The process that receives the card from the step before takes it in, or refuses it. */
-export const nextTransferIn: TransferInMember = {
+export const nextTransferIn: TransferInEdition = {
   title: '来料转入',
   flag: FLOW_STEP.transferInNext,
   columns: [...CARD_COLUMNS, ['FkYxJb', 'FkYxJb'], ['NextGxName', 'NextGxName'], ['WLTH', 'WLTH']],
@@ -122,26 +124,24 @@ export const nextTransferIn: TransferInMember = {
   }),
 };
 
-export const transferInMembers = { first: firstTransferIn, next: nextTransferIn } as const;
-export type TransferInKind = keyof typeof transferInMembers;
+export const transferInEditions = { first: firstTransferIn, next: nextTransferIn } as const;
 
-const cell = (v: unknown) => (v == null ? '' : String(v));
 
 /** What a found card puts into the form: its columns, the first-process mark, the taking step's outsourcing and start. */
-export function transferInPatch(m: TransferInMember, row: CardStepRecord): Partial<TransferInForm> {
+export function transferInPatch(m: TransferInEdition, row: CardStepRecord): Partial<TransferInForm> {
   const p: Partial<Record<TransferInField, FieldValue | boolean>> = {};
-  for (const [field, column] of m.columns) p[field] = cell(row[column]);
+  for (const [field, column] of m.columns) p[field] = text(row[column]);
   p.IsSGx = isTrueFlag(row.IsSGx) ? 1 : 0;
   p.IsWwGx = isTrueFlag(row[m.taking.outsourced]);
-  p.Supplier = cell(row[m.taking.supplier]);
-  p.SupplierName = cell(row[m.taking.supplierName]);
+  p.Supplier = text(row[m.taking.supplier]);
+  p.SupplierName = text(row[m.taking.supplierName]);
   // a card without a start time keeps the time shown
-  if (!isBlank(row[m.taking.start])) p.datetime = cell(row[m.taking.start]);
+  if (!isBlank(row[m.taking.start])) p.datetime = text(row[m.taking.start]);
   return p as Partial<TransferInForm>;
 }
 
 /** The toast of the first save check that fails, or null. */
-export function transferInProblem(m: TransferInMember, f: TransferInForm): string | null {
+export function transferInProblem(m: TransferInEdition, f: TransferInForm): string | null {
   if (!m.refusal) return null;
   if (f.name === REFUSED && isBlank(f.JjJsDesc)) return '生产状态为拒绝接收时，拒绝原因不能为空！';
   if (isBlank(f.datetime)) return '转入时间不能为空！';

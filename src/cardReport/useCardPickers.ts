@@ -4,9 +4,9 @@ import $qv from '../common/qvsl';
 import { openPicker, pickers } from '../pickers/openers';
 import { usePickerAnswer, type AnswerHandlers } from '../composables/usePickerAnswer';
 import { binPatch, placePatch } from '../places';
-import type { CardForm } from './model';
+import type { CardForm } from '../cards/model';
+import { text } from '../common/text';
 
-const text = (v: unknown) => (v == null ? '' : String(v));
 
 export interface CardPickerOptions {
   /** the machine picker is filtered by the current step */

@@ -12,30 +12,13 @@ import { useScanner } from '../composables/useScanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { useBusySave, onResult, SAVING_TEXT, type ResultEnvelope } from '../composables/useBusySave';
 import type { FootButton } from '../components/qvuiFormFoot.vue';
-import type { CardButtonName, CardEdition, CardForm, ExtraFields, NoExtraFields, WeightFields } from './model';
-import { processTurnoverLocation } from './editions';
-import {
-  buttonsFor, cardPatch, cardReport, clearPatch, emptyCardForm, failedCheck, formatNowDateTime, isBlank, readCardLookup,
-  unitWeightColor, type Location,
-} from './rules';
-
-export { SAVING_TEXT };
-
-const FOOT: Record<CardButtonName, FootButton> = {
-  cancel: { name: 'cancel', text: '取消' },
-  save: { name: 'save', text: '保存', type: 'primary' },
-  unapprove: { name: 'unapprove', text: '弃审', type: 'warning' },
-  submit: { name: 'submit', text: '保存并提交', type: 'success' },
-};
-const FOOT_ORDER: CardButtonName[] = ['cancel', 'save', 'unapprove', 'submit'];
-
-/** The foot bar of a card report: the edition's buttons, shown by the loaded DocState. */
-export function cardFootButtons(docState: unknown, edition: Pick<CardEdition, 'buttons' | 'buttonsByState'>): FootButton[] {
-  const shown = buttonsFor(docState, edition);
-  return FOOT_ORDER.map((n) => ({ ...FOOT[n], show: shown[n] }));
-}
-
-const text = (v: unknown) => (v == null ? '' : String(v));
+import type { CardEdition, CardForm, ExtraFields, NoExtraFields, WeightFields } from '../cards/model';
+import { cardFootButtons, failedCheck } from '../cards/checks';
+import { cardPatch, clearPatch, emptyCardForm, processTurnoverLocation, readCardLookup, type Location } from '../cards/record';
+import { formatNowDateTime } from '../components/clock';
+import { text } from '../common/text';
+import { isBlank } from '../common/values';
+import { cardReport, unitWeightColor } from './rules';
 
 export interface CardReportOptions {
   /** the location an empty record location becomes (default: the site's process turnover location) */

@@ -13,8 +13,9 @@ import { useScanner } from '../composables/useScanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { useBusySave, onResult, SAVING_TEXT } from '../composables/useBusySave';
 import { codeRequest, readRow } from '../codes';
-import type { CardStepRecord } from './model';
-import { CARD_FLOW_URL, cardFlowRequest, readCardFlow, type CardFlowRead } from './rules';
+import type { CardStepRecord } from '../cards/model';
+import { CARD_FLOW_URL, cardFlowRequest } from './rules';
+import { readCardFlow, type CardFlowRead } from '../cards/record';
 
 export const CARD_NOT_FOUND = '当前分卡号无生产批号或者已完工，请检查重试！';
 

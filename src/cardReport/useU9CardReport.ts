@@ -5,20 +5,20 @@ import { computed, reactive, watch } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson } from '../common/failure';
 import { onLoad } from '../platform/nav';
-import { alert, toast } from '../platform/dialogs';
+import { toast } from '../platform/dialogs';
 import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { useScanner } from '../composables/useScanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { useBusySave, onResult, SAVING_TEXT } from '../composables/useBusySave';
 import { pickers } from '../pickers/openers';
-import { readRow } from '../codes';
+import { readRow, takeAnswer } from '../codes';
 import type { FootButton } from '../components/qvuiFormFoot.vue';
-import type { FieldValue } from './model';
-import { isBlank, num } from './rules';
+import type { FieldValue } from '../cards/model';
+import { isBlank, num } from '../common/values';
 import { actionFor, weightOnQty, weightOnUnitWeight, type U9WeightFields } from './u9CardRules';
-import { U9_EDITIONS, U9_SAVE, U9_UNAPPROVE, type U9EditionName } from './u9CardEditions';
+import { U9_SAVE, U9_UNAPPROVE, type U9CardEdition } from './u9CardEditions';
+import { text } from '../common/text';
 
-const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** The fields every edition's form holds; the edition adds its names of id, work centre and steps. */
 const TEXTS = ['FkBH', 'ItemName', 'Res', 'ResName', 'Wh', 'WhName', 'CzUserName', 'CzUserRemark', 'WlTh', 'BadQtyTH'] as const;
@@ -28,8 +28,7 @@ const SAVED = ['Wh', 'Res', 'CzUserName', 'EligibleQty', 'EligibleWeight', 'BadQ
 
 export const NO_STEP_ID = '分卡工序记录不存在，请重新扫描分卡！';
 
-export function useU9CardReport(name: U9EditionName) {
-  const e = U9_EDITIONS[name];
+export function useU9CardReport(e: U9CardEdition) {
   const own = [e.idField, e.workCenter, e.upStep, e.step];
   function cleared(): Record<string, FieldValue> {
     const f: Record<string, FieldValue> = {};
@@ -79,9 +78,7 @@ export function useU9CardReport(name: U9EditionName) {
         if (v !== null && (typeof v !== 'object' || Array.isArray(v) || !('ID' in v))) throw new Error('not a card record');
         return load(v as Record<string, unknown> | null);
       }
-      const got = readRow(reply);
-      if (got.kind === 'refused') return void alert(got.msg);
-      load(got.kind === 'found' ? got.value : null);
+      takeAnswer(readRow(reply), { found: load, none: () => load(null) });
     });
   }
 

@@ -10,18 +10,17 @@ import { useOperatorList } from '../composables/useOperatorList';
 import { useCardReport } from './useCardReport';
 import { useCardPickers } from './useCardPickers';
 import { locationAnswers } from './locationAnswers';
-import { isBlank } from './rules';
-import { WIRE_EDITIONS, wireCardEdition, wireLoss, type WireEditionName, type WireExtra } from './wireEditions';
+import { isBlank } from '../common/values';
+import { wireCardEdition, wireLoss, type WireEdition, type WireExtra } from './wireEditions';
+import { text } from '../common/text';
 
-const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** The person picker of each step on edition QVFH; other steps open none. */
 export const STEP_PERSON_PICKER: Record<string, string> = {
   精拉: 'FzUserLs', 粗拉: 'FzUserLs', 退火: 'FzUserTh', 酸洗: 'FzUserSx', 抛丸: 'FzUserPw',
 };
 
-export function useWireReport(name: WireEditionName) {
-  const wire = WIRE_EDITIONS[name];
+export function useWireReport(wire: WireEdition) {
   const edition = wireCardEdition(wire);
   const card = useCardReport<WireExtra>(edition, { album: wire.pickers === 'team' });
   const { form, read } = card;

@@ -3,16 +3,19 @@
 // screen with calculation modes, and the QVDX process-stock correction.
 import $qv from '../common/qvsl';
 import { roundFixed } from '../common/num';
-import type { CardEdition, CardForm, CardStepRecord, Cell, FieldValue } from './model';
-import { cardReport, isBlank, num } from './rules';
+import type { CardEdition, CardForm, CardStepRecord, FieldValue } from '../cards/model';
+import { cardReport } from './rules';
+import { isBlank, num, cellValue } from '../common/values';
 
-const cellText = (v: Cell): FieldValue => (v == null ? '' : v);
 
 /** The QVMK report's own field: the good weight shows 0 before a card is read. */
 export interface QvmkFields { [field: string]: FieldValue; EligibleWeight: FieldValue }
 
 /** Screens of this edition set `thousand` and the step a clear returns to when they open. */
-export const qvmk: CardEdition<QvmkFields> = {
+/** A QVMK report; with `modes` the worker chooses which value the screen computes (计算方式). */
+export interface QvmkEdition extends CardEdition<QvmkFields> { modes?: boolean }
+
+export const qvmk: QvmkEdition = {
   unitWeightDecimals: 6,
   compareDecimals: 6,
   goodWeightDecimals: 3,
@@ -51,8 +54,9 @@ export const qvmk: CardEdition<QvmkFields> = {
 };
 
 /** The second QVMK report: unit weights with five decimals, the good weight empty at first. */
-export const qvmkMv: CardEdition<QvmkFields> = {
+export const qvmkMv: QvmkEdition = {
   ...qvmk,
+  modes: true,
   unitWeightDecimals: 5,
   compareDecimals: 5,
   extraFields: { EligibleWeight: '' },
@@ -120,17 +124,17 @@ export const qvdx: CardEdition<QvdxFields> = {
   extraFields: { JGXM: '', GxWeight: '', GxQty: '', SjGxItemID: '', SjJGXM: '', SjJGXMID: '', WltWeight: '', SjWeight: '', SjGxQty: '' },
   load: (row: CardStepRecord) => ({
     GxDz: roundFixed(num(row.GxDz), 5),
-    kw: cellText(row.WarehouseKw),
-    kwNM: cellText(row.WarehouseKwName),
-    GxItem: cellText(row.SjGxItem),
-    JGXM: cellText(row.JgXm),
-    GxQty: cellText(row.InQty),
-    GxWeight: cellText(row.InWeightQty),
+    kw: cellValue(row.WarehouseKw),
+    kwNM: cellValue(row.WarehouseKwName),
+    GxItem: cellValue(row.SjGxItem),
+    JGXM: cellValue(row.JgXm),
+    GxQty: cellValue(row.InQty),
+    GxWeight: cellValue(row.InWeightQty),
     // the gross weight is weighed, never taken over: "请输入毛重！" holds until it is typed
     GrossWeight: '',
-    WlTh: cellText(row.WlTh),
+    WlTh: cellValue(row.WlTh),
     // a card booked nowhere lies in no barrel of a location; a row without the column keeps its tare
-    WltWeight: row.Wh === '' ? 0 : cellText(row.WlTWeight),
+    WltWeight: row.Wh === '' ? 0 : cellValue(row.WlTWeight),
     SjGxQty: 0,
     SjWeight: 0,
   }),

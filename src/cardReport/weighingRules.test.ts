@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { autoCalc, correctionWeightRule, modeUnitWeightRule, modeWeightRule, type CalcQtyType } from './weighingRules';
 import { qvmkMv } from './weighingEditions';
-import type { WeightFields, WeightParams } from './model';
+import type { WeightFields, WeightParams } from '../cards/model';
 
 const MV: WeightParams = qvmkMv;
 const MV1000: WeightParams = { ...qvmkMv, thousand: true };

@@ -3,8 +3,9 @@
 // step's fixed location, the step defaults and the furnace check, which pickers the screen opens,
 // and the save. One card report edition is built from each entry.
 import { roundFixed } from '../common/num';
-import type { CardCheck, CardEdition, CardForm, CardStepRecord, Cell, ExtraFields, FieldValue } from './model';
-import { isBlank, isTrueFlag, num, type Location } from './rules';
+import type { CardCheck, CardEdition, CardForm, CardStepRecord, ExtraFields, FieldValue } from '../cards/model';
+import { isBlank, isTrueFlag, num, cellValue } from '../common/values';
+import { type Location } from '../cards/record';
 
 export interface WireExtra extends ExtraFields {
   ZcNo: FieldValue;
@@ -121,35 +122,33 @@ export function wireLoss(f: Pick<WireForm, 'InQty' | 'EligibleQty' | 'ScBadQty'>
   return { patch: { ScrapQty: roundFixed(inQty - good - num(f.ScBadQty), 3) } };
 }
 
-const cell = (v: Cell): FieldValue => (v == null ? '' : v);
 
 /** The edition's departures from the shared card loading. */
 export function wireLoad(w: WireEdition, row: CardStepRecord, isLastStep: boolean): Partial<WireForm> {
   const c = w.columns;
   const p: Partial<WireForm> = {
-    InQty: cell(row[c.InQty]), InZj: cell(row[c.InZj]), OutZj: cell(row[c.OutZj]), EligibleQty: cell(row[c.EligibleQty]),
-    ZcNo: cell(row.ZcNo), WgClUserName: cell(row.WgClUserName), CzUserRemark: cell(row.CzUserRemark), Remark: cell(row.Remark),
-    ScrapQty: cell(row.ScrapQty),
+    InQty: cellValue(row[c.InQty]), InZj: cellValue(row[c.InZj]), OutZj: cellValue(row[c.OutZj]), EligibleQty: cellValue(row[c.EligibleQty]),
+    ZcNo: cellValue(row.ZcNo), WgClUserName: cellValue(row.WgClUserName), CzUserRemark: cellValue(row.CzUserRemark), Remark: cellValue(row.Remark),
+    ScrapQty: cellValue(row.ScrapQty),
   };
-  if (w.warehouseColumns) Object.assign(p, { Wh: cell(row.Warehouse), WhNM: cell(row.WarehouseName) });
-  if (w.team) Object.assign(p, { Team: cell(row.Team), TeamName: cell(row.TeamName), SqDept: cell(row.SqDept) });
+  if (w.warehouseColumns) Object.assign(p, { Wh: cellValue(row.Warehouse), WhNM: cellValue(row.WarehouseName) });
+  if (w.team) Object.assign(p, { Team: cellValue(row.Team), TeamName: cellValue(row.TeamName), SqDept: cellValue(row.SqDept) });
   if (w.lastStepLocation && isLastStep) Object.assign(p, wireLastStepLocation);
   if (w.ownQtySteps && !w.ownQtySteps.includes(String(row.GxItem ?? ''))) {
-    Object.assign(p, { EligibleQty: cell(row._InQty), OutZj: cell(row.GuiGe) });
+    Object.assign(p, { EligibleQty: cellValue(row._InQty), OutZj: cellValue(row.GuiGe) });
   }
   return p;
 }
 
 /** The report the wire screens save (the server's key of the operator ids is CzUset). */
 export function wireReport(f: WireForm, callType: 0 | 1, w: WireEdition): Record<string, unknown> {
-  const t = (v: FieldValue | undefined) => (v == null ? '' : v);
   const body: Record<string, unknown> = {
-    ID: t(f.ID), FkBH: t(f.FkBH), BadQty: isBlank(f.ScBadQty) ? 0 : f.ScBadQty, HgQty: f.EligibleQty, ResName: t(f.ScSbName),
-    ResID: t(f.ScSbID), CzUserName: t(f.FzUserName), CzUset: t(f.FzUser), WhNM: t(f.WhNM), Wh: t(f.Wh), kwNM: t(f.kwNM), kw: t(f.kw),
-    ZcNo: t(f.ZcNo), InZj: t(f.InZj), WgClUserName: t(f.WgClUserName), OutZj: t(f.OutZj), Remark: t(f.Remark),
-    CzUserRemark: t(f.CzUserRemark), callType,
+    ID: cellValue(f.ID), FkBH: cellValue(f.FkBH), BadQty: isBlank(f.ScBadQty) ? 0 : f.ScBadQty, HgQty: f.EligibleQty, ResName: cellValue(f.ScSbName),
+    ResID: cellValue(f.ScSbID), CzUserName: cellValue(f.FzUserName), CzUset: cellValue(f.FzUser), WhNM: cellValue(f.WhNM), Wh: cellValue(f.Wh), kwNM: cellValue(f.kwNM), kw: cellValue(f.kw),
+    ZcNo: cellValue(f.ZcNo), InZj: cellValue(f.InZj), WgClUserName: cellValue(f.WgClUserName), OutZj: cellValue(f.OutZj), Remark: cellValue(f.Remark),
+    CzUserRemark: cellValue(f.CzUserRemark), callType,
   };
-  if (w.team) Object.assign(body, { Team: t(f.Team), TeamName: t(f.TeamName) });
+  if (w.team) Object.assign(body, { Team: cellValue(f.Team), TeamName: cellValue(f.TeamName) });
   return body;
 }
 

@@ -5,7 +5,8 @@
 import $qv from '../common/qvsl';
 import { parseEnvelope } from '../common/failure';
 import { toast } from '../platform/dialogs';
-import { SAVING_TEXT } from '../cardReport/useCardReport';
+import type { LookupAnswer, Row } from '../codes/lookup';
+import { SAVING_TEXT } from './useBusySave';
 import { useScanner } from './useScanner';
 import { useLatestLookup } from './useLatestLookup';
 import { useBusySave, onResult } from './useBusySave';
@@ -80,15 +81,12 @@ export function useScanFill<F extends FormRecord>(o: ScanFillOptions<F>) {
   return { read, clear, saveData, camera, busy, runing, slow };
 }
 
-/** What a one-row code lookup ({result, msg, data}) answered. */
-export type RowReply = { row: Record<string, unknown> } | { none: true } | { refused: string };
-
-/** The row when found; none when the server has no row ("" or null); refused with the server's message. */
-export function envelopeRow(reply: string | null): RowReply {
+/** The row when found; none when the server has no row (anything but a row object); refused with the server's message. */
+export function envelopeRow(reply: string | null): LookupAnswer<Row> {
   const env = parseEnvelope<{ result?: unknown; msg?: unknown; data?: unknown }>(reply);
-  if (String(env.result) !== 'true') return { refused: env.msg == null ? '' : String(env.msg) };
+  if (String(env.result) !== 'true') return { kind: 'refused', msg: env.msg == null ? '' : String(env.msg) };
   const row = env.data;
-  return row && typeof row === 'object' && !Array.isArray(row) ? { row: row as Record<string, unknown> } : { none: true };
+  return row && typeof row === 'object' && !Array.isArray(row) ? { kind: 'found', value: row as Row } : { kind: 'none' };
 }
 
 /** Copies a reply row into the form by field name, after emptying the fields it replaces. */

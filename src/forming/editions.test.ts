@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import { emptyCardForm, failedCheck } from '../cardReport/rules';
+import { emptyCardForm } from '../cards/record';
+import { failedCheck } from '../cards/checks';
 import type { FormingEdition, FormingForm } from './model';
 import { processTurnoverLocation, qvfhCpcxbg, qvfhWgcxbg, qvgkCpcxbg, qvhpWgcxbg, qvmkWgcxbg, vxCpcxbg } from './editions';
 import {

@@ -1,12 +1,14 @@
 // The forming report screens as data: services, the card test, decimals, the entry mode, the
 // stock kind, the slot pickers, the checks in order and the clear lists.
-import type { CheckName, CardCheck } from '../cardReport/model';
-import { isBlank, type Location } from '../cardReport/rules';
+import type { CheckName, CardCheck } from '../cards/model';
+import { isBlank } from '../common/values';
+import { type Location } from '../cards/record';
 import type { FormingEdition, FormingField, FormingForm } from './model';
-import type { FieldValue } from '../cardReport/model';
+import type { FieldValue } from '../cards/model';
 import { formingReport, needCountable } from './rules';
+import { text } from '../common/text';
 
-export { processTurnoverLocation } from '../cardReport/editions';
+export { processTurnoverLocation } from '../cards/record';
 
 /** The site's rework warehouse, whose bins the rework report books its result into. */
 export const reworkLocationWarehouse: string = import.meta.env.VITE_REWORK_LOCATION_WH ?? '';
@@ -204,7 +206,6 @@ export const vxCpcxbg: FormingEdition = {
   checks: ['barrel', 'gross', 'goodWeight', 'equipment', 'transferIn', 'goodPlusBad', 'lastStep', 'heatTreatBarrel', ...PLAUSIBLE],
 };
 
-const text = (v: FieldValue | undefined) => (v == null ? '' : String(v));
 const zeroIfBlank = (v: FieldValue) => (v === '' ? 0 : v);
 
 /** The QVGK save: no weighing, no stop and no operator; the machine under its own names. */

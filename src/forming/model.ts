@@ -1,6 +1,6 @@
 // The forming report: a card process report that also books the material its step consumed from
 // up to three lots of the order's workshop stock at the card's process and machine.
-import type { CardEdition, CardForm, CardStepRecord, Cell, FieldValue } from '../cardReport/model';
+import type { CardEdition, CardForm, CardStepRecord, Cell, FieldValue } from '../cards/model';
 
 export type SlotNo = 1 | 2 | 3;
 export const SLOT_NOS: readonly SlotNo[] = [1, 2, 3];

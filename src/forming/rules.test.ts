@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import { emptyCardForm } from '../cardReport/rules';
-import { CAPTION_GREY, CAPTION_RED } from '../cardReport/rules';
+import { emptyCardForm } from '../cards/record';
+import { CAPTION_GREY, CAPTION_RED } from '../components/captionColours';
 import type { FormingEdition, FormingForm } from './model';
 import { forQuery, qvgjCpcxbg, qvmkCpcxbg, qvmkCpcxbgmv, qvmkGzcxbg } from './editions';
 import {

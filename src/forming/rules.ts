@@ -2,17 +2,16 @@
 // slots, filling slots from the workshop stock, the material need and its allocation over the
 // slots, the weight entries of each screen, the unit-weight caption colour and the save record.
 import { roundFixed } from '../common/num';
-import type { CardCheck, CardStepRecord, CardStepReply, Cell, FieldValue, WeightFields } from '../cardReport/model';
-import {
-  badToScrapRule, CAPTION_GREY, CAPTION_RED, cardPatch, grossRule, isBlank, loadedUnitWeight, num, quantityRule, scrapToBadRule,
-  shiftDecimal, unitWeightRule, weightRule, type Location, type WeightPatch,
-} from '../cardReport/rules';
+import type { CardCheck, CardStepRecord, CardStepReply, Cell, FieldValue, WeightFields } from '../cards/model';
+import { badToScrapRule, grossRule, quantityRule, scrapToBadRule, unitWeightRule, weightRule, type WeightPatch } from '../common/weights';
+import { CAPTION_GREY, CAPTION_RED } from '../components/captionColours';
+import { cardPatch, loadedUnitWeight, type Location } from '../cards/record';
+import { isBlank, num, shiftDecimal, cellValue } from '../common/values';
 import {
   SLOT_NOS, type FormingEdition, type FormingExtra, type FormingForm, type SlotNo, type WorkshopStockLot,
 } from './model';
+import { text } from '../common/text';
 
-const text = (v: unknown): string => (v == null ? '' : String(v));
-const cell = (v: unknown): FieldValue => (v == null ? '' : (v as FieldValue));
 
 // ---------- scans ----------
 
@@ -56,7 +55,7 @@ export function firstEmptySlot(f: FormingForm): SlotNo | null {
 /** A stock row (or a lot picker's answer, with StkID for ID) into slot N. */
 export function slotFrom(n: SlotNo, r: { ID?: unknown; StkID?: unknown; LotNo?: unknown; Qty?: unknown; XCFK?: unknown }): SlotPatch {
   return {
-    [`StkID${n}`]: text(r.ID ?? r.StkID), [`MatLot${n}`]: text(r.LotNo), [`MatKc${n}`]: cell(r.Qty), [`MatXCFK${n}`]: text(r.XCFK),
+    [`StkID${n}`]: text(r.ID ?? r.StkID), [`MatLot${n}`]: text(r.LotNo), [`MatKc${n}`]: cellValue(r.Qty), [`MatXCFK${n}`]: text(r.XCFK),
   } as SlotPatch;
 }
 
@@ -260,16 +259,16 @@ export function unitWeightColour(f: Pick<WeightFields, 'GxDz' | 'BzDz' | 'DzGc'>
 /** The card's forming columns over the shared card loading. */
 function formingColumns(row: Record<string, unknown>): Partial<FormingForm> {
   const p: Record<string, FieldValue> = {
-    MO: text(row.Mo), UnitQty: num(row.UnitQty) > 0 ? cell(row.UnitQty) : 0,
-    MoQty: cell(row.MoQty), MoGxQty: cell(row.MoGxQty), MoDWcQty: cell(row.MoDWcQty),
+    MO: text(row.Mo), UnitQty: num(row.UnitQty) > 0 ? cellValue(row.UnitQty) : 0,
+    MoQty: cellValue(row.MoQty), MoGxQty: cellValue(row.MoGxQty), MoDWcQty: cellValue(row.MoDWcQty),
     ScSbID: text(row.ScSbID), ScSbName: text(row.ScSbName), FzUser: text(row.ScSbUser), FzUserName: text(row.ScSbUserNM),
   };
   for (const n of SLOT_NOS) {
     p[`MatLot${n}`] = text(row[`MatLot${n}`]);
     p[`MatXCFK${n}`] = text(row[`MatXCFK${n}`]);
     p[`StkID${n}`] = text(row[`StkID${n}`]);
-    p[`MatKc${n}`] = isBlank(row[`MatKc${n}`]) ? 0 : cell(row[`MatKc${n}`]);
-    p[`MatQty${n}`] = isBlank(row[`MatQty${n}`]) ? 0 : cell(row[`MatQty${n}`]);
+    p[`MatKc${n}`] = isBlank(row[`MatKc${n}`]) ? 0 : cellValue(row[`MatKc${n}`]);
+    p[`MatQty${n}`] = isBlank(row[`MatQty${n}`]) ? 0 : cellValue(row[`MatQty${n}`]);
   }
   return p as Partial<FormingForm>;
 }

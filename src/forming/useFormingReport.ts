@@ -13,18 +13,23 @@ import { useBusySave, onResult } from '../composables/useBusySave';
 import { usePickerAnswer, type AnswerHandlers } from '../composables/usePickerAnswer';
 import { openPicker, pickers } from '../pickers/openers';
 import type { FootButton } from '../components/qvuiFormFoot.vue';
-import type { CardStepReply, FieldValue } from '../cardReport/model';
-import { cardFootButtons, SAVING_TEXT } from '../cardReport/useCardReport';
-import { clearPatch, emptyCardForm, failedCheck, formatNowDateTime, isBlank, type WeightPatch } from '../cardReport/rules';
+import type { CardStepReply, FieldValue } from '../cards/model';
+import { cardFootButtons } from '../cards/checks';
+import { SAVING_TEXT } from '../composables/useBusySave';
+import { clearPatch, emptyCardForm } from '../cards/record';
+import { failedCheck } from '../cards/checks';
+import { formatNowDateTime } from '../components/clock';
+import { isBlank } from '../common/values';
+import { type WeightPatch } from '../common/weights';
 import type { FormingEdition, FormingForm, SlotNo, WorkshopStockLot } from './model';
 import { forQuery, processTurnoverLocation } from './editions';
 import {
   addOperator, allocationPatch, emptySlot, emptySlots, formingPatch, formingReport, isCardText, lotAlreadyInSlot,
   slotFilled, slotFrom, slotPickable, stockFlagFor, stockOutcome, unitWeightColour,
 } from './rules';
+import { text } from '../common/text';
 
 type Answer = Record<string, any>;
-const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** A card lookup's reply as the screens read it: the card's tables, or the server's refusal. */
 export function readCardReply(reply: unknown): { card: CardStepReply } | { refused: string } {

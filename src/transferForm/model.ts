@@ -1,6 +1,6 @@
 // The process transfer document of an order's step: the step record the source pickers answer,
 // the form the transfer screens hold, and what varies between those screens.
-import type { Cell, FieldValue } from '../cardReport/model';
+import type { Cell, FieldValue } from '../cards/model';
 
 export type { Cell, FieldValue };
 

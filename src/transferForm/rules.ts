@@ -3,18 +3,18 @@
 // save sends and what a clear empties. Each takes the screen's variant, so a new screen is mostly
 // a new TransferVariant.
 import { roundFixed } from '../common/num';
-import { isBlank, num, shiftDecimal } from '../cardReport/rules';
+import { isBlank, num, shiftDecimal, cellValue } from '../common/values';
 import { binGate, placePatch } from '../places';
 import type {
   Cell, FieldValue, MoStepRecord, RequestRow, TransferCheckName, TransferField, TransferForm, TransferMode,
   TransferVariant,
 } from './model';
 
-export { formatNowDateTime, minutesBetween, parseDateTime, startBefore, isBlank, num } from '../cardReport/rules';
+export { formatNowDateTime, minutesBetween, parseDateTime, startBefore } from '../components/clock';
+export { isBlank, num } from '../common/values';
 export { formatDate } from '../components/dateRow';
 export { NO_BINS_TEXT, binPatch } from '../places';
 
-const cellText = (v: Cell): FieldValue => (v == null ? '' : v);
 
 // ---------- flags ----------
 
@@ -28,7 +28,7 @@ export function stepFlag(v: Cell, digits: boolean): '是' | '否' | undefined {
 
 /** The inspection-point flag: 是/否 for "True"/"False", any other value shown as sent. */
 export function checkFlag(v: Cell): FieldValue {
-  return stepFlag(v, false) ?? cellText(v);
+  return stepFlag(v, false) ?? cellValue(v);
 }
 
 /** A warehouse's bin flag as 是/否 ("True"/"1" and "False"/"0" in any case), else as sent. */
@@ -36,7 +36,7 @@ export function yesNoFlag(v: Cell): FieldValue {
   const s = v == null ? '' : String(v).toLowerCase();
   if (s === 'true' || s === '1') return '是';
   if (s === 'false' || s === '0') return '否';
-  return cellText(v);
+  return cellValue(v);
 }
 
 /** The bin flag from a GetIsKw reply: 0 for "false" in any case, 1 for any other flag, "" without one. */
@@ -56,9 +56,9 @@ export function binRefusal(v: TransferVariant, IsKw: FieldValue | undefined): st
 
 /** The unit weight a picked step shows: kg per piece, or grams per piece in thousand-piece mode. */
 export function shownUnitWeight(UnitWQty: Cell, v: TransferVariant, mode: TransferMode): FieldValue {
-  if (isBlank(UnitWQty)) return v.intake.unitWeight === 'defaultOne' ? 1 : cellText(UnitWQty);
-  if (v.thousandPiece && mode.thousand) return shiftDecimal(cellText(UnitWQty), 3);
-  return cellText(UnitWQty);
+  if (isBlank(UnitWQty)) return v.intake.unitWeight === 'defaultOne' ? 1 : cellValue(UnitWQty);
+  if (v.thousandPiece && mode.thousand) return shiftDecimal(cellValue(UnitWQty), 3);
+  return cellValue(UnitWQty);
 }
 
 /** The unit weight a save sends: always kg per piece. */
@@ -116,8 +116,8 @@ export interface Person { id: FieldValue; name: FieldValue }
 /** Operators of a step: its own, or the logged-in user when it names none. */
 export function stepOperators(r: MoStepRecord, user: Person): { FzUserName: FieldValue; FzUser: FieldValue; FzUserA: string } {
   const own = !isBlank(r.FzUserName);
-  const FzUser = own ? cellText(r.FzUser) : user.id;
-  return { FzUserName: own ? cellText(r.FzUserName) : user.name, FzUser, FzUserA: String(FzUser).split("','").join(',') };
+  const FzUser = own ? cellValue(r.FzUser) : user.id;
+  return { FzUserName: own ? cellValue(r.FzUserName) : user.name, FzUser, FzUserA: String(FzUser).split("','").join(',') };
 }
 
 /**
@@ -126,30 +126,30 @@ export function stepOperators(r: MoStepRecord, user: Person): { FzUserName: Fiel
  */
 export function intakePatch(r: MoStepRecord, v: TransferVariant, mode: TransferMode, user: Person): TransferForm {
   const p: TransferForm = {
-    Mo: cellText(r.Mo), DocNo: cellText(r.DocNo), Item: cellText(r.Item), ItemName: cellText(r.ItemName),
-    ItemCode: cellText(r.ItemCode), ProdQty: cellText(r.ProdQty), ProdQty_Zx: cellText(r.ProdQty_Zx),
-    ScSbID: cellText(r.ScSbID), ScSbName: cellText(r.ScSbName), GxName: cellText(r.GxName),
-    CheckState: cellText(r.CheckState), DzGc: cellText(r.DzGc), BzDz: cellText(r.BzDz),
-    Wh: cellText(r.Warehouse), WhNM: cellText(r.WarehouseName), kw: cellText(r.WarehouseKw), kwNM: cellText(r.WarehouseKwName),
+    Mo: cellValue(r.Mo), DocNo: cellValue(r.DocNo), Item: cellValue(r.Item), ItemName: cellValue(r.ItemName),
+    ItemCode: cellValue(r.ItemCode), ProdQty: cellValue(r.ProdQty), ProdQty_Zx: cellValue(r.ProdQty_Zx),
+    ScSbID: cellValue(r.ScSbID), ScSbName: cellValue(r.ScSbName), GxName: cellValue(r.GxName),
+    CheckState: cellValue(r.CheckState), DzGc: cellValue(r.DzGc), BzDz: cellValue(r.BzDz),
+    Wh: cellValue(r.Warehouse), WhNM: cellValue(r.WarehouseName), kw: cellValue(r.WarehouseKw), kwNM: cellValue(r.WarehouseKwName),
     ScBadQty: '0', TjBfQty: '0', hours: '0',
     IsCheck: checkFlag(r.IsCheck),
-    IsWg: cellText(r.IsWg),
+    IsWg: cellValue(r.IsWg),
     // a finish chosen for the previous step must not close this one
     Jycs1: '否',
     ...stepOperators(r, user),
   };
-  if (v.intake.gxId === 'GxItemID') { p.GxID = cellText(r.GxItemID); p.GxMoID = cellText(r.GxMoID); } else p.GxID = cellText(r.GxMoID);
+  if (v.intake.gxId === 'GxItemID') { p.GxID = cellValue(r.GxItemID); p.GxMoID = cellValue(r.GxMoID); } else p.GxID = cellValue(r.GxMoID);
   p.GxDz = shownUnitWeight(r.UnitWQty, v, mode);
-  p.ScHgQty = v.intake.quantity === 'number' ? decimalValue(r.ProdQty_Zx) : cellText(r.ProdQty_Zx);
+  p.ScHgQty = v.intake.quantity === 'number' ? decimalValue(r.ProdQty_Zx) : cellValue(r.ProdQty_Zx);
   const last = stepFlag(r.IsLastGx, v.intake.lastStepDigits);
   if (last) p.IsLastGx = last;
   const sb = stepFlag(r.IsSb, false);
   if (sb) p.IsSb = sb;
   if (v.binFlag === 'line') p.IsKw = yesNoFlag(r.IsKw);
-  if (v.intake.weight === 'line') p.ScHgWQty = cellText(r.ScHgWQty);
+  if (v.intake.weight === 'line') p.ScHgWQty = cellValue(r.ScHgWQty);
   if (v.intake.weight === 'zero') p.ScHgWQty = 0;
   for (const k of v.intake.empties) p[k] = '';
-  for (const [field, column] of v.intake.takes) p[field] = cellText(r[column]);
+  for (const [field, column] of v.intake.takes) p[field] = cellValue(r[column]);
   return heldOnly(v, p);
 }
 
@@ -174,7 +174,7 @@ export function afterCardCopy(f: TransferForm, v: TransferVariant, copied: Recor
 /** A warehouse answer: another warehouse empties the bin; the flag as the screen reads it. */
 export function warehousePatch(f: TransferForm, a: Record<string, Cell>, v: TransferVariant): TransferForm {
   const p: TransferForm = placePatch(f, a);
-  if (v.warehouseFlag === 'asSent') p.IsKw = cellText(a.IsKw);
+  if (v.warehouseFlag === 'asSent') p.IsKw = cellValue(a.IsKw);
   if (v.warehouseFlag === 'yesNo') p.IsKw = yesNoFlag(a.IsKw);
   return heldOnly(v, p);
 }
@@ -191,8 +191,8 @@ const ORDER_STEP_FIELDS: TransferField[] = [
  * another's step id. The clear answer (no code) only empties the type.
  */
 export function docTypePatch(f: TransferForm, a: Record<string, Cell>, v: TransferVariant): TransferForm {
-  const code = cellText(a.Code);
-  const p: TransferForm = { DocType: cellText(a.Name), GxName: code };
+  const code = cellValue(a.Code);
+  const p: TransferForm = { DocType: cellValue(a.Name), GxName: code };
   if (!isBlank(code) && !isBlank(f.DocNo) && String(code) !== String(f.GxName ?? '')) {
     for (const k of ORDER_STEP_FIELDS) p[k] = '';
     if (v.fields.includes('IsWg')) p.IsWg = v.start.IsWg ?? '';
@@ -206,8 +206,8 @@ export function stepByNamePatch(reply: unknown): TransferForm | null {
   const row = Array.isArray(ds) ? (ds[0] as Record<string, Cell> | undefined) : undefined;
   if (!row || typeof row !== 'object') return null;
   return {
-    GxID: cellText(row.ID), Wh: cellText(row.Warehouse), WhNM: cellText(row.WarehouseName),
-    kw: cellText(row.WarehouseKw), kwNM: cellText(row.WarehouseKwName),
+    GxID: cellValue(row.ID), Wh: cellValue(row.Warehouse), WhNM: cellValue(row.WarehouseName),
+    kw: cellValue(row.WarehouseKw), kwNM: cellValue(row.WarehouseKwName),
   };
 }
 

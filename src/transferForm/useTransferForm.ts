@@ -10,7 +10,7 @@ import { openPicker, selRef, ProdGxTranSel, ProdGxTranSelBZ, ProdGxTranSelGJ } f
 import { alert, confirm, toast } from '../platform/dialogs';
 import { useScanner } from '../composables/useScanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
-import { useBusySave, onResult } from '../composables/useBusySave';
+import { useBusySave, onResult, SAVING_TEXT } from '../composables/useBusySave';
 import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { useOperatorList } from '../composables/useOperatorList';
 import type { MoStepRecord, TransferField, TransferForm, TransferMode, TransferVariant } from './model';
@@ -22,7 +22,6 @@ import {
 
 type Answer = Record<string, any>;
 
-export const SAVE_RUNNING_TEXT = '正在保存，请稍候';
 export const NOT_FOUND_TEXT = '查无数据！';
 
 const SOURCES = { ProdGxTranSel, ProdGxTranSelGJ, ProdGxTranSelBZ } as const;
@@ -45,7 +44,7 @@ export function useTransferForm(v: TransferVariant) {
   /** A read that arrives while a save runs is not loaded over the form being saved. */
   function whileSaving(): boolean {
     if (!runing.value) return false;
-    toast(SAVE_RUNNING_TEXT);
+    toast(SAVING_TEXT);
     return true;
   }
 

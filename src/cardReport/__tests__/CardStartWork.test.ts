@@ -192,6 +192,13 @@ describe('start of work rules', () => {
     expect([top()?.query.refType, top()?.query.callParm]).toEqual(['GKSB', 'WC03']);
   });
 
+  it('a 保存 on the transfer-out without a card tells the user to scan one and posts nothing', async () => {
+    d = await openScreen('/pages/QVGK/ProdGxTranPNoOut');
+    await d.tap('save');
+    expect(d.lastToast()).toBe('请先扫描分卡编号');
+    expect(d.calls('QVGK.SaveGxOut')).toEqual([]);
+  });
+
   it('the transfer-out posts nothing without a card, and puts the logged-in user back after a clear', async () => {
     d = await openScreen('/pages/QVGK/ProdGxTranPNoOut');
     await d.tap('save');

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { openScreen, type Driver } from '@/test/driver';
-import { formatNowDateTime } from '../rules';
+import { formatNowDateTime } from '../../components/clock';
 import { GK_CARDS as C } from '../../../fake-erp/services/qvgk';
 import { pickTime } from './timePick';
 
@@ -27,10 +27,11 @@ describe.each([
   [FIRST, 'QVGK.SaveGxSgxIN', C.firstIn, 4],
   [NEXT, 'QVGK.SaveGxIN', C.nextIn, 2],
 ])('transfer-in %s', (screen, save, fk, flag) => {
-  it('looks the card up at its step; 保存 with no card posts nothing', async () => {
+  it('looks the card up at its step; 保存 with no card tells the user to scan one and posts nothing', async () => {
     d = await openScreen(screen);
     await d.tap('save');
-    expect(d.posts(save)).toEqual([]);
+    expect(d.lastToast()).toBe('请先扫描分卡编号');
+    expect(d.calls(save)).toEqual([]);
     await d.scan(fk);
     expect(d.posts('QVGK.ProdFK')).toEqual([{ FKBH: fk, flag }]);
     expect(d.shown('FkBH')).toBe(fk);

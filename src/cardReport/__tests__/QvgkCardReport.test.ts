@@ -4,7 +4,7 @@ import { openScreen, type Driver } from '@/test/driver';
 import { defineTestPage } from '@/pages';
 import { top } from '@/platform/nav';
 import { GK_CARDS as C } from '../../../fake-erp/services/qvgk';
-import { CAPTION_GREY, CAPTION_RED } from '../rules';
+import { CAPTION_GREY, CAPTION_RED } from '../../components/captionColours';
 import { pickTime } from './timePick';
 
 const SCREEN = '/pages/QVGK/ProdGxTranPNo';

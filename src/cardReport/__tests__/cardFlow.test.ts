@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import { cardFlowRequest, flowUnitWeight, readCardFlow, readCardLookup } from '../rules';
+import { cardFlowRequest, flowUnitWeight } from '../rules';
+import { readCardFlow, readCardLookup } from '../../cards/record';
 
 const env = (data: unknown, result = 'true', msg = '') => ({ result, msg, data });
 

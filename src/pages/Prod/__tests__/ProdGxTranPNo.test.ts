@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { openScreen, type Driver } from '@/test/driver';
-import { CAPTION_GREY, CAPTION_RED } from '@/cardReport/rules';
+import { CAPTION_GREY, CAPTION_RED } from '@/components/captionColours';
 
 const SCREEN = '/pages/Prod/ProdGxTranPNo';
 const LOOKUP = 'ProdLl.ProdGxTJ';

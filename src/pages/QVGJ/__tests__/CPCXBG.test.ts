@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach } from 'vitest';
 import type { Driver } from '@/test/driver';
 import { openForming } from '@/forming/screenTest';
 import { FORMING_CARDS as C } from '../../../../fake-erp/services/forming';
-import { CAPTION_GREY, CAPTION_RED } from '@/cardReport/rules';
+import { CAPTION_GREY, CAPTION_RED } from '@/components/captionColours';
 
 let d: Driver;
 let val: (name: string) => string;

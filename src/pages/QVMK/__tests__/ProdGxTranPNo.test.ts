@@ -2,7 +2,7 @@
 // several operators, and the calculation modes of the second screen.
 import { describe, it, expect, afterEach } from 'vitest';
 import { openScreen, wait, type Driver } from '@/test/driver';
-import { CAPTION_GREY } from '@/cardReport/rules';
+import { CAPTION_GREY } from '@/components/captionColours';
 
 const SAVE = 'QVVX.SaveGxTJ';
 const LOOKUP = 'ProdLl.ProdGxTJ';

@@ -1,9 +1,10 @@
-// The split card at its current step, the report a card screen saves, and the screen's form.
-// Numbers travel as JSON numbers or decimal texts; the form keeps whatever it was given.
+// The split card at its current step, the report a card screen saves, and the screen's form, as
+// every family that reports on a card reads them. Numbers travel as JSON numbers or decimal
+// texts; the form keeps whatever it was given.
+import type { Cell, FieldValue } from '../common/values';
+import type { WeightFields, WeightParams } from '../common/weights';
 
-export type FieldValue = string | number;
-/** A server cell: numbers, texts, flags "True"/"False", or null. */
-export type Cell = string | number | null | undefined;
+export type { Cell, FieldValue, WeightFields, WeightParams };
 
 /** One row of the card step lookup: the card at its current routing step. */
 export interface CardStepRecord {
@@ -160,26 +161,6 @@ export interface CardForm {
 }
 
 export type CardField = keyof CardForm;
-
-/** The weights and quantities the weight rules read and write. */
-export type WeightFields = Pick<CardForm, 'GrossWeight' | 'WlTWeight' | 'EligibleWeight' | 'EligibleQty' | 'GxDz' | 'BzDz' | 'DzGc' | 'FdQty' | 'ScBadQty'>;
-
-/** Decimals and modes of one edition's weight rules. */
-export interface WeightParams {
-  unitWeightDecimals: number;
-  /** decimals the unit-weight caption colour compares at */
-  compareDecimals: number;
-  /** the good weight the gross rule derives */
-  goodWeightDecimals: number;
-  /** the good weight the weight rule derives from a quantity */
-  weightDecimals: number;
-  quantityDecimals: number;
-  badQtyDecimals: number;
-  /** unit weights on screen are kg per 1000 pieces */
-  thousand: boolean;
-  /** the weight rule also sets the gross weight to tare + good weight */
-  weightRuleSetsGross?: boolean;
-}
 
 export type CheckName =
   | 'barrel' | 'gross' | 'goodWeight' | 'equipment' | 'transferIn' | 'goodPlusBad' | 'lastStep'
