@@ -96,7 +96,11 @@ function eagerCompile(): Plugin {
 }
 
 const KIT = /src[\\/](components|composables|codes|pickers)[\\/]|node_modules[\\/](vant|@vant)[\\/]/;
-const FAMILY_NAMES = new Set(['cardReport', 'issue', 'moves', 'coil', 'forming', 'places', 'docLines', 'transferForm']);
+const FAMILY_NAMES = new Set([
+  'cardReport', 'issue', 'moves', 'coil', 'forming', 'transferForm',
+  // the shared records are sorted the same way: each in a file of its own unless it joins a family
+  'places', 'docLines', 'cards', 'lists', 'lotScans', 'boxLines',
+]);
 const FAMILIES = new RegExp(`src[\\\\/](${[...FAMILY_NAMES].join('|')})[\\\\/]`);
 /** The screens that open before any business screen: start-up's own, login's and the tabs'. */
 const OWN_SCREENS = /src[\\/]pages[\\/](login|main)[\\/][^\\/]+\.vue$/;

@@ -1,9 +1,10 @@
 // The checks a card report runs before a save, and the foot buttons by the loaded document state.
-import { isNumberText } from '../common/numberText';
+import { isNumberText } from '../components/numberText';
 import { isBlank, isFalseFlag, isTrueFlag, num } from '../common/values';
 import { minutesBetween } from '../components/clock';
 import type { FootButton } from '../components/qvuiFormFoot.vue';
 import type { CardButtonName, CardCheck, CardEdition, CardForm, CheckName, FieldValue } from './model';
+import { text } from '../common/text';
 
 /** What a screen that saves a card tells a 保存 without one. */
 export const NO_CARD_TEXT = '请先扫描分卡编号';
@@ -56,7 +57,7 @@ const ALL_BUTTONS: readonly CardButtonName[] = ['cancel', 'save', 'unapprove', '
 
 /** Which foot buttons show for a loaded DocState, among those the edition has. */
 export function buttonsFor(docState: unknown, e: Pick<CardEdition, 'buttons' | 'buttonsByState'> = {}): CardButtons {
-  const s = docState == null ? '' : String(docState);
+  const s = text(docState);
   const has = e.buttons ?? ALL_BUTTONS;
   const byState: CardButtons = e.buttonsByState === false
     ? { cancel: true, save: true, unapprove: true, submit: true }

@@ -3,6 +3,7 @@
 // clear does. Each takes the edition's data, so every family reporting on a card shares them.
 import { roundFixed } from '../common/num';
 import { cellValue, isBlank, isFalseFlag, num, shiftDecimal, type Cell, type FieldValue } from '../common/values';
+import { text } from '../common/text';
 import type {
   CardEdition, CardField, CardForm, CardStepRecord, CardStepReply, ExtraFields, LookupShape, WeightParams,
 } from './model';
@@ -51,7 +52,7 @@ export function cardElsewhereText(r: CardElsewhereRow): string {
  */
 export function readCardFlow(reply: unknown): CardFlowRead {
   if (!isObject(reply) || !('result' in reply)) throw new Error('not a result envelope');
-  if (String(reply.result) !== 'true') return { kind: 'refused', msg: reply.msg == null ? '' : String(reply.msg) };
+  if (String(reply.result) !== 'true') return { kind: 'refused', msg: text(reply.msg) };
   const data = reply.data;
   if (data == null || data === '') return { kind: 'none' };
   const set = dataSet(data);
@@ -76,7 +77,7 @@ export function readCardLookup(reply: unknown, shape: LookupShape = 'dataSet'): 
     return { reply: { ds: got.kind === 'found' ? [got.row] : [] } };
   }
   if (!isObject(reply) || !('result' in reply)) throw new Error('not a result envelope');
-  if (String(reply.result) !== 'true') return { refused: reply.msg == null ? '' : String(reply.msg) };
+  if (String(reply.result) !== 'true') return { refused: text(reply.msg) };
   const data = reply.data;
   if (data == null || data === '') return { reply: { ds: [] } };
   if (shape === 'envelopeRows') {

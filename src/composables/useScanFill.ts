@@ -10,6 +10,7 @@ import { SAVING_TEXT } from './useBusySave';
 import { useScanner } from './useScanner';
 import { useLatestLookup } from './useLatestLookup';
 import { useBusySave, onResult } from './useBusySave';
+import { text } from '../common/text';
 
 export type FormValue = string | number | boolean;
 export type FormRecord = Record<string, FormValue>;
@@ -44,14 +45,14 @@ export function useScanFill<F extends FormRecord>(o: ScanFillOptions<F>) {
   const { camera } = useScanner((scanned) => read(scanned), { album: o.album });
 
   function read(scanned: unknown) {
-    const text = scanned == null ? '' : String(scanned).trim();
-    if (!text) return;
+    const scannedText = text(scanned).trim();
+    if (!scannedText) return;
     if (runing.value) return toast(SAVING_TEXT);
-    const { url, data } = o.lookup(text);
+    const { url, data } = o.lookup(scannedText);
     lookup(url, data, (reply) => {
       // the record being saved stays on screen until its save has answered
       if (runing.value) return toast(SAVING_TEXT);
-      o.loaded(reply, text);
+      o.loaded(reply, scannedText);
     });
   }
 
@@ -84,7 +85,7 @@ export function useScanFill<F extends FormRecord>(o: ScanFillOptions<F>) {
 /** The row when found; none when the server has no row (anything but a row object); refused with the server's message. */
 export function envelopeRow(reply: string | null): LookupAnswer<Row> {
   const env = parseEnvelope<{ result?: unknown; msg?: unknown; data?: unknown }>(reply);
-  if (String(env.result) !== 'true') return { kind: 'refused', msg: env.msg == null ? '' : String(env.msg) };
+  if (String(env.result) !== 'true') return { kind: 'refused', msg: text(env.msg) };
   const row = env.data;
   return row && typeof row === 'object' && !Array.isArray(row) ? { kind: 'found', value: row as Row } : { kind: 'none' };
 }

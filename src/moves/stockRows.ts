@@ -5,11 +5,12 @@ import { saysTrue } from '../common/qv/values';
 import type { LookupAnswer, Row } from '../codes';
 import type { ResultEnvelope } from '../composables/useBusySave';
 import type { DocumentLine } from '../docLines';
+import { text } from '../common/text';
 
 /** `data` an array of rows; null, an empty text or an empty array is nothing found. */
 export function readStockRows(reply: string | null): LookupAnswer<Row[]> {
   const env = parseEnvelope<ResultEnvelope>(reply);
-  if (!saysTrue(env)) return { kind: 'refused', msg: env.msg == null ? '' : String(env.msg) };
+  if (!saysTrue(env)) return { kind: 'refused', msg: text(env.msg) };
   const d = env.data;
   if (d == null || d === '') return { kind: 'none' };
   if (!Array.isArray(d) || !d.every((r) => r && typeof r === 'object' && !Array.isArray(r))) throw new Error('lookup reply is not a table of stock rows');
@@ -18,8 +19,7 @@ export function readStockRows(reply: string | null): LookupAnswer<Row[]> {
 
 /** The stock record id of a row: `StkID`, or the stock pickers' row `ID`. */
 export function stockIdOf(r: Record<string, unknown>): string {
-  const v = r.StkID ?? r.ID;
-  return v == null ? '' : String(v);
+  return text(r.StkID ?? r.ID);
 }
 
 /**

@@ -31,7 +31,7 @@ export function useCardCount(ed: CardCountEdition) {
   const countDoc = useLatestLookup();
   const { runing, busy, save } = useBusySave();
 
-  onLoad((q) => { callType.value = q.callType == null ? '' : String(q.callType); });
+  onLoad((q) => { callType.value = text(q.callType); });
 
   function clearedata() {
     countDoc.cancel();
