@@ -6,7 +6,7 @@ import { openScreen, wait, type Driver } from '@/test/driver';
 let d: Driver;
 afterEach(async () => { d.unmount(); await wait(400); });
 
-const row = (test: string) => d.find(test).querySelector('.qvui-form-row__value')?.textContent?.trim();
+const row = (test: string) => { const el = d.find(test); return (el.querySelector('.qvui-form-row__value') ?? el).textContent?.trim(); };
 const selRef = (tag: string, ID: string, Name: string, x: Record<string, string> = {}) => d.answer('selRef', { selRef: tag, ID, Code: ID, Name, ...x });
 const switchOn = (key: string) => d.find(key).querySelector('.van-switch')!.classList.contains('van-switch--on');
 
