@@ -222,13 +222,17 @@ async function loginUi(page: Page) {
 }
 
 /** Taps every visible button of the top screen (twice in a row when `twice`), then the first row. */
+// the screen's own buttons: the title bar's back and scan icon are buttons too, but back would end
+// the walk at its first step and the scan icon opens the camera
+const OWN_BUTTONS = ':is(button, .van-button):visible:not([data-test=back], [data-test=ricon])';
+
 async function walkButtons(k: Kit, screen: string, twice: boolean) {
-  const buttons = k.screen().locator('button:visible, .van-button:visible');
+  const buttons = k.screen().locator(OWN_BUTTONS);
   const n = Math.min(await buttons.count(), 12);
   for (let i = 0; i < n; i++) {
     if ((await topPath(k.page)) !== screen) break;
     await closeAlert(k.page);
-    const b = k.screen().locator('button:visible, .van-button:visible').nth(i);
+    const b = k.screen().locator(OWN_BUTTONS).nth(i);
     if (!(await b.count())) break;
     await b.click({ timeout: 1500, noWaitAfter: true }).catch(() => {});
     if (twice) await b.click({ timeout: 1000, noWaitAfter: true }).catch(() => {});
