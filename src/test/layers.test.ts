@@ -22,8 +22,8 @@ function sources(dir: string): string[] {
 }
 
 const CANDIDATES = ['', '.ts', '.vue', '/index.ts'];
-function resolveImport(from: string, spec: string): string | null {
-  const base = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(from), spec) : null;
+function resolveImport(from: string, specifier: string): string | null {
+  const base = specifier.startsWith('@/') ? join(SRC, specifier.slice(2)) : specifier.startsWith('.') ? resolve(dirname(from), specifier) : null;
   if (!base) return null;
   for (const c of CANDIDATES) if (existsSync(base + c) && statSync(base + c).isFile()) return base + c;
   return null;
@@ -33,8 +33,8 @@ const files = sources(SRC);
 const graph = new Map<string, string[]>();
 for (const f of files) {
   const code = readFileSync(f, 'utf8');
-  const specs = [...code.matchAll(/(?:\bfrom\s*|\bimport\s*\(?\s*)['"]([^'"]+)['"]/g)].map((m) => m[1]!);
-  graph.set(f, [...new Set(specs.map((s) => resolveImport(f, s)).filter((x): x is string => x !== null))]);
+  const specifiers = [...code.matchAll(/(?:\bfrom\s*|\bimport\s*\(?\s*)['"]([^'"]+)['"]/g)].map((m) => m[1]!);
+  graph.set(f, [...new Set(specifiers.map((s) => resolveImport(f, s)).filter((x): x is string => x !== null))]);
 }
 
 const rel = (f: string) => relative(SRC, f).replace(/\\/g, '/');
