@@ -99,6 +99,7 @@ const KIT = /src[\\/](components|composables|codes|pickers)[\\/]|node_modules[\\
 const FAMILY_NAMES = new Set([
   'cardReport', 'issue', 'moves', 'coil', 'forming', 'transferForm',
   // the shared records are sorted the same way: each in a file of its own unless it joins a family
+  'stockDocs',
   'places', 'docLines', 'cards', 'lists', 'lotScans', 'boxLines',
 ]);
 const FAMILIES = new RegExp(`src[\\\\/](${[...FAMILY_NAMES].join('|')})[\\\\/]`);

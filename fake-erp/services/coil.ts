@@ -56,7 +56,13 @@ function seed(db: Db) {
   ] as Row[];
   db.coilReceipts = [] as Row[];
   db.labelCoilIssues = [] as Row[];
-  db.userLastData = { ...(db.userLastData ?? {}), Jxc_WHOutSqDocZF: { DocTypeName: '领料出库', WarehouseName: '原材料仓', IsKw: 'True', Warehouse: 'W01' } };
+  db.userLastData = {
+    ...(db.userLastData ?? {}),
+    Jxc_WHOutSqDocZF: { DocTypeName: '领料出库', WarehouseName: '原材料仓', IsKw: 'True', Warehouse: 'W01' },
+    // the misc receipt and issue forms start from the user's last document
+    Jxc_WHInSqDoc: { DocTypeName: '库存调整', Warehouse: 'W01', WarehouseName: '原材料仓', WarehouseKw: 'KWW01-01', WarehouseKwName: '原材料仓01号位', IsKw: 'True' },
+    Jxc_WHOutSqDoc: { DocTypeName: '领料出库', Warehouse: 'W01', WarehouseName: '原材料仓' },
+  };
   db.menuPlaces = {
     MatIN: { WarehouseName: '原材料仓', Warehouse: 'W01', IsKw: 'True', WarehouseKw: 'KWW01-01', WarehouseKwName: '原材料仓01号位' },
     MatINNoBin: { WarehouseName: '原材料仓', Warehouse: 'W01', IsKw: 'True', WarehouseKw: '', WarehouseKwName: '' },

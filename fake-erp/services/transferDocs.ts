@@ -4,6 +4,7 @@
 // picker's (db.stockRows). Saved documents are kept in db.stockTransferDocs, newest last; a confirmed
 // bin document shows at the bin's next scan.
 import { menuBlock, ok, refuse, type Db, type ServiceModule } from '../core';
+import { receiptStockRows } from './stockDocs';
 
 type Row = Record<string, any>;
 
@@ -167,7 +168,8 @@ const module: ServiceModule = {
     'Stock.GetItemStkInfoNew': (b, { db }) => ({ ds: itemLotRows(db, b) }),
     'Yun.CreateTransferNew': createTransfer,
     'QVVX.GetTypeKw': defaults(true),
-    'QVVX.GetItemStkInfoNew': (b, { db }) => ok(editionLotRows(db, b.BardCode, b.Kw)),
+    // the scanning misc receipts send a flag (0 item code, 1 lot) and read their own columns
+    'QVVX.GetItemStkInfoNew': (b, { db }) => ok('flag' in b ? receiptStockRows(db, b) : editionLotRows(db, b.BardCode, b.Kw)),
     'QVVX.CreateTransferNew': createTransfer,
     'QVMK.GetTypeKw': defaults(false),
     // this edition answers the bin in the columns of its other bin lookups

@@ -12,6 +12,8 @@ import { picker, selRef } from './openPicker';
 export { BASE_KEYS, openPicker, pickerUrl, selRef, type PickerAnswerDef, type PickerDef, type PickerQuery } from './openPicker';
 
 const LINES = ['SelID', 'Kw'] as const;
+// the misc receipt and issue line pickers are opened with the flag falg as well
+const MISC_LINES = ['SelID', 'Kw', 'falg'] as const;
 
 // reference pickers with history (selRef: see openPicker.ts)
 export const SelFzUser = /* @__PURE__ */ picker('frame/SelFzUser', ['SelID'], 'selRef', 'selRef');
@@ -44,17 +46,17 @@ export const selStockListCP = /* @__PURE__ */ picker('frame/selStockListCP', ['w
 export const selWhKW = /* @__PURE__ */ picker('frame/selWhKW', ['wh'], 'selRef', 'selRef');
 
 // line pickers
-export const SelWHIn = /* @__PURE__ */ picker('frame/SelWHIn', LINES, 'SelWHout', 'SelWHout');
-export const SelWHout = /* @__PURE__ */ picker('frame/SelWHout', LINES, 'SelWHout', 'SelWHout');
+export const SelWHIn = /* @__PURE__ */ picker('frame/SelWHIn', MISC_LINES, 'SelWHout', 'SelWHout');
+export const SelWHout = /* @__PURE__ */ picker('frame/SelWHout', MISC_LINES, 'SelWHout', 'SelWHout');
 export const SelItemInfoPcNo = /* @__PURE__ */ picker('frame/SelItemInfoPcNo', LINES, 'SelItem', 'SelWHout');
 export const SetItem = /* @__PURE__ */ picker('frame/SetItem', ['SelID'], 'SetItem', 'SetItem');
 export const BuySqDoc = /* @__PURE__ */ picker('frame/BuySqDoc', ['SelID'], 'BuySqDoc', 'BuySqDoc');
-export const YunSelWHIn = /* @__PURE__ */ picker('Yun/SelWHIn', LINES, 'SelWHout', 'SelWHout');
-export const YunSelWHout = /* @__PURE__ */ picker('Yun/SelWHout', LINES, 'SelWHout', 'SelWHout');
+export const YunSelWHIn = /* @__PURE__ */ picker('Yun/SelWHIn', MISC_LINES, 'SelWHout', 'SelWHout');
+export const YunSelWHout = /* @__PURE__ */ picker('Yun/SelWHout', MISC_LINES, 'SelWHout', 'SelWHout');
 export const YunSelItemInfoPcNo = /* @__PURE__ */ picker('Yun/SelItemInfoPcNo', LINES, 'SelItem', 'SelWHout');
 export const YunSelItemInfo = /* @__PURE__ */ picker('Yun/SelItemInfo', LINES, 'SelItem', 'SelWHout');
-export const QVMKSelWHIn = /* @__PURE__ */ picker('QVMK/SelWHIn', LINES, 'SelWHout', 'SelWHout');
-export const QVMKSelWHout = /* @__PURE__ */ picker('QVMK/SelWHout', LINES, 'SelWHout', 'SelWHout');
+export const QVMKSelWHIn = /* @__PURE__ */ picker('QVMK/SelWHIn', MISC_LINES, 'SelWHout', 'SelWHout');
+export const QVMKSelWHout = /* @__PURE__ */ picker('QVMK/SelWHout', MISC_LINES, 'SelWHout', 'SelWHout');
 
 // order material lines
 export const ProdOutSqDoc = /* @__PURE__ */ picker('frame/ProdOutSqDoc', ['SelID', 'Kw', 'falg', 'scanflg'], 'ProdItem', 'ProdItem');

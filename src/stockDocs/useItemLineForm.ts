@@ -1,0 +1,253 @@
+// The item-line form of every edition: a header from the user's last document and the pickers,
+// lines from a line picker (or typed, or scanned), amounts and weights when an input is left, the
+// checks, one save and the reset after it. What differs between editions is data (editions.ts).
+import { computed, reactive, ref } from 'vue';
+import $qv from '../common/qvsl';
+import { parseEnvelope, tellFailure } from '../common/failure';
+import { text } from '../common/text';
+import { alert, toast } from '../platform/dialogs';
+import { onLoad } from '../platform/nav';
+import { openPicker, pickers } from '../pickers/openers';
+import {
+  COMMA_TEXT, commaColumn, firstLineProblem, jsonLineList, lineIds, lineMessage, lineWithComma, listedLine, type DocumentLine,
+} from '../docLines';
+import { binGate, binPatch, placePatch, type PlaceFields } from '../places';
+import { codeRequest, readSet, readTable, takeAnswer } from '../codes';
+import { formatDate, headerDateBounds } from '../components/dateRow';
+import { removeAsked } from '../boxLines';
+import { SAVING_TEXT, onResult, useBusySave, type ResultEnvelope } from '../composables/useBusySave';
+import { useLatestLookup } from '../composables/useLatestLookup';
+import { usePickerAnswer } from '../composables/usePickerAnswer';
+import { useScanner } from '../composables/useScanner';
+import {
+  BIN_FLG, LISTED_TEXT, NO_BINS_SCAN_TEXT, NO_BIN_FLAGS, NO_BIN_TEXT, NO_MODE_TEXT, NO_PLACE_TEXT, NO_RATE_TEXT, OTHER_PLACE_BIN_TEXT,
+  PLACE_LOCKED_TEXT, amountText, idsSkippingLeading, qtyFromRate, type HeaderRow, type ItemForm, type ItemLineEdition, type ScanMode,
+} from './itemLines';
+
+const PLACE: PlaceFields = { wh: 'Wh', whName: 'WhNM', kw: 'kw', kwName: 'kwNM', isKw: 'IsKw' };
+const BIN_LOOKUP = '/AppSV/QVJK.asmx/PubGetCodeDataSet';
+
+export function useItemLineForm(e: ItemLineEdition) {
+  const today = formatDate(new Date());
+  const form = reactive<ItemForm>({ ...e.initial });
+  for (const r of e.header) if (r.kind === 'date') form[r.field] = today;
+  const dateBounds = headerDateBounds();
+  const mylist = ref<DocumentLine[]>([]);
+  /** chosen scan mode: 0 none, 1 bin, 2 item code, 3 lot; it stays across documents */
+  const scanType = ref<0 | ScanMode>(0);
+  const { runing, save } = useBusySave();
+  const itemLookup = useLatestLookup();
+  const binLookup = useLatestLookup();
+  const slow = computed(() => itemLookup.slow.value || binLookup.slow.value);
+
+  function fillUser() {
+    for (const [k, u] of e.user?.fields ?? []) form[k] = text($qv.userdata[u]);
+  }
+
+  onLoad(() => {
+    $qv.init();
+    fillUser();
+    if (e.defaults) askDefaults(e.defaults);
+    if (e.dept) askDept(e.dept);
+  });
+
+  function askDefaults(d: NonNullable<ItemLineEdition['defaults']>) {
+    $qv.post({
+      url: '/AppSV/USys.asmx/GetUserLastData',
+      data: { TableNM: d.table },
+      sfun: (reply) => {
+        const env = parseEnvelope<ResultEnvelope<Record<string, unknown>>>(reply);
+        if (text(env.result) !== 'true') return toast(text(env.msg));
+        if ($qv.isEmpty(env.data) || !env.data || typeof env.data !== 'object') return;
+        // the issue form never moves to another place under its lines
+        if (d.keepWithLines && mylist.value.length) return;
+        for (const [k, from] of d.fields) form[k] = text(env.data[from]);
+      },
+      ffun: tellFailure,
+    });
+  }
+
+  function askDept(d: NonNullable<ItemLineEdition['dept']>) {
+    $qv.post({
+      url: d.url,
+      data: { ID: form.SqUser },
+      sfun: (reply) => {
+        const env = parseEnvelope<ResultEnvelope<Record<string, unknown>>>(reply);
+        if (text(env.result) !== 'true') return void alert(text(env.msg));
+        const data = env.data && typeof env.data === 'object' ? env.data : {};
+        for (const [k, from] of d.fields) form[k] = text(data[from]);
+      },
+      ffun: tellFailure,
+    });
+  }
+
+  // ---------- header ----------
+
+  function pickRef(r: HeaderRow & { kind: 'ref' }) {
+    const parm = r.parm === undefined ? undefined : typeof r.parm === 'string' ? r.parm : form[r.parm.field];
+    if (parm === undefined) void $qv.selRef(r.refType, 'transfer');
+    else void $qv.selRef(r.refType, 'transfer', parm);
+  }
+
+  const placeRow = e.header.find((r): r is HeaderRow & { kind: 'place' } => r.kind === 'place');
+  function selPlace() {
+    if (placeRow?.lockedWithLines && mylist.value.length) return toast(PLACE_LOCKED_TEXT);
+    void $qv.selRef('Wh', 'transfer');
+  }
+  function selBin() {
+    const gate = binGate(form.IsKw, NO_BIN_FLAGS);
+    if (gate) return toast(gate);
+    void $qv.selRef('Bin', 'transfer', form.Wh);
+  }
+
+  const refAnswers: Record<string, (a: Record<string, unknown>) => void> = {};
+  for (const r of e.header) {
+    if (r.kind === 'ref') refAnswers[r.refType] = (a) => { for (const [k, from] of Object.entries(r.sets)) form[k] = text(a[from]); };
+  }
+  if (placeRow) {
+    refAnswers.Wh = (a) => {
+      if (placeRow.bins) Object.assign(form, placePatch(form, a, PLACE));
+      else { form.Wh = text(a.ID); form.WhNM = text(a.Name); }
+    };
+  }
+  if (e.header.some((r) => r.kind === 'bin')) refAnswers.Bin = (a) => { Object.assign(form, binPatch(a, PLACE)); };
+  usePickerAnswer(pickers.selRef, refAnswers);
+
+  // ---------- lines ----------
+
+  const L = e.lines;
+  function tianjia() {
+    if (L.needsPlace && $qv.isEmpty(form.WhNM)) return toast(NO_PLACE_TEXT);
+    const SelID = L.idList === 'skipLeading' ? idsSkippingLeading(mylist.value, L.idKey) : lineIds(mylist.value, L.idKey);
+    void openPicker(L.picker, {
+      refType: L.refType, callPage: '', callType: '', callParm: '', SelID, ...(L.withPlace ? { Kw: form.Wh, falg: '0' } : {}),
+    });
+  }
+  // every answer is a line; the tag is not looked at
+  usePickerAnswer({ event: L.picker.event, tagKey: null }, (a) => { mylist.value.push(L.fromAnswer(a)); });
+
+  function newLine() { if (L.free) mylist.value.push(L.free()); }
+
+  function removeLine(line: DocumentLine) { void removeAsked(mylist, line); }
+
+  /** the quantity or price input was left: the amount follows */
+  function sumMoeny(line: DocumentLine) {
+    const a = e.amount;
+    if (a) line[a.key] = amountText(line[a.qty], line[a.price], a.decimals);
+  }
+
+  /** the weight input was left: the quantity is the whole units in it */
+  function sumWqty(line: DocumentLine) {
+    const q = qtyFromRate(line.JjWQty, line.FUnitRat);
+    if (q === null) {
+      toast(NO_RATE_TEXT);
+      line.JjWQty = 0;
+      return;
+    }
+    line.JjQty = q;
+    sumMoeny(line);
+  }
+
+  function left(line: DocumentLine, what: 'amount' | 'weight' | undefined) {
+    if (what === 'amount') sumMoeny(line);
+    else if (what === 'weight') sumWqty(line);
+  }
+
+  // ---------- scans ----------
+
+  const s = e.scan;
+  const scanner = s ? useScanner((t) => getdata(t)) : null;
+
+  function setScanType(mode: ScanMode) {
+    scanType.value = mode;
+    toast(String(mode));
+  }
+
+  function scanClick() {
+    if (!s || !scanner) return;
+    if (s.cameraNeedsMode && scanType.value === 0) return toast(NO_MODE_TEXT);
+    void scanner.camera();
+  }
+
+  function getdata(scanned: string | null) {
+    if (!s) return;
+    const code = text(scanned).trim();
+    if (!code || scanType.value === 0) return;
+    if (runing.value) return toast(SAVING_TEXT);
+    if (scanType.value === 1) return readBin(code);
+    readItem(code, scanType.value);
+  }
+
+  function readBin(code: string) {
+    if (text(form.IsKw) === '0') return toast(NO_BINS_SCAN_TEXT);
+    binLookup.lookup(BIN_LOOKUP, codeRequest(code, BIN_FLG), (reply) => takeAnswer(readSet(reply), {
+      found: (set) => {
+        if (runing.value) return toast(SAVING_TEXT);
+        const r = set.ds[0]!;
+        if (text(r.Warehouse) !== text(form.Wh)) return toast(OTHER_PLACE_BIN_TEXT);
+        form.kw = text(r.WarehouseKW);
+        form.kwNM = text(r.WarehouseKWName);
+      },
+      none: NO_BIN_TEXT,
+    }));
+  }
+
+  function readItem(code: string, mode: ScanMode) {
+    const url = mode === 3 ? s!.lot : s!.item;
+    itemLookup.lookup(url, { BardCode: code, Kw: form.Wh, flag: mode === 2 ? 0 : 1 }, (reply) => takeAnswer(readTable(reply), {
+      found: (rows) => {
+        if (runing.value) return toast(SAVING_TEXT);
+        const n = listedLine(mylist.value, [rows[0]!], 'LotNo');
+        if (n) return toast(lineMessage(n, LISTED_TEXT));
+        mylist.value.push(s!.line(rows[0]!, mode));
+      },
+      none: () => {},
+      refused: 'toast',
+    }), true);
+  }
+
+  // ---------- save ----------
+
+  function request(): Record<string, unknown> {
+    const r: Record<string, unknown> = {};
+    for (const [k, src] of e.save.fields) {
+      if ('form' in src) r[k] = form[src.form] ?? '';
+      else if ('col' in src) r[k] = commaColumn(mylist.value, src.col);
+      else r[k] = jsonLineList(mylist.value, src.json);
+    }
+    return r;
+  }
+  const commaKeys = e.save.fields.flatMap(([, src]) => ('col' in src ? [src.col] : []));
+
+  function clearedata() {
+    itemLookup.cancel();
+    binLookup.cancel();
+    mylist.value = [];
+    for (const k of e.clear) form[k] = '';
+    if (e.user?.again) fillUser();
+  }
+
+  function SaveData() {
+    if (runing.value) return;
+    for (const c of e.checks) {
+      if (c.field !== undefined && $qv.isEmpty(form[c.field])) return toast(c.text);
+      if (c.lines && !mylist.value.length) return toast(c.text);
+    }
+    const problem = firstLineProblem(mylist.value, e.lineRules);
+    if (problem) return toast(problem);
+    // a comma inside a value would shift every later entry of its column
+    const comma = lineWithComma(mylist.value, commaKeys);
+    if (comma) return toast(lineMessage(comma, COMMA_TEXT));
+    save({
+      url: e.save.url, data: request(), key: 'save', showLoading: e.save.loading,
+      onReply: onResult(() => { toast(e.save.success); clearedata(); }),
+    });
+  }
+
+  const actions: Record<string, () => void> = { add: tianjia, free: newLine, save: SaveData };
+
+  return {
+    form, mylist, dateBounds, runing, slow, scanType,
+    pickRef, selPlace, selBin, tianjia, newLine, removeLine, sumMoeny, sumWqty, left, setScanType, scanClick, getdata, SaveData, clearedata, actions,
+  };
+}
