@@ -1,7 +1,7 @@
 // The production issue and return forms' demo flows: a place, a line (picked or scanned), a
 // quantity and a purpose, then the save.
 import { ISSUE_DEMO } from '../../fake-erp/services/prodIssue';
-import { toldAfter, type Family, type Flow, type Kit } from './kit';
+import { toldAfter, type Family, type Flow, type Kit, firstLine } from './kit';
 
 const place = { selRef: 'Wh', ID: ISSUE_DEMO.place.ID, Code: ISSUE_DEMO.place.ID, Name: ISSUE_DEMO.place.Name, IsKw: 'True', FzUserName: '', FzUser: '', callPage: 'transfer', callType: 'undefined' };
 const orderLine = {
@@ -11,11 +11,6 @@ const orderLine = {
 const outsourcingLine = {
   ProdItem: 'Doc', DocNo: 'WW260101', SRowNo: '1', Item: 'IT01', ItemName: '六角螺栓 M8×30', Itemcode: 'LP-1001', LlQty: '0', Lot: 'LOT001', LotNo: 'L2601001',
   WarehouseKw: 'K0101', WarehouseKwName: 'A-01', SjQqQty: '300', KcQty: '1000', YLQty: '0', Supplier: 'S01', SupplierName: '宏达线材', SupplierCode: 'HD', KcUnitName: '件', ID: 'WWL001',
-};
-
-/** a field of the first line of the JSON list */
-const firstLine = (key: string) => (b: Record<string, unknown>) => {
-  try { return (JSON.parse(String(b.JSON)) as Record<string, unknown>[])[0]?.[key]; } catch { return undefined; }
 };
 
 /** no quantity or weight of a line below zero */

@@ -73,3 +73,33 @@ export const belowZero = (keys: string[]) => (b: Record<string, unknown>): strin
   }
   return null;
 };
+
+/** A field of the first line of the posted JSON list `JSON` (undefined when there is none). */
+export const firstLine = (key: string) => (b: Record<string, unknown>): unknown => {
+  try { return (JSON.parse(String(b.JSON)) as Record<string, unknown>[])[0]?.[key]; } catch { return undefined; }
+};
+
+/**
+ * A form's flow: its steps (picks, scans), the values typed, then one tap on the save button
+ * `save`; it ends when `done` is told.
+ */
+export function formFlow(o: {
+  url: string; steps: (k: Kit) => Promise<void>; typed: [string, string][]; save: string; path: string; done: string;
+  postedAs?: Flow['postedAs']; implausible?: Flow['implausible'];
+}): Flow {
+  return {
+    url: o.url,
+    async prepare(k) {
+      // what the screen loads at its opening comes first
+      await k.settle(500);
+      await o.steps(k);
+      for (const [name, value] of o.typed) await k.fill(name, value);
+    },
+    async save(k) { await k.tap(o.save); },
+    savePaths: [o.path],
+    typed: o.typed,
+    succeeded: toldAfter(o.done),
+    postedAs: o.postedAs,
+    implausible: o.implausible,
+  };
+}

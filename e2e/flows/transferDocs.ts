@@ -1,11 +1,6 @@
 // Demo flows of the transfer documents and the bin, pallet and turnover moves: a lot picked or
 // scanned (bins first where the screen needs them), a quantity, then the save.
-import { toldAfter, type Family, type Flow, type Kit } from './kit';
-
-/** a field of the first line of the JSON list */
-const firstLine = (key: string) => (b: Record<string, unknown>) => {
-  try { return (JSON.parse(String(b.JSON)) as Record<string, unknown>[])[0]?.[key]; } catch { return undefined; }
-};
+import { firstLine, formFlow, type Family, type Flow, type Kit } from './kit';
 
 /** every line's quantity a number above 0 */
 function implausible(b: Record<string, unknown>): string | null {
@@ -26,20 +21,7 @@ const scans = (...texts: string[]) => async (k: Kit) => {
 };
 
 function flow(o: { url: string; steps: (k: Kit) => Promise<void>; typed: [string, string][]; save: string; path: string; done: string }): Flow {
-  return {
-    url: o.url,
-    async prepare(k) {
-      await k.settle(500);
-      await o.steps(k);
-      for (const [name, value] of o.typed) await k.fill(name, value);
-    },
-    async save(k) { await k.tap(o.save); },
-    savePaths: [o.path],
-    typed: o.typed,
-    succeeded: toldAfter(o.done),
-    postedAs: { Qty: firstLine('Qty'), WQty: firstLine('WQty'), UQty: firstLine('UQty') },
-    implausible,
-  };
+  return formFlow({ ...o, postedAs: { Qty: firstLine('Qty'), WQty: firstLine('WQty'), UQty: firstLine('UQty') }, implausible });
 }
 
 const doc = (url: string, path: string, typed: [string, string][] = [['qty', '12']]) =>
