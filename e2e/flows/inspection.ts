@@ -1,5 +1,6 @@
 // Demo flows of the inspection screens: a document's card picked with its machine and operators,
 // then the save; a card or lot scanned that awaits inspection, then its result.
+import { JY_CARDS as J } from '../../fake-erp/services/inspection';
 import { belowZero, toldAfter, type Family, type Flow } from './kit';
 
 /** the pickers' demo card step 1 */
@@ -39,9 +40,30 @@ const doc = (o: { url: string; event: string; first: boolean; path: string }): F
   implausible: belowZero(['ScQty', 'CheckQty', 'GxDz']),
 });
 
+/** a card scanned, a remark, then the edition's result button */
+const step = (url: string, code: string, button: string, path: string, done: string): Flow => ({
+  url,
+  async prepare(k) {
+    await k.settle(500);
+    await k.scan(code);
+    await k.settle(500);
+    await k.fill('CheckRemark', '外观良好');
+  },
+  async save(k) { await k.tap(button); },
+  savePaths: [path],
+  typed: [['CheckRemark', '外观良好']],
+  succeeded: toldAfter(done),
+});
+
 const flows: Record<string, Flow> = {
   'pages/Prod/SjCheckDoc': doc({ url: '/pages/Prod/SjCheckDoc', event: 'SJFKBH', first: true, path: 'ProdLl.GetSjDocInsert' }),
   'pages/Prod/ZcCheckDoc': doc({ url: '/pages/Prod/ZcCheckDoc', event: 'ZcFKBH', first: false, path: 'ProdLl.GetZcDocInsert' }),
+  'pages/QVGK/GxJY': step('/pages/QVGK/GxJY?callType=12', J.open[0], 'pass', 'QVGK.SaveZcCheck', '已转合格待检'),
+  'pages/QVJK/GxJY': step('/pages/QVJK/GxJY?callType=12', J.open[0], 'pass', 'QVJK.SaveZcCheck', '已转合格待检'),
+  'pages/QVMK/GxJY': step('/pages/QVMK/GxJY?callType=12', J.open[0], 'pass', 'QVMK.SaveZcCheck', '已检验'),
+  'pages/QVJN/GxJY': step('/pages/QVJN/GxJY', J.jnOpen[0], 'pass', 'QVJN.SaveZcCheck', '已转合格待检'),
+  'pages/u9/GxJY': step('/pages/u9/GxJY', J.u9Open[0], 'pass', 'U9.GXCheck', '已转合格待检'),
+  'pages/QVJN/LlJY': step('/pages/QVJN/LlJY', J.lots[0], 'submit', 'QVJN.SaveLlCheck', '已提交'),
 };
 
 const family: Family = { flows };
