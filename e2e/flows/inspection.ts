@@ -40,30 +40,36 @@ const doc = (o: { url: string; event: string; first: boolean; path: string }): F
   implausible: belowZero(['ScQty', 'CheckQty', 'GxDz']),
 });
 
-/** a card scanned, a remark, then the edition's result button */
-const step = (url: string, code: string, button: string, path: string, done: string): Flow => ({
-  url,
-  async prepare(k) {
-    await k.settle(500);
-    await k.scan(code);
-    await k.settle(500);
-    await k.fill('CheckRemark', '外观良好');
-  },
-  async save(k) { await k.tap(button); },
-  savePaths: [path],
-  typed: [['CheckRemark', '外观良好']],
-  succeeded: toldAfter(done),
-});
+/**
+ * a card scanned, a remark, then the edition's result button; each run takes the next of `codes`,
+ * since a card that passed shows no buttons when the user tries again
+ */
+const step = (url: string, codes: readonly string[], button: string, path: string, done: string): Flow => {
+  let next = 0;
+  return {
+    url,
+    async prepare(k) {
+      await k.settle(500);
+      await k.scan(codes[next++ % codes.length]);
+      await k.settle(500);
+      await k.fill('CheckRemark', '外观良好');
+    },
+    async save(k) { await k.tap(button); },
+    savePaths: [path],
+    typed: [['CheckRemark', '外观良好']],
+    succeeded: toldAfter(done),
+  };
+};
 
 const flows: Record<string, Flow> = {
   'pages/Prod/SjCheckDoc': doc({ url: '/pages/Prod/SjCheckDoc', event: 'SJFKBH', first: true, path: 'ProdLl.GetSjDocInsert' }),
   'pages/Prod/ZcCheckDoc': doc({ url: '/pages/Prod/ZcCheckDoc', event: 'ZcFKBH', first: false, path: 'ProdLl.GetZcDocInsert' }),
-  'pages/QVGK/GxJY': step('/pages/QVGK/GxJY?callType=12', J.open[0], 'pass', 'QVGK.SaveZcCheck', '已转合格待检'),
-  'pages/QVJK/GxJY': step('/pages/QVJK/GxJY?callType=12', J.open[0], 'pass', 'QVJK.SaveZcCheck', '已转合格待检'),
-  'pages/QVMK/GxJY': step('/pages/QVMK/GxJY?callType=12', J.open[0], 'pass', 'QVMK.SaveZcCheck', '已检验'),
-  'pages/QVJN/GxJY': step('/pages/QVJN/GxJY', J.jnOpen[0], 'pass', 'QVJN.SaveZcCheck', '已转合格待检'),
-  'pages/u9/GxJY': step('/pages/u9/GxJY', J.u9Open[0], 'pass', 'U9.GXCheck', '已转合格待检'),
-  'pages/QVJN/LlJY': step('/pages/QVJN/LlJY', J.lots[0], 'submit', 'QVJN.SaveLlCheck', '已提交'),
+  'pages/QVGK/GxJY': step('/pages/QVGK/GxJY?callType=12', J.open, 'pass', 'QVGK.SaveZcCheck', '已转合格待检'),
+  'pages/QVJK/GxJY': step('/pages/QVJK/GxJY?callType=12', J.open, 'pass', 'QVJK.SaveZcCheck', '已转合格待检'),
+  'pages/QVMK/GxJY': step('/pages/QVMK/GxJY?callType=12', J.open, 'pass', 'QVMK.SaveZcCheck', '已检验'),
+  'pages/QVJN/GxJY': step('/pages/QVJN/GxJY', J.jnOpen, 'pass', 'QVJN.SaveZcCheck', '已转合格待检'),
+  'pages/u9/GxJY': step('/pages/u9/GxJY', J.u9Open, 'pass', 'U9.GXCheck', '已转合格待检'),
+  'pages/QVJN/LlJY': step('/pages/QVJN/LlJY', J.lots, 'submit', 'QVJN.SaveLlCheck', '已提交'),
 };
 
 const family: Family = { flows };

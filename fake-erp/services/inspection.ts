@@ -16,9 +16,9 @@ export const JY_CARDS = {
   /** a failed card with its second state */
   failed: 'JY2612012',
   /** QVJN cards awaiting inspection */
-  jnOpen: ['JN2612001', 'JN2612002', 'JN2612003'],
-  /** U9 cards: state 0, "0", 1 */
-  u9Open: ['U9J001', 'U9J002'],
+  jnOpen: ['JN2612001', 'JN2612002', 'JN2612003', 'JN2612004', 'JN2612005', 'JN2612006'],
+  /** U9 cards awaiting inspection, their state 0 and "0" by turns; one inspected (state 1) */
+  u9Open: ['U9J001', 'U9J002', 'U9J004', 'U9J005', 'U9J006', 'U9J007'],
   u9Done: 'U9J003',
   /** incoming lots; the last has no code */
   lots: ['LL2612001', 'LL2612002', 'LL2612003'],
@@ -71,7 +71,7 @@ function seed(db: Db) {
     stepCard(JY_CARDS.failed, 8, { CheckState: '不合格', BlPsJg: '待评审', CheckRemark: '尺寸超差' }),
   ];
   db.jnInspectionCards = JY_CARDS.jnOpen.map((c, i) => jnCard(c, i));
-  db.u9CheckCards = [u9Card(JY_CARDS.u9Open[0], 0, 0), u9Card(JY_CARDS.u9Open[1], '0', 1), u9Card(JY_CARDS.u9Done, 1, 2)];
+  db.u9CheckCards = [...JY_CARDS.u9Open.map((c, i) => u9Card(c, i % 2 ? '0' : 0, i)), u9Card(JY_CARDS.u9Done, 1, 9)];
   db.incomingLots = [
     ...JY_CARDS.lots.map((Code, i) => ({ TID: `TL${Code.slice(-3)}`, Code, ItemName: '冷镦钢盘条 Φ6.5', Qty: 12.5 + i, PriceUnitName: 'KG', WlTh: `T${i + 1}`, CheckRemark: '', JyFs: '' })),
     { TID: 'TL009', Code: '', ItemName: '冷镦钢盘条 Φ8', Qty: 20, PriceUnitName: 'KG', WlTh: 'T9', CheckRemark: '', JyFs: '' },

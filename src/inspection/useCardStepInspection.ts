@@ -22,7 +22,8 @@ const NOT_FOUND = '查无数据！';
 export function readBareRow(reply: string | null): Record<string, unknown> | null {
   const v = parseJson<unknown>(reply);
   if (v === null) return null;
-  if (typeof v !== 'object' || Array.isArray(v)) throw new Error('not a row');
+  // a card row names its step; anything else is no answer to the lookup
+  if (typeof v !== 'object' || Array.isArray(v) || !('ID' in v)) throw new Error('not a card row');
   return v as Record<string, unknown>;
 }
 

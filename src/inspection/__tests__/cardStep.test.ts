@@ -202,6 +202,10 @@ describe('the other editions', () => {
     expect([d.lastAlert(), buttons()]).toEqual(['工序未完工！', ['pass']]);
     await scanned(J.u9Done);
     expect(buttons()).toEqual([]);
+    // a reply that is no card row is a bad reply, not an empty card
+    d.t.erp.next({ path: 'U9.GetFKWipDataInfo', body: '{"msg":""}' });
+    await scanned(J.u9Open[0]);
+    expect([d.lastToast(), d.shown('code'), buttons()]).toEqual(['服务器返回的数据有误', '分卡编号：', []]);
   });
 
   it('LlJY: opens with 合格 and 0; the quantity carries its unit; a lot without a code shows no button; a refusal keeps the remark', async () => {

@@ -189,6 +189,8 @@ describe('the in-process document', () => {
     expect(d.toasts()).toEqual(['请选择检验结果！']);
     expect(d.calls('ProdLl.GetSjGxDz')).toHaveLength(0);
     await choose('Jyjg', 2);
+    // the last sample count is the default's "6" again
+    await choose('Jycs1', 6);
     await d.type('CyQty', '9');
     await d.tap('save');
     await d.until(() => d.toasts().includes('提交成功'));
