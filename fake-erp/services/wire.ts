@@ -180,6 +180,9 @@ const mod: ServiceModule = {
     'QVJK.SaveGxTJXC': (b, { db }) => wireSave(b, db),
     'QVFH.SaveGxTJXC': (b, { db }) => wireSave(b, db),
     'U9.GetFKWipDataInfo': (b, { db }) => {
+      // flg 1 also answers the cards at the step they are inspected at (the inspection module's cards)
+      const checked = Number(b.flg) === 1 ? ((db.u9CheckCards ?? []) as Row[]).find((x) => x.FkBH === text(b.FkBH).toUpperCase()) : undefined;
+      if (checked) return { ...checked };
       const c = (db.u9Cards as Row[]).find((x) => x.FkBH === text(b.FkBH).toUpperCase() && !x.finished);
       if (!c) return null;
       const { finished: _f, ...row } = c;

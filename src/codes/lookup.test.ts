@@ -27,6 +27,14 @@ describe('code lookup replies', () => {
   });
 
   it.each([
+    ['', { kind: 'found', value: {} }],
+    [null, { kind: 'none' }],
+    [{ ID: 1 }, { kind: 'found', value: { ID: 1 } }],
+  ] as const)('a row lookup that tells an empty text from null reads %j', (data, expected) => {
+    expect(readRow(env(data), { blankIsRow: true })).toEqual(expected);
+  });
+
+  it.each([
     ['row', readRow, [row]],
     ['row', readRow, 'text'],
     ['row', readRow, 7],

@@ -18,7 +18,7 @@ export type LookupAnswer<T> =
   | { kind: 'found'; value: T };
 
 /** The request: `code` and `flg` first, then the call's own keys. */
-export function codeRequest(code: string, flg: number, own: Record<string, unknown> = {}): Record<string, unknown> {
+export function codeRequest(code: string, flg: number | string, own: Record<string, unknown> = {}): Record<string, unknown> {
   return { code, flg, ...own };
 }
 
@@ -38,10 +38,14 @@ function bad(what: string): never {
 
 /**
  * The row form: `data` one row object; null or "" when nothing is found. Some selectors answer a
- * data set in `data`; it is an object too and reaches the screen as its row.
+ * data set in `data`; it is an object too and reaches the screen as its row. With `blankIsRow`
+ * an empty text is a row without fields (it fills nothing and tells nothing); only null is none.
  */
-export function readRow(reply: string | null): LookupAnswer<Row> {
-  return answer(reply, (d) => (d == null || d === '' ? null : isObject(d) ? d : bad('a row')));
+export function readRow(reply: string | null, o: { blankIsRow?: boolean } = {}): LookupAnswer<Row> {
+  return answer(reply, (d) => {
+    if (d === '' && o.blankIsRow) return {};
+    return d == null || d === '' ? null : isObject(d) ? d : bad('a row');
+  });
 }
 
 /** The set form: `data` a data set; an empty `ds` is nothing found; a missing `ds1` lists nothing. */
