@@ -19,10 +19,11 @@ import coil from './coil';
 import transferDocs from './transferDocs';
 import cardMoves from './cardMoves';
 import stockDocs from './stockDocs';
+import scanDocs from './scanDocs';
 
 export type { Family, Flow, Kit } from './kit';
 
-export const families: Record<string, Family> = { shell, cardReport, pickers, moves, forming, transfer, issue, weighing, docs, wire, qvgk, coilIssue, coil, transferDocs, cardMoves, stockDocs };
+export const families: Record<string, Family> = { shell, cardReport, pickers, moves, forming, transfer, issue, weighing, docs, wire, qvgk, coilIssue, coil, transferDocs, cardMoves, stockDocs, scanDocs };
 
 /** One family's entries merged into all: a screen named by two families is a mistake, said at once. */
 export function merged<T>(part: (f: Family) => Record<string, T> | undefined, all: Record<string, Family> = families): Record<string, T> {
