@@ -16,7 +16,32 @@ const templateIssue = (path: string, save: string): Flow => formFlow({
   typed: [['selqty', '5']], save: 'save', path: save, done: '转移成功', postedAs: { selqty: 'Qty' }, implausible: belowZero(['Qty']),
 });
 
+/** a field of the first line of the posted JSON list `Json` */
+const firstJsonLine = (key: string) => (b: Record<string, unknown>): unknown => {
+  try { return (JSON.parse(String(b.Json)) as Record<string, unknown>[])[0]?.[key]; } catch { return undefined; }
+};
+/** every posted line's quantity a number above 0 */
+const linesAbove0 = (key: string) => (b: Record<string, unknown>): string | null => {
+  let ls: Record<string, unknown>[];
+  try { ls = JSON.parse(String(b.Json)) as Record<string, unknown>[]; } catch { return 'Json is not a line list'; }
+  const bad = ls.find((l) => !(Number(l[key]) > 0));
+  return bad === undefined ? null : `${key} ${JSON.stringify(bad[key])} is not above 0`;
+};
+const bin = { selRef: 'Bin', ID: 'KWW02-03', Code: 'W02-03', Name: '半成品仓03号位', IsKw: '', FzUserName: '', FzUser: '', callPage: 'transfer', callType: 'undefined' };
+
 const flows: Record<string, Flow> = {
+  'pages/BuySystem/ReceiptSqDoc': formFlow({
+    url: '/pages/BuySystem/ReceiptSqDoc',
+    steps: async (k) => { await k.scan('PO2612002'); await k.settle(300); await k.emit('selRef', bin); },
+    typed: [['qty', '5']], save: 'save', path: 'QVWJ.SaveBuyDReceiptInfo', done: '入库成功',
+    postedAs: { RecQty: firstJsonLine('RecQty') }, implausible: linesAbove0('RecQty'),
+  }),
+  'pages/BuySystem/BuyArriveNoteSqDoc': formFlow({
+    url: '/pages/BuySystem/BuyArriveNoteSqDoc',
+    steps: async (k) => { await k.scan('PO2612001'); await k.settle(300); },
+    typed: [['qty', '5']], save: 'save', path: 'QVWJ.SaveBuyDDhInfo', done: '到货成功',
+    postedAs: { ArriveQty: firstJsonLine('ArriveQty') }, implausible: linesAbove0('ArriveQty'),
+  }),
   'pages/stock/WhOutByMB': templateIssue('pages/stock/WhOutByMB', 'NBSys.CreateWhOutByConfig'),
   'pages/Yun/WhOutByMB': templateIssue('pages/Yun/WhOutByMB', 'yun.CreateWhOutByConfig'),
   'pages/Yun/ProdINByMB': formFlow({

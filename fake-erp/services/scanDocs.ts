@@ -102,8 +102,81 @@ const templateMethods: ServiceModule['methods'] = {
   'yun.CreateProdInByConfig': (b, { db }) => prodIn(db, b),
 };
 
+// ---------- receipts and arrival notes of a scanned purchase order ----------
+
+const SUPPLIERS = {
+  S01: { Supplier: 'S01', SupplierCode: 'GYS001', SupplierName: '华东钢材有限公司', FzUser: 'U03', FzUserName: '李强' },
+  S02: { Supplier: 'S02', SupplierCode: 'GYS002', SupplierName: '宁波紧固件厂', FzUser: 'U05', FzUserName: '赵敏' },
+};
+
+function orderLine(doc: string, no: number, s: keyof typeof SUPPLIERS, wh: Row, o: Row): Row {
+  return {
+    ...SUPPLIERS[s], TaxRat: '13', CurrencyName: '人民币', HRat: '1', SrcDoc: `PO-${doc}`, SrcDocNo: doc, SrcDocType: '标准采购',
+    SrcDocLine: `${doc}-${no}`, SrcDocLineNo: String(no * 10), Warehouse: wh.ID, WarehouseName: wh.Name, WarehouseKw: '', WarehouseKwName: '',
+    PriceUnit: 'U1', PriceUnitName: '件', FUnitName: '公斤', FUnitRat: '0.012', KcUnitName: '件', UnitRat: '1', Dz: '0.012',
+    LotType: '按批次', Lot: '', LotNo: '', BuyRemark: '', PurRemark: '', JjQty: '0', MaxArriveQty: '0', MaxRecQty: '0', ArriveWQty: '0',
+    UnitPrice_B: '0.85', UnitPrice_J: '0.96', SrcArriveLine: '', ...o,
+  };
+}
+
+function seedOrders(db: Db) {
+  const W01 = { ID: 'W01', Name: '原材料仓' };
+  const W02 = { ID: 'W02', Name: '半成品仓' };
+  db.buyOrderLines = [
+    orderLine('PO2612001', 1, 'S01', W01, { Item: 'I201', ItemCode: 'LP-4001', ItemName: '冷镦钢丝 SWCH10A Φ5.5', KDhQty: '500', KRecQty: '500', MaxRecQty: '25', WarehouseKw: 'KWW01-03', WarehouseKwName: '原材料仓03号位' }),
+    orderLine('PO2612001', 2, 'S01', W01, { Item: 'I202', ItemCode: 'LP-4002', ItemName: '冷镦钢丝 ML08Al Φ6.0', KDhQty: '300', KRecQty: '300' }),
+    orderLine('PO2612001', 3, 'S01', W01, { Item: 'I203', ItemCode: 'LP-4003', ItemName: '冷镦钢丝 10B21 Φ8.0', KDhQty: '200', KRecQty: '120', SrcArriveLine: 'DH2612001-1', ArriveWQty: '1.44' }),
+    orderLine('PO2612002', 1, 'S02', W02, { Item: 'I301', ItemCode: 'LP-5001', ItemName: '六角螺母 M8 毛坯', KDhQty: '1000', KRecQty: '1000', WarehouseKw: 'KWW02-02', WarehouseKwName: '半成品仓02号位' }),
+    orderLine('PO2612002', 2, 'S02', W02, { Item: 'I302', ItemCode: 'LP-5002', ItemName: '平垫圈 Φ8 毛坯', KDhQty: '800', KRecQty: '800' }),
+  ] as Row[];
+  db.buyArrivals = [] as Row[];
+  db.buyReceipts = [] as Row[];
+}
+
+const openLines = (db: Db, b: Row, open: 'KDhQty' | 'KRecQty') => ({
+  ds: (db.buyOrderLines as Row[]).filter((l) => up(l.SrcDocNo) === up(b.BuyDocNo) && num(l[open]) > 0).map((l) => ({ ...l })),
+});
+
+function jsonLines(v: unknown): Row[] | null {
+  try {
+    const ls = JSON.parse(String(v));
+    return Array.isArray(ls) ? ls : null;
+  } catch { return null; }
+}
+
+/** Books the lines against the order lines' open quantity; any line above it refuses the whole document. */
+function bookOrder(db: Db, b: Row, o: { qty: string; open: 'KDhQty' | 'KRecQty'; table: string; empty: string; above: string; done: string }) {
+  const lines = jsonLines(b.Json);
+  if (!lines) return refuse('明细格式不正确！');
+  if (!lines.length) return refuse(o.empty);
+  const found: [Row, number][] = [];
+  for (const [i, l] of lines.entries()) {
+    const src = (db.buyOrderLines as Row[]).find((x) => x.SrcDocLine === text(l.SrcDocLine));
+    const q = num(l[o.qty]);
+    if (!src) return refuse(`第${i + 1}行采购订单行不存在！`);
+    if (!(q > 0)) return refuse(`第${i + 1}行数量不正确！`);
+    if (q > num(src[o.open])) return refuse(`第${i + 1}行${o.above}`);
+    found.push([src, q]);
+  }
+  for (const [src, q] of found) src[o.open] = String(num(src[o.open]) - q);
+  (db[o.table] as Row[]).push({ ...b, lines });
+  return ok(null, o.done);
+}
+
+const orderMethods: ServiceModule['methods'] = {
+  'QVWJ.GetBuyDDhInfoByCode': (b, { db }) => openLines(db, b, 'KDhQty'),
+  'QVWJ.GetBuyDReceiptInfo': (b, { db }) => openLines(db, b, 'KRecQty'),
+  'QVWJ.SaveBuyDDhInfo': (b, { db }) => (text(b.Supplier)
+    ? bookOrder(db, b, { qty: 'ArriveQty', open: 'KDhQty', table: 'buyArrivals', empty: '到货明细不能为空！', above: '到货数量大于可到货数量！', done: '到货成功' })
+    : refuse('请选择供应商！')),
+  'QVWJ.SaveBuyDReceiptInfo': (b, { db }) => (text(b.WareHouse)
+    ? bookOrder(db, b, { qty: 'RecQty', open: 'KRecQty', table: 'buyReceipts', empty: '入库明细不能为空！', above: '实收数量大于待收数量！', done: '入库成功' })
+    : refuse('请选择仓库！')),
+};
+
 function seed(db: Db) {
   seedTemplates(db);
+  seedOrders(db);
 }
 
 const module: ServiceModule = {
@@ -114,8 +187,10 @@ const module: ServiceModule = {
     ['2863', '云库存杂发', '/pages/Yun/WhOutByMB'],
     ['2864', '完工入库', '/pages/Yun/ProdINByMB'],
     ['2865', '完工入库LL02', '/pages/Yun/ProdINByMB?callType=LL02'],
+    ['2866', '采购到货(扫单)', '/pages/BuySystem/BuyArriveNoteSqDoc'],
+    ['2867', '采购入库单', '/pages/BuySystem/ReceiptSqDoc'],
   ]),
-  methods: { ...templateMethods },
+  methods: { ...templateMethods, ...orderMethods },
 };
 
 export default module;
