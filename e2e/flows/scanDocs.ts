@@ -29,7 +29,21 @@ const linesAbove0 = (key: string) => (b: Record<string, unknown>): string | null
 };
 const bin = { selRef: 'Bin', ID: 'KWW02-03', Code: 'W02-03', Name: '半成品仓03号位', IsKw: '', FzUserName: '', FzUser: '', callPage: 'transfer', callType: 'undefined' };
 
+const dispatched = {
+  WwGj: 'Doc', SrcDocLine: 'GXL001', SrcDoc: 'GXD001', FkBh: 'FK2612001', GxItem: '表面处理', GxItemID: 'GI001', ItemCode: 'CP-3001', ItemName: '法兰螺栓 M12×40',
+  MoNo: 'MO261201', QqQty: '1000', JgXm: '镀锌', UnitName: '只', Wlth: 'TH-01', DjgWQty: '12.5',
+};
+const received = {
+  WwGj: 'Doc', SrcDocLine: 'WFG008', SrcDoc: 'GXD008', FkBh: 'FK2612008', GxItem: '表面处理', GxItemID: 'GI008', ItemCode: 'CP-3002', ItemName: '六角头螺栓 M16×60',
+  QqQty: '1350', JgXm: '达克罗', UnitName: '只',
+};
+const cardSteps = (path: string, answer: Record<string, unknown>, save: string): Flow => formFlow({
+  url: '/' + path, steps: async (k) => { await k.emit('WwGj', answer); await k.settle(200); }, typed: [], save: 'save', path: save, done: '提交成功',
+});
+
 const flows: Record<string, Flow> = {
+  'pages/WwReceipt/WwInSqDocGJ': cardSteps('pages/WwReceipt/WwInSqDocGJ', dispatched, 'ProdLl.GetWwUpadte'),
+  'pages/WwReceipt/WwReceiptGxGJ': cardSteps('pages/WwReceipt/WwReceiptGxGJ', received, 'ProdLl.GetWwGXUpadte'),
   'pages/BuySystem/ReceiptSqDoc': formFlow({
     url: '/pages/BuySystem/ReceiptSqDoc',
     steps: async (k) => { await k.scan('PO2612002'); await k.settle(300); await k.emit('selRef', bin); },
@@ -51,5 +65,11 @@ const flows: Record<string, Flow> = {
   }),
 };
 
-const family: Family = { flows };
+const family: Family = {
+  flows,
+  queries: {
+    'pages/WwReceipt/WwGJsel': '?refType=Doc&GxID=7C9E6679-7425-40DE-944B-E07FC1F90AE7&SelID=',
+    'pages/WwReceipt/WwGXselGJ': '?refType=Doc&SelID=',
+  },
+};
 export default family;

@@ -2,7 +2,7 @@
 // completion receipt of a scanned order, the receipts and arrival notes of a scanned purchase
 // order (QVWJ), the item and BOM pictures with their upload, and the card steps handed to an
 // outside processor and received back. A booking lowers what is still open.
-import { menuBlock, ok, refuse, text, type Db, type ServiceModule } from '../core';
+import { menuBlock, ok, page, refuse, text, type Db, type ServiceModule } from '../core';
 
 type Row = Record<string, any>;
 const num = (v: unknown) => Number(text(v)) || 0;
@@ -174,9 +174,93 @@ const orderMethods: ServiceModule['methods'] = {
     : refuse('请选择仓库！')),
 };
 
+// ---------- card steps handed to an outside processor and received back ----------
+
+/** The from-process steps of the card steps, by name and record id (the first is the site's default). */
+const FROM_STEPS: [string, string][] = [['表面处理工序', '7C9E6679-7425-40DE-944B-E07FC1F90AE7'], ['热处理', 'GX4'], ['电镀', 'GX5']];
+
+function seedCardSteps(db: Db) {
+  const items: [string, string, string][] = [['CP-3001', '法兰螺栓 M12×40', '镀锌'], ['CP-3002', '六角头螺栓 M16×60', '达克罗'], ['CP-3003', '内六角螺钉 M8×25', '发黑']];
+  const steps: Row[] = [];
+  for (let i = 0; i < 14; i++) {
+    const [code, name, job] = items[i % items.length]!;
+    const [gx, gxId] = FROM_STEPS[i < 10 ? 0 : i % 2 ? 1 : 2]!;
+    const n = String(i + 1).padStart(3, '0');
+    steps.push({
+      _SrcDocLine: `GXL${n}`, _SrcDoc: `GXD${n}`, _FkBh: `FK2612${n}`, _GxItem: job === '发黑' ? '发黑处理' : '表面处理', _GxItemID: `GI${n}`,
+      _ItemCode: code, _ItemName: name, ItemName: name, _MoNo: `MO26120${(i % 3) + 1}`, _QqQty: String(1000 + i * 50), _PriceUnitName: '只',
+      _DjgWQty: String(12.5 + i), _FUnitName: '公斤', _Wlth: `TH-${String((i % 6) + 1).padStart(2, '0')}`, _JgXm: job, fromGx: gx, fromGxId: gxId,
+      // the last three of the default step are already with the processor
+      state: i >= 7 && i < 10 ? 'out' : 'waiting', _SrcFkGx: i >= 7 && i < 10 ? `WFG${n}` : '',
+    });
+  }
+  db.wwCardSteps = steps;
+  db.wwDispatches = [] as Row[];
+  db.wwReceipts = [] as Row[];
+}
+
+const commaList = (v: unknown) => text(v).split(',').map((x) => x.trim()).filter(Boolean);
+const PICKER_FIELDS: Record<string, string> = { FkBh: '_FkBh', ItemCode: '_ItemCode', ItemName: '_ItemName' };
+
+/** Rows whose searched column holds the text (an empty field or text keeps all). */
+function searched(rows: Row[], field: unknown, value: unknown, fields: Record<string, string>) {
+  const col = fields[text(field)] ?? text(field).replace(/^_?/, '_');
+  const v = up(value);
+  return v && text(field) ? rows.filter((r) => up(r[col] ?? r[col.slice(1)]).includes(v)) : rows;
+}
+
+const dispatchLine = (r: Row) => ({
+  SrcDocLine: r._SrcDocLine, SrcDoc: r._SrcDoc, ItemName: r._ItemName, FkBh: r._FkBh, QqQty: r._QqQty, KcUnitName: r._PriceUnitName,
+  DjgWQty: r._DjgWQty, Wlth: r._Wlth, GxItem: r._GxItem, JgXm: r._JgXm, ItemCode: r._ItemCode, MoNo: r._MoNo,
+});
+const receiptLine = (r: Row) => ({
+  _SrcFkGx: r._SrcFkGx, ItemName: r._ItemName, SrcFkBh: r._FkBh, _BuyQty: r._QqQty, PriceUnitName: r._PriceUnitName, GxItem: r._GxItem,
+  JgXm: r._JgXm, FkBh: r._FkBh, ItemCode: r._ItemCode,
+});
+const receiptPickRow = (r: Row) => ({
+  _SrcFkGx: r._SrcFkGx, _SrcDoc: r._SrcDoc, _SrcDocNo: r._MoNo, _SrcFkBh: r._FkBh, _GxItemID: r._GxItemID, _BuyQty: r._QqQty, _JgXm: r._JgXm,
+  GxItem: r._GxItem, ItemCode: r._ItemCode, ItemName: r._ItemName, PriceUnitName: r._PriceUnitName,
+});
+
+function waitingAt(db: Db, b: Row, by: 'fromGx' | 'fromGxId', value: unknown) {
+  const left = new Set(commaList(b.SelID));
+  return (db.wwCardSteps as Row[]).filter((r) => r.state === 'waiting' && r[by] === text(value) && !left.has(r._SrcDocLine));
+}
+function withProcessor(db: Db, b: Row) {
+  const left = new Set(commaList(b.SelID));
+  return (db.wwCardSteps as Row[]).filter((r) => r.state === 'out' && !left.has(r._SrcFkGx));
+}
+
+/** Moves the listed card steps on; one id unknown or in another state refuses them all. */
+function moveSteps(db: Db, b: Row, o: { key: '_SrcDocLine' | '_SrcFkGx'; from: string; to: string; table: string; empty: string }) {
+  const ids = commaList(b.SrcDocLine);
+  if (!ids.length) return refuse(o.empty);
+  const rows = ids.map((id) => (db.wwCardSteps as Row[]).find((r) => r[o.key] === id && r.state === o.from));
+  const bad = ids.find((_id, i) => !rows[i]);
+  if (bad) return refuse(`工序行${bad}不存在或已处理！`);
+  for (const r of rows as Row[]) {
+    r.state = o.to;
+    if (o.to === 'out') r._SrcFkGx = `WFG${text(r._SrcDocLine).slice(3)}`;
+  }
+  (db[o.table] as Row[]).push({ SrcDocLine: ids.join(','), FzUser: text(b.FzUser), FzUserName: text(b.FzUserName) });
+  return ok(null, '提交成功');
+}
+
+const cardStepMethods: ServiceModule['methods'] = {
+  'ProdLl.GetGxWwSel1': (b, { db }) => searched(waitingAt(db, b, 'fromGx', b.selGx), b.selField, b.selValue, {}).filter((r) => up(r._FkBh) === up(b.selValue)).map(dispatchLine),
+  'ProdLl.GetGxWwSel': (b, { db }) => page(searched(waitingAt(db, b, 'fromGxId', b.ProdGx), b.selField, b.selValue, PICKER_FIELDS), b),
+  'ProdLl.GetWwUpadte': (b, { db }) => moveSteps(db, b, { key: '_SrcDocLine', from: 'waiting', to: 'out', table: 'wwDispatches', empty: '委外明细不能为空！' }),
+  'ProdLl.GetGxWwShSel': (b, { db }) => withProcessor(db, b).filter((r) => r.fromGx === text(b.selGx) && up(r._FkBh) === up(b.selValue)).map(receiptLine),
+  'ProdLl.GetGxWwShSel1': (b, { db }) => page(searched(withProcessor(db, b), b.selField, b.selValue, { FkBh: '_FkBh', ItemCode: '_ItemCode', ItemName: '_ItemName' }), b).map(receiptPickRow),
+  'ProdLl.GetWwGXUpadte': (b, { db }) => (text(b.FzUser) || text(b.FzUserName)
+    ? moveSteps(db, b, { key: '_SrcFkGx', from: 'out', to: 'back', table: 'wwReceipts', empty: '收货明细不能为空！' })
+    : refuse('请选择作业员！')),
+};
+
 function seed(db: Db) {
   seedTemplates(db);
   seedOrders(db);
+  seedCardSteps(db);
 }
 
 const module: ServiceModule = {
@@ -189,8 +273,10 @@ const module: ServiceModule = {
     ['2865', '完工入库LL02', '/pages/Yun/ProdINByMB?callType=LL02'],
     ['2866', '采购到货(扫单)', '/pages/BuySystem/BuyArriveNoteSqDoc'],
     ['2867', '采购入库单', '/pages/BuySystem/ReceiptSqDoc'],
+    ['2868', '工序委外', '/pages/WwReceipt/WwInSqDocGJ'],
+    ['2869', '委外收货', '/pages/WwReceipt/WwReceiptGxGJ'],
   ]),
-  methods: { ...templateMethods, ...orderMethods },
+  methods: { ...templateMethods, ...orderMethods, ...cardStepMethods },
 };
 
 export default module;
