@@ -42,6 +42,14 @@ const cardSteps = (path: string, answer: Record<string, unknown>, save: string):
 });
 
 const flows: Record<string, Flow> = {
+  // the upload needs a picture from the device: the flow ends at the pictures of a scanned item
+  'pages/ProdMo/ItemPicUpate': {
+    url: '/pages/ProdMo/ItemPicUpate',
+    async prepare(k) { await k.settle(500); await k.scan('CP-3001'); await k.settle(300); },
+    savePaths: [],
+    typed: [],
+    async succeeded(k) { await k.settle(300); return (await k.text('Code')).includes('CP-3001'); },
+  },
   'pages/WwReceipt/WwInSqDocGJ': cardSteps('pages/WwReceipt/WwInSqDocGJ', dispatched, 'ProdLl.GetWwUpadte'),
   'pages/WwReceipt/WwReceiptGxGJ': cardSteps('pages/WwReceipt/WwReceiptGxGJ', received, 'ProdLl.GetWwGXUpadte'),
   'pages/BuySystem/ReceiptSqDoc': formFlow({

@@ -2,7 +2,8 @@
 // completion receipt of a scanned order, the receipts and arrival notes of a scanned purchase
 // order (QVWJ), the item and BOM pictures with their upload, and the card steps handed to an
 // outside processor and received back. A booking lowers what is still open.
-import { menuBlock, ok, page, refuse, text, type Db, type ServiceModule } from '../core';
+import { menuBlock, ok, page, raw, refuse, text, type Db, type ServiceModule } from '../core';
+import { userByToken } from './qvsys';
 
 type Row = Record<string, any>;
 const num = (v: unknown) => Number(text(v)) || 0;
@@ -257,10 +258,48 @@ const cardStepMethods: ServiceModule['methods'] = {
     : refuse('请选择作业员！')),
 };
 
+// ---------- item and BOM pictures ----------
+
+function seedPictures(db: Db) {
+  db.itemPics = [
+    { ID: 'IT01', Code: 'CP-3001', Name: '法兰螺栓 M12×40', PicUrl: '/Ajax/ItemPic.ashx?id=IT01&v=1', BomID: 'BOM01', BomPic: '' },
+    { ID: 'IT02', Code: 'CP-3002', Name: '六角头螺栓 M16×60', PicUrl: '', BomID: '', BomPic: '' },
+  ] as Row[];
+  db.itemPicUploads = [] as Row[];
+}
+
+/** A square picture with a caption, as SVG (the server listener sends image bodies base64-decoded). */
+function picture(colour: string, caption: string) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160"><rect width="240" height="160" rx="8" fill="${colour}"/>`
+    + `<text x="120" y="90" font-size="24" text-anchor="middle" fill="#fff" font-family="sans-serif">${caption.replace(/[<>&"]/g, '')}</text></svg>`;
+  return raw({ body: Buffer.from(svg, 'utf8').toString('base64'), contentType: 'image/svg+xml' });
+}
+
+const pictureRoutes: ServiceModule['routes'] = {
+  'POST /Ajax/ItemPicUp.ashx': (b, { db }) => {
+    if (!userByToken(db, text(b.__companyDB))) return raw({ status: 401, body: '' });
+    const file = b.file as { filename?: string; size?: number } | undefined;
+    if (!file || typeof file !== 'object') return raw({ status: 400, body: 'no file' });
+    const bom = text(b.Ctype) === '1';
+    const it = (db.itemPics as Row[]).find((r) => (bom ? r.BomID : r.ID) === text(b.docid) && text(b.docid) !== '');
+    if (!it) return raw({ status: 404, body: 'no such item' });
+    const n = (db.itemPicUploads as Row[]).push({ docid: text(b.docid), Ctype: text(b.Ctype), userid: text(b.userid), filename: text(b.filename), size: Number(file.size) || 0 });
+    it[bom ? 'BomPic' : 'PicUrl'] = `/Ajax/ItemPic.ashx?id=${text(b.docid)}&v=${n + 1}`;
+    return raw({ body: 'ok', contentType: 'text/plain' });
+  },
+  'GET /Ajax/ItemPic.ashx': (_b, { req }) => picture(req.query.id?.startsWith('BOM') ? '#f37b1d' : '#0081ff', `${req.query.id ?? ''} #${req.query.v ?? ''}`),
+};
+
+const pictureMethods: ServiceModule['methods'] = {
+  // an unknown code answers the empty text
+  'Prd.GetItemPic': (b, { db }) => ok((db.itemPics as Row[]).find((r) => up(r.Code) === up(b.bcode)) ?? ''),
+};
+
 function seed(db: Db) {
   seedTemplates(db);
   seedOrders(db);
   seedCardSteps(db);
+  seedPictures(db);
 }
 
 const module: ServiceModule = {
@@ -275,8 +314,10 @@ const module: ServiceModule = {
     ['2867', '采购入库单', '/pages/BuySystem/ReceiptSqDoc'],
     ['2868', '工序委外', '/pages/WwReceipt/WwInSqDocGJ'],
     ['2869', '委外收货', '/pages/WwReceipt/WwReceiptGxGJ'],
+    ['2870', '料品图片', '/pages/ProdMo/ItemPicUpate'],
   ]),
-  methods: { ...templateMethods, ...orderMethods, ...cardStepMethods },
+  methods: { ...templateMethods, ...orderMethods, ...cardStepMethods, ...pictureMethods },
+  routes: pictureRoutes,
 };
 
 export default module;
