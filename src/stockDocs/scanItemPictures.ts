@@ -4,7 +4,6 @@ import { computed, reactive } from 'vue';
 import $qv from '../common/qvsl';
 import { parseEnvelope } from '../common/failure';
 import { text } from '../common/text';
-import { sendUploadForm } from '../common/uploadForm';
 import { alert, toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import { pickImage } from '../platform/media';
@@ -53,6 +52,8 @@ export function useItemPictures() {
     const docid = kind === 'item' ? form.ID : form.BomID;
     const file = await pickImage('any');
     if (!file) return;
+    // loaded when first needed: it is no part of the shared family code
+    const { sendUploadForm } = await import('../common/uploadForm');
     const reply = await sendUploadForm({
       url: text($qv.appdata.severUrl) + PICTURE_UPLOAD,
       file: { field: 'file', file },
