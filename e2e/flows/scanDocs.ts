@@ -37,9 +37,25 @@ const received = {
   WwGj: 'Doc', SrcDocLine: 'WFG008', SrcDoc: 'GXD008', FkBh: 'FK2612008', GxItem: '表面处理', GxItemID: 'GI008', ItemCode: 'CP-3002', ItemName: '六角头螺栓 M16×60',
   QqQty: '1350', JgXm: '达克罗', UnitName: '只',
 };
-const cardSteps = (path: string, answer: Record<string, unknown>, save: string): Flow => formFlow({
-  url: '/' + path, steps: async (k) => { await k.emit('WwGj', answer); await k.settle(200); }, typed: [], save: 'save', path: save, done: '提交成功',
-});
+/**
+ * A card step goes to the processor once: each run picks the next demo card (the fake starts
+ * afresh for every job, and a retry after a fault picks another than the first try).
+ */
+const cardSteps = (path: string, answer: Record<string, unknown>, ids: [string, string][], save: string): Flow => {
+  let n = 0;
+  return formFlow({
+    url: '/' + path,
+    steps: async (k) => {
+      const [SrcDocLine, FkBh] = ids[n++ % ids.length]!;
+      await k.emit('WwGj', { ...answer, SrcDocLine, FkBh });
+      await k.settle(200);
+    },
+    typed: [], save: 'save', path: save, done: '提交成功',
+  });
+};
+const n3 = (i: number) => String(i).padStart(3, '0');
+const waiting = [1, 2, 3, 4, 5, 6, 7].map((i): [string, string] => [`GXL${n3(i)}`, `FK2612${n3(i)}`]);
+const withProcessor = [8, 9, 10].map((i): [string, string] => [`WFG${n3(i)}`, `FK2612${n3(i)}`]);
 
 const flows: Record<string, Flow> = {
   // the upload needs a picture from the device: the flow ends at the pictures of a scanned item
@@ -50,8 +66,8 @@ const flows: Record<string, Flow> = {
     typed: [],
     async succeeded(k) { await k.settle(300); return (await k.text('Code')).includes('CP-3001'); },
   },
-  'pages/WwReceipt/WwInSqDocGJ': cardSteps('pages/WwReceipt/WwInSqDocGJ', dispatched, 'ProdLl.GetWwUpadte'),
-  'pages/WwReceipt/WwReceiptGxGJ': cardSteps('pages/WwReceipt/WwReceiptGxGJ', received, 'ProdLl.GetWwGXUpadte'),
+  'pages/WwReceipt/WwInSqDocGJ': cardSteps('pages/WwReceipt/WwInSqDocGJ', dispatched, waiting, 'ProdLl.GetWwUpadte'),
+  'pages/WwReceipt/WwReceiptGxGJ': cardSteps('pages/WwReceipt/WwReceiptGxGJ', received, withProcessor, 'ProdLl.GetWwGXUpadte'),
   'pages/BuySystem/ReceiptSqDoc': formFlow({
     url: '/pages/BuySystem/ReceiptSqDoc',
     steps: async (k) => { await k.scan('PO2612002'); await k.settle(300); await k.emit('selRef', bin); },
