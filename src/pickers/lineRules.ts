@@ -32,10 +32,13 @@ export type PickRule = (ctx: PickContext, row: LineRow) => PickOutcome;
  * The first pick into an empty SelID reloads (so the server's page 0 comes back without it);
  * every later pick adds its id and drops its card.
  */
-function record(callParm: string, SelID: string, id: unknown): PickOutcome {
+function record(callParm: string, SelID: string, id: unknown, joiner?: string): PickOutcome {
   if (SelID === '') return { callParm, SelID: text(id), reload: true };
-  return { callParm, SelID: appendId(SelID, id), reload: false };
+  return { callParm, SelID: joiner === undefined ? appendId(SelID, id) : SelID + joiner + text(id), reload: false };
 }
+
+/** What a rule may set: the text that joins the ids of SelID (the QuotedIdList's "','" unless given). */
+export interface PickRuleSettings { joiner?: string }
 
 /**
  * An empty context becomes the row's `fixField`; then the id is recorded.
@@ -58,8 +61,8 @@ export function fixContextAlone(idField: string): PickRule {
 }
 
 /** The context never changes; the id is recorded. */
-export function keepContext(idField: string): PickRule {
-  return ({ callParm, SelID }, row) => record(callParm, SelID, row[idField]);
+export function keepContext(idField: string, s: PickRuleSettings = {}): PickRule {
+  return ({ callParm, SelID }, row) => record(callParm, SelID, row[idField], s.joiner);
 }
 
 /** The context never changes and nothing is ever reloaded: every pick drops its card. */

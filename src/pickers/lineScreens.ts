@@ -331,3 +331,54 @@ export const ProdGxTranSelPc: LinePickerConfig = {
   },
   answer: stepAnswer('', ['MoNo', ['FKBH', '_FkBH'], 'Mo'], []),
 };
+
+// ---- card steps handed to an outside processor and received back: ids joined by "," alone ----
+
+const CARD_STEP_LIST: Pick<LinePickerConfig, 'title' | 'reply' | 'sendsSelWh' | 'sendsKw' | 'camera' | 'filter'> = {
+  title: '参照选择', reply: 'array', sendsSelWh: false, sendsKw: false, camera: false,
+  filter: [f('FkBh', '分卡编号'), f('ItemCode', '料号'), f('ItemName', '料品名称')],
+};
+const COMMA = { joiner: ',' };
+const cardStepPage = (startindex: number, search: { key: string; text: string }) => ({ startindex, pageRecordCount: 30, selField: search.key, selValue: search.text });
+
+export const WwGJsel: LinePickerConfig = {
+  ...CARD_STEP_LIST,
+  def: pickers.WwGJsel,
+  url: svc('ProdLl', 'GetGxWwSel'),
+  // the step the cards wait at, by its id
+  request: (startindex, call, search, query) => {
+    const { selField, selValue, ...page } = cardStepPage(startindex, search);
+    return { ...page, ProdGx: query.GxID ?? '', selField, selValue, SelID: call.SelID };
+  },
+  card: {
+    heading: 'ItemName',
+    lines: [
+      line('生产单号：', '_MoNo'), line('分卡号：', '_FkBh'), line('料号：', '_ItemCode'), line('品名规格：', '_ItemName'), line('容器编号：', '_Wlth'),
+      line('待加工数：', '_QqQty', '_PriceUnitName'), line('待加工重：', '_DjgWQty', '_FUnitName'), line('加工项目：', '_JgXm'), plus(line('工序名称：', '_GxItem')),
+    ],
+  },
+  answer: [
+    u('SrcDocLine'), u('SrcDoc'), u('FkBh'), u('GxItem'), u('GxItemID'), u('ItemCode'), u('ItemName'), u('MoNo'), u('QqQty'), u('JgXm'),
+    ['UnitName', '_PriceUnitName'], u('Wlth'), u('DjgWQty'),
+  ],
+  rule: keepContext('_SrcDocLine', COMMA),
+};
+
+export const WwGXselGJ: LinePickerConfig = {
+  ...CARD_STEP_LIST,
+  def: pickers.WwGXselGJ,
+  url: svc('ProdLl', 'GetGxWwShSel1'),
+  request: (startindex, call, search) => ({ ...cardStepPage(startindex, search), SelID: call.SelID }),
+  card: {
+    heading: 'ItemName',
+    lines: [
+      line('生产单号：', '_SrcDocNo'), line('分卡号：', '_SrcFkBh'), line('料号：', 'ItemCode'), line('品名规格：', 'ItemName'),
+      line('加工数：', '_BuyQty', 'PriceUnitName'), line('加工项目：', '_JgXm'), plus(line('工序名称：', 'GxItem')),
+    ],
+  },
+  answer: [
+    ['SrcDocLine', '_SrcFkGx'], u('SrcDoc'), ['FkBh', '_SrcFkBh'], 'GxItem', u('GxItemID'), 'ItemCode', 'ItemName', ['QqQty', '_BuyQty'], u('JgXm'),
+    ['UnitName', 'PriceUnitName'],
+  ],
+  rule: keepContext('_SrcFkGx', COMMA),
+};

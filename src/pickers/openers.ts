@@ -70,6 +70,10 @@ export const ProdGxTranSelGJ = /* @__PURE__ */ picker('frame/ProdGxTranSelGJ', [
 export const ProdGxTranSelBZ = /* @__PURE__ */ picker('frame/ProdGxTranSelBZ', ['SelID'], 'ProdGX', 'ProdGX');
 export const ProdGxTranSelPc = /* @__PURE__ */ picker('frame/ProdGxTranSelPc', ['SelID'], 'ProdGX', 'ProdGX');
 
+// card steps handed to an outside processor, and received back
+export const WwGJsel = /* @__PURE__ */ picker('WwReceipt/WwGJsel', ['GxID', 'SelID'], 'WwGj', 'WwGj');
+export const WwGXselGJ = /* @__PURE__ */ picker('WwReceipt/WwGXselGJ', ['SelID'], 'WwGj', 'WwGj');
+
 /** Every picker by name (a screen imports only the entries it uses from here). */
 export const pickers = {
   selRef,
@@ -113,6 +117,8 @@ export const pickers = {
   ProdGxTranSelGJ,
   ProdGxTranSelBZ,
   ProdGxTranSelPc,
+  WwGJsel,
+  WwGXselGJ,
 } as const;
 
 export type PickerName = keyof typeof pickers;

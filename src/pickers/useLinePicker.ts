@@ -9,7 +9,7 @@
 import { reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { toast } from '../platform/dialogs';
-import { onReady, onUnload, useScreen } from '../platform/nav';
+import { onLoad, onReady, onUnload, useScreen, type Query } from '../platform/nav';
 import { readRowArray, PAGE_SIZE } from '../composables/usePagedList';
 import { useListScreen } from '../composables/useListScreen';
 import { useScanner } from '../composables/useScanner';
@@ -36,6 +36,11 @@ export interface LinePickerConfig {
   reply: 'envelope' | 'array';
   /** reference type when the query brings none */
   refType?: string;
+  /**
+   * a list request of the picker's own shape, instead of SelType, SelField, SelValue …: from the
+   * page, the call, the search and the query the picker was opened with
+   */
+  request?: (startindex: number, call: PickerCall, search: { key: string; text: string }, query: Query) => Record<string, unknown>;
   /** callParm travels as SelWh; the warehouse as Kw */
   sendsSelWh: boolean;
   sendsKw: boolean;
@@ -87,6 +92,9 @@ export function useLinePicker(c: LinePickerConfig) {
   const self = useScreen();
   const call = usePickerCall({ defaults: { refType: c.refType ?? 'WhAndKw' }, keys: splitQueryKeys(c.def.keys).callKeys });
   const search = reactive({ key: c.searchKey ?? '', text: '' });
+  // the query's keys beyond the call, for a picker with a request of its own (read before page 0 is asked)
+  let opened: Query = {};
+  if (c.request) onLoad((q) => { opened = q; });
   const caption = ref(typeof c.title === 'string' ? c.title : c.title.field);
   /** the chosen scan mode (index), none at opening */
   const scanMode = ref(-1);
@@ -97,6 +105,7 @@ export function useLinePicker(c: LinePickerConfig) {
     search,
     url: c.url,
     request: (startindex) => {
+      if (c.request) return c.request(startindex, call, search, opened);
       const r: Record<string, unknown> = { startindex, pageRecordCount: PAGE_SIZE, SelType: call.refType, SelField: search.key, SelValue: search.text };
       if (c.sendsSelWh) r.SelWh = call.callParm;
       r.SelID = call.SelID;

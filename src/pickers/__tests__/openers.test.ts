@@ -88,6 +88,8 @@ const cases: [PickerName, Record<string, unknown>, string | null][] = [
   ['ProdGxTranSelGJ', { refType: 'Doc', SelID: '' }, 'Doc'],
   ['ProdGxTranSelBZ', { refType: 'Doc', SelID: '' }, 'Doc'],
   ['ProdGxTranSelPc', { refType: 'Doc', SelID: '' }, 'Doc'],
+  ['WwGJsel', { refType: 'Doc', GxID: '7C9E6679-7425-40DE-944B-E07FC1F90AE7', SelID: '' }, 'Doc'],
+  ['WwGXselGJ', { refType: 'Doc', SelID: '' }, 'Doc'],
 ];
 
 describe('every picker answers the form that opened it through its own entry', () => {
