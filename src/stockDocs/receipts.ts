@@ -94,9 +94,9 @@ function orderReceipt(o: OrderReceipt): ItemLineEdition {
   };
 }
 
-// the cloud card has the "-" on its allowance row, which comes after the quantity
+// the cloud card has the "-" on its allowance row
 const cloudCard = (e: ItemLineEdition): ItemLineEdition => ({
-  ...e, lines: { ...e.lines, after: [{ kind: 'text', caption: '可超额数：', keys: ['MaxRecQty'], remove: true }] },
+  ...e, lines: { ...e.lines, before: [...e.lines.before, { kind: 'text', caption: '可超额数：', keys: ['MaxRecQty'], remove: true }] },
 });
 
 const purchaseLine = (cloud: boolean) => (a: Row): DocumentLine => buildLine(a, [

@@ -150,6 +150,8 @@ describe('purchase receipt', () => {
     await po(1, { PID: 'PO001' }); await po(2, { PID: 'PO005' });
     await d.back();
     expect(d.has('LotNo')).toBe(false);
+    // the "-" stands on the allowance row
+    expect(all('remove').map((b) => b.closest('.qvui-line__row')?.textContent)).toEqual(['可超额数：2-', '可超额数：2-']);
     await ref('Wh', 'W01', '原料仓');
     await type('qty', 1, '');
     d.t.erp.next({ path: 'Yun.ReceiptSqDoc', body: JSON.stringify({ result: 'true', msg: '' }) });
