@@ -292,9 +292,12 @@ describe('completion receipt', () => {
 
   it('the pallet screen does nothing', async () => {
     await d.open('/pages/VX/PalletIn');
+    const asked = d.t.erp.calls.length;
+    await tap('add');
     await tap('save');
     expect(d.toasts()).toEqual([]);
-    expect(d.calls('')).toEqual(d.calls(''));
+    expect(d.t.erp.calls.length).toBe(asked);
+    expect(d.path()).toBe('pages/VX/PalletIn');
   });
 });
 
