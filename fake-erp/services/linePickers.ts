@@ -196,6 +196,17 @@ const orderSteps: ListSpec = { table: 'lineOrderSteps', ids: [], alias: { Itemco
 const packSteps: ListSpec = { table: 'linePackSteps', ids: [], alias: { _Itemcode: '_ItemCode' }, search: ['_DocNo', '_ItemCode', '_ItemName'], stepInSelID: true };
 const cardSteps: ListSpec = { table: 'lineCardSteps', ids: [], alias: { DocNo: 'MoNo', _MoNo: 'MoNo', _Itemcode: '_ItemCode' }, search: ['_FkBH', 'MoNo', '_ItemCode'], stepInSelID: true };
 
+// open outsourcing-order lines and completion lines (seeded by receipts.ts), by list kind
+export const outsourcingOpenLines: ListSpec = { table: 'recWwLines', ids: ['SrcDocLine'], alias: { DocNo: 'SrcDocNo' }, search: ['SrcDocNo', 'ItemName', 'SupplierName'], context: ['Supplier'] };
+export const completionLines: ListSpec = { table: 'recCpLines', ids: ['ID'], search: ['DocNo', 'ItemName', 'ItemCode'], context: ['DocNo'] };
+export const openPurchaseLines = purchaseLines;
+
+/** The rows of `list` whose kind (`Kind`: the SelType that lists them) is the request's SelType. */
+export function listKind(db: Db, list: ListSpec, body: any): Row[] {
+  const rows = ((db[list.table] ?? []) as Row[]).filter((r) => r.Kind === String(body?.SelType));
+  return listRows({ ...db, [list.table]: rows } as Db, list, body);
+}
+
 const envelope = (list: ListSpec) => (body: any, { db }: { db: Db }) => ok(listRows(db, list, body));
 const bare = (list: ListSpec) => (body: any, { db }: { db: Db }) => listRows(db, list, body);
 
@@ -211,6 +222,8 @@ const linePickers: ServiceModule = {
     'USys.GetRefData1': (body, { db }) => {
       if (body?.SelType === 'Purchase') return listRows(db, purchaseItems, body);
       if (body?.SelType === 'Doc') return listRows(db, purchaseLines, body);
+      if (body?.SelType === 'WwDoc' || body?.SelType === 'WwDoc1') return listKind(db, outsourcingOpenLines, body);
+      if (body?.SelType === 'CpIn' || body?.SelType === 'CpIn1') return listKind(db, completionLines, body);
       return [];
     },
     'ProdLl.GetRefData1': bare(orderMaterials),

@@ -22,6 +22,18 @@ export function firstLineProblem(lines: readonly DocumentLine[], rules: readonly
   return null;
 }
 
+/**
+ * The same rules taken line by line: every rule on line 1, then every rule on line 2 …; the
+ * message of the first failure, or null.
+ */
+export function firstLineProblemByLine(lines: readonly DocumentLine[], rules: readonly LineRule[]): string | null {
+  for (const [i, l] of lines.entries()) {
+    const r = rules.find((x) => x.fails(l));
+    if (r) return lineMessage(i + 1, r.message);
+  }
+  return null;
+}
+
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
 
 /**

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import {
-  buildLine, columnValue, commaColumn, CommaInValue, emptyOrZero, firstLineProblem, jsonLineList, lineIds, lineWithComma,
+  buildLine, columnValue, commaColumn, CommaInValue, emptyOrZero, firstLineProblem, firstLineProblemByLine, jsonLineList, lineIds, lineWithComma,
   listedLine, notPositive, readAbove,
 } from '.';
 
@@ -74,6 +74,20 @@ describe('line checks', () => {
     ['no number on one side passes', [{ OutQty: '5', KcQty: '' }, { OutQty: 'abc', KcQty: '1' }], null],
   ] as const)('%s', (_n, lines, msg) => {
     expect(firstLineProblem(lines as any, rules)).toBe(msg);
+  });
+
+  const receiptRules = [
+    readAbove('InQty', 'WwgQty', '实收数量不能大于待收数量+可超额数量的总和！'),
+    { fails: (l: Record<string, unknown>) => l.LotType === '手工编号' && !l.LotNo, message: '批号规则为手工编号时，批号不能为空！' },
+  ];
+  it.each([
+    ['line by line: a lot missing on line 1 before an excess on line 2', [{ InQty: '5', WwgQty: '5', LotType: '手工编号' }, { InQty: '6', WwgQty: '5' }], '行1批号规则为手工编号时，批号不能为空！'],
+    ['both rules on line 1 first: the excess on line 1 before the lot', [{ InQty: '6', WwgQty: '5', LotType: '手工编号' }], '行1实收数量不能大于待收数量+可超额数量的总和！'],
+    ['line 1 passes both, line 2 is over', [{ InQty: '5', WwgQty: '5', LotType: '手工编号', LotNo: 'B1' }, { InQty: '5.01', WwgQty: '5', LotType: '按批次' }], '行2实收数量不能大于待收数量+可超额数量的总和！'],
+    ['an empty or "0" quantity passes', [{ InQty: '', WwgQty: '5' }, { InQty: '0', WwgQty: '5' }], null],
+    ['"5abc" reads as 5', [{ InQty: '5abc', WwgQty: '5' }, { InQty: '6abc', WwgQty: '5' }], '行2实收数量不能大于待收数量+可超额数量的总和！'],
+  ] as const)('%s', (_n, lines, msg) => {
+    expect(firstLineProblemByLine(lines as any, receiptRules)).toBe(msg);
   });
 
   it('the strict test refuses what is not wholly a number above 0', () => {

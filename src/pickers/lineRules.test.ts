@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { fixContext, fixContextAlone, keepContext, neverReload, orderMode, type PickContext, type PickRule, type LineRow } from './lineRules';
+import { fixContext, fixContextAlone, fixContextUnder, keepContext, neverReload, orderMode, type PickContext, type PickRule, type LineRow } from './lineRules';
 
 type Step = [row: LineRow, expected: { callParm: string; SelID: string; reload: boolean }];
 
@@ -50,6 +50,13 @@ describe('pick rules', () => {
     ['sales order items: the context never changes', keepContext('_ID'), { callParm: '', SelID: '' }, [
       [zf('x'), { callParm: '', SelID: 'x', reload: true }],
       [zf('y'), { callParm: '', SelID: "x','y", reload: false }],
+    ]],
+    ['sales-order completion lines: the first pick binds the list to its order', fixContextUnder('Sa', 'ID', 'DocNo'), { callParm: '', SelID: '', callType: 'Sa' }, [
+      [{ ID: 'C1', DocNo: 'SO1' }, { callParm: 'SO1', SelID: 'C1', reload: true }],
+      [{ ID: 'C2', DocNo: 'SO2' }, { callParm: 'SO1', SelID: "C1','C2", reload: false }],
+    ]],
+    ['completion lines under another mode: the context stays empty', fixContextUnder('Sa', 'ID', 'DocNo'), { callParm: '', SelID: '', callType: '1' }, [
+      [{ ID: 'C1', DocNo: 'SO1' }, { callParm: '', SelID: 'C1', reload: true }],
     ]],
     ['requisition items: never reload, every pick drops its card', neverReload('ID'), { callParm: '', SelID: '' }, [
       [{ ID: 'PI1' }, { callParm: '', SelID: 'PI1', reload: false }],

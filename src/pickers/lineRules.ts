@@ -17,6 +17,8 @@ export interface PickContext {
   SelID: string;
   /** mode of the order material pickers: "1" binds the list to the first pick's order */
   falg?: string;
+  /** the opener's mode (the completion lines: "Mo", "Sa" or "1") */
+  callType?: string;
 }
 
 export interface PickOutcome {
@@ -58,6 +60,16 @@ export function fixContextAlone(idField: string): PickRule {
     if (callParm === '') return { callParm: id, SelID: id, reload: true };
     return record(callParm, SelID, id);
   };
+}
+
+/**
+ * Under the opener's mode `mode` an empty context becomes the row's `fixField`; under any other
+ * mode the context stays as the opener gave it. Then the id is recorded. Completion lines of a
+ * sales order (mode "Sa": the first pick binds the list to its order).
+ */
+export function fixContextUnder(mode: string, idField: string, fixField: string): PickRule {
+  return ({ callParm, SelID, callType }, row) =>
+    record(callType === mode && callParm === '' ? text(row[fixField]) : callParm, SelID, row[idField]);
 }
 
 /** The context never changes; the id is recorded. */

@@ -3,7 +3,7 @@
 import type { LineAnswerField, LinePickerConfig } from './useLinePicker';
 import { pickers } from './openers';
 import type { RowLine } from './config';
-import { fixContext, fixContextAlone, keepContext, neverReload, orderMode } from './lineRules';
+import { fixContext, fixContextAlone, fixContextUnder, keepContext, neverReload, orderMode } from './lineRules';
 
 const svc = (service: string, method: string) => `/AppSV/${service}.asmx/${method}`;
 /** answer key read from the row column of the same name with a leading "_" */
@@ -112,6 +112,98 @@ export const BuySqDoc: LinePickerConfig = {
   answer: ['PID', 'SupplierName', 'ItemName', 'Itemcode', ['BuyQty', 'KRecQty'], 'Supplier', 'DocNo', ['DhID', 'SrcArriveLine'], 'LotType', 'LotNo', 'PriceUnitName', 'MaxRecQty', 'DBuyQty', 'RowNo', 'KRetQty'],
   rule: fixContext('PID', 'Supplier'),
 };
+
+// ---- open order lines of the receipts: each list is narrowed to one supplier by the first pick ----
+
+const OPEN_LINES = { title: '参照选择', reply: 'array', sendsSelWh: true, sendsKw: false } as const;
+const wwOrderNo = joined('委外单号：', '_', 'SrcDocNo', 'SrcDocLineNo');
+const wwQtys: RowLine[] = [line('加工数量：', 'BuyQty', 'PriceUnitName'), line('已收数量：', 'KRetQty'), plus(line('待收数量：', 'KRecQty'))];
+
+export const BuyArriveNoteSel: LinePickerConfig = {
+  ...OPEN_LINES,
+  def: pickers.BuyArriveNoteSel,
+  url: svc('ProdLl', 'GetBUYDH'),
+  filter: [f('SupplierName', '供应商'), f('ItemName', '料品名称')],
+  card: {
+    heading: 'ItemName',
+    lines: [
+      line('供应商：', 'SupplierName'), joined('采购单号：', '_', 'SrcDocNo', 'SrcDocLineNo'), line('料号：', 'ItemCode'),
+      line('采购数量：', 'BuyQty', 'PriceUnitName'), line('已收数量：', 'RecQty'), plus(line('待收数量：', 'KDhQty')),
+    ],
+  },
+  answer: [
+    ['PID', 'SrcDocLine'], 'SupplierName', 'Supplier', 'ItemName', 'Itemcode', 'Item', 'BuyQty', 'KDhQty', 'KRetQty', 'MaxRecQty', 'PriceUnitName',
+    'LotType', 'LotNo', 'SrcDoc', 'SrcDocNo', 'SrcDocLineNo',
+  ],
+  rule: fixContext('SrcDocLine', 'Supplier'),
+};
+
+export const YunBuySqDoc: LinePickerConfig = {
+  ...OPEN_LINES,
+  def: pickers.YunBuySqDoc,
+  url: svc('Yun', 'GetRefData1'),
+  filter: [f('SupplierName', '供应商'), f('DocNo', '采购单号'), f('ItemName', '料品名称')],
+  card: {
+    heading: 'ItemName',
+    lines: [
+      line('供应商：', 'SupplierName'), joined('采购单号：', '_', 'DocNo', 'RowNo'), line('采购数量：', 'BuyQty', 'PriceUnitName'),
+      line('已收数量：', 'KRetQty'), plus(line('待收数量：', 'KRecQty')),
+    ],
+  },
+  answer: [
+    'PID', 'SupplierName', 'Supplier', 'ItemName', 'Itemcode', ['BuyQty', 'KRecQty'], 'KRetQty', 'MaxRecQty', 'DBuyQty', 'PriceUnitName', 'DocNo', 'RowNo',
+    ['DhID', 'SrcArriveLine'],
+  ],
+  rule: fixContext('PID', 'Supplier'),
+};
+
+const wwAnswer: LineAnswerField[] = [
+  ['PID', 'SrcDocLine'], 'SupplierName', 'Supplier', 'ItemName', 'Itemcode', ['BuyQty', 'KRecQty'], 'LotType', 'LotNo', 'Lot', 'MaxRecQty', 'DBuyQty',
+  ['DocNo', 'SrcDocNo'], ['RowNo', 'SrcDocLineNo'], 'PriceUnitName', 'SrcFkGx',
+];
+
+export const WwSqDoc: LinePickerConfig = {
+  ...OPEN_LINES,
+  def: pickers.WwSqDoc,
+  url: svc('USys', 'GetRefData1'),
+  filter: [f('SupplierName', '加工商'), f('DocNo', '委外单号'), f('ItemName', '料品名称')],
+  card: {
+    heading: 'ItemName',
+    lines: [line('加工商：', 'SupplierName'), wwOrderNo, line('工序名称：', 'GxItem'), line('加工项目：', 'JgXm'), line('加工描述：', 'JgDesc'), ...wwQtys],
+  },
+  answer: wwAnswer,
+  rule: fixContext('SrcDocLine', 'Supplier'),
+};
+
+export const YunWwSqDoc: LinePickerConfig = {
+  ...WwSqDoc,
+  def: pickers.YunWwSqDoc,
+  url: svc('Yun', 'GetRefData1'),
+  filter: [f('SupplierName', '加工商'), f('SrcDocNo', '委外单号'), f('ItemName', '料品名称')],
+  card: { heading: 'ItemName', lines: [line('加工商：', 'SupplierName'), wwOrderNo, ...wwQtys] },
+};
+
+// completion lines of production or sales orders; a sales-order pick binds the list to its order
+export const CpIn: LinePickerConfig = {
+  ...OPEN_LINES,
+  def: pickers.CpIn,
+  url: svc('USys', 'GetRefData1'),
+  filter: [f('DocNo', '来源单号'), f('ItemName', '料品名称')],
+  card: {
+    heading: 'ItemName',
+    lines: [
+      line('来源单号：', 'DocNo'), line('来源类别：', 'SrcType'), line('订单数量：', 'ProdQty', 'KcUnitName'), line('已收数量：', 'WgQty'),
+      plus(line('待入库数：', 'WwgQty')),
+    ],
+  },
+  answer: [
+    'DocNo', 'ID', 'ItemCode', 'ItemName', 'Item', 'ReqDate', 'pgList', 'ProdQty', 'KcUnitName', 'WgQty', 'WwgQty', 'Org', 'OrgName', 'ShortName',
+    'SrcType', 'LotType', ['Bj', { call: 'callType' }],
+  ],
+  rule: fixContextUnder('Sa', 'ID', 'DocNo'),
+};
+
+export const YunCpIn: LinePickerConfig = { ...CpIn, def: pickers.YunCpIn, url: svc('Yun', 'GetRefData1') };
 
 // ---- order material lines ----
 

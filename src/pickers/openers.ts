@@ -58,6 +58,14 @@ export const YunSelItemInfo = /* @__PURE__ */ picker('Yun/SelItemInfo', LINES, '
 export const QVMKSelWHIn = /* @__PURE__ */ picker('QVMK/SelWHIn', MISC_LINES, 'SelWHout', 'SelWHout');
 export const QVMKSelWHout = /* @__PURE__ */ picker('QVMK/SelWHout', MISC_LINES, 'SelWHout', 'SelWHout');
 
+// open order lines of the receipts
+export const BuyArriveNoteSel = /* @__PURE__ */ picker('Receipt/BuyArriveNoteSel', ['SelID'], 'BuySqDoc', 'BuySqDoc');
+export const YunBuySqDoc = /* @__PURE__ */ picker('Yun/Receipt/BuySqDoc', ['SelID'], 'BuySqDoc', 'BuySqDoc');
+export const WwSqDoc = /* @__PURE__ */ picker('WwReceipt/WwSqDoc', ['SelID'], 'WwSqDoc', 'WwSqDoc');
+export const YunWwSqDoc = /* @__PURE__ */ picker('Yun/WwReceipt/WwSqDoc', ['SelID'], 'WwSqDoc', 'WwSqDoc');
+export const CpIn = /* @__PURE__ */ picker('CpIn/CpIn', ['SelID'], 'CpIn', 'CpIn');
+export const YunCpIn = /* @__PURE__ */ picker('Yun/CpIn/CpIn', ['SelID'], 'CpIn', 'CpIn');
+
 // order material lines
 export const ProdOutSqDoc = /* @__PURE__ */ picker('frame/ProdOutSqDoc', ['SelID', 'Kw', 'falg', 'scanflg'], 'ProdItem', 'ProdItem');
 export const YunProdOutSqDoc = /* @__PURE__ */ picker('Yun/ProdOutSqDoc', ['SelID', 'Kw', 'falg'], 'ProdItem', 'ProdItem');
@@ -109,6 +117,12 @@ export const pickers = {
   YunSelItemInfo,
   QVMKSelWHIn,
   QVMKSelWHout,
+  BuyArriveNoteSel,
+  YunBuySqDoc,
+  WwSqDoc,
+  YunWwSqDoc,
+  CpIn,
+  YunCpIn,
   ProdOutSqDoc,
   YunProdOutSqDoc,
   QVMKProdOutSqDoc,

@@ -24,7 +24,7 @@ import { text } from '../common/text';
 export interface LineFilterField { key: string; value: string }
 
 /** An answer key filled from the call rather than the row. */
-export type LineAnswerField = AnswerField | [string, { fixed: string }] | [string, { call: 'falg' }];
+export type LineAnswerField = AnswerField | [string, { fixed: string }] | [string, { call: 'falg' | 'callType' }];
 
 export interface LinePickerConfig {
   /** the screen's entry in openers.ts: the query it reads, its answer event and tag key */
@@ -165,7 +165,7 @@ export function useLinePicker(c: LinePickerConfig) {
     // the opener's listeners run before the picker changes anything
     emitAnswer(c.def.event, lineAnswer(c, call, row), self);
     if (c.rule === 'close') { close(); return; }
-    const out = c.rule({ callParm: call.callParm, SelID: call.SelID, falg: call.falg }, row);
+    const out = c.rule({ callParm: call.callParm, SelID: call.SelID, falg: call.falg, callType: call.callType }, row);
     // A page 0 still on its way was asked without this id: it would bring the card back.
     const reload = out.reload || (list.busy && list.currPage.value === 0);
     call.callParm = out.callParm;

@@ -13,7 +13,15 @@ type Row = Record<string, unknown>;
 /** A header row of the form, top to bottom. */
 export type HeaderRow =
   /** a generic-picker row: its answer sets form fields from answer fields */
-  | { kind: 'ref'; caption: string; refType: string; shows: string; sets: Record<string, string>; parm?: string | { field: string } }
+  | {
+    kind: 'ref'; caption: string; refType: string; shows: string; sets: Record<string, string>; parm?: string | { field: string };
+    /** refused with this text while the form holds lines */
+    lockedWithLines?: string;
+  }
+  /** a one-column option list: its position in `field`, its name in `nameField`; `clears` empties the form on a change */
+  | { kind: 'option'; caption: string; field: string; nameField: string; options: readonly string[]; clears?: boolean }
+  /** a row whose tap is the edition's own: it opens what it opens, or gives the text that refuses */
+  | { kind: 'action'; caption: string; shows: string; run: (form: ItemForm, lines: readonly DocumentLine[]) => string | null }
   | { kind: 'date'; caption: string; field: string; editable: boolean }
   /** the place; `lockedWithLines` refuses another place while lines are listed; `bins` keeps a bin and its flag */
   | { kind: 'place'; caption: string; lockedWithLines?: boolean; bins: boolean }
@@ -23,11 +31,12 @@ export type HeaderRow =
 
 /** A row of a line block. */
 export type LineRow =
-  | { kind: 'text'; caption: string; keys: string[] }
+  /** `remove`: the line's "-" at the end of the row */
+  | { kind: 'text'; caption: string; keys: string[]; sep?: string; remove?: boolean }
   /** an input; `editableWhen` [key, value]: shown as text unless the line's key holds the value */
   | {
     kind: 'input'; caption: string; key: string; placeholder: string; number?: boolean; red?: boolean; unitKey?: string;
-    blur?: 'amount' | 'weight'; editableWhen?: [string, string];
+    blur?: 'amount' | 'weight'; editableWhen?: [string, string]; remove?: boolean;
   }
   /** two inputs on one row */
   | { kind: 'pair'; rows: [LineRow & { kind: 'input' }, LineRow & { kind: 'input' }] }
@@ -43,10 +52,14 @@ export interface QtyInput {
   keyboard?: 'pad' | 'text';
   /** the "-" beside the quantity */
   remove?: boolean;
+  /** [key, value]: typed only while the line's key holds the value, shown read-only otherwise */
+  editableWhen?: [string, string];
+  /** a change while the line's `key` is not empty shows `text`; the typed value stays */
+  warnWhen?: { key: string; text: string };
 }
 
-/** A request field: a header field, one comma column of the lines, the lines as JSON, or a fixed text. */
-export type SaveSource = { form: string } | { col: string } | { json: readonly string[] };
+/** A request field: a header field, one comma column of the lines, the lines as JSON (their own keys with null), or a fixed text. */
+export type SaveSource = { form: string } | { col: string } | { json: readonly string[] | null } | { fixed: string };
 
 export type ScanMode = 1 | 2 | 3;
 
@@ -72,6 +85,12 @@ export interface ItemLineEdition {
     idList?: 'skipLeading';
     /** the form's place as the picker's Kw */
     withPlace: boolean;
+    /** the picker's refType, callType and callParm from the form (default refType, "" and "") */
+    query?: (form: ItemForm) => { refType: string; callType: string; callParm: string };
+    /** only answers with one of these tags are taken (default: every answer) */
+    tags?: readonly string[];
+    /** what an answer sets on the header before its line is appended */
+    taken?: (form: ItemForm, a: Row) => void;
     fromAnswer: (a: Row) => DocumentLine;
     /** a line typed by hand ("新增行") */
     free?: () => DocumentLine;
@@ -92,13 +111,37 @@ export interface ItemLineEdition {
     /** the camera opens only once a mode is chosen */
     cameraNeedsMode: boolean;
   };
+  /** a scan looked up on the server: its rows become lines (useReceiptEntryForm) */
+  lookupScan?: LookupScan;
   checks: { field?: string; lines?: true; text: string }[];
   lineRules: LineRule[];
+  /** 'byLine': every rule on line 1, then on line 2 …; default: each rule over every line first */
+  lineOrder?: 'byLine';
   save: { url: string; fields: [string, SaveSource][]; loading: boolean; success: string };
   /** header fields emptied after a successful save (the user fields are filled again) */
   clear: string[];
   /** the foot's buttons */
   foot: { name: 'add' | 'free' | 'save'; text: string }[];
+}
+
+export interface LookupScan {
+  url: string;
+  request: (code: string, form: ItemForm) => Record<string, unknown>;
+  /** the rows of a reply, or null when it is no reply of this lookup */
+  rows: (reply: unknown) => Row[] | null;
+  /** 'replace': the rows are the lines (newest scan wins); 'first': the first row is appended */
+  take: 'replace' | 'first';
+  line?: (row: Row) => DocumentLine;
+  /** a row whose key is already on a line is refused: "行" + that line + message */
+  duplicate?: { key: string; lineKey: string; message: string };
+  /** the text of a scan without rows; null shows nothing */
+  none: string | null;
+  /** armed for the PDA scanner */
+  pda: boolean;
+  /** the camera is refused with `text` while the form's `field` is empty */
+  cameraNeeds?: { field: string; text: string };
+  /** the camera's text is shown before it is looked up */
+  showsText?: boolean;
 }
 
 export const NO_PLACE_TEXT = '请选择存储地点！';

@@ -9,7 +9,7 @@ import { alert, toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import { openPicker, pickers } from '../pickers/openers';
 import {
-  COMMA_TEXT, commaColumn, firstLineProblem, jsonLineList, lineIds, lineMessage, lineWithComma, listedLine, type DocumentLine,
+  COMMA_TEXT, commaColumn, firstLineProblem, firstLineProblemByLine, jsonLineList, lineIds, lineMessage, lineWithComma, listedLine, type DocumentLine,
 } from '../docLines';
 import { binGate, binPatch, placePatch, type PlaceFields } from '../places';
 import { codeRequest, readSet, readTable, takeAnswer } from '../codes';
@@ -84,6 +84,7 @@ export function useItemLineForm(e: ItemLineEdition) {
   // ---------- header ----------
 
   function pickRef(r: HeaderRow & { kind: 'ref' }) {
+    if (r.lockedWithLines && mylist.value.length) return toast(r.lockedWithLines);
     const parm = r.parm === undefined ? undefined : typeof r.parm === 'string' ? r.parm : form[r.parm.field];
     if (parm === undefined) void $qv.selRef(r.refType, 'transfer');
     else void $qv.selRef(r.refType, 'transfer', parm);
@@ -98,6 +99,18 @@ export function useItemLineForm(e: ItemLineEdition) {
     const gate = binGate(form.IsKw, NO_BIN_FLAGS);
     if (gate) return toast(gate);
     void $qv.selRef('Bin', 'transfer', form.Wh);
+  }
+
+  /** an option chosen: its position and name; an option row that clears empties the form */
+  function chooseOption(r: HeaderRow & { kind: 'option' }, i: number) {
+    form[r.field] = String(i);
+    form[r.nameField] = r.options[i] ?? '';
+    if (r.clears) clearedata();
+  }
+
+  function runAction(r: HeaderRow & { kind: 'action' }) {
+    const refused = r.run(form, mylist.value);
+    if (refused) toast(refused);
   }
 
   const refAnswers: Record<string, (a: Record<string, unknown>) => void> = {};
@@ -119,12 +132,27 @@ export function useItemLineForm(e: ItemLineEdition) {
   function tianjia() {
     if (L.needsPlace && $qv.isEmpty(form.WhNM)) return toast(NO_PLACE_TEXT);
     const SelID = L.idList === 'skipLeading' ? idsSkippingLeading(mylist.value, L.idKey) : lineIds(mylist.value, L.idKey);
+    const q = L.query?.(form) ?? { refType: L.refType, callType: '', callParm: '' };
     void openPicker(L.picker, {
-      refType: L.refType, callPage: '', callType: '', callParm: '', SelID, ...(L.withPlace ? { Kw: form.Wh, falg: '0' } : {}),
+      refType: q.refType, callPage: '', callType: q.callType, callParm: q.callParm, SelID, ...(L.withPlace ? { Kw: form.Wh, falg: '0' } : {}),
     });
   }
-  // every answer is a line; the tag is not looked at
-  usePickerAnswer({ event: L.picker.event, tagKey: null }, (a) => { mylist.value.push(L.fromAnswer(a)); });
+  function take(a: Record<string, unknown>) {
+    L.taken?.(form, a);
+    mylist.value.push(L.fromAnswer(a));
+  }
+  // without tags every answer is a line
+  if (L.tags && L.picker.tagKey) usePickerAnswer({ event: L.picker.event, tagKey: L.picker.tagKey }, Object.fromEntries(L.tags.map((t) => [t, take])));
+  else usePickerAnswer({ event: L.picker.event, tagKey: null }, take);
+
+  /** a quantity typed: it is stored; a line with a lot says that its quantity is not to change */
+  function setQty(line: DocumentLine, value: string) {
+    const q = L.qty;
+    line[q.key] = value;
+    if (q.warnWhen && text(line[q.warnWhen.key]) !== '') toast(q.warnWhen.text);
+  }
+  // a missing value fixes the quantity as well
+  const qtyEditable = (line: DocumentLine) => !L.qty.editableWhen || (line[L.qty.editableWhen[0]] !== undefined && text(line[L.qty.editableWhen[0]]) === L.qty.editableWhen[1]);
 
   function newLine() { if (L.free) mylist.value.push(L.free()); }
 
@@ -213,7 +241,8 @@ export function useItemLineForm(e: ItemLineEdition) {
     for (const [k, src] of e.save.fields) {
       if ('form' in src) r[k] = form[src.form] ?? '';
       else if ('col' in src) r[k] = commaColumn(mylist.value, src.col);
-      else r[k] = jsonLineList(mylist.value, src.json);
+      else if ('fixed' in src) r[k] = src.fixed;
+      else r[k] = jsonLineList(mylist.value, src.json ?? undefined);
     }
     return r;
   }
@@ -233,7 +262,7 @@ export function useItemLineForm(e: ItemLineEdition) {
       if (c.field !== undefined && $qv.isEmpty(form[c.field])) return toast(c.text);
       if (c.lines && !mylist.value.length) return toast(c.text);
     }
-    const problem = firstLineProblem(mylist.value, e.lineRules);
+    const problem = (e.lineOrder === 'byLine' ? firstLineProblemByLine : firstLineProblem)(mylist.value, e.lineRules);
     if (problem) return toast(problem);
     // a comma inside a value would shift every later entry of its column
     const comma = lineWithComma(mylist.value, commaKeys);
@@ -248,6 +277,8 @@ export function useItemLineForm(e: ItemLineEdition) {
 
   return {
     form, mylist, dateBounds, runing, slow, scanType,
-    pickRef, selPlace, selBin, tianjia, newLine, removeLine, sumMoeny, sumWqty, left, setScanType, scanClick, getdata, SaveData, clearedata, actions,
+    pickRef, chooseOption, runAction, setQty, qtyEditable, selPlace, selBin, tianjia, newLine, removeLine, sumMoeny, sumWqty, left, setScanType, scanClick, getdata, SaveData, clearedata, actions,
   };
 }
+
+export type ItemLineForm = ReturnType<typeof useItemLineForm>;
