@@ -1,13 +1,6 @@
 // The issue documents' lists and details: each screen's edition as data. The screens under pages/
 // name their edition here; the list and detail screens (lists/) draw every one.
-import type { CardLine, CardState, DetailEdition, HistoryEdition } from '../lists/editions';
-
-/** "新需求" red, "已核准" black, any other state blue. */
-export function stateColour(state: unknown): string {
-  if (state === '新需求') return '#e54d42';
-  if (state === '已核准') return '#000000';
-  return '#0081ff';
-}
+import { stateColour, type CardLine, type CardState, type DetailEdition, type HistoryEdition } from '../lists/editions';
 
 /** The state after the document number. */
 const STATE: CardState = { after: 'DocNo', colour: stateColour };
