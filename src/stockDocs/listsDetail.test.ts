@@ -80,6 +80,7 @@ describe('receipt and completion details', () => {
     const counts = [cards().length];
     for (let i = 0; i < 3; i++) { reachBottom(); await d.flush(); counts.push(cards().length); }
     expect(counts).toEqual([Math.min(30, total), Math.min(60, total), total, total]);
+    expect(headValue('入库单号：')).toMatch(/^(RK|CR)2612/);
     expect(d.posts(lines).map((b) => b.startindex)).toEqual([0, 1, 2, 3]);
   });
 
@@ -121,6 +122,19 @@ describe('receipt and completion details', () => {
     // the lines ask on from where they were
     reachBottom(); await d.flush();
     expect(d.posts(url.includes('CpIn') ? (url.includes('Yun') ? 'Yun.getCpInDocLineMx' : 'WwReceipt.getCpInDocLineMx') : del.startsWith('ProdLl') ? 'ProdLl.ReceiptDocLine' : 'WwReceipt.WwReceiptDocLine').at(-1)).toMatchObject({ startindex: 1, PID: id });
+  });
+
+  it('a delete confirmed before the header answered sends the query\'s id and an empty state', async () => {
+    d = await openScreen('/pages/CpIn/CpInDoc');
+    const hold = gate();
+    d.t.erp.next({ path: 'WwReceipt.getCpInDocMx', until: hold.promise });
+    await d.open('/pages/CpIn/CpInDocMx?ID=CR005');
+    await d.tap('delete');
+    await d.until(() => d.toasts().includes('该入库单已删除'));
+    expect(d.posts('Query.CpInSqDocDel')).toEqual([{ ID: 'CR005', DocState: '' }]);
+    hold.open(); await d.flush();
+    // the header that answers after the delete is not shown
+    expect(headValue('入库单号：')).toBe('');
   });
 
   it('a refused delete keeps the document; a null header changes nothing; a scan goes into later line requests', async () => {
