@@ -97,9 +97,8 @@ function eagerCompile(): Plugin {
 
 const KIT = /src[\\/](components|composables|codes|pickers)[\\/]|node_modules[\\/](vant|@vant)[\\/]/;
 const FAMILY_NAMES = new Set([
-  'cardReport', 'issue', 'moves', 'coil', 'forming', 'transferForm', 'inspection',
+  'cardReport', 'issue', 'moves', 'coil', 'forming', 'transferForm', 'stockDocs', 'inspection',
   // the shared records are sorted the same way: each in a file of its own unless it joins a family
-  'stockDocs',
   'places', 'docLines', 'cards', 'lists', 'lotScans', 'boxLines',
 ]);
 const FAMILIES = new RegExp(`src[\\\\/](${[...FAMILY_NAMES].join('|')})[\\\\/]`);

@@ -1,5 +1,6 @@
-// Demo flows of the issue documents: a document deleted from its detail, an order line issued from
-// two tabs, wire taken back, and the customer-lot lists saved.
+// Demo flows of the issue and stock documents: a document deleted from its detail, a list searched
+// and a row tapped, an order line issued from two tabs, wire taken back, and the customer-lot lists
+// saved.
 import { notANumberText } from '../../fake-erp/badInput';
 import { toldAfter, type Family, type Flow, type Kit } from './kit';
 
@@ -28,6 +29,58 @@ function deleteFlow(path: string, lines: string[]): Flow {
     succeeded: toldAfter('该领料单已删除'),
   };
 }
+
+const topPath = (k: Kit) => k.page.evaluate(() => (window as any).__qvTest.nav.top()?.path as string | undefined);
+
+/** A list searched with an empty text, then its second row tapped: a posted line opens its document. */
+function listFlow(opens: string | null): Flow {
+  return {
+    async prepare(k) {
+      await k.screen().locator('[data-test=card]').first().waitFor({ timeout: 2000 }).catch(() => {});
+      await k.tap('filter-search');
+      await k.settle(400);
+    },
+    async save(k) { await k.screen().locator('[data-test=card]').nth(1).click({ timeout: 2000 }); },
+    savePaths: [],
+    typed: [],
+    async succeeded(k) {
+      await k.settle(600);
+      if (opens) return (await topPath(k)) === opens;
+      return (await k.screen().locator('[data-test=card]').count()) > 0;
+    },
+  };
+}
+
+/**
+ * A stock document's detail opened by `key` (the first of `ids` that still shows a document, the
+ * others deleted by an earlier pass), then 删除 and its confirm.
+ */
+function stockDeleteFlow(path: string, key: string, ids: string[], del: string, done: string): Flow {
+  const shows = (k: Kit) => k.screen().locator('[data-test=head] [data-test=DocNo] .qv-doc-card__value')
+    .filter({ hasText: /\S/ }).waitFor({ timeout: 2000 }).then(() => true, () => false);
+  return {
+    url: `${path}?${key}=${ids[0]}`,
+    async prepare(k) {
+      for (const [i, id] of ids.entries()) {
+        if (i > 0) await k.open(`${path}?${key}=${id}`);
+        if (await shows(k)) return;
+      }
+    },
+    async save(k) {
+      await k.tap('delete');
+      await k.page.locator('.van-dialog__confirm').click({ timeout: 2000 });
+    },
+    savePaths: [del],
+    typed: [],
+    succeeded: toldAfter(done),
+  };
+}
+
+/** Documents that can be deleted: new, under approval or closed (approved ones the server keeps). */
+const deletable = (prefix: string, suffix = '') => [3, 4, 5, 7, 8].map((n) => `${prefix}00${n}${suffix}`);
+const misc = (path: string, prefix: string, del: string) => stockDeleteFlow(path, 'splid', deletable(prefix, '-1'), del, '该单据已删除');
+const receipt = (path: string, prefix: string, del: string, done = '该入库单已删除') =>
+  stockDeleteFlow(path, 'ID', deletable(prefix), del, done);
 
 /** Entries of the two-tab issue: each a number of at least 0. */
 const badEntries = (b: Record<string, unknown>) =>
@@ -73,6 +126,35 @@ function lotList(codes: string[], savePath: string, done: string): Flow {
 
 const family: Family = {
   flows: {
+    'pages/Prod/WHInSqList': listFlow('pages/Prod/WHInSqForm'),
+    'pages/Prod/WHoutSqList': listFlow('pages/Prod/WHoutSqForm'),
+    'pages/Yun/WHInSqList': listFlow('pages/Yun/WHInSqForm'),
+    'pages/Yun/WHoutSqList': listFlow('pages/Yun/WHoutSqForm'),
+    'pages/Receipt/ReceiptList': listFlow(null),
+    'pages/Yun/Receipt/ReceiptList': listFlow(null),
+    'pages/Receipt/BuyArriveNoteDrList': listFlow(null),
+    'pages/WwReceipt/WwReceiptList': listFlow(null),
+    'pages/Yun/WwReceipt/WwReceiptList': listFlow(null),
+    'pages/Receipt/ReceiptList1': listFlow('pages/Receipt/ReceiptListMx'),
+    'pages/Yun/Receipt/ReceiptList1': listFlow('pages/Yun/Receipt/ReceiptListMx'),
+    'pages/Receipt/BuyArriveNoteList': listFlow('pages/Receipt/BuyArriveNoteMx'),
+    'pages/WwReceipt/WwReceiptList1': listFlow('pages/WwReceipt/WwReceiptListMx'),
+    'pages/Yun/WwReceipt/WwReceiptList1': listFlow('pages/Yun/WwReceipt/WwReceiptListMx'),
+    'pages/CpIn/CpInD': listFlow(null),
+    'pages/Yun/CpIn/CpInD': listFlow(null),
+    'pages/CpIn/CpInDoc': listFlow('pages/CpIn/CpInDocMx'),
+    'pages/Yun/CpIn/CpInDoc': listFlow('pages/Yun/CpIn/CpInDocMx'),
+    'pages/Prod/WHInSqForm': misc('/pages/Prod/WHInSqForm', 'ZS', 'ProdLl.DelIn'),
+    'pages/Yun/WHInSqForm': misc('/pages/Yun/WHInSqForm', 'ZS', 'ProdLl.DelIn'),
+    'pages/Prod/WHoutSqForm': misc('/pages/Prod/WHoutSqForm', 'ZF', 'ProdLl.DelOut'),
+    'pages/Yun/WHoutSqForm': misc('/pages/Yun/WHoutSqForm', 'ZF', 'Yun.DelOut'),
+    'pages/Receipt/ReceiptListMx': receipt('/pages/Receipt/ReceiptListMx', 'RK', 'Query.ReceiptSqDocDel'),
+    'pages/Yun/Receipt/ReceiptListMx': receipt('/pages/Yun/Receipt/ReceiptListMx', 'RK', 'Yun.ReceiptSqDocDel1'),
+    'pages/Receipt/BuyArriveNoteMx': receipt('/pages/Receipt/BuyArriveNoteMx', 'DH', 'ProdLl.ReceiptSqDocDel', '该到货单已删除'),
+    'pages/WwReceipt/WwReceiptListMx': receipt('/pages/WwReceipt/WwReceiptListMx', 'WR', 'Query.ReceiptSqDocDel'),
+    'pages/Yun/WwReceipt/WwReceiptListMx': receipt('/pages/Yun/WwReceipt/WwReceiptListMx', 'WR', 'Yun.ReceiptSqDocDel1'),
+    'pages/CpIn/CpInDocMx': receipt('/pages/CpIn/CpInDocMx', 'CR', 'Query.CpInSqDocDel'),
+    'pages/Yun/CpIn/CpInDocMx': receipt('/pages/Yun/CpIn/CpInDocMx', 'CR', 'Yun.CpInSqDocDel'),
     'pages/Prod/GetItemCheck': deleteFlow('/pages/Prod/GetItemCheck', ['L001-1', 'L010-1', 'L019-1']),
     'pages/Prod/GetWwItemCheck': deleteFlow('/pages/Prod/GetWwItemCheck', ['WL001-1', 'WL004-1', 'WL007-1']),
     'pages/Prod/GetIWwtemCheck': deleteFlow('/pages/Prod/GetIWwtemCheck', ['L004-1', 'L013-1', 'L022-1']),
@@ -111,6 +193,17 @@ const family: Family = {
     },
   },
   queries: {
+    'pages/Prod/WHInSqForm': '?splid=ZS003-1',
+    'pages/Yun/WHInSqForm': '?splid=ZS003-1',
+    'pages/Prod/WHoutSqForm': '?splid=ZF003-1',
+    'pages/Yun/WHoutSqForm': '?splid=ZF003-1',
+    'pages/Receipt/ReceiptListMx': '?ID=RK003',
+    'pages/Yun/Receipt/ReceiptListMx': '?ID=RK003',
+    'pages/Receipt/BuyArriveNoteMx': '?ID=DH003',
+    'pages/WwReceipt/WwReceiptListMx': '?ID=WR003',
+    'pages/Yun/WwReceipt/WwReceiptListMx': '?ID=WR003',
+    'pages/CpIn/CpInDocMx': '?ID=CR003',
+    'pages/Yun/CpIn/CpInDocMx': '?ID=CR003',
     'pages/Prod/GetItemCheck': '?splid=L001-1',
     'pages/Prod/GetWwItemCheck': '?splid=WL001-1',
     'pages/Prod/GetIWwtemCheck': '?splid=L004-1',

@@ -211,7 +211,8 @@ const mod: ServiceModule = {
   methods: {
     'ProdLl.GetLsLlSqDoc': (b, { db }) => page(narrow(historyRows(allDocs(db, false)), b), b),
     'ProdLl.GetLsLlSqDocWw': (b, { db }) => page(narrow(historyRows(allDocs(db, true)), b), b),
-    'ProdLl.GeLStLlSqDoc': (b, { db }) => detail(allDocs(db, false), b),
+    // the misc issue documents (receiptDocs.ts) open through the same method
+    'ProdLl.GeLStLlSqDoc': (b, { db }) => detail([...allDocs(db, false), ...((db.miscOutDocs as IssueDoc[] | undefined) ?? [])], b),
     'ProdLl.GeLStLlSqDocWw': (b, { db }) => detail(allDocs(db, true), b),
     'ProdLl.ItemSqDocDel': (b, { db }) => deleteDoc(db, b),
     'ProdLl.getLLItemStk': (b, { db }) => page(narrow(db.waitingLines, b), b),

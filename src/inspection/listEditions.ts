@@ -1,7 +1,6 @@
 // The inspection documents' lists: each screen's edition as data, drawn by the lists' screen. A
 // row names no detail screen (none is registered), so a tap opens nothing.
-import type { CardLine, HistoryEdition } from '../lists/editions';
-import { stateColour } from '../common/docState';
+import { stateColour, type CardLine, type HistoryEdition } from '../lists/editions';
 
 const FILTERS = [{ key: 'Itemcode', value: '料号' }, { key: 'ItemName', value: '品名' }, { key: 'DocNo', value: '订单号' }];
 

@@ -1,7 +1,6 @@
 // The issue documents' lists and details: each screen's edition as data. The screens under pages/
 // name their edition here; the list and detail screens (lists/) draw every one.
-import type { CardLine, CardState, DetailEdition, HistoryEdition } from '../lists/editions';
-import { stateColour } from '../common/docState';
+import { stateColour, type CardLine, type CardState, type DetailEdition, type HistoryEdition } from '../lists/editions';
 
 /** The state after the document number. */
 const STATE: CardState = { after: 'DocNo', colour: stateColour };

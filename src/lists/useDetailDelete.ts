@@ -1,6 +1,7 @@
 // A document detail with 删除: load one document into named fields, ask before deleting, post the
 // delete, tell the outcome. After a successful delete the fields are empty and 删除 is disabled, so
-// a second tap can never post the same id again. A failed call tells the user and changes nothing.
+// a second tap can never post the same id again, unless the edition's server answers a second one
+// (`again`). A failed call tells the user and changes nothing.
 //
 //   const d = useDetailDelete({
 //     fields: ['DocNo', 'ItemName', …],
@@ -32,6 +33,9 @@ export interface DetailDeleteOptions {
   deletedText: string;
   /** fields that stay after a delete (the id the screen was opened with) */
   keep?: readonly string[];
+  /** 删除 stays offered after a success (the server answers a second one); runs after the fields are emptied */
+  again?: boolean;
+  after?: () => void;
 }
 
 export function useDetailDelete(o: DetailDeleteOptions) {
@@ -70,7 +74,7 @@ export function useDetailDelete(o: DetailDeleteOptions) {
     });
   }
 
-  const canDelete = computed(() => !deleted.value && !runing.value);
+  const canDelete = computed(() => (o.again || !deleted.value) && !runing.value);
 
   async function remove() {
     if (!canDelete.value) return;
@@ -85,6 +89,7 @@ export function useDetailDelete(o: DetailDeleteOptions) {
         deleted.value = true;
         seq++;
         for (const k of o.fields) if (!o.keep?.includes(k)) doc[k] = '';
+        o.after?.();
       }),
     });
   }

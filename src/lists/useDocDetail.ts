@@ -4,9 +4,9 @@
 //   const d = useDocDetail(detailEditions['pages/Prod/GetItemCheck']);
 //   <span v-if="d.canDelete.value" @click="d.remove">删除</span>  …d.head.value…  …d.lines.value…
 //
-// "删除" is offered only once a header row is loaded: an empty load would post an empty id. The
-// delete runs under the busy guard, so a second confirm posts nothing; after a success the button
-// stays off and the screen goes back.
+// "删除" is offered only once a header row is loaded: an empty load would post an empty id (an
+// edition whose server decides on any id offers it always). The delete runs under the busy guard,
+// so a second confirm posts nothing; after a success the button stays off and the screen goes back.
 import { computed, ref, shallowRef } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson, tellFailure, failureText } from '../common/failure';
@@ -28,8 +28,12 @@ export interface DocDetailSettings {
   request?: (q: Query) => Record<string, unknown>;
   /** the header rows and lines of another reply shape (null: not a reply of this load) */
   read?: (reply: unknown) => { ds: Row[]; ds1: Row[] } | null;
-  /** the delete: its path, the fields of the first header row it sends, the success toast, what follows (default: back) */
-  remove?: { url: string; fields?: string[]; done: string; after?: () => void };
+  /**
+   * the delete: its path, the fields of the first header row it sends, the success toast, what
+   * follows (default: back); `always`: offered before and whatever the load brought, the fields
+   * then sent empty (the server decides)
+   */
+  remove?: { url: string; fields?: string[]; done: string; after?: () => void; always?: boolean };
 }
 
 /** The two tables of a detail reply; anything else is no detail reply. */
@@ -69,14 +73,14 @@ export function useDocDetail(s: DocDetailSettings) {
     }, false);
   });
 
-  const canDelete = computed(() => !!s.remove && head.value.length > 0 && !deleted.value);
+  const canDelete = computed(() => !!s.remove && (s.remove.always || head.value.length > 0) && !deleted.value);
 
   async function remove() {
     if (!s.remove || !canDelete.value || runing.value) return;
     const r = s.remove;
     if (!(await confirm({ content: DELETE_CONFIRM }))) return;
     if (!canDelete.value) return;
-    const first = head.value[0];
+    const first: Row = head.value[0] ?? {};
     const data: Row = {};
     for (const f of r.fields ?? ['ID', 'DocState']) data[f] = first[f] ?? '';
     save({

@@ -27,6 +27,8 @@ export interface HistoryListSettings {
   pda?: boolean;
   /** the title bar's camera searches under this filter key ('Itemcode' where the list has it) */
   camera?: boolean | string;
+  /** once a camera search found rows, later pages send the scanned text under no field */
+  cameraThenAnyField?: boolean;
   /** how the request spells its fields: selField/selValue (default), SelField/SelValue, or only the text as `Pallet` */
   spelling?: 'selField' | 'SelField' | 'Pallet';
   /** the reply reader (default: a bare row list) */
@@ -44,21 +46,37 @@ export function historyRequest(s: Pick<HistoryListSettings, 'spelling'>, startin
 
 export function useDocHistoryList(s: HistoryListSettings) {
   let barCode = '';
+  // a camera search whose first page has not answered yet
+  let cameraPending = false;
   const ls = useListScreen<Record<string, any>>({
     url: s.url,
     searchKey: s.startKey ?? '',
     read: s.read ?? readRowArray,
     request: (startindex, search) => historyRequest(s, startindex, barCode, search.key, search.text),
+    onPage: (rows, startindex) => {
+      if (!cameraPending || startindex !== 0) return;
+      cameraPending = false;
+      if (rows.length > 0) ls.search.key = '';
+    },
   });
 
   function scanned(text: string | null) {
     if (text == null) return;
+    cameraPending = false;
     barCode = text;
     ls.list.reload();
   }
+  function searchFor(key: string, text: string) {
+    cameraPending = false;
+    ls.searchFor(key, text);
+  }
   const cameraKey = s.camera === true ? 'Itemcode' : s.camera || '';
-  // The camera searches by item code; later pages keep that filter.
-  const cameraScan = (text: string | null) => { if (text) ls.searchFor(cameraKey, text); };
+  // The camera searches by item code; later pages keep that filter unless the edition says otherwise.
+  const cameraScan = (text: string | null) => {
+    if (!text) return;
+    ls.searchFor(cameraKey, text);
+    cameraPending = !!s.cameraThenAnyField;
+  };
   if (s.pda) useScanner(scanned);
   async function camera() {
     if (cameraKey) cameraScan(await scanCode({ onlyFromCamera: true }));
@@ -70,5 +88,5 @@ export function useDocHistoryList(s: HistoryListSettings) {
     void navigateTo(buildUrl(s.detail.path, s.detail.keys.map(([k, f]) => [k, row[f] ?? ''])));
   }
 
-  return { ...ls, filters: s.filters, open, camera, hasCamera: !!cameraKey, get barCode() { return barCode; } };
+  return { ...ls, searchFor, filters: s.filters, open, camera, hasCamera: !!cameraKey, get barCode() { return barCode; } };
 }
