@@ -18,10 +18,11 @@ import coilIssue from './coilIssue';
 import coil from './coil';
 import transferDocs from './transferDocs';
 import cardMoves from './cardMoves';
+import pallets from './pallets';
 
 export type { Family, Flow, Kit } from './kit';
 
-export const families: Record<string, Family> = { shell, cardReport, pickers, moves, forming, transfer, issue, weighing, docs, wire, qvgk, coilIssue, coil, transferDocs, cardMoves };
+export const families: Record<string, Family> = { shell, cardReport, pickers, moves, forming, transfer, issue, weighing, docs, wire, qvgk, coilIssue, coil, transferDocs, cardMoves, pallets };
 
 /** One family's entries merged into all: a screen named by two families is a mistake, said at once. */
 export function merged<T>(part: (f: Family) => Record<string, T> | undefined, all: Record<string, Family> = families): Record<string, T> {

@@ -1,0 +1,51 @@
+// Demo flows of the pallet put-away and the finished-goods receipts: a pallet or bin and a box
+// label scanned (or a lot), a quantity, then the confirm.
+import { toldAfter, type Family, type Flow, type Kit } from './kit';
+
+/** a field of the first line of the JSON list */
+const firstLine = (key: string) => (b: Record<string, unknown>) => {
+  try { return (JSON.parse(String(b.JSON)) as Record<string, unknown>[])[0]?.[key]; } catch { return undefined; }
+};
+
+/** every line's quantity a number above 0 */
+function implausible(b: Record<string, unknown>): string | null {
+  let ls: Record<string, unknown>[];
+  try { ls = JSON.parse(String(b.JSON)) as Record<string, unknown>[]; } catch { return 'JSON is not a line list'; }
+  const bad = ls.find((l) => !(Number(l.Qty) > 0));
+  return bad ? `Qty ${JSON.stringify(bad.Qty)} is not above 0` : null;
+}
+
+const scans = (...texts: string[]) => async (k: Kit) => {
+  for (const t of texts) { await k.scan(t); await k.settle(500); }
+};
+
+function flow(o: { url: string; steps: (k: Kit) => Promise<void>; typed: [string, string][]; path: string; done: string; lines?: boolean }): Flow {
+  return {
+    url: o.url,
+    async prepare(k) {
+      await k.settle(500);
+      await o.steps(k);
+      for (const [name, value] of o.typed) await k.fill(name, value);
+    },
+    async save(k) { await k.tap('save'); },
+    savePaths: [o.path],
+    typed: o.typed,
+    succeeded: toldAfter(o.done),
+    ...(o.lines === false ? {} : {
+      postedAs: { Qty: firstLine('Qty'), BoxQty: firstLine('BoxQty'), HQty: firstLine('HQty'), LQty: firstLine('LQty') },
+      implausible,
+    }),
+  };
+}
+
+const PALLET_SAVE = 'QVVX.GetItemPalletLineSave';
+
+const flows: Record<string, Flow> = {
+  'pages/VX/JXC_Pallet': flow({ url: '/pages/VX/JXC_Pallet', steps: scans('TP2612106', 'BX8'), typed: [['qty', '1200']], path: PALLET_SAVE, done: '提交成功' }),
+  'pages/QVFH/CPIN': flow({ url: '/pages/QVFH/CPIN', steps: scans('TP2612106', 'BX8:5:1'), typed: [['qty', '20']], path: PALLET_SAVE, done: '提交成功' }),
+  'pages/QVMK/CPIN': flow({ url: '/pages/QVMK/CPIN', steps: scans('CP-01', 'BX8:5:1'), typed: [['qty', '20']], path: PALLET_SAVE, done: '提交成功' }),
+};
+
+const family: Family = { flows };
+
+export default family;
