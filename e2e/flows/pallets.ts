@@ -44,6 +44,7 @@ const flows: Record<string, Flow> = {
   'pages/VX/JXC_Pallet': flow({ url: '/pages/VX/JXC_Pallet', steps: scans('TP2612106', 'BX8'), typed: [['qty', '1200']], path: PALLET_SAVE, done: '提交成功' }),
   'pages/QVFH/CPIN': flow({ url: '/pages/QVFH/CPIN', steps: scans('TP2612106', 'BX8:5:1'), typed: [['qty', '20']], path: PALLET_SAVE, done: '提交成功' }),
   'pages/QVMK/CPIN': flow({ url: '/pages/QVMK/CPIN', steps: scans('CP-01', 'BX8:5:1'), typed: [['qty', '20']], path: PALLET_SAVE, done: '提交成功' }),
+  'pages/QVJN/CPIN': flow({ url: '/pages/QVJN/CPIN', steps: scans('JN2612001'), typed: [], path: 'QVJN.CRCpINByPkIDS', done: '提交成功', lines: false }),
 };
 
 const family: Family = { flows };
