@@ -45,8 +45,13 @@ const flows: Record<string, Flow> = {
   'pages/QVFH/CPIN': flow({ url: '/pages/QVFH/CPIN', steps: scans('TP2612106', 'BX8:5:1'), typed: [['qty', '20']], path: PALLET_SAVE, done: '提交成功' }),
   'pages/QVMK/CPIN': flow({ url: '/pages/QVMK/CPIN', steps: scans('CP-01', 'BX8:5:1'), typed: [['qty', '20']], path: PALLET_SAVE, done: '提交成功' }),
   'pages/QVJN/CPIN': flow({ url: '/pages/QVJN/CPIN', steps: scans('JN2612001'), typed: [], path: 'QVJN.CRCpINByPkIDS', done: '提交成功', lines: false }),
+  'pages/QVGJ/ProdCPIN': flow({ url: '/pages/QVGJ/ProdCPIN?callType=CP02', steps: scans('GJ2612001'), typed: [['HQty', '3'], ['LQty', '5']], path: 'Prd.GetProdCpInSave', done: '入库完成' }),
+  'pages/QVGJ/ProdCPINBz': flow({ url: '/pages/QVGJ/ProdCPINBz?callType=CP02', steps: scans('GJ2612001'), typed: [['BoxQty', '2']], path: 'Prd.GetProdCpInSave', done: '入库完成' }),
 };
 
-const family: Family = { flows };
+/** the packing-report picker lists the reports of one lot */
+const queries: Record<string, string> = { 'pages/QVGJ/ProdBzNo': '?refType=BzNo&SelID=L2612001' };
+
+const family: Family = { flows, queries };
 
 export default family;

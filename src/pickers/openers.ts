@@ -68,6 +68,9 @@ export const ProdGxTranSelGJ = /* @__PURE__ */ picker('frame/ProdGxTranSelGJ', [
 export const ProdGxTranSelBZ = /* @__PURE__ */ picker('frame/ProdGxTranSelBZ', ['SelID'], 'ProdGX', 'ProdGX');
 export const ProdGxTranSelPc = /* @__PURE__ */ picker('frame/ProdGxTranSelPc', ['SelID'], 'ProdGX', 'ProdGX');
 
+// packing reports of a lot
+export const ProdBzNo = /* @__PURE__ */ picker('QVGJ/ProdBzNo', ['SelID'], 'BzNo', 'BzNo');
+
 /** Every picker by name (a screen imports only the entries it uses from here). */
 export const pickers = {
   selRef,
@@ -111,6 +114,7 @@ export const pickers = {
   ProdGxTranSelGJ,
   ProdGxTranSelBZ,
   ProdGxTranSelPc,
+  ProdBzNo,
 } as const;
 
 export type PickerName = keyof typeof pickers;
