@@ -88,6 +88,7 @@ const cases: [PickerName, Record<string, unknown>, string | null][] = [
   ['ProdGxTranSelGJ', { refType: 'Doc', SelID: '' }, 'Doc'],
   ['ProdGxTranSelBZ', { refType: 'Doc', SelID: '' }, 'Doc'],
   ['ProdGxTranSelPc', { refType: 'Doc', SelID: '' }, 'Doc'],
+  ['ProdBzNo', { refType: 'BzNo', SelID: 'L2612001' }, 'BzNo'],
 ];
 
 describe('every picker answers the form that opened it through its own entry', () => {
