@@ -1,19 +1,6 @@
 // Demo flows of the pallet put-away and the finished-goods receipts: a pallet or bin and a box
 // label scanned (or a lot), a quantity, then the confirm.
-import { toldAfter, type Family, type Flow, type Kit } from './kit';
-
-/** a field of the first line of the JSON list */
-const firstLine = (key: string) => (b: Record<string, unknown>) => {
-  try { return (JSON.parse(String(b.JSON)) as Record<string, unknown>[])[0]?.[key]; } catch { return undefined; }
-};
-
-/** every line's quantity a number above 0 */
-function implausible(b: Record<string, unknown>): string | null {
-  let ls: Record<string, unknown>[];
-  try { ls = JSON.parse(String(b.JSON)) as Record<string, unknown>[]; } catch { return 'JSON is not a line list'; }
-  const bad = ls.find((l) => !(Number(l.Qty) > 0));
-  return bad ? `Qty ${JSON.stringify(bad.Qty)} is not above 0` : null;
-}
+import { firstLine, implausible, toldAfter, type Family, type Flow, type Kit } from './kit';
 
 const scans = (...texts: string[]) => async (k: Kit) => {
   for (const t of texts) { await k.scan(t); await k.settle(500); }
