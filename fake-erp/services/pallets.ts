@@ -107,17 +107,17 @@ const module: ServiceModule = {
       },
     },
     'Prd.PubGetCodeDataRow': {
-      // a packed lot label; nothing once its lot is received
-      1: (b, { db }) => {
-        const l = PACKED.find((x) => x.code === text(b.code) && !(db.palletReceipts as Row[]).some((r) => r.BzID === x.BzID));
+      // a packed lot label (GJ2612009 is one whose lot is received in full: nothing left)
+      1: (b) => {
+        const l = PACKED.find((x) => x.code === text(b.code));
         if (!l) return ok('');
         const { code: _c, ...row } = l;
         return ok(row);
       },
     },
     'QVJN.PubGetCodeList': {
-      // the packing documents of a lot still to be received
-      4: (b, { db }) => ok((LOT_DOCS[text(b.code)] ?? []).filter((r) => !(db.lotDocsReceived as string[]).includes(String(r.ID)))),
+      // the packing documents of a lot waiting for receipt (the server's receipt of them is not modelled)
+      4: (b) => ok((LOT_DOCS[text(b.code)] ?? []).map((r) => ({ ...r }))),
     },
   },
   methods: {
