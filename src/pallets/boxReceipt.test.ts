@@ -76,6 +76,9 @@ describe('pallet put-away', () => {
     await plus(0, 2);
     expect((el('qty', 0).querySelector('input') as HTMLInputElement).value).toBe('3000');
     await d.scan('BX9');
+    await typeIn('qty', 1, '');
+    await d.tap('save');
+    expect(d.lastToast()).toBe('行2数量必须大于0！');
     await typeIn('qty', 1, '12.5');
     expect(d.shown('totals')).toBe('4箱,3012支');
     await d.tap('save');
@@ -145,6 +148,10 @@ describe('finished-goods receipts by box label', () => {
     expect(d.value(el('qty', 0).querySelector('input')!)).toBe('10');
     await typeIn('qty', 0, '35');
     expect(d.value(el('boxInput', 0).querySelector('input')!)).toBe('3.500');
+    await typeIn('boxInput', 0, '');
+    await d.tap('save');
+    expect(d.lastToast()).toBe('行1数量必须大于0！');
+    expect(d.posts('QVVX.GetItemPalletLineSave')).toEqual([]);
     await typeIn('boxInput', 0, '3');
     expect(d.value(el('qty', 0).querySelector('input')!)).toBe('30.000');
     expect(d.shown('totals')).toBe('3箱,30.000千支');

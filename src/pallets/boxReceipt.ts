@@ -70,5 +70,7 @@ export const BIN_NONE_TEXT = '查无库位数据！';
 export const PALLET_FIRST_TEXT = '请先刷托盘号后重试！';
 export const NO_PALLET_TEXT = '请扫描托盘标签！';
 export const NO_STORE_TEXT = '入库存储地点不能为空！';
+/** after the line's place: "行2数量必须大于0！" */
+export const QTY_TEXT = '数量必须大于0！';
 /** the no-pallet mode's pallet fields */
 export const NO_PALLET = { DocNo: '无托盘', ID: 'NPallet', DocState: '新需求' } as const;

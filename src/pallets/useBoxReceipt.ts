@@ -7,7 +7,7 @@ import { parseJson, tellFailure } from '../common/failure';
 import { alert, confirm, toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import { pickers } from '../pickers/openers';
-import { buildLine, jsonLineList, type DocumentLine } from '../docLines';
+import { buildLine, firstLineProblem, jsonLineList, notPositive, type DocumentLine } from '../docLines';
 import {
   ANY_COLON, codeRequest, firstPiece, isLocationLabel, isPalletCode, lookups, palletButton, readRow, readSet, takeAnswer,
   PALLET_NEW, SAVE_CAPTION, type StateButton,
@@ -19,11 +19,12 @@ import { useLatestLookup } from '../composables/useLatestLookup';
 import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { useScanner } from '../composables/useScanner';
 import {
-  BIN_NONE_TEXT, LABEL_NONE_TEXT, NO_PALLET, NO_PALLET_TEXT, NO_STORE_TEXT, PALLET_FIRST_TEXT, PALLET_NONE_TEXT,
+  BIN_NONE_TEXT, LABEL_NONE_TEXT, QTY_TEXT, NO_PALLET, NO_PALLET_TEXT, NO_STORE_TEXT, PALLET_FIRST_TEXT, PALLET_NONE_TEXT,
   type BoxReceiptEdition,
 } from './boxReceipt';
 
 type Row = Record<string, unknown>;
+const LINE_CHECKS = [notPositive('Qty', QTY_TEXT)];
 const PALLET_FIELDS = ['DocNo', 'ID', 'DocState', 'WGID'] as const;
 const STORE_FIELDS = ['Warehouse', 'WarehouseName', 'WarehouseKW', 'WarehouseKWName'] as const;
 
@@ -201,6 +202,9 @@ export function useBoxReceipt(m: BoxReceiptEdition) {
     if (m.flow !== 'binFirst' && !form.DocNo) return toast(NO_PALLET_TEXT);
     if (!mylist.value.length) return toast(m.noLinesText);
     if (m.warehouseRequired && !form.WarehouseName) return toast(NO_STORE_TEXT);
+    // an emptied or zero quantity would put away nothing on that line
+    const problem = firstLineProblem(mylist.value, LINE_CHECKS);
+    if (problem) return toast(problem);
     const data: Record<string, unknown> = {
       DocNo: form.DocNo, ID: form.ID, JSON: jsonLineList(mylist.value), Wh: form.Warehouse, Kw: form.WarehouseKW,
     };
