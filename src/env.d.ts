@@ -26,6 +26,8 @@ interface ImportMetaEnv {
   readonly VITE_WIRE_LAST_STEP_BIN?: string;
   readonly VITE_WIRE_LAST_STEP_BIN_NAME?: string;
   readonly VITE_RAW_COIL_WH?: string;
+  readonly VITE_CP_WORK_WH?: string;
+  readonly VITE_CP_WH?: string;
   readonly VITE_RAW_COIL_WH_NAME?: string;
   readonly VITE_STEEL_RECEIPT_WH?: string;
   readonly VITE_STEEL_RECEIPT_WH_NAME?: string;

@@ -103,3 +103,11 @@ export function formFlow(o: {
     implausible: o.implausible,
   };
 }
+
+/** every line of the JSON list holds a quantity above 0 */
+export function implausible(b: Record<string, unknown>): string | null {
+  let ls: Record<string, unknown>[];
+  try { ls = JSON.parse(String(b.JSON)) as Record<string, unknown>[]; } catch { return 'JSON is not a line list'; }
+  const bad = ls.find((l) => !(Number(l.Qty) > 0));
+  return bad ? `Qty ${JSON.stringify(bad.Qty)} is not above 0` : null;
+}

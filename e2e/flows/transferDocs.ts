@@ -1,14 +1,6 @@
 // Demo flows of the transfer documents and the bin, pallet and turnover moves: a lot picked or
 // scanned (bins first where the screen needs them), a quantity, then the save.
-import { firstLine, formFlow, type Family, type Flow, type Kit } from './kit';
-
-/** every line's quantity a number above 0 */
-function implausible(b: Record<string, unknown>): string | null {
-  let ls: Record<string, unknown>[];
-  try { ls = JSON.parse(String(b.JSON)) as Record<string, unknown>[]; } catch { return 'JSON is not a line list'; }
-  const bad = ls.find((l) => !(Number(l.Qty) > 0));
-  return bad ? `Qty ${JSON.stringify(bad.Qty)} is not above 0` : null;
-}
+import { firstLine, formFlow, implausible, type Family, type Flow, type Kit } from './kit';
 
 /** a "+" of the item-lot picker on one of its demo lots at 原料仓 */
 const lot = {

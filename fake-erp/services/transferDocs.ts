@@ -39,6 +39,9 @@ const BINS: Row[] = [
   { code: 'W02:B01', ID: 'KWB01', NAME: '半成品仓B01', IsKw: 'True', Wh: 'W02', WhName: '半成品仓' },
   { code: 'W01:C01', ID: 'KWC01', NAME: '原材料仓C01', IsKw: 'True', Wh: 'W01', WhName: '原材料仓' },
   { code: 'W05:D01', ID: 'KWD01', NAME: '外协仓D01', IsKw: 'False', Wh: 'W05', WhName: '外协仓' },
+  // the finished-goods receipt places (the QVMK receipt's first scan)
+  { code: 'CP-01', ID: 'KWCP01', NAME: '成品库收货位', IsKw: 'True', Wh: 'W03', WhName: '成品库' },
+  { code: 'CP-02', ID: 'KWCP02', NAME: '成品库待检位', IsKw: 'True', Wh: 'W03', WhName: '成品库' },
 ];
 const binOf = (code: unknown) => BINS.find((b) => b.code === text(code).toUpperCase() || b.ID === text(code));
 

@@ -11,6 +11,8 @@ export interface BoxRule {
   qty: 'plain' | 'fixed3';
   /** the quantity total: the sum of each line's integer part, or the sum with 3 decimals */
   total: 'integerParts' | 'fixed3';
+  /** loose pieces outside full boxes, added to the product (`LQty` on some moves) */
+  loose?: string;
 }
 
 /** the store-bin transfer */
@@ -24,18 +26,37 @@ const num = (v: unknown) => readNumber(v) ?? 0;
 
 /** A stepper change: the boxes (never below 1) and the quantity that follows from them. */
 export function setBoxes(line: DocumentLine, boxes: number, rule: BoxRule): void {
-  const n = Math.max(1, Math.trunc(boxes));
-  line.BoxQty = n;
-  const q = num(line[rule.factor]) * n;
+  line.BoxQty = Math.max(1, Math.trunc(boxes));
+  qtyFromBoxes(line, rule);
+}
+
+/** The quantity from the line's boxes as they stand (a typed box count): per box times boxes, plus the loose pieces. */
+export function qtyFromBoxes(line: DocumentLine, rule: BoxRule): void {
+  const q = num(line[rule.factor]) * num(line.BoxQty) + (rule.loose ? num(line[rule.loose]) : 0);
   line.Qty = rule.qty === 'plain' ? q : roundFixed(q, 3);
+}
+
+/** The boxes from a typed quantity: quantity over the quantity per box, 3 decimals; left as they are without a factor. */
+export function boxesFromQty(line: DocumentLine, rule: BoxRule): void {
+  const per = num(line[rule.factor]);
+  if (per === 0) return;
+  line.BoxQty = roundFixed(num(line.Qty) / per, 3);
 }
 
 export interface BoxTotals { BQty: number; SQty: string }
 
-/** Total boxes and quantity of the lines (0 and "0"/"0.000" with none). */
+/**
+ * Total boxes and quantity of the lines (0 and "0"/"0.000" with none). Boxes may be fractions,
+ * whose sum as doubles is off in the last digits (0.1 + 0.2): the total is taken to 3 decimals.
+ */
 export function boxTotals(lines: readonly DocumentLine[], rule: Pick<BoxRule, 'total'>): BoxTotals {
-  const BQty = lines.reduce((s, l) => s + num(l.BoxQty), 0);
+  const BQty = Number(roundFixed(lines.reduce((s, l) => s + num(l.BoxQty), 0), 3));
   return { BQty, SQty: qtyTotal(lines, rule.total) };
+}
+
+/** The totals bar: boxes, "箱,", the pieces and their unit. */
+export function totalsText(t: BoxTotals, unit: '支' | '千支'): string {
+  return `${t.BQty}箱,${t.SQty}${unit}`;
 }
 
 /** The quantity total alone (a screen without boxes). */

@@ -44,3 +44,6 @@ export * from './lookup';
 export * from './coilLabel';
 export * from './cardKind';
 export * from './palletBin';
+export * from './selectors';
+export * from './scanRules';
+export * from './pallet';

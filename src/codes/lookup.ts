@@ -22,6 +22,12 @@ export function codeRequest(code: string, flg: number | string, own: Record<stri
   return { code, flg, ...own };
 }
 
+/** One page of the paged form: page number from 0, 30 rows a page, then `code` and `flg`. */
+export const PAGE_ROWS = 30;
+export function pageRequest(starIndex: number, code: string, flg: number): Record<string, unknown> {
+  return { starIndex, PageCount: PAGE_ROWS, code, flg };
+}
+
 const isObject = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v);
 const isRowArray = (v: unknown): v is Row[] => Array.isArray(v) && v.every(isObject);
 
@@ -69,6 +75,19 @@ export function readTable(reply: string | null): LookupAnswer<Row[]> {
 /** The list form: `data` an array of rows; an empty array is nothing found. */
 export function readList(reply: string | null): LookupAnswer<Row[]> {
   return answer(reply, (d) => (isRowArray(d) ? (d.length ? d : null) : bad('a list')));
+}
+
+/**
+ * The set form of a selector that answers its rows in `ds` itself, with no header row: an empty
+ * `ds` is nothing found.
+ */
+export function readSetRows(reply: string | null): LookupAnswer<Row[]> {
+  return answer(reply, (d) => (isObject(d) && isRowArray(d.ds) ? (d.ds.length ? d.ds : null) : bad('a data set')));
+}
+
+/** The page form: `data` the rows of one page; an empty array (a page past the end) is nothing found. */
+export function readPage(reply: string | null): LookupAnswer<Row[]> {
+  return answer(reply, (d) => (isRowArray(d) ? (d.length ? d : null) : bad('a page')));
 }
 
 /** How a screen tells a lookup's answer: what it does with what was found, and what the others tell. */

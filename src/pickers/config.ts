@@ -97,6 +97,8 @@ export interface PickerConfig {
     onField?: 'reload' | 'keep';
     /** narrow the rows already shown, without asking the server */
     local?: boolean;
+    /** a chosen field's caption becomes the title */
+    title?: boolean;
   };
   /** an input with buttons instead of the filter bar (the bin picker) */
   searchBox?: { placeholder: string; buttons: SearchButton[] };

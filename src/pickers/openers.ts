@@ -81,6 +81,8 @@ export const ProdGxTranSelPc = /* @__PURE__ */ picker('frame/ProdGxTranSelPc', [
 // card steps handed to an outside processor, and received back
 export const WwGJsel = /* @__PURE__ */ picker('WwReceipt/WwGJsel', ['GxID', 'SelID'], 'WwGj', 'WwGj');
 export const WwGXselGJ = /* @__PURE__ */ picker('WwReceipt/WwGXselGJ', ['SelID'], 'WwGj', 'WwGj');
+// packing reports of a lot
+export const ProdBzNo = /* @__PURE__ */ picker('QVGJ/ProdBzNo', ['SelID'], 'BzNo', 'BzNo');
 
 /** Every picker by name (a screen imports only the entries it uses from here). */
 export const pickers = {
@@ -133,6 +135,7 @@ export const pickers = {
   ProdGxTranSelPc,
   WwGJsel,
   WwGXselGJ,
+  ProdBzNo,
 } as const;
 
 export type PickerName = keyof typeof pickers;

@@ -96,6 +96,7 @@ const cases: [PickerName, Record<string, unknown>, string | null][] = [
   ['ProdGxTranSelPc', { refType: 'Doc', SelID: '' }, 'Doc'],
   ['WwGJsel', { refType: 'Doc', GxID: '7C9E6679-7425-40DE-944B-E07FC1F90AE7', SelID: '' }, 'Doc'],
   ['WwGXselGJ', { refType: 'Doc', SelID: '' }, 'Doc'],
+  ['ProdBzNo', { refType: 'BzNo', SelID: 'L2612001' }, 'BzNo'],
 ];
 
 describe('every picker answers the form that opened it through its own entry', () => {

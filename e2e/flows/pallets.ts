@@ -1,0 +1,44 @@
+// Demo flows of the pallet put-away and the finished-goods receipts: a pallet or bin and a box
+// label scanned (or a lot), a quantity, then the confirm.
+import { firstLine, implausible, toldAfter, type Family, type Flow, type Kit } from './kit';
+
+const scans = (...texts: string[]) => async (k: Kit) => {
+  for (const t of texts) { await k.scan(t); await k.settle(500); }
+};
+
+function flow(o: { url: string; steps: (k: Kit) => Promise<void>; typed: [string, string][]; path: string; done: string; lines?: boolean }): Flow {
+  return {
+    url: o.url,
+    async prepare(k) {
+      await k.settle(500);
+      await o.steps(k);
+      for (const [name, value] of o.typed) await k.fill(name, value);
+    },
+    async save(k) { await k.tap('save'); },
+    savePaths: [o.path],
+    typed: o.typed,
+    succeeded: toldAfter(o.done),
+    ...(o.lines === false ? {} : {
+      postedAs: { Qty: firstLine('Qty'), BoxQty: firstLine('BoxQty'), HQty: firstLine('HQty'), LQty: firstLine('LQty') },
+      implausible,
+    }),
+  };
+}
+
+const PALLET_SAVE = 'QVVX.GetItemPalletLineSave';
+
+const flows: Record<string, Flow> = {
+  'pages/VX/JXC_Pallet': flow({ url: '/pages/VX/JXC_Pallet', steps: scans('TP2612106', 'BX8'), typed: [['qty', '1200']], path: PALLET_SAVE, done: '提交成功' }),
+  'pages/QVFH/CPIN': flow({ url: '/pages/QVFH/CPIN', steps: scans('TP2612106', 'BX8:5:1'), typed: [['qty', '20']], path: PALLET_SAVE, done: '提交成功' }),
+  'pages/QVMK/CPIN': flow({ url: '/pages/QVMK/CPIN', steps: scans('CP-01', 'BX8:5:1'), typed: [['qty', '20']], path: PALLET_SAVE, done: '提交成功' }),
+  'pages/QVJN/CPIN': flow({ url: '/pages/QVJN/CPIN', steps: scans('JN2612001'), typed: [], path: 'QVJN.CRCpINByPkIDS', done: '提交成功', lines: false }),
+  'pages/QVGJ/ProdCPIN': flow({ url: '/pages/QVGJ/ProdCPIN?callType=CP02', steps: scans('GJ2612001'), typed: [['HQty', '3'], ['LQty', '5']], path: 'Prd.GetProdCpInSave', done: '入库完成' }),
+  'pages/QVGJ/ProdCPINBz': flow({ url: '/pages/QVGJ/ProdCPINBz?callType=CP02', steps: scans('GJ2612001'), typed: [['BoxQty', '2']], path: 'Prd.GetProdCpInSave', done: '入库完成' }),
+};
+
+/** the packing-report picker lists the reports of one lot */
+const queries: Record<string, string> = { 'pages/QVGJ/ProdBzNo': '?refType=BzNo&SelID=L2612001' };
+
+const family: Family = { flows, queries };
+
+export default family;
