@@ -1,20 +1,14 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { startDriver, type Driver } from '@/test/driver';
+import { formDriver } from './formDriver';
 import { top } from '@/platform/nav';
 import { setCameraScanner } from '@/platform/scanner';
 import { amountText, idsSkippingLeading, qtyFromRate } from '../itemLines';
 
 let d: Driver;
-const all = (test: string) => [...d.screen().querySelectorAll<HTMLElement>(`[data-test="${test}"]`)];
-const el = (test: string, i = 0) => { const e = all(test)[i]; if (!e) throw new Error(`no ${test} #${i}`); return e; };
-const input = (test: string, i = 0) => { const e = el(test, i); return e.matches('input') ? e : e.querySelector('input')!; };
-const tap = (test: string, i = 0) => d.tap(el(test, i));
-const type = (test: string, i: number, v: string) => d.type(input(test, i), v);
-const lines = () => all('line').length;
+const { el, input, tap, type, lines, ref, opens } = formDriver(() => d);
 const shown = (test: string, i = 0) => (el(test, i).textContent ?? '').trim();
 
-const ref = (selRef: string, ID: string, Name: string, IsKw = 'True') =>
-  d.answer('selRef', { selRef, ID, Code: ID, Name, IsKw, FzUserName: '', FzUser: '', callPage: 'transfer', callType: 'undefined' });
 /** a "+" in a misc line picker */
 const pick = (n: number, more: Record<string, unknown> = {}) => d.answer('SelWHout', {
   SelWHout: 'Doc', Uprice: '1.5', Item: `ZS0${n}`, ItemName: `料品${n}`, Itemcode: `LP-${n}`, qty: '0', Warehouse: 'W01', WarehouseName: '原料仓',
@@ -25,10 +19,6 @@ const stock = (n: number, more: Record<string, unknown> = {}) => d.answer('SelWH
   SelWHout: 'Doc', Item: `ZF00${n}`, ItemName: `料品${n}`, Itemcode: `LP-${n}`, qty: '10', Warehouse: 'W01', WarehouseName: '原料仓',
   WarehouseKw: `K0${n}`, WarehouseKwName: `A-0${n}`, KcUnitName: '件', Lot: `LOT${n}`, LotNo: `L${n}`, ...more,
 });
-async function opens(test: string, path: string) {
-  await tap(test);
-  await d.until(() => top()?.path === path);
-}
 const blockDefaults = () => d.t.erp.next({ path: 'USys.GetUserLastData', body: JSON.stringify({ result: 'true', msg: '', data: null }) });
 
 beforeEach(async () => { d = await startDriver(); });

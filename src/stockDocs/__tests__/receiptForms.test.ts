@@ -1,18 +1,12 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { startDriver, type Driver } from '@/test/driver';
+import { formDriver } from './formDriver';
 import { top } from '@/platform/nav';
 import { setCameraScanner } from '@/platform/scanner';
 import qvuiNameSelector from '@/components/qvuiNameSelector.vue';
 
 let d: Driver;
-const all = (test: string) => [...d.screen().querySelectorAll<HTMLElement>(`[data-test="${test}"]`)];
-const el = (test: string, i = 0) => { const e = all(test)[i]; if (!e) throw new Error(`no ${test} #${i}`); return e; };
-const input = (test: string, i = 0) => { const e = el(test, i); return e.matches('input') ? e : e.querySelector('input')!; };
-const tap = (test: string, i = 0) => d.tap(el(test, i));
-const type = (test: string, i: number, v: string) => d.type(input(test, i), v);
-const lines = () => all('line').length;
-const ref = (selRef: string, ID: string, Name: string, IsKw = 'True') =>
-  d.answer('selRef', { selRef, ID, Code: ID, Name, IsKw, FzUserName: '', FzUser: '', callPage: 'transfer', callType: 'undefined' });
+const { all, input, tap, type, lines, ref, opens } = formDriver(() => d);
 /** the kind row's list opens with its names; one is chosen (the wheel itself is the kit's) */
 async function choose(name: string) {
   await tap('SrcType');
@@ -23,10 +17,6 @@ async function choose(name: string) {
   sel.vm.$emit('select', names.indexOf(name));
   sel.vm.$emit('update:show', false);
   await d.flush();
-}
-async function opens(test: string, path: string) {
-  await tap(test);
-  await d.until(() => top()?.path === path);
 }
 
 /** a "+" of a purchase-order line picker */
