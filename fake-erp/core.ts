@@ -240,6 +240,14 @@ export function quotedIds(v: unknown): string[] {
 /** A request field as text: null and undefined as "", the rest trimmed. */
 export const text = (v: unknown) => String(v ?? '').trim();
 
+/** The lines of a save's JSON field: an array, or null for a text that is not one. */
+export function jsonLines(v: unknown): Record<string, any>[] | null {
+  try {
+    const ls = JSON.parse(String(v));
+    return Array.isArray(ls) ? ls : null;
+  } catch { return null; }
+}
+
 export const ok = (data: unknown = null, msg = '') => ({ result: 'true', msg, data });
 export const refuse = (msg: string, data: unknown = null) => ({ result: 'false', msg, data });
 

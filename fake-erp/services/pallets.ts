@@ -2,7 +2,7 @@
 // labels with their packing reports, the bin labels of the put-away, the default stores of the
 // receipt types, a lot with two packing documents, and the saves. A put-away save moves its pallet
 // to 入库中, a cancel back to 新需求; saved receipts are kept in db.palletReceipts.
-import { menuBlock, ok, refuse, type Db, type ServiceModule } from '../core';
+import { menuBlock, ok, refuse, type Db, type ServiceModule, jsonLines } from '../core';
 
 type Row = Record<string, any>;
 const text = (v: unknown) => String(v ?? '').trim();
@@ -69,12 +69,6 @@ function seed(db: Db) {
 const palletOf = (db: Db, no: unknown) => (db.pallets as Row[]).find((p) => p.DocNo === text(no));
 const palletById = (db: Db, id: unknown) => (db.pallets as Row[]).find((p) => p.ID === text(id) || p.WGID === text(id));
 
-function lines(json: unknown): Row[] | null {
-  try {
-    const v = JSON.parse(String(json));
-    return Array.isArray(v) ? v : null;
-  } catch { return null; }
-}
 
 const module: ServiceModule = {
   seed,
@@ -128,7 +122,7 @@ const module: ServiceModule = {
       return row;
     },
     'QVVX.GetItemPalletLineSave': (b, { db }) => {
-      const ls = lines(b.JSON);
+      const ls = jsonLines(b.JSON);
       if (!ls) return refuse('明细格式不正确！');
       if (!ls.length) return refuse('托盘明细不能为空！');
       if (!text(b.Wh)) return refuse('请选择入库仓库！');
@@ -162,7 +156,7 @@ const module: ServiceModule = {
       return rows.slice(start * per, start * per + per).map((r) => ({ ...r }));
     },
     'Prd.GetProdCpInSave': (b, { db }) => {
-      const ls = lines(b.JSON);
+      const ls = jsonLines(b.JSON);
       if (!ls || ls.length !== 1) return refuse('明细格式不正确！');
       if (!text(b.Wh)) return refuse('请选择入库仓库！');
       (db.palletReceipts as Row[]).push({ ...b, lines: ls });

@@ -3,7 +3,7 @@
 // beyond USys.GetRefData1 (linePickers.ts), the arrival note's scan lookup and the completion
 // document lookup. A booked receipt lowers the open quantity of its order lines, so the pickers
 // show what is still to receive; saved documents are kept in db.receiptDocs, newest last.
-import { menuBlock, ok, refuse, text, type Db, type ServiceModule } from '../core';
+import { menuBlock, ok, refuse, text, type Db, type ServiceModule, jsonLines } from '../core';
 import { completionLines, listKind, listRows, openPurchaseLines, outsourcingOpenLines } from './linePickers';
 
 type Row = Record<string, any>;
@@ -61,12 +61,6 @@ function commaLines(b: Row, keys: string[]): Row[] | string {
   return lines;
 }
 
-function jsonLines(v: unknown): Row[] | null {
-  try {
-    const ls = JSON.parse(String(v));
-    return Array.isArray(ls) ? ls : null;
-  } catch { return null; }
-}
 
 /** A receipt against order lines: every quantity above 0 and within the open quantity, which then goes down. */
 function book(db: Db, table: string, idKey: string, openKey: string, b: Row, lines: { id: string; qty: number }[], doneKey?: string) {

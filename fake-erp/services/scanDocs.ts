@@ -2,7 +2,7 @@
 // completion receipt of a scanned order, the receipts and arrival notes of a scanned purchase
 // order (QVWJ), the item and BOM pictures with their upload, and the card steps handed to an
 // outside processor and received back. A booking lowers what is still open.
-import { menuBlock, ok, page, raw, refuse, text, type Db, type ServiceModule } from '../core';
+import { menuBlock, ok, page, raw, refuse, text, type Db, type ServiceModule, jsonLines } from '../core';
 import { userByToken } from './qvsys';
 
 type Row = Record<string, any>;
@@ -138,12 +138,6 @@ const openLines = (db: Db, b: Row, open: 'KDhQty' | 'KRecQty') => ({
   ds: (db.buyOrderLines as Row[]).filter((l) => up(l.SrcDocNo) === up(b.BuyDocNo) && num(l[open]) > 0).map((l) => ({ ...l })),
 });
 
-function jsonLines(v: unknown): Row[] | null {
-  try {
-    const ls = JSON.parse(String(v));
-    return Array.isArray(ls) ? ls : null;
-  } catch { return null; }
-}
 
 /** Books the lines against the order lines' open quantity; any line above it refuses the whole document. */
 function bookOrder(db: Db, b: Row, o: { qty: string; open: 'KDhQty' | 'KRecQty'; table: string; empty: string; above: string; done: string }) {

@@ -3,7 +3,7 @@
 // department. A booked receipt raises the stock rows of the issue picker (db.lineStockRows), a
 // booked issue lowers them; saved documents are kept in db.miscReceipts, db.miscIssues and
 // db.requisitions, newest last.
-import { menuBlock, ok, refuse, text, type Db, type ServiceModule } from '../core';
+import { menuBlock, ok, refuse, text, type Db, type ServiceModule, jsonLines } from '../core';
 
 type Row = Record<string, any>;
 
@@ -20,12 +20,6 @@ function commaLines(b: Row, keys: string[]): Row[] | string {
   return lines;
 }
 
-function jsonLines(v: unknown): Row[] | null {
-  try {
-    const ls = JSON.parse(String(v));
-    return Array.isArray(ls) ? ls : null;
-  } catch { return null; }
-}
 
 const num = (v: unknown) => Number(text(v)) || 0;
 

@@ -3,7 +3,7 @@
 // the saves. Item lots are the item-lot picker's (db.lineItemLots), pallet stock rows the stock
 // picker's (db.stockRows). Saved documents are kept in db.stockTransferDocs, newest last; a confirmed
 // bin document shows at the bin's next scan.
-import { menuBlock, ok, refuse, type Db, type ServiceModule } from '../core';
+import { menuBlock, ok, refuse, type Db, type ServiceModule, jsonLines } from '../core';
 import { receiptStockRows } from './stockDocs';
 
 type Row = Record<string, any>;
@@ -64,12 +64,6 @@ function storeLine(Pallet: string, LotNo: string, BoxQty: number, UQty: number, 
 const stockRowsOf = (db: Db, lot: unknown): Row[] =>
   (db.stockRows as Row[] ?? []).filter((r) => r.LotNo === text(lot).toUpperCase()).map((r) => ({ StkID: r.ID, ...r, UQty: String(parseInt(String(r.UQty), 10) || 1) }));
 
-function lines(json: unknown): Row[] | null {
-  try {
-    const v = JSON.parse(String(json));
-    return Array.isArray(v) ? v : null;
-  } catch { return null; }
-}
 
 function seed(db: Db) {
   db.stockTransferDocs = [] as Row[];
@@ -106,7 +100,7 @@ function editionLotRows(db: Db, code: unknown, wh: unknown): Row[] {
 }
 
 function createTransfer(b: Row, { db }: { db: Db }) {
-  const ls = lines(b.JSON);
+  const ls = jsonLines(b.JSON);
   if (!ls) return refuse('明细格式不正确！');
   if (!ls.length) return refuse('调拨明细不能为空！');
   if (text(b.Warehouse) && text(b.Warehouse) === text(b.WarehouseOut) && text(b.WarehouseKw) === text(b.WarehouseKwOut)) return refuse('调入与调出的地点库位相同！');
@@ -192,7 +186,7 @@ const module: ServiceModule = {
     'QVJK.GetTypeKw': defaults(true),
     'QVJK.GetItemStkInfoNew': (b) => ok(BOX_LOTS.filter((r) => r.LotNo === text(b.BardCode).toUpperCase() || r.KcID === text(b.BardCode).toUpperCase()).map((r) => ({ ...r }))),
     'QVJK.Jxc_PerTransferDoc': (b, { db }) => {
-      const ls = lines(b.JSON);
+      const ls = jsonLines(b.JSON);
       if (!ls) return refuse('明细格式不正确！');
       if (!ls.length) return refuse('调拨明细不能为空！');
       const kw = text(b.WarehouseKw);
@@ -222,7 +216,7 @@ const module: ServiceModule = {
     },
     'QVFH.GetStockInfoData': (b, { db }) => ok(stockRowsOf(db, b.lotno)),
     'QVFH.StkToPallet': (b, { db }) => {
-      const ls = lines(b.JSON);
+      const ls = jsonLines(b.JSON);
       if (!ls) return refuse('明细格式不正确！');
       if (!ls.length) return refuse('请添加移动明细！');
       // the bin is sent as "" or " " when there is none
@@ -234,7 +228,7 @@ const module: ServiceModule = {
       return ok(stockRowsOf(db, b.barcode));
     },
     'QVGK.HZCCreateTask': (b, { db }) => {
-      const ls = lines(b.JSON);
+      const ls = jsonLines(b.JSON);
       if (!ls) return refuse('明细格式不正确！');
       if (!ls.length) return refuse('请扫描入库明细！');
       (db.stockTransferDocs as Row[]).push({ ...b, lines: ls });
