@@ -74,6 +74,11 @@ export const belowZero = (keys: string[]) => (b: Record<string, unknown>): strin
   return null;
 };
 
+/** PDA reads one after another, each given time for its lookup. */
+export const scans = (...texts: string[]) => async (k: Kit) => {
+  for (const t of texts) { await k.scan(t); await k.settle(500); }
+};
+
 /** A field of the first line of the posted JSON list `JSON` (undefined when there is none). */
 export const firstLine = (key: string) => (b: Record<string, unknown>): unknown => {
   try { return (JSON.parse(String(b.JSON)) as Record<string, unknown>[])[0]?.[key]; } catch { return undefined; }

@@ -1,29 +1,11 @@
 // Demo flows of the pallet put-away and the finished-goods receipts: a pallet or bin and a box
 // label scanned (or a lot), a quantity, then the confirm.
-import { firstLine, implausible, toldAfter, type Family, type Flow, type Kit } from './kit';
+import { firstLine, formFlow, implausible, scans, type Family, type Flow, type Kit } from './kit';
 
-const scans = (...texts: string[]) => async (k: Kit) => {
-  for (const t of texts) { await k.scan(t); await k.settle(500); }
-};
+const LINES = { postedAs: { Qty: firstLine('Qty'), BoxQty: firstLine('BoxQty'), HQty: firstLine('HQty'), LQty: firstLine('LQty') }, implausible };
 
-function flow(o: { url: string; steps: (k: Kit) => Promise<void>; typed: [string, string][]; path: string; done: string; lines?: boolean }): Flow {
-  return {
-    url: o.url,
-    async prepare(k) {
-      await k.settle(500);
-      await o.steps(k);
-      for (const [name, value] of o.typed) await k.fill(name, value);
-    },
-    async save(k) { await k.tap('save'); },
-    savePaths: [o.path],
-    typed: o.typed,
-    succeeded: toldAfter(o.done),
-    ...(o.lines === false ? {} : {
-      postedAs: { Qty: firstLine('Qty'), BoxQty: firstLine('BoxQty'), HQty: firstLine('HQty'), LQty: firstLine('LQty') },
-      implausible,
-    }),
-  };
-}
+const flow = (o: { url: string; steps: (k: Kit) => Promise<void>; typed: [string, string][]; path: string; done: string; lines?: boolean }): Flow =>
+  formFlow({ ...o, save: 'save', ...(o.lines === false ? {} : LINES) });
 
 const PALLET_SAVE = 'QVVX.GetItemPalletLineSave';
 

@@ -1,6 +1,6 @@
 // Demo flows of the transfer documents and the bin, pallet and turnover moves: a lot picked or
 // scanned (bins first where the screen needs them), a quantity, then the save.
-import { firstLine, formFlow, implausible, type Family, type Flow, type Kit } from './kit';
+import { firstLine, formFlow, implausible, scans, type Family, type Flow, type Kit } from './kit';
 
 /** a "+" of the item-lot picker on one of its demo lots at 原料仓 */
 const lot = {
@@ -8,9 +8,6 @@ const lot = {
   ItemID: 'IT01', KcUnitName: '件', Lot: 'PL001', LotNo: 'P2601001',
 };
 
-const scans = (...texts: string[]) => async (k: Kit) => {
-  for (const t of texts) { await k.scan(t); await k.settle(500); }
-};
 
 function flow(o: { url: string; steps: (k: Kit) => Promise<void>; typed: [string, string][]; save: string; path: string; done: string }): Flow {
   return formFlow({ ...o, postedAs: { Qty: firstLine('Qty'), WQty: firstLine('WQty'), UQty: firstLine('UQty') }, implausible });

@@ -11,7 +11,7 @@ import { openPicker, pickers } from '../pickers/openers';
 import {
   COMMA_TEXT, commaColumn, firstLineProblem, firstLineProblemByLine, jsonLineList, lineIds, lineMessage, lineWithComma, listedLine, type DocumentLine,
 } from '../docLines';
-import { binGate, binPatch, placePatch, type PlaceFields } from '../places';
+import { PLACE as PLACE_FIELDS, binGate, binPatch, placePatch, type PlaceFields } from '../places';
 import { codeRequest, readSet, readTable, takeAnswer } from '../codes';
 import { formatDate, headerDateBounds } from '../components/dateRow';
 import { removeAsked } from '../boxLines';
@@ -24,7 +24,8 @@ import {
   PLACE_LOCKED_TEXT, amountText, idsSkippingLeading, qtyFromRate, type HeaderRow, type ItemForm, type ItemLineEdition, type ScanMode,
 } from './itemLines';
 
-const PLACE: PlaceFields = { wh: 'Wh', whName: 'WhNM', kw: 'kw', kwName: 'kwNM', isKw: 'IsKw' };
+/** the usual place fields, with the bin flag the place picker answers */
+const PLACE: PlaceFields = { ...PLACE_FIELDS, isKw: 'IsKw' };
 const BIN_LOOKUP = '/AppSV/QVJK.asmx/PubGetCodeDataSet';
 
 export function useItemLineForm(e: ItemLineEdition) {
