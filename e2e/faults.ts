@@ -324,9 +324,14 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       r.duplicates = duplicatesOf(w.erp, callsFrom, flow, r.notes);
       if (mustTell(mode, r.hitKeys, screen)) r.told = toldOf(await k.shown());
       f.clear();
-      // The network is back: the user tries again.
-      from = await shownCount(page);
-      r.recovered = await recover(k, screen, flow, errors, true);
+      // A late reply is no failure: the save may have gone through already (its card or line is
+      // then used up, and a second try would be refused for that alone).
+      if (mode === 'delay' && flow?.save && (await flow.succeeded(k, { shown: 0 }))) r.recovered = errors.length === 0;
+      else {
+        // The network is back: the user tries again.
+        from = await shownCount(page);
+        r.recovered = await recover(k, screen, flow, errors, true);
+      }
     } else {
       if (!flow?.save) throw new Error('no save in this flow');
       await openScreen(k, screen, flow);
