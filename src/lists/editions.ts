@@ -16,7 +16,7 @@ export interface CardState { after: string; colour: (state: unknown) => string; 
 
 export interface HistoryEdition extends HistoryListSettings {
   title: string;
-  /** the card's title field and its captioned lines */
+  /** the card's title field (empty: no title line) and its captioned lines */
   titleField: string;
   lines: CardLine[];
   state?: CardState;

@@ -28,7 +28,8 @@ export interface DetailDeleteOptions {
   read?: (reply: unknown) => Record<string, unknown> | null;
   /** a shown value from the reply's value (e.g. flags as 是/否) */
   show?: Partial<Record<string, (v: unknown) => string>>;
-  remove: { url: string; request: (doc: Record<string, string>) => Record<string, unknown> };
+  /** none: a detail that only shows */
+  remove?: { url: string; request: (doc: Record<string, string>) => Record<string, unknown> };
   confirmText?: string;
   deletedText: string;
   /** fields that stay after a delete (the id the screen was opened with) */
@@ -74,16 +75,17 @@ export function useDetailDelete(o: DetailDeleteOptions) {
     });
   }
 
-  const canDelete = computed(() => (o.again || !deleted.value) && !runing.value);
+  const canDelete = computed(() => !!o.remove && (o.again || !deleted.value) && !runing.value);
 
   async function remove() {
-    if (!canDelete.value) return;
+    if (!o.remove || !canDelete.value) return;
+    const r = o.remove;
     if (!(await confirm({ title: '', content: o.confirmText ?? DELETE_CONFIRM }))) return;
     // a second tap may have got here while the dialog was open
     if (!canDelete.value) return;
     save({
-      url: o.remove.url,
-      data: o.remove.request({ ...doc }),
+      url: r.url,
+      data: r.request({ ...doc }),
       onReply: onResult(() => {
         toast(o.deletedText);
         deleted.value = true;

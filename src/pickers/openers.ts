@@ -83,6 +83,8 @@ export const WwGJsel = /* @__PURE__ */ picker('WwReceipt/WwGJsel', ['GxID', 'Sel
 export const WwGXselGJ = /* @__PURE__ */ picker('WwReceipt/WwGXselGJ', ['SelID'], 'WwGj', 'WwGj');
 // packing reports of a lot
 export const ProdBzNo = /* @__PURE__ */ picker('QVGJ/ProdBzNo', ['SelID'], 'BzNo', 'BzNo');
+// the days of a person's shift calendar (SelID: the first day already chosen)
+export const QjSysDate = /* @__PURE__ */ picker('OASystem/QjSys/Date', ['SelID'], 'BxItem', 'BxItem');
 
 /** Every picker by name (a screen imports only the entries it uses from here). */
 export const pickers = {
@@ -136,6 +138,7 @@ export const pickers = {
   WwGJsel,
   WwGXselGJ,
   ProdBzNo,
+  QjSysDate,
 } as const;
 
 export type PickerName = keyof typeof pickers;

@@ -250,3 +250,17 @@ export async function openScreen(url: string, o: DriverOptions = {}): Promise<Dr
 }
 
 export { until, wait };
+
+/** Taps the row that opens a one-column selector, chooses entry `i` and confirms. */
+export async function chooseName(d: Driver, opener: Target, i: number) {
+  await d.tap(opener);
+  const open = () => [...document.querySelectorAll<HTMLElement>('[data-test="name-selector"]')].find((p) => p.style.display !== 'none');
+  await d.until(() => !!open());
+  const popup = open()!;
+  popup.querySelectorAll<HTMLElement>('.van-picker-column__item')[i].click();
+  await d.flush();
+  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click();
+  await d.flush();
+  await d.wait(5);
+  await d.flush();
+}
