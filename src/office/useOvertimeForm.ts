@@ -36,9 +36,10 @@ export function useOvertimeForm() {
     form.User = text($qv.userdata.id);
   });
 
-  // a computed value shows its one decimal ("9.0"); a typed one as typed
+  // a computed value shows its one decimal ("9.0"); the opening 0 and typed hours as they are
+  let worked = false;
   const hoursShown = computed({
-    get: () => (typeof form.JbHours === 'number' ? form.JbHours.toFixed(1) : form.JbHours),
+    get: () => (typeof form.JbHours === 'number' && worked ? form.JbHours.toFixed(1) : String(form.JbHours)),
     set: (v: string) => { form.JbHours = v; },
   });
   const begin = computed(() => HALF_HOUR_SLOTS.indexOf(form.Begin));
@@ -46,7 +47,9 @@ export function useOvertimeForm() {
 
   function compute() {
     const h = overtimeHours(form.Begin, form.End, form.XxHours);
-    if (h !== undefined) form.JbHours = h;
+    if (h === undefined) return;
+    worked = true;
+    form.JbHours = h;
   }
   function setBegin(position: number) { form.Begin = slotText(position); compute(); }
   function setEnd(position: number) { form.End = slotText(position); compute(); }
