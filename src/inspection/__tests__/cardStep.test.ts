@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { gate } from '@/test/harness';
-import { openScreen, type Driver } from '@/test/driver';
+import { chooseName, openScreen, type Driver } from '@/test/driver';
 import { setCameraScanner } from '@/platform/scanner';
 import { JY_CARDS as J } from '../../../fake-erp/services/inspection';
 import { wholeZero } from '../cardStepEditions';
@@ -17,15 +17,7 @@ const env = (data: unknown, result = 'true', msg = '') => JSON.stringify({ resul
 const buttons = () => ['fail', 'pass', 'submit'].filter((b) => d.has(b));
 
 /** picks entry `i` of the result list */
-async function choose(i: number) {
-  await d.tap('result');
-  await d.until(() => !!document.querySelector('[data-test="name-selector"]'));
-  const popup = document.querySelector<HTMLElement>('[data-test="name-selector"]')!;
-  popup.querySelectorAll<HTMLElement>('.van-picker-column__item')[i].click();
-  await d.flush();
-  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click();
-  await settle();
-}
+const choose = (i: number) => chooseName(d, 'result', i);
 
 describe('card-step inspection, QVGK', () => {
   it('looks the card up with the menu\'s flg; 合格 saves ckjg 0 and empties the screen; a cancelled 不合格 posts nothing', async () => {

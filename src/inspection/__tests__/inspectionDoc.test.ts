@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { gate } from '@/test/harness';
-import { openScreen, type Driver } from '@/test/driver';
+import { chooseName, openScreen, type Driver } from '@/test/driver';
 import { top } from '@/platform/nav';
 import { formatDate } from '@/components/dateRow';
 import { docEditions, firstFailedCheck, type InspectionDocForm } from '../docEditions';
@@ -22,17 +22,7 @@ const settle = async () => { await d.flush(); await d.wait(5); await d.flush(); 
 const pickCard = async (event: string, n: number, x?: Record<string, unknown>) => { await d.answer(event, card(n, x)); await settle(); };
 const person = (id: string, name: string) => ({ selRef: 'CzUser', ID: id, Code: id, Name: name, callPage: 'transfer', callType: '' });
 
-/** picks entry `i` of the one-column list behind `row` */
-async function choose(row: string, i: number) {
-  await d.tap(row);
-  const open = () => [...document.querySelectorAll<HTMLElement>('[data-test="name-selector"]')].find((p) => p.style.display !== 'none');
-  await d.until(() => !!open());
-  const popup = open()!;
-  popup.querySelectorAll<HTMLElement>('.van-picker-column__item')[i].click();
-  await d.flush();
-  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click();
-  await settle();
-}
+const choose = (row: string, i: number) => chooseName(d, row, i);
 
 /** a filled first-article form: card 1, machine, two operators, a mould */
 async function filledSj() {
