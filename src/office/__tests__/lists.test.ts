@@ -84,4 +84,13 @@ describe('the request details', () => {
     expect(colour(d.find('DocState').querySelector('.qvui-form-row__value'))).toBe('#0081ff');
     expect(d.has('delete')).toBe(false);
   });
+
+  it('a reply that holds no document is told, and the screen stays empty', async () => {
+    d = await openScreen('/pages/OASystem/JbSys/JbSqDocMx?ID=JB0002&DocNo=JB26120002');
+    d.t.erp.next({ path: 'OASys.Hr_JbSqDocMx', body: JSON.stringify({ msg: '' }) });
+    await d.open('/pages/OASystem/JbSys/JbSqDocMx?ID=JB0002&DocNo=JB26120002');
+    await settle();
+    expect(d.toasts()).toEqual(['服务器返回的数据有误']);
+    expect(d.shown('DocNo')).toBe('单据编号：');
+  });
 });
