@@ -90,7 +90,7 @@ function movementRows(): Row[] {
     return {
       DocTypeName: types[i % 4], DocNo: `DJ2612${String(i + 1).padStart(3, '0')}`, SqDate: `2026-12-${String(1 + (i % 27)).padStart(2, '0')}`,
       WarehouseName: w.Name, WarehouseKwName: `${w.ID}-0${1 + (i % 8)}`, Itemcode: it.Itemcode, ItemName: it.ItemName, Item: it.Item, Warehouse: w.ID,
-      Qty: String(10 * (i + 1)), KcUnitName: it.KcUnitName, inbound: i % 2 === 0, age: i % 5,
+      Qty: String(10 * (i + 1)), KcUnitName: it.KcUnitName, inbound: Math.floor(i / 4) % 2 === 0, age: i % 5,
     };
   });
 }
