@@ -54,8 +54,14 @@ const flows: Record<string, Flow> = {
   'pages/stock/Jxc_ProdBhJyQueryMx': shown,
 };
 
+const quiet = {
+  modes: ['noresult'],
+  why: 'the replenishment list takes a reply that is no row array as a page without rows, and it shows no message for an empty page',
+};
+
 const family: Family = {
   flows,
+  silentByRule: { 'pages/stock/Jxc_ProdBhJyQuery': quiet, 'pages/stock/Jxc_ProdBhJyQueryMx': quiet },
   queries: {
     'pages/stock/ItemStockInfForm': '?splid=P01',
     'pages/stock/ItemStockOutandIn': '?splid=W03&Llitem=P01',

@@ -70,7 +70,7 @@ describe('item stock drill-down', () => {
     expect(d.calls(MOVES)).toHaveLength(n);
   });
 
-  it('a form reply lacking a table shows none of it; one that is no record is told', async () => {
+  it('a form reply lacking a table shows none of it; one with no table at all is told', async () => {
     d = await openScreen('/pages/stock/ItemStockInfForm?splid=P01');
     await d.until(() => d.calls(FORM).length === 1);
     await d.flush();
@@ -83,6 +83,12 @@ describe('item stock drill-down', () => {
     await bottom(d);
     expect(d.screen().querySelectorAll('[data-test="form-head"]')).toHaveLength(0);
     expect(d.lastToast()).toBe('服务器返回的数据有误');
+    await bottom(d);
+    expect(d.screen().querySelectorAll('[data-test="place"]').length).toBeGreaterThan(0);
+    replyNext(d, FORM, { msg: '料品不存在' });
+    await bottom(d);
+    expect(d.screen().querySelectorAll('[data-test="place"]')).toHaveLength(0);
+    expect(d.lastToast()).toBe('料品不存在');
   });
 });
 
