@@ -10,13 +10,16 @@ export const DOC_ICON = '/static/images/my/log.png';
 export const USER_ICON = '/static/img/user.png';
 export const ENTRY_ICON = '/static/img/add.png';
 
+/** A row that names a file, as the server lists it. */
+export interface FileRow { FilePath?: unknown; FileDesc?: unknown }
+
 export interface AttachmentTile { src: string; desc: string; image: boolean }
 
 const isImage = (path: unknown) => text(path) !== '' && $qv.isIMG(text(path));
 const address = (path: unknown) => $qv.getUrl(text(path), '') ?? '';
 
 /** A tile per row: the picture itself, or the document icon for any other file. */
-export function tilesOf(rows: Record<string, unknown>[]): AttachmentTile[] {
+export function tilesOf(rows: readonly FileRow[]): AttachmentTile[] {
   return rows.map((r) => {
     const image = isImage(r.FilePath);
     return { src: image ? address(r.FilePath) : text(r.FilePath) === '' ? '' : staticUrl(DOC_ICON), desc: text(r.FileDesc), image };
@@ -29,7 +32,7 @@ export const pictureOf = (path: unknown, fallback: string) => (text(path) === ''
 const fileName = (path: string) => decodeURIComponent(path.split(/[?#]/)[0]!.split('/').pop() || 'file');
 
 /** Opens the file of `rows[index]`; the viewer shows the pictures only, from the tapped one. */
-export async function openAttachment(rows: Record<string, unknown>[], index: number) {
+export async function openAttachment(rows: readonly FileRow[], index: number) {
   const row = rows[index];
   if (!row || text(row.FilePath) === '') return;
   if (!isImage(row.FilePath) || runtime.systemInfo().platform === 'ios') {
