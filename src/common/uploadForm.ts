@@ -17,7 +17,9 @@ export interface UploadForm {
 export function sendUploadForm(u: UploadForm): Promise<HttpReply | null> {
   const form = new FormData();
   const name = u.file.filename ?? (u.file.file instanceof File ? u.file.file.name : 'blob');
-  form.append(u.file.field, u.file.file, name);
+  // a bare blob goes as a file under its name (some platforms drop the name given to append)
+  const file = u.file.file instanceof File && u.file.file.name === name ? u.file.file : new File([u.file.file], name, { type: u.file.file.type });
+  form.append(u.file.field, file, name);
   for (const [k, v] of u.fields) form.append(k, v);
   return http.request({ method: 'POST', url: u.url, form });
 }
