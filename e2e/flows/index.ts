@@ -22,10 +22,11 @@ import stockDocs from './stockDocs';
 import inspection from './inspection';
 import scanDocs from './scanDocs';
 import pallets from './pallets';
+import approvals from './approvals';
 
 export type { Family, Flow, Kit } from './kit';
 
-export const families: Record<string, Family> = { shell, cardReport, pickers, moves, forming, transfer, issue, weighing, docs, wire, qvgk, coilIssue, coil, transferDocs, cardMoves, stockDocs, inspection, scanDocs, pallets };
+export const families: Record<string, Family> = { shell, cardReport, pickers, moves, forming, transfer, issue, weighing, docs, wire, qvgk, coilIssue, coil, transferDocs, cardMoves, stockDocs, inspection, scanDocs, pallets, approvals };
 
 /** One family's entries merged into all: a screen named by two families is a mistake, said at once. */
 export function merged<T>(part: (f: Family) => Record<string, T> | undefined, all: Record<string, Family> = families): Record<string, T> {
@@ -50,4 +51,4 @@ export const silentByRule: Record<string, { modes: string[]; why: string }> = me
  * photo (the picture stays empty) and an article page in the web view (the page shows what the
  * server sent). A fault that hits only these needs no message.
  */
-export const shownAsIs: RegExp[] = [/\/ajax\/showuserphoto\.ashx$/i, /\/app\/appnewviewu?\.aspx$/i];
+export const shownAsIs: RegExp[] = [/\/ajax\/showuserphoto\.ashx$/i, /\/app\/appnewviewu?\.aspx$/i, /\/ajax\/myqm\.ashx$/i, /\/ajax\/fjfile\.ashx$/i];

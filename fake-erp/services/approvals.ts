@@ -96,7 +96,10 @@ const module: ServiceModule = {
       return ok(page(rows, b).map(({ calltype: _c, flg: _f, ...r }) => r));
     },
     'USys.getCheckInfo': (b, { db }) => {
-      const d = db.approvalDocs[text(b.docid)];
+      const docid = text(b.docid);
+      // demo documents to try the viewer with: SP followed by digits, each awaiting the demo user
+      if (/^SP\d{1,8}$/.test(docid) && !db.approvalDocs[docid]) db.approvalDocs[docid] = doc(docid, '费用报销', 'U001', '0');
+      const d = db.approvalDocs[docid];
       return d ? ok(structuredClone(d)) : refuse('单据不存在');
     },
     'USys.dooaCheck': (b, ctx) => {

@@ -2,7 +2,7 @@
 // (each upload on its own, each completion reading the list again), renaming and deleting.
 import { ref, shallowRef } from 'vue';
 import $qv from '../common/qvsl';
-import { parseEnvelope } from '../common/failure';
+import { parseEnvelope, tellFailure } from '../common/failure';
 import { text } from '../common/text';
 import { confirm, toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
@@ -32,7 +32,7 @@ export function useDocAttachments() {
         if (text(env.result) !== 'true' || !Array.isArray(env.data)) return;
         rows.value = env.data.map((r: Record<string, unknown>) => ({ ID: text(r?.ID), FilePath: text(r?.FilePath), FileDesc: text(r?.FileDesc) }));
       },
-      ffun: () => {},
+      ffun: tellFailure,
     });
   }
 
