@@ -48,6 +48,7 @@ async function openPad() {
 
 describe('the hand signature', () => {
   it('shows the stored signature; a drawing is answered, closes the pad, shows at once and is uploaded', async () => {
+    await d.t.relaunch('/pages/main/main');
     await d.open('/pages/frame/MyQmDoc');
     expect([shownPicture(), d.shown({ text: '签名' }), d.has({ text: '上传文件' })]).toEqual([address(), '签名', true]);
     await d.tap('signature');
@@ -61,8 +62,13 @@ describe('the hand signature', () => {
     expect(u!.body).toEqual({ photo: { filename: 'sign.png', size: exported[0]!.length, type: 'image/png' }, userid: $qv.userdata.id, CmpCode: $qv.userdata.companyDB });
     expect(Object.keys(u!.headers).filter((h) => /mytoken|esnid|appkey/i.test(h))).toEqual([]);
     await d.flush();
-    expect(shownPicture()).toMatch(/^blob:/);
+    const local = shownPicture()!;
+    expect(local).toMatch(/^blob:/);
     expect(d.toasts()).not.toContain('上传失败');
+    // the local image is released when the screen leaves
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    await d.back();
+    expect([d.path(), revoke.mock.calls]).toEqual(['pages/main/main', [[local]]]);
   });
 
   it.each([
