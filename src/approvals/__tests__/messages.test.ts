@@ -58,6 +58,10 @@ describe('messages', () => {
       await d.open('/pages/frame/msgData?msgid=MS01');
       expect([d.shown('MsgType'), d.has('open')]).toEqual(['', false]);
     }
+    // a record without a message's fields is told as a bad reply
+    d.t.erp.next({ path: 'USys.GetMsgData', body: '{"msg":""}' });
+    await d.open('/pages/frame/msgData?msgid=MS01');
+    expect([d.shown('MsgType'), d.lastToast()]).toEqual(['', '服务器返回的数据有误']);
   });
 });
 
