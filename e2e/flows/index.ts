@@ -25,10 +25,11 @@ import pallets from './pallets';
 import office from './office';
 import charts from './charts';
 import stockQuery from './stockQuery';
+import approvals from './approvals';
 
 export type { Family, Flow, Kit } from './kit';
 
-export const families: Record<string, Family> = { shell, cardReport, pickers, moves, forming, transfer, issue, weighing, docs, wire, qvgk, coilIssue, coil, transferDocs, cardMoves, stockDocs, inspection, scanDocs, pallets, office, charts, stockQuery };
+export const families: Record<string, Family> = { shell, cardReport, pickers, moves, forming, transfer, issue, weighing, docs, wire, qvgk, coilIssue, coil, transferDocs, cardMoves, stockDocs, inspection, scanDocs, pallets, office, charts, stockQuery, approvals };
 
 /** One family's entries merged into all: a screen named by two families is a mistake, said at once. */
 export function merged<T>(part: (f: Family) => Record<string, T> | undefined, all: Record<string, Family> = families): Record<string, T> {
@@ -50,7 +51,8 @@ export const silentByRule: Record<string, { modes: string[]; why: string }> = me
 
 /**
  * Requests whose failure the user sees as the thing itself rather than as a message: the user's
- * photo (the picture stays empty), an article page and a chart page in the web view (the page
- * shows what the server sent). A fault that hits only these needs no message.
+ * photo, a signature or an attachment picture (the picture stays empty), an article page and a
+ * chart page in the web view (the page shows what the server sent). A fault that hits only these
+ * needs no message.
  */
-export const shownAsIs: RegExp[] = [/\/ajax\/showuserphoto\.ashx$/i, /\/app\/appnewviewu?\.aspx$/i, /\/appchart\/[a-z]+\.aspx$/i];
+export const shownAsIs: RegExp[] = [/\/ajax\/showuserphoto\.ashx$/i, /\/app\/appnewviewu?\.aspx$/i, /\/appchart\/[a-z]+\.aspx$/i, /\/ajax\/myqm\.ashx$/i, /\/ajax\/fjfile\.ashx$/i];

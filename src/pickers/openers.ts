@@ -142,3 +142,6 @@ export const pickers = {
 } as const;
 
 export type PickerName = keyof typeof pickers;
+
+// the signature pad: answers the exported image's local address {url}
+export const handsign = /* @__PURE__ */ picker('frame/handsign', [], 'selHandSign', null);

@@ -1,0 +1,90 @@
+// Demo flows of approvals, messages, the phone book, document attachments and the signature.
+// Each viewer run decides a document of its own (the fake makes SP… documents on demand, each
+// awaiting the demo user), so a later run never finds its document decided already.
+import type { Family, Flow, Kit } from './kit';
+
+const rowsShown = async (k: Kit) => {
+  await k.settle(300);
+  return (await k.screen().locator('[data-test=row]').count()) > 0;
+};
+const listFlow = (url: string): Flow => ({
+  url,
+  async prepare(k) { await k.settle(500); },
+  savePaths: [],
+  typed: [],
+  succeeded: rowsShown,
+});
+
+let doc = 0;
+const nextDoc = () => `SP${String(++doc).padStart(6, '0')}`;
+
+async function draw(k: Kit) {
+  const box = await k.screen().locator('[data-test=firstCanvas]').boundingBox();
+  if (!box) throw new Error('no pad');
+  const m = k.page.mouse;
+  await m.move(box.x + 20, box.y + 20);
+  await m.down();
+  for (const [x, y] of [[60, 50], [100, 30], [140, 70]]) await m.move(box.x + x!, box.y + y!, { steps: 3 });
+  await m.up();
+}
+
+const flows: Record<string, Flow> = {
+  'pages/frame/checkList': listFlow('/pages/frame/checkList?callType=A'),
+  'pages/frame/checkData': {
+    get url() { const id = nextDoc(); return `/pages/frame/checkData?flowid=WF${id}&docid=${id}&CheckListid=CL${id}`; },
+    async prepare(k) {
+      await k.settle(500);
+      await k.fill('appMsg', '同意报销');
+    },
+    async save(k) { await k.tap('agree'); },
+    savePaths: ['USys.dooaCheck'],
+    typed: [['appMsg', '同意报销']],
+    async succeeded(k) {
+      await k.settle(600);
+      // decided: the user is no longer an approver, the bar is gone
+      return (await k.screen().locator('[data-test=actions]').count()) === 0 && (await k.screen().locator('[data-section]').count()) > 0;
+    },
+  },
+  'pages/frame/msgList': listFlow('/pages/frame/msgList'),
+  'pages/frame/msgData': {
+    url: '/pages/frame/msgData?msgid=MS01',
+    async prepare(k) { await k.settle(500); },
+    savePaths: [],
+    typed: [],
+    async succeeded(k) { await k.settle(300); return (await k.text('msgbody')) !== ''; },
+  },
+  'pages/frame/phoneBook': listFlow('/pages/frame/phoneBook'),
+  'pages/frame/DocUpload': {
+    url: '/pages/frame/DocUpload?doctable=CgDoc&docid=7',
+    async prepare(k) {
+      await k.settle(500);
+      await k.tap('rename');
+      await k.settle(300);
+      await k.fill('FJtitle', '送货单A');
+    },
+    async save(k) { await k.tap('rename-ok'); },
+    savePaths: ['USys.DocFJUpdate'],
+    typed: [['FJtitle', '送货单A']],
+    async succeeded(k) { await k.settle(500); return (await k.text('FileDesc')) === '送货单A'; },
+  },
+  'pages/frame/MyQmDoc': {
+    url: '/pages/frame/MyQmDoc',
+    async prepare(k) { await k.settle(500); },
+    savePaths: [],
+    typed: [],
+    async succeeded(k) {
+      await k.settle(300);
+      return /\/Ajax\/MyQm\.ashx\?id=/.test((await k.screen().locator('[data-test=signature]').getAttribute('src')) ?? '');
+    },
+  },
+  'pages/frame/handsign': {
+    url: '/pages/frame/handsign',
+    async prepare(k) { await k.settle(500); await draw(k); },
+    savePaths: [],
+    typed: [],
+    async succeeded(k) { await k.settle(300); return (await k.screen().locator('[data-test=firstCanvas]').count()) === 1; },
+  },
+};
+
+const family: Family = { flows };
+export default family;
