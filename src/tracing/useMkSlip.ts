@@ -2,18 +2,14 @@
 // is loaded, then its order data; 取消 empties the card for the next one. The slip prints only
 // with a card loaded and a quantity typed.
 import { reactive } from 'vue';
-import $qv from '../common/qvsl';
 import { parseJson, parseEnvelope } from '../common/failure';
 import { text } from '../common/text';
 import { formatDate } from '../components/dateRow';
 import { useLatestLookup } from '../composables/useLatestLookup';
-import { usePickerAnswer } from '../composables/usePickerAnswer';
-import { useScanner } from '../composables/useScanner';
-import { pickers } from '../pickers/openers';
 import { toast } from '../platform/dialogs';
-import { onLoad } from '../platform/nav';
-import { connectPrinter, printSlip } from '../slips';
+import { printSlip } from '../slips';
 import { mkSlip } from './slips';
+import { useSampleCard } from './useSampleCard';
 
 export const CARD_NOT_FOUND = '当前分卡号无生产批号或者已取样了，请检查重试！';
 
@@ -59,22 +55,7 @@ export function useMkSlip() {
     });
   }
 
-  onLoad((q) => {
-    connectPrinter();
-    $qv.init();
-    form.FzUser = text($qv.userdata.id);
-    form.FzUserName = text($qv.userdata.name);
-    if (text(q.FKBH) !== '') getdata(q.FKBH!);
-  });
-
-  const scanner = useScanner(getdata);
-  usePickerAnswer(pickers.selRef, {
-    FzUser: (a) => {
-      form.FzUser = text(a.ID);
-      form.FzUserName = text(a.Name);
-    },
-  });
-  const pickUser = () => { void $qv.selRef('FzUser', 'transfer'); };
+  const card = useSampleCard(form, getdata);
 
   function clear() {
     cards.cancel();
@@ -96,5 +77,5 @@ export function useMkSlip() {
     else if (name === 'print') print();
   }
 
-  return { form, slow: cards.slow, press, pickUser, camera: scanner.camera };
+  return { form, slow: cards.slow, press, pickUser: card.pickUser, camera: card.camera };
 }

@@ -3,7 +3,6 @@
 // quantity and saves. A save that answers with the next card offers to go on with it. The label
 // prints only with a card loaded.
 import { reactive } from 'vue';
-import $qv from '../common/qvsl';
 import { parseEnvelope } from '../common/failure';
 import { saysTrue } from '../common/qv/values';
 import { text } from '../common/text';
@@ -11,12 +10,11 @@ import { formatDate } from '../components/dateRow';
 import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { usePickerAnswer } from '../composables/usePickerAnswer';
-import { useScanner } from '../composables/useScanner';
 import { openPicker, pickers } from '../pickers/openers';
 import { confirm, toast } from '../platform/dialogs';
-import { onLoad } from '../platform/nav';
-import { connectPrinter, printSlip } from '../slips';
+import { printSlip } from '../slips';
 import { sampleLabel } from './slips';
+import { useSampleCard } from './useSampleCard';
 
 export const LOOKUP_REFUSED = '当前分卡号无生产批号或者已取样了，请检查重试！';
 
@@ -70,15 +68,7 @@ export function useSampleRequest() {
     });
   }
 
-  onLoad((q) => {
-    connectPrinter();
-    $qv.init();
-    form.FzUser = text($qv.userdata.id);
-    form.FzUserName = text($qv.userdata.name);
-    if (text(q.FKBH) !== '') getdata(q.FKBH!);
-  });
-
-  const scanner = useScanner(getdata);
+  const card = useSampleCard(form, getdata);
 
   usePickerAnswer(pickers.SyItemName, {
     SyItem: (a) => {
@@ -87,15 +77,7 @@ export function useSampleRequest() {
       if (form.QyQty.trim() === '') form.QyQty = text(a.Code);
     },
   });
-  usePickerAnswer(pickers.selRef, {
-    FzUser: (a) => {
-      form.FzUser = text(a.ID);
-      form.FzUserName = text(a.Name);
-    },
-  });
-
   const pickItem = () => { void openPicker(pickers.SyItemName, { refType: 'SyItem', callPage: '', callType: '', callParm: form.FkID }); };
-  const pickUser = () => { void $qv.selRef('FzUser', 'transfer'); };
 
   function save() {
     if (runing.value) return;
@@ -127,5 +109,5 @@ export function useSampleRequest() {
     else if (name === 'print') print();
   }
 
-  return { form, busy, slow: cards.slow, press, pickItem, pickUser, camera: scanner.camera };
+  return { form, busy, slow: cards.slow, press, pickItem, pickUser: card.pickUser, camera: card.camera };
 }
