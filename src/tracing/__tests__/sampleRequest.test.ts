@@ -122,6 +122,22 @@ describe('sample request', () => {
     await d.until(() => d.calls(SAVE).length === 3);
   });
 
+  it.each([
+    ['no reply', { noReply: true }, '网络连接失败，请检查网络后重试'],
+    ['a reply that is no envelope', { body: '<html>error</html>' }, '服务器返回的数据有误'],
+  ])('after %s the save is told, the form stays and the save can be tapped again', async (_n, answer, told) => {
+    d = await openScreen(URL);
+    await scanned(C.binned);
+    d.t.erp.next({ path: SAVE, ...answer });
+    await d.tap('save');
+    await d.until(() => d.toasts().includes(told));
+    expect([d.shown('FkBH'), d.value('QyQty')]).toEqual([`分卡编号：${C.binned}`, '3']);
+    d.dialogs.answer.value = false;
+    await d.tap('save');
+    await d.until(() => d.dialogs.confirms.length === 1);
+    expect(d.calls(SAVE)).toHaveLength(2);
+  });
+
   it('the query card loads without a scan; the newest scan wins; 取消 keeps date and note; 打印 needs a card and prints the label', async () => {
     const { sim, storage } = simPrinter();
     d = await startDriver({ storage });
