@@ -142,6 +142,16 @@ describe('VX sampling slips', () => {
     expect([d.shown('IsCpQy'), d.dialogs.confirms.length, d.shown('FkBH')]).toEqual([`是否已取样：${shown}`, warnings, '分卡编号：FK9']);
   });
 
+  it.each([['/pages/VX/CPqy', 'FK2612301'], ['/pages/VX/Matqy', 'XC2612301']])('%s with no printer saved: a failure, never 已打印', async (url, code) => {
+    await open(url, false);
+    await scanned(code);
+    await d.type('QyQty', '1');
+    await d.tap('print');
+    await d.until(() => d.toasts().some((t) => t.startsWith('打印失败：')));
+    await d.wait(30);
+    expect(d.toasts()).not.toContain('已打印第1张');
+  });
+
   it('Matqy: a scan resets the form then copies the row; not found and refused leave it reset; the process list sets 工序', async () => {
     await open('/pages/VX/Matqy');
     expect(d.shown('MatCode')).toBe('材编：');
