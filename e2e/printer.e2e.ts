@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { onTop, type E2eContext } from './harness';
 
 /** A Web Bluetooth stand-in with one printer behind the chooser; writes land in window.__written. */
-const STUB_BLUETOOTH = `(() => {
+export const STUB_BLUETOOTH = `(() => {
   const w = window;
   w.__written = [];
   const props = (p) => ({ read: false, write: false, writeWithoutResponse: false, notify: false, indicate: false, ...p });

@@ -54,6 +54,8 @@ function seed(db: Db) {
   /** cards waiting for a sample, by card number */
   db.sampleCards = [
     { FkBH: 'FK2612101', StkID: 'STK5101', ItemName: '六角螺栓', Name1: '六角螺栓', Name2: 'M8×30', ItemRemark: 'DM-0830', WlTh: 'T003' },
+    // a card whose order the server does not know: its slip prints empty order lines
+    { FkBH: 'FK2612105', StkID: 'STK5105', ItemName: '法兰螺母', Name1: '法兰螺母', Name2: 'M10', ItemRemark: 'DM-1000', WlTh: 'T007' },
   ] as Row[];
   db.corrections = [] as Row[];
 }

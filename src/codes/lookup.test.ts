@@ -35,6 +35,16 @@ describe('code lookup replies', () => {
   });
 
   it.each([
+    [{ ds: [], ds1: [row] }, { kind: 'found', value: { ds: [], ds1: [row] } }],
+    [{ ds1: [row], ds2: [] }, { kind: 'found', value: { ds: [], ds1: [row], ds2: [] } }],
+    [null, { kind: 'none' }],
+    [undefined, { kind: 'none' }],
+  ] as const)('a set lookup whose header may be empty reads %j', (data, expected) => {
+    expect(readSet(env(data), { emptyHeader: true })).toEqual(expected);
+    expect(() => readSet(env([row]), { emptyHeader: true })).toThrow();
+  });
+
+  it.each([
     ['row', readRow, [row]],
     ['row', readRow, 'text'],
     ['row', readRow, 7],

@@ -54,13 +54,21 @@ export function readRow(reply: string | null, o: { blankIsRow?: boolean } = {}):
   });
 }
 
-/** The set form: `data` a data set; an empty `ds` is nothing found; a missing `ds1` lists nothing. */
-export function readSet(reply: string | null): LookupAnswer<DataSet> {
+/**
+ * The set form: `data` a data set; an empty `ds` is nothing found; a missing `ds1` lists nothing.
+ * With `emptyHeader` only an absent `data` is nothing found: an empty (or missing) `ds` is a set
+ * without a header row, whose lines still show.
+ */
+export function readSet(reply: string | null, o: { emptyHeader?: boolean } = {}): LookupAnswer<DataSet> {
   return answer(reply, (d) => {
+    if (o.emptyHeader) {
+      if (d == null || d === '') return null;
+      if (isObject(d) && d.ds == null) d = { ...d, ds: [] };
+    }
     if (!isObject(d) || !isRowArray(d.ds)) return bad('a data set');
     if (d.ds1 != null && !isRowArray(d.ds1)) return bad('a data set');
     if (d.ds2 != null && !isRowArray(d.ds2)) return bad('a data set');
-    if (d.ds.length === 0) return null;
+    if (d.ds.length === 0 && !o.emptyHeader) return null;
     const set: DataSet = { ds: d.ds, ds1: (d.ds1 as Row[] | undefined) ?? [] };
     if (d.ds2 != null) set.ds2 = d.ds2 as Row[];
     return set;
