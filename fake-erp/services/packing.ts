@@ -1,7 +1,7 @@
 // Packing confirmation, printed slips and the server's label print queues: packing documents with
 // and without a proposed total, QVFH documents with a factor and one with a factor of 0, pallets
 // whose lots carry decimals, order records with and without a quantity, card label data, and two
-// queues of more than one page. Confirmations are kept in db.packingConfirms; the queues in
+// queues of several pages. Confirmations are kept in db.packingConfirms; the queues in
 // db.palletPrintQueue and db.cardPrintQueue, newest first.
 import { filterRows, menuBlock, ok, page, refuse, type Db, type ServiceModule } from '../core';
 
@@ -76,9 +76,10 @@ function queue(prefix: string, numbers: (i: number) => string, n: number): Row[]
 
 function seed(db: Db) {
   db.packingConfirms = [] as Row[];
-  db.palletPrintQueue = queue('PQ', (i) => `TP26127${String(i).padStart(2, '0')}`, 35);
-  db.cardPrintQueue = queue('CQ', (i) => `FK26127${String(i).padStart(2, '0')}`, 32);
-  db.queueSeq = 100;
+  // enough entries for the fault campaign's deletes, over several pages
+  db.palletPrintQueue = queue('PQ', (i) => `TP2612${String(600 + i)}`, 100);
+  db.cardPrintQueue = queue('CQ', (i) => `FK2612${String(600 + i)}`, 95);
+  db.queueSeq = 1000;
 }
 
 const now = () => {
@@ -89,7 +90,6 @@ const now = () => {
 
 function enqueue(db: Db, table: string, prefix: string, no: string) {
   const q = db[table] as Row[];
-  if (q.some((r) => r.Pallet === no)) return refuse(`${no}已在打印队列中！`);
   q.unshift({ ID: `${prefix}${++db.queueSeq}`, Pallet: no, CreateDate: now() });
   return ok(null, '添加成功');
 }

@@ -35,10 +35,11 @@ describe('label queue forms', () => {
     expect([d.shown('WhName'), d.shown('totals'), d.screen().querySelectorAll('[data-test="lot"]').length]).toEqual(['仓库：', '0箱,0支', 0]);
     await d.tap('print');
     expect(d.posts('QVVX.SavePrintPallet')).toHaveLength(1);
-    // the same pallet again: the server refuses, the form stays as it was
+    // a refused add: the form stays as it was
     await d.scan('TP2612802');
+    refuseNext('QVVX.SavePrintPallet', '打印服务未启动');
     await d.tap('print');
-    expect(d.lastAlert()).toBe('TP2612802已在打印队列中！');
+    expect(d.lastAlert()).toBe('打印服务未启动');
     expect(d.shown('totals')).toBe('3.5箱,200支');
     // a second pallet replaces the first; only the last is queued
     await d.scan('TP2612801');
@@ -76,15 +77,15 @@ describe('label queue forms', () => {
 
 describe('label queue lists', () => {
   it.each([
-    ['/pages/VX/PalletInfoPrintList', 'QVVX.GetPalletPrintList', 'QVVX.DelPrintPallet', 'TP2612735', 35],
-    ['/pages/QVFH/PrintDataList', 'QVFH.GetPrintCatcheList', 'QVFH.DelPrintCatche', 'FK2612732', 32],
-  ])('%s: pages of 30, search, pull-down, delete by long press', async (path, list, del, first, total) => {
+    ['/pages/VX/PalletInfoPrintList', 'QVVX.GetPalletPrintList', 'QVVX.DelPrintPallet', 'TP2612700'],
+    ['/pages/QVFH/PrintDataList', 'QVFH.GetPrintCatcheList', 'QVFH.DelPrintCatche', 'FK2612695'],
+  ])('%s: pages of 30, search, pull-down, delete by long press', async (path, list, del, first) => {
     await d.open(path);
     await d.until(() => rows().length === 30);
     expect(d.posts(list)).toEqual([{ startindex: 0, pageRecordCount: 30, Pallet: '' }]);
     expect(rows()[0]!.textContent).toContain(first);
     reachBottom();
-    await d.until(() => rows().length === total);
+    await d.until(() => rows().length === 60);
     expect(d.posts(list)[1]).toEqual({ startindex: 1, pageRecordCount: 30, Pallet: '' });
     // a long press on an entry of the second page: asked, deleted, the list from page 0
     d.dialogs.answer.value = false;
