@@ -7,6 +7,8 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'pallet slip: menu, a pallet scanned, its lots and totals, 打印 in 20-byte writes'(ctx) {
     const { page, errors } = await ctx.newPage({ storage: { BlueToothData: PRINTER_SAVED } });
     await page.addInitScript(PRINTER_STUB);
+    // the stand-in printer is there from the next load on
+    await page.reload();
     await ctx.loginUi(page);
     await page.locator('.qvui-grid-item').getByText('托盘信息', { exact: true }).click();
     await page.waitForFunction(onTop, 'pages/VX/PalletInfo');
