@@ -70,7 +70,7 @@ describe('packing confirmation', () => {
     await d.scan('FK2612801');
     expect(d.posts('QVVX.GetCodeBaoZPack').at(-1)).toEqual({ code: 'FK2612801', flg: 1 });
     expect(shown('DocNo')).toBe('包装单号：BZ2612801');
-    expect(shown('spec')).toBe('包装：10X200');
+    expect(shown('XbzhHbz')).toBe('包装：10X200');
     expect(shown('BzState')).toBe('待包装');
     expect([input('SjTatalXQty').value, input('SjTatalHQty').value, input('LtQty').value]).toEqual(['3', '4', '0']);
     // no total until a count field is left; the lookup emptied the operators
