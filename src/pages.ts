@@ -74,13 +74,14 @@ const pullDownOn: [string, string][] = [
   ["pages/Yun", "ItemStockInfo"],
   ["pages/test", "mytest2"],
   ["pages/Prod", "GetItemlist, GetItemProd, GetItemLs, GetItemCheck, GetItemLl, ProdGxTranPNoList, GetWwItemLl, GetWwItemLs, GetWwItemProd, GetIWwtemCheck, GetWwItemlist, GetWwItemCheck, ProdGxTranPr, GetItemLlKp"],
-  ["pages/VX", "ProdGxTranPNo, FzUserName, ProdGxTranPNoXc, CpMoIssue, SalPlanTallyLine, ShipPalletLH, CPMoIssueForFK, TranConfigYk, ShipPalletTran, SalPlanTallyQuery, ProdNuoSqDoc, ProdNuoSqDocVx, TranConfigPallet"],
+  ["pages/VX", "ProdGxTranPNo, FzUserName, ProdGxTranPNoXc, CpMoIssue, SalPlanTallyLine, ShipPalletLH, CPMoIssueForFK, TranConfigYk, ShipPalletTran, SalPlanTallyQuery, ProdNuoSqDoc, ProdNuoSqDocVx, TranConfigPallet, PalletInfoPrintList"],
   ["pages/QVJN", "FkStateInfo, SelkW, GetMo, LlJY"],
   ["pages/QVJK", "PertransferNew, TranConfig, TranConfigLine, Supp, SuppList, ItemStockInfo, CPMoIssue"],
   ["pages/OASystem", "MyPayList, MyPayData"],
   ["pages/BuySystem", "PurchaseSqDoc"],
   ["pages/QVGK", "ProdGxTranPNo, ProdGxTranPNoIN, ProdGxTranPNoKg, ProdGxTranPNoOut, CPCXBG"],
   ["pages/QVMK", "StockPdSqDoc, WHInSqDoc, WHOutSqDoc, SelWHIn, SelWHout, MvQuYang, MvWHInSqDoc, CPCXBGMV, ProdGxTranPNoMV, Jxc_PackSqDoc"],
+  ["pages/QVFH", "PrintDataList"],
 ];
 
 /** Screens that show the platform's bar (they draw no title bar of their own), with its title. */

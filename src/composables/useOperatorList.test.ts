@@ -54,4 +54,18 @@ describe('operator list', () => {
     scope.stop();
     resetDialogs();
   });
+
+  it('with the clear answer appending, it joins a filled list as an empty entry and leaves an empty one empty', () => {
+    const form = reactive({ BzCzUserName: '', BzCzUser: '' });
+    const scope = effectScope();
+    const ops = scope.run(() => useOperatorList(form, { names: 'BzCzUserName', ids: 'BzCzUser', clearAnswer: 'appends' }))!;
+    ops.take({ ID: '', Name: '' });
+    expect(form).toEqual({ BzCzUserName: '', BzCzUser: '' });
+    ops.take({ ID: 'a', Name: 'A' });
+    ops.take({ ID: '', Name: '' });
+    expect(form).toEqual({ BzCzUserName: 'A,', BzCzUser: "a','" });
+    ops.clear();
+    expect(form).toEqual({ BzCzUserName: '', BzCzUser: '' });
+    scope.stop();
+  });
 });

@@ -24,6 +24,8 @@ export interface OperatorListOptions {
   idJoin?: 'quoted' | 'comma';
   /** a field that mirrors the ids joined by "," */
   plainIds?: string;
+  /** what the picker's clear answer does: empty the list (default), or join it as an empty entry */
+  clearAnswer?: 'empties' | 'appends';
 }
 
 
@@ -76,9 +78,9 @@ export function useOperatorList(form: Record<string, any>, o: OperatorListOption
 
   function clear() { write(operatorFields([], [], join)); }
 
-  /** A person picker answer: the clear answer empties the list, any other adds its person. */
+  /** A person picker answer: the clear answer empties the list (unless it appends), any other adds its person. */
   function take(a: { ID?: unknown; Name?: unknown }) {
-    if (isClearAnswer(a)) clear();
+    if (isClearAnswer(a) && o.clearAnswer !== 'appends') clear();
     else append(a.ID, a.Name);
   }
 
