@@ -99,7 +99,7 @@ const KIT = /src[\\/](components|composables|codes|pickers)[\\/]|node_modules[\\
 const FAMILY_NAMES = new Set([
   'cardReport', 'issue', 'moves', 'coil', 'forming', 'transferForm', 'stockDocs', 'inspection', 'pallets', 'office', 'charts', 'stockQuery', 'approvals', 'tracing',
   // the shared records are sorted the same way: each in a file of its own unless it joins a family
-  'places', 'docLines', 'cards', 'lists', 'lotScans', 'boxLines',
+  'places', 'docLines', 'cards', 'lists', 'lotScans', 'boxLines', 'slips',
 ]);
 const FAMILIES = new RegExp(`src[\\\\/](${[...FAMILY_NAMES].join('|')})[\\\\/]`);
 /** The screens that open before any business screen: start-up's own, login's and the tabs'. */
