@@ -83,6 +83,11 @@ export const WwGJsel = /* @__PURE__ */ picker('WwReceipt/WwGJsel', ['GxID', 'Sel
 export const WwGXselGJ = /* @__PURE__ */ picker('WwReceipt/WwGXselGJ', ['SelID'], 'WwGj', 'WwGj');
 // packing reports of a lot
 export const ProdBzNo = /* @__PURE__ */ picker('QVGJ/ProdBzNo', ['SelID'], 'BzNo', 'BzNo');
+// the sales order's customer and price list (their answers carry no tag a listener tests), and
+// the sales-line picker that answers as the miscellaneous line pickers do
+export const SelCustInfo = /* @__PURE__ */ picker('Sale/SelCustInfo', ['SelID'], 'Cust', null);
+export const SalePriceList = /* @__PURE__ */ picker('Sale/SalePriceList', ['Cust'], 'SelPriceList', null);
+export const SelSale = /* @__PURE__ */ picker('Sale/SelSale', MISC_LINES, 'SelWHout', 'SelWHout');
 
 /** Every picker by name (a screen imports only the entries it uses from here). */
 export const pickers = {
@@ -136,6 +141,9 @@ export const pickers = {
   WwGJsel,
   WwGXselGJ,
   ProdBzNo,
+  SelCustInfo,
+  SalePriceList,
+  SelSale,
 } as const;
 
 export type PickerName = keyof typeof pickers;

@@ -97,6 +97,9 @@ const cases: [PickerName, Record<string, unknown>, string | null][] = [
   ['WwGJsel', { refType: 'Doc', GxID: '7C9E6679-7425-40DE-944B-E07FC1F90AE7', SelID: '' }, 'Doc'],
   ['WwGXselGJ', { refType: 'Doc', SelID: '' }, 'Doc'],
   ['ProdBzNo', { refType: 'BzNo', SelID: 'L2612001' }, 'BzNo'],
+  ['SelCustInfo', { refType: 'Doc', SelID: '' }, null],
+  ['SalePriceList', { Cust: 'C01' }, null],
+  ['SelSale', { ...doc, falg: '' }, 'Doc'],
 ];
 
 describe('every picker answers the form that opened it through its own entry', () => {
