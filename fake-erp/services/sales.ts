@@ -79,9 +79,9 @@ const PRICE_LISTS: Row[] = [
 
 /** Unit prices by price list and item; an item a list does not price answers without UnitPrice. */
 const PRICES: Record<string, Record<string, string>> = {
-  PL01: { ST01: '10', ST04: '22.6', ST07: '3.39', ST10: '2.35' },
-  PL02: { ST01: '9.5', ST04: '21' },
-  PL03: { ST01: '8.85', ST04: '20', ST10: '2.35' },
+  PL01: { ST001: '10', ST002: '3.39', ST004: '22.6', ST007: '3.39', ST010: '2.35' },
+  PL02: { ST001: '9.5', ST004: '21' },
+  PL03: { ST001: '8.85', ST004: '20', ST010: '2.35' },
 };
 
 /** Customer rows of a search: SelField "DocNo" (the first load) and "_Name" search the name. */

@@ -31,18 +31,18 @@ describe('sales order', () => {
     // the first price waits: the second item's line comes first
     const first = gate();
     d.t.erp.next({ path: 'Yun.PriceListName', until: first.promise });
-    await item('ST01');
-    await item('ST03');
-    expect(d.posts('Yun.PriceListName')).toEqual([{ PriceListName: 'PL01', Item: 'ST01' }, { PriceListName: 'PL01', Item: 'ST03' }]);
+    await item('ST001');
+    await item('ST005');
+    expect(d.posts('Yun.PriceListName')).toEqual([{ PriceListName: 'PL01', Item: 'ST001' }, { PriceListName: 'PL01', Item: 'ST005' }]);
     expect(cards()).toHaveLength(1);
     first.open();
     await d.until(() => cards().length === 2);
-    expect(cards().map((c) => c.querySelector('.qvui-line__title')!.textContent)).toEqual(['料品ST03', '料品ST01']);
+    expect(cards().map((c) => c.querySelector('.qvui-line__title')!.textContent)).toEqual(['料品ST005', '料品ST001']);
     expect([field('DjMoeny', 0), field('DjMoeny', 1)].map((f) => (f.querySelector('input') ?? f as HTMLInputElement).value)).toEqual(['0', '10.000']);
     expect(shownIn('KcQty', 0)).toBe('库存数量：50件');
     await d.tap('add');
     await d.until(() => top()!.path === 'pages/Yun/SelItemInfo');
-    expect(top()!.query).toEqual({ refType: 'Doc', callPage: '1', callType: '', callParm: '', SelID: "ST03','ST01", Kw: '' });
+    expect(top()!.query).toEqual({ refType: 'Doc', callPage: '1', callType: '', callParm: '', SelID: "ST005','ST001", Kw: '' });
     await d.back();
     await d.tap('PriceListName');
     await d.until(() => top()!.path === 'pages/Sale/SalePriceList');
@@ -52,8 +52,8 @@ describe('sales order', () => {
   it('works out the amounts as the quantity and the price are left; a typed net price sets the unit price only', async () => {
     d = await openScreen(PATH);
     await d.answer('Cust', CUSTOMER);
-    await item('ST01');
-    await item('ST04');
+    await item('ST001');
+    await item('ST004');
     await d.until(() => cards().length === 2);
     await typeIn('BuyQty', 0, '3');
     await typeIn('BuyQty', 1, '7');
@@ -83,7 +83,7 @@ describe('sales order', () => {
     expect(Object.keys(body)).toEqual(['Date', 'Cust', 'IsProd', 'PriceListName', 'JSON']);
     expect(body).toMatchObject({ Cust: 'C01', IsProd: 1, PriceListName: '标准价表' });
     const [l1] = JSON.parse(body.JSON);
-    expect(l1).toMatchObject({ Item: 'ST01', BuyQty: '3', DjMoeny: '2.35', WsDj: '2.350', WsMoeny: '7.1', JsHj: 7.050000000000001, TaxType: '-0.0' });
+    expect(l1).toMatchObject({ Item: 'ST001', BuyQty: '3', DjMoeny: '2.35', WsDj: '2.350', WsMoeny: '7.1', JsHj: 7.050000000000001, TaxType: '-0.0' });
     expect(body.JSON).toContain('"JsHj":7.050000000000001');
   });
 
@@ -92,8 +92,8 @@ describe('sales order', () => {
     await d.tap('save');
     expect(d.lastToast()).toBe('没有销售明细数据，不能提交！');
     await d.answer('Cust', CUSTOMER);
-    await item('ST03');
-    await item('ST01');
+    await item('ST005');
+    await item('ST001');
     await d.until(() => cards().length === 2);
     await typeIn('BuyQty', 0, '2');
     await d.tap('save');
