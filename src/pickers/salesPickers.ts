@@ -9,6 +9,7 @@ import { buildAnswer, fieldsOf, type PickerRow } from './protocol';
 import { fixContextAlone } from './lineRules';
 import { pickers } from './openers';
 import { text } from '../common/text';
+import { failureText } from '../common/failure';
 
 export const SelCustInfo: PickerConfig = {
   def: pickers.SelCustInfo,
@@ -48,6 +49,8 @@ export const SelCustInfo: PickerConfig = {
 function readPriceLists(reply: unknown): ReplyRead<PickerRow> {
   if (reply == null || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('not an envelope');
   const r = reply as { data?: unknown; msg?: unknown };
+  // a reply with no list at all is no answer
+  if (!('data' in r)) return { rows: [], bad: failureText({ kind: 'badreply', error: null }) };
   if (Array.isArray(r.data)) return { rows: r.data as PickerRow[] };
   const msg = text(r.msg);
   return msg ? { rows: [], bad: msg } : { rows: [] };

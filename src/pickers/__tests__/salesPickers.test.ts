@@ -58,6 +58,11 @@ describe('sales pickers', () => {
     await searchFor(t, '没有');
     expect(t.lastToast()).toBe('没有找到价表！');
     expect(rows(t)).toHaveLength(0);
+    // a reply without any list is told, not taken as an empty one
+    t.erp.next({ path: M, body: '{"msg":""}{"d":null}' });
+    await searchFor(t, '价表');
+    expect(t.lastToast()).not.toBe('没有找到价表！');
+    expect(t.lastToast()).toBeTruthy();
     await searchFor(t, '出口');
     expect(bodies(M).at(-1)).toEqual({ Cust: '', selField: 'Name', selValue: '出口' });
     await plus(0);

@@ -40,7 +40,7 @@ describe('function menu', () => {
     expect(u.$('[data-test=count-A]').textContent).toContain('3');
     expect(u.$('[data-test=count-M]').textContent).toContain('5');
     expect(u.all('.qvui-menu__caption').map((c) => c.textContent)).toEqual(['仓库管理', '生产管理', '质量管理', '办公应用', '我的菜单']);
-    expect(cells('40')).toEqual(['待审单据', '附件扫描', '修改密码', '销售分析']);
+    expect(cells('40')).toEqual(['待审单据', '附件扫描', '修改密码', '销售分析', '销售订单', '销售明细参照']);
     expect(cells('mine')).toEqual(['修改密码']);
     const img = block('40').querySelector('img')!;
     expect(img.getAttribute('src')).toBe($qv.appdata.severUrl + '/Themes/Images/32/doc.png');
