@@ -2,7 +2,8 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { pullDown, reachBottom, top, type Harness } from '../../test/harness';
 import { openPickerFromHost, type PickerHostHandle } from '../../test/pickerHost';
 import { buildUrl } from '../../platform/nav';
-import { chooseField, rows, rowTexts, searchFor, setupPickers } from './drive';
+import { chooseField, rows, rowTexts, searchFor, setupPickers, tapTest } from './drive';
+import { setCameraScanner } from '../../platform/scanner';
 
 let t: Harness;
 let host: PickerHostHandle;
@@ -28,6 +29,10 @@ describe('sales pickers', () => {
     await searchFor(t, '恒力');
     expect(bodies(M).at(-1)).toEqual({ startindex: 0, pageRecordCount: 30, SelType: 'Doc', SelField: '_Name', SelValue: '恒力', SelID: '' });
     expect(rowTexts(t)).toEqual(['恒力五金']);
+    // a camera scan keeps the search field
+    setCameraScanner(async () => '恒力');
+    await tapTest(t, 'ricon');
+    expect(bodies(M).at(-1)).toMatchObject({ startindex: 0, SelField: '_Name', SelValue: '恒力' });
     await chooseField(t, '编号');
     expect(title()).toBe('编号');
     expect(bodies(M).at(-1)).toMatchObject({ startindex: 0, SelField: '_Code', SelValue: '恒力' });
@@ -63,6 +68,11 @@ describe('sales pickers', () => {
     await searchFor(t, '价表');
     expect(t.lastToast()).not.toBe('没有找到价表！');
     expect(t.lastToast()).toBeTruthy();
+    // a camera scan searches the code
+    setCameraScanner(async () => 'JB02');
+    await tapTest(t, 'ricon');
+    expect(bodies(M).at(-1)).toEqual({ Cust: '', selField: '_Code', selValue: 'JB02' });
+    expect(rowTexts(t)).toEqual(['经销价表']);
     await searchFor(t, '出口');
     expect(bodies(M).at(-1)).toEqual({ Cust: '', selField: 'Name', selValue: '出口' });
     await plus(0);

@@ -1,5 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { openScreen, type Driver } from '@/test/driver';
+import { setCameraScanner } from '@/platform/scanner';
 
 let d: Driver;
 afterEach(async () => { d?.unmount(); await d?.wait(50); });
@@ -24,6 +25,16 @@ describe('lot shipment to a customer', () => {
     await d.tap('save');
     expect(d.lastToast()).toBe('请选择客户名称！');
     expect(d.calls('QVJN.InserShip')).toHaveLength(0);
+    // the camera waits for a customer
+    let asked = 0;
+    setCameraScanner(async () => { asked++; return 'JN2612003'; });
+    await d.tap('ricon');
+    expect([d.lastToast(), asked]).toEqual(['请先选择客户！！', 0]);
+    await customer('C01', '远航紧固件');
+    await d.tap('ricon');
+    await d.flush();
+    expect(asked).toBe(1);
+    expect(d.posts('QVJN.GetProdLai').at(-1)).toEqual({ Code: 'JN2612003', Cust: '远航紧固件', flag: 1 });
   });
 
   it('shows the counts as the server gives them, keeps them after a delete, and ships the lines as typed', async () => {
