@@ -143,3 +143,26 @@ export async function openFromMenu(page: Page, caption: string, path: string): P
 
 /** The selector of the value a form row shows. */
 export const rowValue = (row: string) => `[data-test=${row}] .qvui-form-row__value`;
+
+/**
+ * On the line picker `path` (the top screen): the "+" of the first card, `n` times, each after the
+ * picked card left the list; then "完成", back to the screen `back`.
+ */
+export async function plusFirstCards(page: Page, path: string, n: number, back: string): Promise<void> {
+  const picker = page.locator(`.qv-screen[data-path="${path}"]`);
+  const cards = picker.locator('[data-test=line-card]');
+  for (let i = 0; i < n; i++) {
+    await cards.first().waitFor();
+    const before = await cards.first().innerText();
+    await cards.first().locator('[data-test=plus]').click();
+    // the picker leaves the picked item out of its list
+    if (i < n - 1) {
+      await page.waitForFunction(([p, t]) => {
+        const c = document.querySelector(`.qv-screen[data-path="${p}"] [data-test=line-card]`) as HTMLElement | null;
+        return !!c && c.innerText !== t;
+      }, [path, before] as const);
+    }
+  }
+  await picker.locator('[data-test=done]').click();
+  await page.waitForFunction(onTop, back);
+}

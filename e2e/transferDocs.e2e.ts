@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { menuCell, onTop, type E2eContext } from './harness';
+import { menuCell, onTop, plusFirstCards, type E2eContext } from './harness';
 
 const FORM = 'pages/stock/transferNew';
 const PICKER = 'pages/frame/SelItemInfoPcNo';
@@ -15,19 +15,7 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
 
     await screen.locator('[data-test=add]').click();
     await page.waitForFunction(onTop, PICKER);
-    const picker = page.locator(`.qv-screen[data-path="${PICKER}"]`);
-    const cards = picker.locator('[data-test=line-card]');
-    await cards.first().waitFor();
-    const first = await cards.first().innerText();
-    await cards.first().locator('[data-test=plus]').click();
-    // the picker leaves the picked item out of its list
-    await page.waitForFunction((t) => {
-      const c = document.querySelector('.qv-screen[data-path="pages/frame/SelItemInfoPcNo"] [data-test=line-card]') as HTMLElement | null;
-      return !!c && c.innerText !== t;
-    }, first);
-    await cards.first().locator('[data-test=plus]').click();
-    await picker.locator('[data-test=done]').click();
-    await page.waitForFunction(onTop, FORM);
+    await plusFirstCards(page, PICKER, 2, FORM);
 
     const lines = screen.locator('[data-test=line]');
     assert.equal(await lines.count(), 2);

@@ -82,6 +82,7 @@ const pullDownOn: [string, string][] = [
   ["pages/QVGK", "ProdGxTranPNo, ProdGxTranPNoIN, ProdGxTranPNoKg, ProdGxTranPNoOut, CPCXBG"],
   ["pages/QVMK", "StockPdSqDoc, WHInSqDoc, WHOutSqDoc, SelWHIn, SelWHout, MvQuYang, MvWHInSqDoc, CPCXBGMV, ProdGxTranPNoMV, Jxc_PackSqDoc"],
   ["pages/QVFH", "PrintDataList"],
+  ["pages/Sale", "SelCustInfo, SalePriceList, SelSale"],
 ];
 
 /** Screens that show the platform's bar (they draw no title bar of their own), with its title. */

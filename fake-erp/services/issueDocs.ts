@@ -190,6 +190,8 @@ function seed(db: Db) {
     Itemcode: MATERIALS[i % 3][0], Item: MATERIALS[i % 3][2], WlTh: `T${pad(i + 1)}`, Qty: String(800 + i * 20), PriceUnitName: '公斤',
     KcUnitName: '公斤', Warehouse: i % 2 ? 'W01' : 'W04', Cust: i < 4 ? 'C01' : 'C02', CustName: i < 4 ? '远航紧固件' : '恒力五金',
     issued: i % 2 === 1, TLID: `TL${pad(i + 1)}`, DocLine: `TL${pad(i + 1)}`, OutQty: String(800 + i * 20), MoID: `JM${pad(i + 1)}`,
+    // the processing-order line of the lot (a shipment counts the order's lots)
+    JgLineID: i < 4 ? 'JG01' : 'JG02',
   }));
   db.customerLotBooks = [];
 }
@@ -242,8 +244,9 @@ const mod: ServiceModule = {
     'QVJN.GetProdLai': (b, { db }) => {
       const lot = lotOf(db, b.Code);
       const cust = text(b.Cust);
-      // the receipt narrows by the customer's name; the lot issue by the location it names
-      if (!lot || (String(b.flag) === '0' && cust && cust !== lot.CustName) || (Number(b.flag) === 2 && lot.issued)) return { result: 'true', data: [] };
+      // the receipt and the shipment (flag 1) narrow by the customer's name; the lot issue by the location it names
+      const byCust = String(b.flag) === '0' || String(b.flag) === '1';
+      if (!lot || (byCust && cust && cust !== lot.CustName) || (Number(b.flag) === 2 && lot.issued)) return { result: 'true', data: [] };
       return { result: 'true', data: [{ ...lot }] };
     },
     'QVJN.InsertLL': (b, { db }) => book(db, 'issue', b.TID),

@@ -47,7 +47,7 @@ function seed(db: Db) {
     return {
       _ID: `ZS${pad(i + 1)}`, _Name: it.name, _Code: it.code, _Name1: it.size, _Name2: i % 2 ? '本色' : '蓝白锌',
       _Name3: i % 3 ? '10B21' : 'SWRCH22A', _LotType: i % 2 ? '按批次' : '不管理', _ItemRemark: '', _Uprice: (1.5 + i / 10).toFixed(2),
-      _qty: '0', _Warehouse: 'W01', _WarehouseName: '原料仓', _KcUnitName: '件', _Lot: '', _LotNo: '',
+      _qty: '0', _Warehouse: 'W01', _WarehouseName: '原料仓', _KcUnitName: '件', _PriceUnitName: '件', _Lot: '', _LotNo: '',
     };
   });
   // Item lots in stock for a transfer: three lots per item; ItemID is the stock record of the lot.

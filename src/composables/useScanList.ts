@@ -51,7 +51,7 @@ export interface ScanListSettings {
    * every row of a reply instead of its first: the lines to add and what to tell (e.g. that all of
    * them are listed already); the duplicate test and build are then not used
    */
-  gather?: (rows: Row[], lines: readonly DocumentLine[]) => { add: DocumentLine[]; message: string | null };
+  gather?: (rows: Row[], lines: readonly DocumentLine[], sent: Record<string, unknown>) => { add: DocumentLine[]; message: string | null };
   /** a refused lookup (check 'result'): default the server's msg in an alert */
   refused?: (msg: string) => void;
   /** one lot at a time: a scan first empties the list */
@@ -67,6 +67,8 @@ export interface ScanListSettings {
     /** a refusal of the lines before the save, or null (the list is not empty here) */
     check?: (lines: DocumentLine[]) => string | null;
     empty: string;
+    /** an empty list is posted too (an empty JSON array), `empty` never shown */
+    allowEmpty?: boolean;
     done: string;
     /** after a successful save (the header the next document starts with) */
     after?: () => void;
@@ -94,7 +96,7 @@ export function useScanList(s: ScanListSettings) {
   const { runing, busy, save: post } = useBusySave();
   const count = computed(() => lines.value.length);
 
-  function applyReply(text: string | null, scanned: string) {
+  function applyReply(text: string | null, scanned: string, sent: Record<string, unknown>) {
     const reply = parseJson<Row>(text);
     if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('not a lookup reply');
     if (s.check === 'result') {
@@ -109,7 +111,7 @@ export function useScanList(s: ScanListSettings) {
     const rows = (s.rows ?? dataRows)(reply);
     if (rows.length === 0) { s.noRow(); return; }
     if (s.gather) {
-      const g = s.gather(rows, lines.value);
+      const g = s.gather(rows, lines.value, sent);
       if (g.message) toast(g.message);
       lines.value.push(...g.add);
       return;
@@ -131,7 +133,7 @@ export function useScanList(s: ScanListSettings) {
     const { url, data } = s.lookup(text);
     $qv.post({
       url, data,
-      sfun: (reply) => applyReply(reply, text),
+      sfun: (reply) => applyReply(reply, text, data),
       ffun: (f) => tellFailure(f),
     }, false);
   }
@@ -150,7 +152,7 @@ export function useScanList(s: ScanListSettings) {
     if (runing.value) return;
     const header = s.save.head?.();
     if (header) { toast(header); return; }
-    if (lines.value.length === 0) { toast(s.save.empty); return; }
+    if (lines.value.length === 0 && !s.save.allowEmpty) { toast(s.save.empty); return; }
     const sent = [...lines.value];
     const refused = s.save.check?.(sent);
     if (refused) { toast(refused); return; }

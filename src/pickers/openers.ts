@@ -85,6 +85,11 @@ export const WwGXselGJ = /* @__PURE__ */ picker('WwReceipt/WwGXselGJ', ['SelID']
 export const ProdBzNo = /* @__PURE__ */ picker('QVGJ/ProdBzNo', ['SelID'], 'BzNo', 'BzNo');
 // the days of a person's shift calendar (SelID: the first day already chosen)
 export const QjSysDate = /* @__PURE__ */ picker('OASystem/QjSys/Date', ['SelID'], 'BxItem', 'BxItem');
+// the sales order's customer and price list (their answers carry no tag a listener tests), and
+// the sales-line picker that answers as the miscellaneous line pickers do
+export const SelCustInfo = /* @__PURE__ */ picker('Sale/SelCustInfo', ['SelID'], 'Cust', null);
+export const SalePriceList = /* @__PURE__ */ picker('Sale/SalePriceList', ['Cust'], 'SelPriceList', null);
+export const SelSale = /* @__PURE__ */ picker('Sale/SelSale', MISC_LINES, 'SelWHout', 'SelWHout');
 
 /** Every picker by name (a screen imports only the entries it uses from here). */
 export const pickers = {
@@ -139,6 +144,9 @@ export const pickers = {
   WwGXselGJ,
   ProdBzNo,
   QjSysDate,
+  SelCustInfo,
+  SalePriceList,
+  SelSale,
 } as const;
 
 export type PickerName = keyof typeof pickers;

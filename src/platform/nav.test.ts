@@ -168,7 +168,7 @@ describe('page registry', () => {
     expect(new Set(paths.map((p) => p.split('/').slice(0, -1).join('/'))).size).toBe(34);
     expect(paths[0]).toBe('pages/login/loading');
     expect(all.map((r) => r.path.slice(1))).toEqual(paths);
-    expect(all.filter((r) => r.pullDown)).toHaveLength(76);
+    expect(all.filter((r) => r.pullDown)).toHaveLength(79);
     expect(all.filter((r) => r.style === 'default')).toHaveLength(15);
     expect(all.filter((r) => r.meta.isQuit).map((r) => r.path)).toEqual(['/pages/login/loading', '/pages/main/index', '/pages/main/main', '/pages/main/user']);
     expect(routeOf('pages/frame/selRef')?.pullDown).toBe(false);

@@ -98,6 +98,9 @@ const cases: [PickerName, Record<string, unknown>, string | null][] = [
   ['WwGXselGJ', { refType: 'Doc', SelID: '' }, 'Doc'],
   ['ProdBzNo', { refType: 'BzNo', SelID: 'L2612001' }, 'BzNo'],
   ['QjSysDate', { refType: 'SelBegData', callPage: '', callType: '', callParm: 'U001', SelID: '' }, 'SelBegData'],
+  ['SelCustInfo', { refType: 'Doc', SelID: '' }, null],
+  ['SalePriceList', { Cust: 'C01' }, null],
+  ['SelSale', { ...doc, falg: '' }, 'Doc'],
 ];
 
 describe('every picker answers the form that opened it through its own entry', () => {
