@@ -4,10 +4,12 @@ import { firstLine, formFlow, implausible, scans, type Family, type Flow, type K
 
 const LINES = { postedAs: { Qty: firstLine('Qty'), BoxQty: firstLine('BoxQty'), HQty: firstLine('HQty'), LQty: firstLine('LQty') }, implausible };
 
-const flow = (o: { url: string; steps: (k: Kit) => Promise<void>; typed: [string, string][]; path: string; done: string; lines?: boolean }): Flow =>
-  formFlow({ ...o, save: 'save', ...(o.lines === false ? {} : LINES) });
+const flow = (o: { url: string; steps: (k: Kit) => Promise<void>; typed: [string, string][]; path: string; done: string; lines?: boolean; postedAs?: Flow['postedAs'] }): Flow =>
+  formFlow({ ...(o.lines === false ? {} : LINES), ...o, save: 'save' });
 
 const PALLET_SAVE = 'QVVX.GetItemPalletLineSave';
+/** the loose pieces typed on the first row travel in its line */
+const LOOSE = { postedAs: { LTQty: firstLine('LTQty') } };
 
 const flows: Record<string, Flow> = {
   'pages/VX/JXC_Pallet': flow({ url: '/pages/VX/JXC_Pallet', steps: scans('TP2612106', 'BX8'), typed: [['qty', '1200']], path: PALLET_SAVE, done: '提交成功' }),
@@ -16,6 +18,10 @@ const flows: Record<string, Flow> = {
   'pages/QVJN/CPIN': flow({ url: '/pages/QVJN/CPIN', steps: scans('JN2612001'), typed: [], path: 'QVJN.CRCpINByPkIDS', done: '提交成功', lines: false }),
   'pages/QVGJ/ProdCPIN': flow({ url: '/pages/QVGJ/ProdCPIN?callType=CP02', steps: scans('GJ2612001'), typed: [['HQty', '3'], ['LQty', '5']], path: 'Prd.GetProdCpInSave', done: '入库完成' }),
   'pages/QVGJ/ProdCPINBz': flow({ url: '/pages/QVGJ/ProdCPINBz?callType=CP02', steps: scans('GJ2612001'), typed: [['BoxQty', '2']], path: 'Prd.GetProdCpInSave', done: '入库完成' }),
+  // moves between pallets: a target, a source, a bin
+  'pages/VX/TranConfigYk': flow({ url: '/pages/VX/TranConfigYk', steps: scans('TP2612201', 'TP2612212', 'W03:A02'), typed: [], path: 'QVVX.StkToPallet', done: '移库成功' }),
+  'pages/QVMK/TPYk': flow({ url: '/pages/QVMK/TPYk', steps: scans('TP2612201', 'TP2612212', 'CP-01'), typed: [['loose', '7']], path: 'QVFH.StkToPallet', done: '移库成功', ...LOOSE }),
+  'pages/QVFH/TPYk': flow({ url: '/pages/QVFH/TPYk', steps: scans('TP2612201', 'TP2612212', 'CP-01'), typed: [['loose', '9']], path: 'QVFH.StkToPallet', done: '移库成功', ...LOOSE }),
 };
 
 /** the packing-report picker lists the reports of one lot */
