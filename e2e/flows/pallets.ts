@@ -22,6 +22,8 @@ const flows: Record<string, Flow> = {
   'pages/VX/TranConfigYk': flow({ url: '/pages/VX/TranConfigYk', steps: scans('TP2612201', 'TP2612212', 'W03:A02'), typed: [], path: 'QVVX.StkToPallet', done: '移库成功' }),
   'pages/QVMK/TPYk': flow({ url: '/pages/QVMK/TPYk', steps: scans('TP2612201', 'TP2612212', 'CP-01'), typed: [['loose', '7']], path: 'QVFH.StkToPallet', done: '移库成功', ...LOOSE }),
   'pages/QVFH/TPYk': flow({ url: '/pages/QVFH/TPYk', steps: scans('TP2612201', 'TP2612212', 'CP-01'), typed: [['loose', '9']], path: 'QVFH.StkToPallet', done: '移库成功', ...LOOSE }),
+  // a lot moved from one pallet onto the same lot of another
+  'pages/QVFH/TranConfigYk': flow({ url: '/pages/QVFH/TranConfigYk', steps: scans('TP2612211', 'L2612721', 'TP2612201', 'L2612721'), typed: [['ZyQty', '100']], path: 'QVFH.StkToPalletPc', done: '移库成功', lines: false, postedAs: { ZyQty: 'qty' } }),
 };
 
 /** the packing-report picker lists the reports of one lot */
