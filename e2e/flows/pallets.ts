@@ -24,6 +24,9 @@ const flows: Record<string, Flow> = {
   'pages/QVFH/TPYk': flow({ url: '/pages/QVFH/TPYk', steps: scans('TP2612201', 'TP2612212', 'CP-01'), typed: [['loose', '9']], path: 'QVFH.StkToPallet', done: '移库成功', ...LOOSE }),
   // a lot moved from one pallet onto the same lot of another
   'pages/QVFH/TranConfigYk': flow({ url: '/pages/QVFH/TranConfigYk', steps: scans('TP2612211', 'L2612721', 'TP2612201', 'L2612721'), typed: [['ZyQty', '100']], path: 'QVFH.StkToPalletPc', done: '移库成功', lines: false, postedAs: { ZyQty: 'qty' } }),
+  // export pallets: an approved pallet stored; a pallet's lines packed under a typed number
+  'pages/QVFH/PalletInCheck': flow({ url: '/pages/QVFH/PalletInCheck', steps: scans('TP2612301'), typed: [], path: 'QVFH.WMPalletInCheck', done: '入库成功！', lines: false }),
+  'pages/QVFH/WmZxSq': flow({ url: '/pages/QVFH/WmZxSq', steps: scans('TP2612312'), typed: [['PalletNo', '12']], path: 'QVFH.SaveWmPallet', done: '保存成功', lines: false, postedAs: { PalletNo: firstLine('PalletNo') } }),
 };
 
 /** the packing-report picker lists the reports of one lot */
