@@ -27,6 +27,11 @@ const flows: Record<string, Flow> = {
   // export pallets: an approved pallet stored; a pallet's lines packed under a typed number
   'pages/QVFH/PalletInCheck': flow({ url: '/pages/QVFH/PalletInCheck', steps: scans('TP2612301'), typed: [], path: 'QVFH.WMPalletInCheck', done: '入库成功！', lines: false }),
   'pages/QVFH/WmZxSq': flow({ url: '/pages/QVFH/WmZxSq', steps: scans('TP2612312'), typed: [['PalletNo', '12']], path: 'QVFH.SaveWmPallet', done: '保存成功', lines: false, postedAs: { PalletNo: firstLine('PalletNo') } }),
+  // the automated store: a pallet's stock and split cards handed over
+  'pages/QVFH/LKIN': flow({ url: '/pages/QVFH/LKIN', steps: scans('TP2612401'), typed: [], path: 'QVFH.LKInData', done: '提交成功', lines: false }),
+  'pages/VX/LKFkTransfer': flow({ url: '/pages/VX/LKFkTransfer', steps: scans('FK2612101'), typed: [], path: 'QVVX.MoveToWMSByFKID', done: '转移成功', lines: false }),
+  'pages/QVGJ/LKFkIN': flow({ url: '/pages/QVGJ/LKFkIN', steps: scans('FK2612401'), typed: [], path: 'QVVX.GJsaveDataByID', done: '转移成功', lines: false }),
+  'pages/QVGJ/LKFkTR': flow({ url: '/pages/QVGJ/LKFkTR', steps: scans('FK2612401'), typed: [], path: 'QVVX.GJsaveDataByID', done: '转移成功', lines: false }),
 };
 
 /** the packing-report picker lists the reports of one lot */
