@@ -5,16 +5,17 @@ import $qv from '../common/qvsl';
 import { confirm, toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import { pickers } from '../pickers/openers';
-import { codeRequest, lookups, readSet, readTable, takeAnswer, type Row } from '../codes';
-import { parseEnvelope, tellFailure } from '../common/failure';
+import { codeRequest, lookups, readSet, readTable, takeAnswer, type LookupAnswer, type Row } from '../codes';
+import { parseEnvelope } from '../common/failure';
 import { saysTrue } from '../common/qv/values';
 import { removeAsked } from '../boxLines';
 import { jsonLineList, type DocumentLine } from '../docLines';
 import { text } from '../common/text';
-import { SAVING_TEXT, onResult, useBusySave, type ResultEnvelope } from '../composables/useBusySave';
+import { onResult, useBusySave, type ResultEnvelope } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { useScanner } from '../composables/useScanner';
+import { takeScan, useAppendingLookup } from './scanLookups';
 import { checkButton, fillPalletNo, mergePacking, packingProblem } from './exportPallets';
 
 export function usePalletCheck() {
@@ -41,10 +42,9 @@ export function usePalletCheck() {
   const scanner = useScanner((t) => getdata(t), { album: true });
 
   function getdata(scanned: string | null) {
-    const code = text(scanned).trim();
-    if (!code) return;
+    const code = takeScan(scanned, runing);
+    if (code === null) return;
     form.searchText = code;
-    if (runing.value) return toast(SAVING_TEXT);
     lookup.lookup(lookups.exportPallet.url, codeRequest(code, lookups.exportPallet.flg), (reply) => {
       takeAnswer(readSet(reply), {
         found: ({ ds, ds1 }) => {
@@ -85,36 +85,31 @@ export function usePalletCheck() {
   return { form, lines, button, runing, slow: lookup.slow, scanner, selWarehouse, selBin, getdata, remove, SaveData, clear };
 }
 
+/** The packing lines of a pallet barcode: an empty array is lines found, none of them new; null is nothing found. */
+function packingRows(reply: string | null): LookupAnswer<Row[]> {
+  const env = parseEnvelope<ResultEnvelope>(reply);
+  if (saysTrue(env) && Array.isArray(env.data) && env.data.length === 0) return { kind: 'found', value: [] };
+  return readTable(reply);
+}
+
 export function useExportPacking(focusInput: (line: DocumentLine) => void) {
   const lines = ref<DocumentLine[]>([]);
   const { runing, save } = useBusySave();
   onLoad(() => { $qv.init(); });
   const scanner = useScanner((t) => getdata(t));
-  let searchText = '';
+  const packs = useAppendingLookup(runing);
 
   /** every reply adds the lines it brings (a pallet scanned twice adds nothing) */
   function getdata(scanned: string | null) {
     const code = text(scanned).trim();
     if (!code) return;
-    searchText = code;
-    $qv.post({
-      url: '/AppSV/QVFH.asmx/GetWmPalletByTph',
-      data: { tph: searchText },
-      sfun: (reply) => {
-        // an empty array adds nothing and tells nothing; null is nothing found
-        const env = parseEnvelope<ResultEnvelope>(reply);
-        if (saysTrue(env) && Array.isArray(env.data) && env.data.length === 0) return;
-        takeAnswer(readTable(reply), {
-          found: (rows) => {
-            if (runing.value) return toast(SAVING_TEXT);
-            lines.value = mergePacking(lines.value, rows);
-            const f = lines.value.find((l) => l.FocusFlag === true);
-            if (f) void nextTick(() => focusInput(f));
-          },
-          none: '查无数据！',
-        });
+    packs.lookup('/AppSV/QVFH.asmx/GetWmPalletByTph', { tph: code }, packingRows, {
+      found: (rows) => {
+        lines.value = mergePacking(lines.value, rows);
+        const f = lines.value.find((l) => l.FocusFlag === true);
+        if (f) void nextTick(() => focusInput(f));
       },
-      ffun: tellFailure,
+      none: '查无数据！',
     });
   }
 

@@ -6,9 +6,10 @@ import { alert, confirm, toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import { codeRequest, lookups, readSet, readSetRows, secondPiece, takeAnswer } from '../codes';
 import { text } from '../common/text';
-import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
+import { onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { useScanner } from '../composables/useScanner';
+import { takeScan } from './scanLookups';
 import { LOT_MOVE_ROWS, lotMoveProblem, lotMoveStep, type LotMoveForm } from './lotMove';
 
 const LOT_URL = '/AppSV/QVFH.asmx/GetLotNoDataSet';
@@ -35,10 +36,9 @@ export function useLotMove() {
   const scanner = useScanner((t) => getdata(t), { album: true });
 
   function getdata(scanned: string | null) {
-    const code = text(scanned).trim();
-    if (!code) return;
+    const code = takeScan(scanned, runing);
+    if (code === null) return;
     form.searchText = code;
-    if (runing.value) return toast(SAVING_TEXT);
     const step = lotMoveStep(form);
     if (step === 'pallet') {
       clear();

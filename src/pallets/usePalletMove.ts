@@ -4,7 +4,6 @@
 // (pallets/palletMove.ts).
 import { computed, reactive } from 'vue';
 import $qv from '../common/qvsl';
-import { parseJson, tellFailure } from '../common/failure';
 import { alert, toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import { pickers } from '../pickers/openers';
@@ -19,19 +18,11 @@ import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { useScanner } from '../composables/useScanner';
+import { takeScan, useAppendingLookup, whData } from './scanLookups';
 import { moveButton, sourceRow, stepMoveRow, type PalletMoveEdition } from './palletMove';
 
-type Row = Record<string, unknown>;
 const DEST = ['Warehouse', 'WarehouseName', 'WarehouseKW', 'WarehouseKWName'] as const;
 export const NO_BIN_MANAGED = '该存储地点没有启用库位管理，无需选择库位！';
-
-function whData(reply: string | null): Row | null {
-  if (reply == null || reply.trim() === '') return null;
-  const v = parseJson<unknown>(reply);
-  if (v === null || v === '') return null;
-  if (typeof v !== 'object' || Array.isArray(v)) throw new Error('not a bin row');
-  return v as Row;
-}
 
 export function usePalletMove(m: PalletMoveEdition) {
   const form = reactive<Record<string, string>>({
@@ -45,12 +36,12 @@ export function usePalletMove(m: PalletMoveEdition) {
   const binLookup = useLatestLookup();
   const slow = computed(() => targetLookup.slow.value || binLookup.slow.value);
   const button = computed(() => moveButton(m, form.DocState ?? ''));
-  /** a clear drops the source replies still on their way */
-  let generation = 0;
+  /** source replies: each adds its rows, unless the form was cleared since */
+  const sources = useAppendingLookup(runing);
 
   /** the whole form, the busy flag aside: only the save's own reply lowers it */
   function clearForm() {
-    generation++;
+    sources.drop();
     targetLookup.cancel();
     for (const k of Object.keys(form)) if (k !== 'searchText') form[k] = '';
     mylist.value = [];
@@ -78,10 +69,9 @@ export function usePalletMove(m: PalletMoveEdition) {
   const scanner = useScanner((t) => getdata(t), { album: m.album });
 
   function getdata(scanned: string | null) {
-    const code = text(scanned).trim();
-    if (!code) return;
+    const code = takeScan(scanned, runing);
+    if (code === null) return;
     form.searchText = code;
-    if (runing.value) return toast(SAVING_TEXT);
     if (m.bin === 'colon') {
       if (isLocationLabel(code, ANY_COLON)) return readWhData(code);
       if (!isPalletCode(code, 'anywhere')) return;
@@ -130,25 +120,13 @@ export function usePalletMove(m: PalletMoveEdition) {
     });
   }
 
-  /** every source reply adds its rows (unless the form was cleared since) */
   function readSource(code: string) {
-    const mine = generation;
-    $qv.post({
-      url: lookups.sourcePalletStock.url,
-      data: codeRequest(code, lookups.sourcePalletStock.flg),
-      sfun: (reply) => {
-        const a = readSetRows(reply);
-        if (mine !== generation) return;
-        takeAnswer(a, {
-          found: (rows) => {
-            if (runing.value) return toast(SAVING_TEXT);
-            if (text(rows[0]!.Pallet) === form.ToPallet) return void alert('请勿重复扫码！');
-            mylist.value.push(...rows.map(sourceRow));
-          },
-          none: '查无数据！',
-        });
+    sources.lookup(lookups.sourcePalletStock.url, codeRequest(code, lookups.sourcePalletStock.flg), readSetRows, {
+      found: (rows) => {
+        if (text(rows[0]!.Pallet) === form.ToPallet) return void alert('请勿重复扫码！');
+        mylist.value.push(...rows.map(sourceRow));
       },
-      ffun: tellFailure,
+      none: '查无数据！',
     });
   }
 

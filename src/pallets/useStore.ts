@@ -8,10 +8,11 @@ import { onLoad } from '../platform/nav';
 import { pickers } from '../pickers/openers';
 import { codeRequest, lookups, readRow, takeAnswer } from '../codes';
 import { text } from '../common/text';
-import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
+import { onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { useScanner } from '../composables/useScanner';
+import { takeScan } from './scanLookups';
 import { storeButton, storeRules, type CardStoreEdition } from './storeRules';
 
 const env = (v: string | undefined) => String(v ?? '').trim();
@@ -47,10 +48,9 @@ export function usePalletStore() {
   const scanner = useScanner((t) => getdata(t), { album: true });
 
   function getdata(scanned: string | null) {
-    const code = text(scanned).trim();
-    if (!code) return;
+    const code = takeScan(scanned, runing);
+    if (code === null) return;
     form.searchText = code;
-    if (runing.value) return toast(SAVING_TEXT);
     clear();
     lookup.lookup(lookups.storePallet.url, codeRequest(code, lookups.storePallet.flg), (reply) => {
       takeAnswer(readRow(reply), {
@@ -113,10 +113,9 @@ export function useCardStore(m: CardStoreEdition) {
   const scanner = useScanner((t) => getdata(t));
 
   function getdata(scanned: string | null) {
-    const code = text(scanned).trim();
-    if (!code) return;
+    const code = takeScan(scanned, runing);
+    if (code === null) return;
     searchText.value = code;
-    if (runing.value) return toast(SAVING_TEXT);
     clear();
     const [url, data] = m.lookup.kind === 'row'
       ? [lookups.cardStep.url, codeRequest(code, lookups.cardStep.flg)]
