@@ -8,6 +8,20 @@ const flow = (o: { url: string; steps: (k: Kit) => Promise<void>; typed: [string
   formFlow({ ...(o.lines === false ? {} : LINES), ...o, save: 'save' });
 
 const PALLET_SAVE = 'QVVX.GetItemPalletLineSave';
+/**
+ * Scans in order, each once the one before shows on the screen (a slow server must not turn the
+ * second pallet into a second target).
+ */
+const scansShown = (...codes: string[]) => async (k: Kit) => {
+  for (const code of codes) {
+    await k.scan(code);
+    await k.settle(500);
+    for (let i = 0; i < 30 && !((await k.screen().textContent()) ?? '').includes(code); i++) await k.settle(100);
+  }
+};
+
+const both = (a: (k: Kit) => Promise<void>, b: (k: Kit) => Promise<void>) => async (k: Kit) => { await a(k); await b(k); };
+
 /** the loose pieces typed on the first row travel in its line */
 const LOOSE = { postedAs: { LTQty: firstLine('LTQty') } };
 
@@ -19,11 +33,11 @@ const flows: Record<string, Flow> = {
   'pages/QVGJ/ProdCPIN': flow({ url: '/pages/QVGJ/ProdCPIN?callType=CP02', steps: scans('GJ2612001'), typed: [['HQty', '3'], ['LQty', '5']], path: 'Prd.GetProdCpInSave', done: '入库完成' }),
   'pages/QVGJ/ProdCPINBz': flow({ url: '/pages/QVGJ/ProdCPINBz?callType=CP02', steps: scans('GJ2612001'), typed: [['BoxQty', '2']], path: 'Prd.GetProdCpInSave', done: '入库完成' }),
   // moves between pallets: a target, a source, a bin
-  'pages/VX/TranConfigYk': flow({ url: '/pages/VX/TranConfigYk', steps: scans('TP2612201', 'TP2612212', 'W03:A02'), typed: [], path: 'QVVX.StkToPallet', done: '移库成功' }),
-  'pages/QVMK/TPYk': flow({ url: '/pages/QVMK/TPYk', steps: scans('TP2612201', 'TP2612212', 'CP-01'), typed: [['loose', '7']], path: 'QVFH.StkToPallet', done: '移库成功', ...LOOSE }),
-  'pages/QVFH/TPYk': flow({ url: '/pages/QVFH/TPYk', steps: scans('TP2612201', 'TP2612212', 'CP-01'), typed: [['loose', '9']], path: 'QVFH.StkToPallet', done: '移库成功', ...LOOSE }),
+  'pages/VX/TranConfigYk': flow({ url: '/pages/VX/TranConfigYk', steps: both(scansShown('TP2612201', 'TP2612212'), scans('W03:A02')), typed: [], path: 'QVVX.StkToPallet', done: '移库成功' }),
+  'pages/QVMK/TPYk': flow({ url: '/pages/QVMK/TPYk', steps: both(scansShown('TP2612201', 'TP2612212'), scans('CP-01')), typed: [['loose', '7']], path: 'QVFH.StkToPallet', done: '移库成功', ...LOOSE }),
+  'pages/QVFH/TPYk': flow({ url: '/pages/QVFH/TPYk', steps: both(scansShown('TP2612201', 'TP2612212'), scans('CP-01')), typed: [['loose', '9']], path: 'QVFH.StkToPallet', done: '移库成功', ...LOOSE }),
   // a lot moved from one pallet onto the same lot of another
-  'pages/QVFH/TranConfigYk': flow({ url: '/pages/QVFH/TranConfigYk', steps: scans('TP2612211', 'L2612721', 'TP2612201', 'L2612721'), typed: [['ZyQty', '100']], path: 'QVFH.StkToPalletPc', done: '移库成功', lines: false, postedAs: { ZyQty: 'qty' } }),
+  'pages/QVFH/TranConfigYk': flow({ url: '/pages/QVFH/TranConfigYk', steps: both(scansShown('TP2612211', 'L2612721', 'TP2612201'), scans('L2612721')), typed: [['ZyQty', '100']], path: 'QVFH.StkToPalletPc', done: '移库成功', lines: false, postedAs: { ZyQty: 'qty' } }),
   // export pallets: an approved pallet stored; a pallet's lines packed under a typed number
   'pages/QVFH/PalletInCheck': flow({ url: '/pages/QVFH/PalletInCheck', steps: scans('TP2612301'), typed: [], path: 'QVFH.WMPalletInCheck', done: '入库成功！', lines: false }),
   'pages/QVFH/WmZxSq': flow({ url: '/pages/QVFH/WmZxSq', steps: scans('TP2612312'), typed: [['PalletNo', '12']], path: 'QVFH.SaveWmPallet', done: '保存成功', lines: false, postedAs: { PalletNo: firstLine('PalletNo') } }),
