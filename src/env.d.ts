@@ -28,6 +28,8 @@ interface ImportMetaEnv {
   readonly VITE_RAW_COIL_WH?: string;
   readonly VITE_CP_WORK_WH?: string;
   readonly VITE_CP_WH?: string;
+  readonly VITE_LK_CP_WH?: string;
+  readonly VITE_LK_WG_WH?: string;
   readonly VITE_RAW_COIL_WH_NAME?: string;
   readonly VITE_STEEL_RECEIPT_WH?: string;
   readonly VITE_STEEL_RECEIPT_WH_NAME?: string;

@@ -5,6 +5,7 @@
 // bin document shows at the bin's next scan.
 import { menuBlock, ok, refuse, type Db, type ServiceModule, jsonLines } from '../core';
 import { receiptStockRows } from './stockDocs';
+import { moveRows } from './pallets';
 
 type Row = Record<string, any>;
 
@@ -221,6 +222,8 @@ const module: ServiceModule = {
       if (!ls.length) return refuse('请添加移动明细！');
       // the bin is sent as "" or " " when there is none
       (db.stockTransferDocs as Row[]).push({ ...b, Kw: text(b.Kw), lines: ls });
+      // a move between pallets also takes the rows off their source pallets
+      moveRows(db, b.ToPallet, ls);
       return ok(null, '移库成功');
     },
     'QVGK.GetStockInfoData': (b, { db }) => {

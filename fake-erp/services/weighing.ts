@@ -16,17 +16,20 @@ function seed(db: Db) {
       KcQty: '5000', KcWeightQty: '12.5', DocState: '新需求', CheckState: '未检验', IsBg: 'True', IsCheck: 'False', IsSj: 'True', IsWwGx: 'False',
       // where the card lies and its unit weight at the step (the card moves read them)
       GxItem: '拉丝', GxDz: '1.5', FKWlTh: 'T003', FKWhName: '工序周转仓', FKWarehouseKwName: '',
+      // the automated store's state of the card at its step
+      StkState: 0, StkStateNM: '未入库', FkGXID: 'FD101',
     },
     {
       FkDetID: 'FD102', FkBH: 'FK2612102', ItemName: '内六角螺钉 M6×20', WkCenter: '冷镦车间', PGxItem: '拉丝', NGxItem: '搓牙',
       KcQty: '3000', KcWeightQty: '7.2', DocState: '已核准', CheckState: '合格', IsBg: 'false', IsCheck: 'TRUE', IsSj: 'False', IsWwGx: 'True',
       // no unit weight at this step
       GxItem: '拉丝', FKWlTh: 'T004', FKWhName: '半成品仓', FKWarehouseKwName: '半成品仓01号位',
+      StkState: 1, StkStateNM: '入库中', FkGXID: 'FD102',
     },
     // the card is closed: the server refuses its adjustment
     {
       FkDetID: 'FD103', FkBH: 'FK2612103', ItemName: '六角螺栓 M8×30', WkCenter: '冷镦车间', PGxItem: '拉丝', NGxItem: '热处理',
-      KcQty: '0', KcWeightQty: '0', DocState: '关闭', CheckState: '', IsBg: 'False', IsCheck: 'False', IsSj: 'False', IsWwGx: 'False', closed: true,
+      KcQty: '0', KcWeightQty: '0', DocState: '关闭', CheckState: '', IsBg: 'False', IsCheck: 'False', IsSj: 'False', IsWwGx: 'False', closed: true, StkState: 2, StkStateNM: '已入库', FkGXID: 'FD103',
     },
   ] as Row[];
   db.gxAdjustments = [] as Row[];

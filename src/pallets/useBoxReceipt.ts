@@ -3,7 +3,7 @@
 // (pallets/boxReceipt.ts).
 import { computed, reactive } from 'vue';
 import $qv from '../common/qvsl';
-import { parseJson, tellFailure } from '../common/failure';
+import { tellFailure } from '../common/failure';
 import { alert, confirm, toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import { pickers } from '../pickers/openers';
@@ -14,10 +14,11 @@ import {
 } from '../codes';
 import { boxesFromQty, qtyFromBoxes, totalsText, useBoxLines } from '../boxLines';
 import { text } from '../common/text';
-import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
+import { onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { useScanner } from '../composables/useScanner';
+import { takeScan, useAppendingLookup, whData } from './scanLookups';
 import {
   BIN_NONE_TEXT, LABEL_NONE_TEXT, QTY_TEXT, NO_PALLET, NO_PALLET_TEXT, NO_STORE_TEXT, PALLET_FIRST_TEXT, PALLET_NONE_TEXT,
   type BoxReceiptEdition,
@@ -27,15 +28,6 @@ type Row = Record<string, unknown>;
 const LINE_CHECKS = [notPositive('Qty', QTY_TEXT)];
 const PALLET_FIELDS = ['DocNo', 'ID', 'DocState', 'WGID'] as const;
 const STORE_FIELDS = ['Warehouse', 'WarehouseName', 'WarehouseKW', 'WarehouseKWName'] as const;
-
-/** The bin resolver's bare reply: its row, or null for a code that is no bin (null, "" or nothing). */
-function whData(reply: string | null): Row | null {
-  if (reply == null || reply.trim() === '') return null;
-  const v = parseJson<unknown>(reply);
-  if (v === null || v === '') return null;
-  if (typeof v !== 'object' || Array.isArray(v)) throw new Error('not a bin row');
-  return v as Row;
-}
 
 export function useBoxReceipt(m: BoxReceiptEdition) {
   const form = reactive<Record<string, string>>({
@@ -50,8 +42,8 @@ export function useBoxReceipt(m: BoxReceiptEdition) {
   const palletLookup = useLatestLookup();
   const binLookup = useLatestLookup();
   const slow = computed(() => palletLookup.slow.value || binLookup.slow.value);
-  /** a clear or a new pallet drops the label replies still on their way */
-  let generation = 0;
+  /** label replies: each adds its line, unless a clear or a new pallet came since */
+  const labels = useAppendingLookup(runing);
   /** the store the user chose before the menu's default came back */
   let storeChosen = false;
 
@@ -61,7 +53,7 @@ export function useBoxReceipt(m: BoxReceiptEdition) {
   });
 
   function clearForm() {
-    generation++;
+    labels.drop();
     palletLookup.cancel();
     for (const k of PALLET_FIELDS) form[k] = '';
     if (m.cancel === 'never') form.DocState = PALLET_NEW;
@@ -107,10 +99,9 @@ export function useBoxReceipt(m: BoxReceiptEdition) {
   const scanner = useScanner((t) => getdata(t), { album: m.album });
 
   function getdata(scanned: string | null) {
-    const code = text(scanned).trim();
-    if (!code) return;
+    const code = takeScan(scanned, runing);
+    if (code === null) return;
     form.searchText = code;
-    if (runing.value) return toast(SAVING_TEXT);
     if (m.flow === 'putAway') {
       if (isPalletCode(code, 'atStart')) return readPallet(code, true);
       if (isLocationLabel(code, ANY_COLON)) return readBinLabel(code);
@@ -157,25 +148,13 @@ export function useBoxReceipt(m: BoxReceiptEdition) {
     });
   }
 
-  /** every label reply adds its line (unless the form was cleared since) */
   function readLabel(code: string) {
-    const mine = generation;
-    $qv.post({
-      url: lookups.boxLabel.url,
-      data: codeRequest(code, lookups.boxLabel.flg),
-      sfun: (reply) => {
-        const a = readRow(reply);
-        if (mine !== generation) return;
-        takeAnswer(a, {
-          found: (r) => {
-            if (runing.value) return toast(SAVING_TEXT);
-            mylist.value.push(labelLine(r));
-            if (m.line === 'row' && text(r.Warehouse) !== '') { form.Warehouse = text(r.Warehouse); form.WarehouseName = text(r.WarehouseName); }
-          },
-          none: LABEL_NONE_TEXT,
-        });
+    labels.lookup(lookups.boxLabel.url, codeRequest(code, lookups.boxLabel.flg), readRow, {
+      found: (r) => {
+        mylist.value.push(labelLine(r));
+        if (m.line === 'row' && text(r.Warehouse) !== '') { form.Warehouse = text(r.Warehouse); form.WarehouseName = text(r.WarehouseName); }
       },
-      ffun: tellFailure,
+      none: LABEL_NONE_TEXT,
     });
   }
 

@@ -1,0 +1,48 @@
+// What the pallet screens repeat around a scan: the scanned text (nothing while a save runs, the
+// user told to wait), and the lookups whose every reply adds to a list unless the form was
+// cleared since.
+import type { Ref } from 'vue';
+import $qv from '../common/qvsl';
+import { parseJson, tellFailure } from '../common/failure';
+import { toast } from '../platform/dialogs';
+import { takeAnswer, type AnswerSteps, type LookupAnswer, type Row } from '../codes';
+import { text } from '../common/text';
+import { SAVING_TEXT } from '../composables/useBusySave';
+
+/** The scan's trimmed text; null when it is empty, or when a save runs (then the user is told to wait). */
+export function takeScan(scanned: string | null, runing: Ref<boolean>): string | null {
+  const code = text(scanned).trim();
+  if (!code) return null;
+  if (runing.value) { toast(SAVING_TEXT); return null; }
+  return code;
+}
+
+export function useAppendingLookup(runing: Ref<boolean>) {
+  let generation = 0;
+  /** the replies still on their way are dropped (a clear, a new document) */
+  function drop() { generation++; }
+  function lookup<T>(url: string, data: Record<string, unknown>, read: (reply: string | null) => LookupAnswer<T>, steps: AnswerSteps<T>) {
+    const mine = generation;
+    $qv.post({
+      url,
+      data,
+      sfun: (reply) => {
+        const a = read(reply);
+        if (mine !== generation) return;
+        if (a.kind === 'found' && runing.value) return toast(SAVING_TEXT);
+        takeAnswer(a, steps);
+      },
+      ffun: tellFailure,
+    });
+  }
+  return { lookup, drop };
+}
+
+/** The bin resolver's bare reply: its row, or null for a code that is no bin (null, "" or nothing). */
+export function whData(reply: string | null): Row | null {
+  if (reply == null || reply.trim() === '') return null;
+  const v = parseJson<unknown>(reply);
+  if (v === null || v === '') return null;
+  if (typeof v !== 'object' || Array.isArray(v)) throw new Error('not a bin row');
+  return v as Row;
+}
