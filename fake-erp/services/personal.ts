@@ -7,7 +7,7 @@ import { jsonLines, menuBlock, ok, refuse, text, type Db, type ServiceModule } f
 type Row = Record<string, any>;
 
 /** The demo salary query password (not the login password). */
-export const PAY_PASSWORD = '8888';
+export const PAY_PASSWORD = 'xz2612';
 /** The device codes the demo knows; any other code is an unknown device. */
 export const KB_DEVICES = { known: 'KB2612001', empty: 'KB2612002' } as const;
 /** The company server's internal address for the boards (loopback, as every demo address). */
