@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import $qv, { logLines } from '@/common/qvsl';
 import { openScreen, type Driver } from '@/test/driver';
-import { pullDown, reachBottom } from '@/test/harness';
+import { gate, pullDown, reachBottom } from '@/test/harness';
 import { PAY_PASSWORD } from '../../../fake-erp/services/personal';
 
 let d: Driver;
@@ -99,6 +99,17 @@ describe('salary list', () => {
       .toEqual([false, false, false, false]);
     await d.back();
     expect(JSON.stringify($qv.CallData ?? null).includes(secret)).toBe(false);
+  });
+  it('a second tap on 确定 while the check runs posts nothing', async () => {
+    d = await openScreen(LIST);
+    const checking = gate();
+    d.t.erp.next({ path: CHECK, until: checking.promise });
+    await d.type(document.querySelector<HTMLInputElement>('[data-test="Pwd"]')!, PAY_PASSWORD);
+    await d.tap(document.querySelector<HTMLElement>('[data-test="check"]')!);
+    await d.tap(document.querySelector<HTMLElement>('[data-test="check"]')!);
+    checking.open();
+    await d.until(() => rows().length === 30);
+    expect([d.calls(CHECK).length, d.calls(PAGE).length]).toEqual([1, 1]);
   });
 });
 
