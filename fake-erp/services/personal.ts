@@ -44,12 +44,20 @@ let logSeq = 100;
 
 const mod: ServiceModule = {
   seed,
-  menu: menuBlock('40', 'office.png', [
-    ['4961', '看板设备配置', '/pages/frame/KBSeting'],
-    ['4962', '项目任务', '/pages/XmGl/XmQuery'],
-    ['4963', '料品扫码', '/pages/test/tqbtest'],
-    ['4964', '测试页面', '/pages/test/test'],
-  ]),
+  menu: [
+    ...menuBlock('40', 'office.png', [
+      ['4961', '看板设备配置', '/pages/frame/KBSeting'],
+      ['4962', '项目任务', '/pages/XmGl/XmQuery'],
+      ['4963', '料品扫码', '/pages/test/tqbtest'],
+      ['4964', '测试页面', '', { HasSub: '1' }],
+    ]),
+    // the developers' samples, in one group
+    ...menuBlock('4964', 'office.png', [
+      ['4965', '测试父页', '/pages/test/test'],
+      ['4966', '滑动示例', '/pages/test/mytest2'],
+      ['4967', '来料转入', '/pages/test/PXTest'],
+    ]),
+  ],
   methods: {
     'QVSys.GetMacPrower': (b, { db }) => {
       const d = db.kbDevices[text(b.MacID)];
