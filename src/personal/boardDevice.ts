@@ -76,8 +76,11 @@ export function useBoardDevice() {
   }
 
   async function remove(i: number) {
+    const row = boards.value[i];
+    if (!row) return;
     if (!(await confirm({ title: '提示', content: '确认删除该数据！' }))) { $qv.log('用户点击取消'); return; }
-    boards.value = boards.value.filter((_, k) => k !== i);
+    // the row pressed, even if the list changed while the dialog was open
+    boards.value = boards.value.filter((r) => r !== row);
   }
 
   function save() {
