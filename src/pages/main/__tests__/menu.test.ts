@@ -40,7 +40,8 @@ describe('function menu', () => {
     expect(u.$('[data-test=count-A]').textContent).toContain('3');
     expect(u.$('[data-test=count-M]').textContent).toContain('5');
     expect(u.all('.qvui-menu__caption').map((c) => c.textContent)).toEqual(['仓库管理', '生产管理', '质量管理', '办公应用', '我的菜单']);
-    expect(cells('40')).toEqual(['待审单据', '附件扫描', '修改密码', '销售分析']);
+    // the shell's own entries first; the office screens' modules add theirs after them
+    expect(cells('40').slice(0, 4)).toEqual(['待审单据', '附件扫描', '修改密码', '销售分析']);
     expect(cells('mine')).toEqual(['修改密码']);
     const img = block('40').querySelector('img')!;
     expect(img.getAttribute('src')).toBe($qv.appdata.severUrl + '/Themes/Images/32/doc.png');
