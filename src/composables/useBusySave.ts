@@ -3,7 +3,7 @@
 // leaves the form as it was. `busy` names the call that runs (its button shows the loading state).
 // The flags live outside the form record, so copyObj never touches them.
 import { ref } from 'vue';
-import $qv, { saysTrue } from '../common/qvsl';
+import $qv, { saysTrue, type ServiceCall } from '../common/qvsl';
 import { tellFailure, parseEnvelope } from '../common/failure';
 import { alert } from '../platform/dialogs';
 import { text as textOf } from '../common/text';
@@ -40,6 +40,8 @@ export interface SaveCall {
   showLoading?: boolean;
   /** names the call while it runs (e.g. the foot button that started it) */
   key?: string;
+  /** how the call is sent (default: `post` of `$qv` to the company server) */
+  send?: (call: ServiceCall, showLoading: boolean) => void;
 }
 
 export function useBusySave() {
@@ -52,7 +54,8 @@ export function useBusySave() {
     if (runing.value) return false;
     runing.value = true;
     busy.value = c.key ?? '';
-    $qv.post({
+    const send = c.send ?? ((call: ServiceCall, loading: boolean) => $qv.post(call, loading));
+    send({
       url: c.url,
       data: c.data,
       sfun: (text) => {
