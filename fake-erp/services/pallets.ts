@@ -398,7 +398,7 @@ function moveMenu(): [string, string, string][] {
     ['2888', '外购立库入库', '/pages/QVFH/LKIN?callType=1'],
     ['2889', '扫码入库', '/pages/VX/LKFkTransfer'],
     ['2890', '在制品入库', '/pages/QVGJ/LKFkIN'],
-    ['2891', '待包仓入库', '/pages/QVGJ/LKFkTR'],
+    ['2880', '待包仓入库', '/pages/QVGJ/LKFkTR'],
   ];
 }
 
