@@ -1,0 +1,317 @@
+// Shipping and transfer plans, their tally and stock-up: plan lines with quantities still to
+// tally, lots in stock for them, tallied lines (db.tallyLines, one of them already stocked up),
+// the packing list of pallet TP2612301, the scan tally lines of transfer, shipping and outbound
+// lines (db.scanTally), and the stock-up lines of pallet TP2612401 and bin W03:A05. A tally
+// lowers what is still to tally; a deleted one gives its lot's quantity back. The pallets
+// scanned on the scan tally screens are the pallet module's (db.pallets).
+import { filterRows, jsonLines, menuBlock, ok, page, refuse, text, type Db, type ServiceModule } from '../core';
+
+type Row = Record<string, any>;
+
+const BOLT = { Itemcode: 'M12X50-ZN', ItemName: '六角螺栓 M12×50 镀锌' };
+const SCREW = { Itemcode: 'M6X16-HB', ItemName: '内六角螺钉 M6×16 黑' };
+const NUT = { Itemcode: 'N10-ZN', ItemName: '六角螺母 M10 镀锌' };
+const ITEMS = [BOLT, SCREW, NUT];
+const CUSTS = ['宁波紧固件厂', '杭州五金商行', '上海机电公司'];
+
+/** Shipping-plan lines: the first three are the demo's, the rest fill pages. */
+function shipPlans(): Row[] {
+  return Array.from({ length: 34 }, (_, i) => {
+    const item = ITEMS[i % 3]!;
+    return {
+      ID: `SPL${i + 1}`, ...item, CustName: CUSTS[i % 3], SrcDocNo: `SO26120${String(i + 1).padStart(2, '0')}`, SrcDocLineNo: '10',
+      Remark: i === 0 ? '加急' : '', PlanShipQty: 2000 + 100 * i, StkQty: 5000,
+    };
+  });
+}
+
+/** Transfer-plan lines; LK1 is the one the lot picker lists lots for. */
+function tranPlans(): Row[] {
+  return Array.from({ length: 4 }, (_, i) => ({
+    ID: i === 0 ? 'LK1' : `TRL${i + 1}`, ...ITEMS[i % 3]!, CustName: CUSTS[i % 3], PlanQty: 1200 + 100 * i, Xqty: 10 + i, StkQty: 3000,
+  }));
+}
+
+/** Lots in stock: each offered to the plan lines of its item. */
+function planLots(): Row[] {
+  return [
+    { ID: 'STK1', ...BOLT, WarehouseName: '成品库', WarehouseKwName: '成品仓A01', LotNo: 'L2612501', Qty: 500 },
+    { ID: 'STK2', ...BOLT, WarehouseName: '成品库', WarehouseKwName: '成品仓A02', LotNo: 'L2612502', Qty: 800 },
+    { ID: 'STK3', ...SCREW, WarehouseName: '成品库', WarehouseKwName: '成品仓A03', LotNo: 'L2612503', Qty: 3000 },
+    { ID: 'STK4', ...NUT, WarehouseName: '成品库', WarehouseKwName: '成品仓A01', LotNo: 'L2612504', Qty: 1500 },
+  ];
+}
+
+const tallyLine = (ID: string, PlanLine: string, LotNo: string, TallyQty: number, Pallet: string, more: Row = {}): Row => ({
+  ID, PlanLine, DocNo: `SP2612${PlanLine.replace(/\D/g, '').padStart(3, '0')}`, Pallet, ...BOLT, CustName: CUSTS[0], LotNo, TallyQty,
+  BoxQty: TallyQty / 100, UBQty: 100, WarehouseName: '成品库', WarehouseKwName: '成品仓A01', PriceUnitName: '支', ZxId: '', stocked: false, ...more,
+});
+
+/** The scan tally lines of a line, by its id. */
+function scanTally(): Record<string, Row[]> {
+  return {
+    LK1: [{ ID: 'ST1', LotNo: 'L2612601', BoxQty: 2, UBQty: 100, Qty: 200, OPallet: 'TP2612101', NPallet: 'TP2612106' }],
+    SPL1: [
+      { ID: 'ST2', LotNo: 'L2612602', BoxQty: 1, UBQty: 12, Qty: 12, Pallet: 'TP2612106' },
+      // a line that carries only its pieces per box
+      { ID: 'ST3', LotNo: 'L2612603', BoxQty: 2, UQty: 50, Qty: 100, Pallet: 'TP2612106' },
+    ],
+    OL1: [{ ID: 'ST4', LotNo: 'L2612604', BoxQty: 2, BUQty: 120, Qty: 240, tph: 'TP2612101' }],
+    OL2: [{ ID: 'ST5', LotNo: 'L2612605', BoxQty: 1, BUQty: 100, Qty: 100, tph: 'TP2612101' }],
+  };
+}
+
+/** Outbound lines: OL2 is already tallied against its document. */
+const OUTBOUND: Row[] = [
+  { ID: 'OL1', ...SCREW, Cust: CUSTS[1], BoxQty: 10, Qty: 1200, HxQty: 0 },
+  { ID: 'OL2', ...NUT, Cust: CUSTS[2], BoxQty: 5, Qty: 500, HxQty: 100 },
+];
+
+/** What a lot scan on a scan tally screen answers, by lot number. */
+const TALLY_LOTS: Row[] = [
+  { LotNo: 'L2612701', ...BOLT, Qty: 120, UBQty: 12, BUQty: 12 },
+  { LotNo: 'L2612702', ...SCREW, Qty: 7.9, UBQty: 10, BUQty: 10 },
+  { LotNo: 'L2612703', ...NUT, Qty: 2.2, UBQty: 10, BUQty: 10 },
+];
+
+/** Stock-up lines of a pallet or a bin (GetBHTP, GetBHKW). */
+function stockUps(): Row[] {
+  const l = (ID: string, TallyLineID: string, where: Row, item: Row, PlanQty: number, Js: number): Row => ({
+    ID, TallyLineID, ...where, PlanQty, ...item, Name2: `${item.ItemName} 规格`, LotNo: `L26128${ID.slice(-2)}`, CustName: CUSTS[0], Js, done: false,
+  });
+  return [
+    l('BH01', 'TL11', { Pallet: 'TP2612401', Bin: '' }, BOLT, 300, 3),
+    l('BH02', 'TL12', { Pallet: 'TP2612401', Bin: '' }, SCREW, 200, 2),
+    l('BH03', 'TL13', { Pallet: 'TP2612401', Bin: '' }, NUT, 100, 1),
+    l('BH04', 'TL14', { Pallet: '', Bin: 'W03:A05' }, BOLT, 400, 4),
+    l('BH05', 'TL15', { Pallet: '', Bin: 'W03:A05' }, SCREW, 500, 5),
+  ];
+}
+
+/** The packing list of pallet TP2612301: its plan lines with the packing-list line each belongs to. */
+const PACKING: Record<string, { ShipPlanLine: string; ZxLineDetId: string }[]> = {
+  TP2612301: [{ ShipPlanLine: 'SPL1', ZxLineDetId: 'ZX1' }, { ShipPlanLine: 'SPL2', ZxLineDetId: 'ZX2' }],
+};
+
+function seed(db: Db) {
+  db.shipPlans = shipPlans();
+  db.tranPlans = tranPlans();
+  db.planLots = planLots();
+  db.tallyLines = [
+    tallyLine('TL1', 'SPL1', 'L2612501', 300, 'TP2612201'),
+    tallyLine('TL2', 'SPL2', 'L2612502', 200, 'TP2612201', { ZxId: 'ZX2' }),
+    tallyLine('TL3', 'SPL3', 'L2612504', 100, 'TP2612202', { stocked: true }),
+  ];
+  db.tallySeq = 100;
+  db.scanTally = scanTally();
+  db.outboundLines = OUTBOUND.map((r) => ({ ...r }));
+  db.stockUps = stockUps();
+}
+
+const tallied = (db: Db, plan: string) => (db.tallyLines as Row[]).filter((l) => l.PlanLine === plan);
+const sum = (rows: Row[], key: string) => rows.reduce((s, r) => s + (Number(r[key]) || 0), 0);
+
+/** A plan line with what is still to tally and what was tallied so far. */
+function withFigures(db: Db, r: Row): Row {
+  const done = sum(tallied(db, r.ID), 'TallyQty');
+  return { ...r, TotalTallyQty: done, DJhQty: Number(r.PlanShipQty) - done };
+}
+function withTransferFigures(db: Db, r: Row): Row {
+  return { ...r, DJhQty: Number(r.PlanQty) - sum((db.scanTally as Record<string, Row[]>)[r.ID] ?? [], 'Qty') };
+}
+
+/** The paged plan lists: narrowed by the scanned code (a lot or item code), then by the filter field. */
+function planPage(rows: Row[], b: Row): Row[] {
+  let rs = filterRows(rows, b.barCode, ['Itemcode', 'ID', 'SrcDocNo']);
+  const field = text(b.SelField);
+  if (field) rs = filterRows(rs, b.SelValue, [field]);
+  return page(rs, b);
+}
+
+const planOf = (db: Db, id: unknown) => (db.shipPlans as Row[]).find((p) => p.ID === text(id));
+const shown = ({ stocked: _s, ZxId: _z, ...l }: Row): Row => l;
+
+function planLineSet(db: Db, id: unknown) {
+  const p = planOf(db, id);
+  const lines = tallied(db, text(id)).map(shown);
+  return { ds: p ? [{ DJhQty: withFigures(db, p).DJhQty, TotalTallyQty: withFigures(db, p).TotalTallyQty }] : [], ds1: lines };
+}
+
+/** Tallies a lot to a plan line: a positive quantity within the lot and within what is still to tally. */
+function tally(db: Db, b: Row, zxId: string) {
+  const lot = (db.planLots as Row[]).find((l) => l.ID === text(b.stkid));
+  const plan = planOf(db, b.splid);
+  if (!plan) return refuse('计划行不存在！');
+  if (!lot) return refuse('库存记录不存在！');
+  const qty = Number(text(b.qty));
+  if (text(b.qty) === '' || !Number.isFinite(qty) || qty <= 0) return refuse('请输入正确的理货数量！');
+  if (qty > Number(lot.Qty)) return refuse('理货数量不能大于库存数量！');
+  if (qty > withFigures(db, plan).DJhQty) return refuse('理货数量超出待理货数量！');
+  lot.Qty = Number(lot.Qty) - qty;
+  db.tallySeq += 1;
+  (db.tallyLines as Row[]).push(tallyLine(`TL${db.tallySeq}`, plan.ID, lot.LotNo, qty, '', {
+    ...plan.Itemcode === lot.Itemcode ? {} : { Itemcode: lot.Itemcode, ItemName: lot.ItemName },
+    WarehouseName: lot.WarehouseName, WarehouseKwName: lot.WarehouseKwName, ZxId: zxId,
+  }));
+  return ok(null, '');
+}
+
+function untally(db: Db, lineId: unknown) {
+  const ls = db.tallyLines as Row[];
+  const i = ls.findIndex((l) => l.ID === text(lineId));
+  if (i < 0) return refuse('理货记录不存在！');
+  if (ls[i]!.stocked) return refuse('该理货行已经备货，不能删除！');
+  const [l] = ls.splice(i, 1);
+  const lot = (db.planLots as Row[]).find((x) => x.LotNo === l!.LotNo);
+  if (lot) lot.Qty = Number(lot.Qty) + Number(l!.TallyQty);
+  return ok(null, '');
+}
+
+/** The tally lines a stock-up sends back, as one ","-joined list. */
+const lineIds = (v: unknown) => text(v).split(',').map((s) => s.trim()).filter(Boolean);
+
+function stockUpRows(db: Db, where: 'Pallet' | 'Bin', code: unknown) {
+  return ok((db.stockUps as Row[]).filter((r) => !r.done && text(code) !== '' && r[where] === text(code)).map(({ done: _d, Pallet: _p, Bin: _b, ...r }) => r));
+}
+
+const module: ServiceModule = {
+  seed,
+  menu: menuBlock('10', 'stock.png', [
+    ['2901', '出货理货列表', '/pages/stock/SalPlanTallyList'],
+    ['2902', 'VX出货理货列表', '/pages/VX/SalPlanTallyList'],
+    ['2903', '调拨理货列表', '/pages/VX/TranPlanTallyList'],
+    ['2904', '出货理货列表(装箱)', '/pages/stock/SalPlanTallyListMV'],
+    ['2905', 'VX批号理货', '/pages/VX/SalPlanTally?splid=SPL2'],
+    ['2906', '出库理货', '/pages/VX/TranConfigLine?LKOutID=OL1&tpCode=TP2612101'],
+    ['2907', '销售备货', '/pages/VX/ShipBhApp'],
+    ['2908', '调拨备货', '/pages/VX/TranBh'],
+    ['2909', '库位备货', '/pages/VX/TranKWBH'],
+    ['2910', '备货查询', '/pages/VX/SalPlanTallyQuery'],
+  ]),
+  lookups: {
+    'QVJK.PubGetCodeDataRow': {
+      // a pallet's number alone
+      7: (b, { db }) => {
+        const p = ((db.pallets ?? []) as Row[]).find((x) => x.DocNo === text(b.code));
+        return ok(p ? { ID: p.ID, DocNo: p.DocNo, DocState: p.DocState } : null);
+      },
+      // a tally line still to be stocked up
+      23: (b, { db }) => {
+        const l = (db.tallyLines as Row[]).find((x) => x.ID === text(b.code) && !x.stocked);
+        if (!l) return ok(null);
+        const { PlanLine: _p, Pallet: _l, CustName: _c, ...row } = shown(l);
+        return ok(row);
+      },
+    },
+    'QVJK.PubGetCodeDataSet': {
+      // an outbound line and its tallied lots
+      10: (b, { db }) => {
+        const o = (db.outboundLines as Row[]).find((x) => x.ID === text(b.code));
+        return ok(o ? { ds: [{ ...o }], ds1: ((db.scanTally[o.ID] ?? []) as Row[]).map((r) => ({ ...r })) } : { ds: [], ds1: [] });
+      },
+      // a shipping-plan line and its tallied lots
+      12: (b, { db }) => {
+        const p = planOf(db, b.code);
+        return ok(p ? { ds: [{ ItemName: p.ItemName, PlanShipQty: p.PlanShipQty, Xqty: Number(p.PlanShipQty) / 100 }], ds1: ((db.scanTally[p.ID] ?? []) as Row[]).map((r) => ({ ...r })) } : { ds: [], ds1: [] });
+      },
+      // a transfer-plan line and its tallied lots
+      15: (b, { db }) => {
+        const p = (db.tranPlans as Row[]).find((x) => x.ID === text(b.code));
+        return ok(p ? { ds: [{ ItemName: p.ItemName, PlanShipQty: p.PlanQty, Xqty: p.Xqty }], ds1: ((db.scanTally[p.ID] ?? []) as Row[]).map((r) => ({ ...r })) } : { ds: [], ds1: [] });
+      },
+    },
+  },
+  methods: {
+    'Stock.ShipPlanSqDocDJH': (b, { db }) => planPage((db.shipPlans as Row[]).map((r) => withFigures(db, r)), b),
+    'QVVX.ShipPlanSqDocDJH': (b, { db }) => planPage((db.shipPlans as Row[]).map((r) => withFigures(db, r)), b),
+    'QVVX.TRPlanSqDocDJH': (b, { db }) => planPage((db.tranPlans as Row[]).map((r) => withTransferFigures(db, r)), b),
+    'Stock.WmZxSqDocDJH': (b, { db }) => ({
+      ds: (PACKING[text(b.pallet)] ?? []).flatMap((z) => {
+        const p = planOf(db, z.ShipPlanLine);
+        return p ? [{ ...withFigures(db, p), ...z }] : [];
+      }),
+    }),
+    'Stock.ShipPlanJHList': (b, { db }) => planLineSet(db, b.PalnLineID),
+    'QVVX.ShipPlanJHList': (b, { db }) => planLineSet(db, b.PalnLineID),
+    'Stock.GetPlanLot': (b, { db }) => {
+      const p = planOf(db, b.splid);
+      if (!p) return [];
+      return filterRows((db.planLots as Row[]).filter((l) => l.Itemcode === p.Itemcode && Number(l.Qty) > 0), b.barCode, ['LotNo'])
+        .map(({ Itemcode: _i, ItemName: _n, WarehouseName: _w, ...l }) => l);
+    },
+    'Stock.SetPlanLot': (b, { db }) => tally(db, b, ''),
+    'Stock.DelPlanLot': (b, { db }) => untally(db, b.lineid),
+    'Stock.WmZxLineLhList': (b, { db }) => {
+      const p = planOf(db, b.PalnLineID);
+      const djh = p ? withFigures(db, p).DJhQty : 0;
+      return { ds: tallied(db, text(b.PalnLineID)).filter((l) => l.ZxId === text(b.ZxId) && text(b.ZxId) !== '').map((l) => ({ ...shown(l), DJhQty: djh })) };
+    },
+    'Stock.WmZxLineSetLot': (b, { db }) => {
+      if (text(b.flg) === '1') return untally(db, b.stkid);
+      if (!text(b.zxid)) return refuse('装箱单行不存在！');
+      return tally(db, b, text(b.zxid));
+    },
+    'QVVX.GetTPLotInfo': (b) => {
+      const l = TALLY_LOTS.find((x) => x.LotNo === text(b.lotNo));
+      return ok(l ? { ...l, OutID: text(b.OutID) } : null);
+    },
+    'QVVX.TranLH': (b, { db }) => {
+      const ls = jsonLines(b.JSON);
+      if (!ls) return refuse('明细格式不正确！');
+      if (!ls.length) return refuse('请选择理货行！');
+      if (ls.some((l) => !(Number(l.Qty) > 0))) return refuse('理货数量必须大于0！');
+      db.scanTally[text(b.LKOutID)] = ls.map((l) => {
+        if (text(l.ID)) return l;
+        db.tallySeq += 1;
+        return { ...l, ID: `ST${db.tallySeq}` };
+      });
+      return ok(null, '保存成功');
+    },
+    'QVVX.LKOutLotSave': (b, { db }) => {
+      const ls = jsonLines(b.JSON);
+      if (!ls) return refuse('明细格式不正确！');
+      if (!ls.length) return refuse('请选择出库批次！');
+      if (ls.some((l) => !(Number(l.Qty) > 0))) return refuse('出库数量必须大于0！');
+      const o = (db.outboundLines as Row[]).find((x) => x.ID === text(b.LKOutID));
+      if (!o) return refuse('出库行不存在！');
+      db.scanTally[o.ID] = ls;
+      return ok(null, '保存成功');
+    },
+    'QVVX.GetShipBhSave': (b, { db }) => {
+      const l = (db.tallyLines as Row[]).find((x) => x.ID === text(b.ID));
+      if (!l) return refuse('理货行不存在！');
+      if (l.stocked) return refuse('该理货行已经备货完成！');
+      l.stocked = true;
+      return ok(null, '备货成功！');
+    },
+    'QVVX.GetBHTP': (b, { db }) => stockUpRows(db, 'Pallet', b.code),
+    'QVVX.GetBHKW': (b, { db }) => stockUpRows(db, 'Bin', b.code),
+    'QVVX.GetUpNpattly': (b, { db }) => {
+      const ids = lineIds(b.LineID);
+      const target = text(b.NPallet);
+      if (!target.startsWith('TP')) return refuse('目标托盘号不正确！');
+      if (!ids.length) return refuse('请选择需要转移的行！');
+      for (const r of db.stockUps as Row[]) if (ids.includes(r.TallyLineID)) { if (r.Pallet === target) r.done = true; else r.Pallet = target; }
+      return ok(null, '');
+    },
+    'QVVX.TRBHByIDS': (b, { db }) => {
+      const ids = lineIds(b.LineID);
+      if (!ids.length) return refuse('没有备货明细！');
+      for (const r of db.stockUps as Row[]) if (ids.includes(r.TallyLineID)) r.done = true;
+      return ok(null, '');
+    },
+    'QVVX.PubGetQueryData': (b, { db }) => {
+      let filters: { FKey?: unknown; FValue?: unknown }[];
+      try { filters = JSON.parse(text(b.json) || '[]'); } catch { return refuse('查询条件格式不正确！'); }
+      if (!Array.isArray(filters)) return refuse('查询条件格式不正确！');
+      let rows = (db.tallyLines as Row[]).filter((l) => l.Pallet);
+      for (const f of filters) {
+        const col = f.FKey === 'cust' ? 'CustName' : f.FKey === 'pallet' ? 'Pallet' : f.FKey === 'item' ? 'ItemName' : '';
+        if (col) rows = filterRows(rows, f.FValue, [col]);
+      }
+      return ok(page(rows.map(({ ItemName, CustName, Pallet, TallyQty, BoxQty }) => ({ ItemName, CustName, Pallet, TallyQty, BoxQty })), b));
+    },
+  },
+};
+
+export default module;
