@@ -11,7 +11,7 @@ import { codeRequest, isPalletCode, lookups, readRow, readSet, takeAnswer } from
 import { boxTotals, removeAsked, setBoxes, totalsText } from '../boxLines';
 import { jsonLineList, type DocumentLine } from '../docLines';
 import { text } from '../common/text';
-import { onResult, useBusySave } from '../composables/useBusySave';
+import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { useScanner } from '../composables/useScanner';
@@ -74,6 +74,7 @@ export function useScanTally(m: ScanTallyEdition) {
   function scanned(t: string | null) {
     const code = text(t);
     if (!code) return;
+    if (runing.value) return toast(SAVING_TEXT);
     form.searchText = code;
     if (isPalletCode(code, 'atStart')) return readPallet(code);
     readLot(code);

@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { openScreen, type Driver } from '@/test/driver';
-import { pullDown, stack, top } from '@/test/harness';
+import { gate, pullDown, stack, top } from '@/test/harness';
 import { defineTestPage } from '@/pages';
 
 let d: Driver;
@@ -104,6 +104,21 @@ describe('transfer tally', () => {
     d.unmount();
     d = await openScreen('/pages/VX/TranPlanTallyLine?LKOutID=NONE');
     expect(d.lastToast()).toBe('查无数据');
+  });
+
+  it('a second tap while the save runs posts nothing; a scan then is not added', async () => {
+    d = await openScreen('/pages/VX/TranPlanTallyLine?LKOutID=LK1');
+    const g = gate();
+    d.t.erp.next({ path: 'QVVX.TranLH', until: g.promise });
+    await d.tap('save');
+    await d.tap('save');
+    await d.scan('L2612701');
+    expect(d.lastToast()).toBe('正在保存，请稍候');
+    expect(d.posts('QVVX.GetTPLotInfo')).toEqual([]);
+    g.open();
+    await d.wait(20); await d.flush();
+    expect(d.calls('QVVX.TranLH')).toHaveLength(1);
+    expect(d.lastToast()).toBe('保存成功');
   });
 
   it('a lot from the picker joins with its own boxes and quantity, onto the target', async () => {
