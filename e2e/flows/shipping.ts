@@ -29,16 +29,16 @@ function lotTally(url: string, path: string, typed: boolean): Flow {
     url,
     async prepare(k) {
       await k.settle(500);
-      await k.page.locator('.qvui-segmented__item', { hasText: '批号库存' }).first().click({ timeout: 2000 });
+      await k.screen().locator('.qvui-segmented__item', { hasText: '批号库存' }).first().click({ timeout: 2000 });
       await k.settle(300);
       if (typed) {
         await k.tap('change');
         await k.settle(300);
-        await k.page.locator('[data-number-field="selQty"] input').fill('100');
+        await k.fill('selQty', '100');
       }
     },
     async save(k) {
-      if (typed) await k.page.locator('[data-test="ok"]:visible').click({ timeout: 1000 });
+      if (typed) await k.tap('ok');
       else await k.tap('one');
     },
     savePaths: [path],

@@ -42,14 +42,25 @@ export function deleteCall(e: LotTallyEdition, ids: { splid: string; zxid: strin
 type Row = Record<string, unknown>;
 const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object') : []);
 
-/** The to-tally figure and the tallied lines of a reply (a reply without the tables shows none). */
-export function readTallied(e: LotTallyEdition, reply: unknown): { dlhqty: unknown; lines: Row[] } {
+/**
+ * The to-tally figure and the tallied lines of a reply. A reply without the tables shows none;
+ * `bad` then says it was no answer of this call, which the user is told.
+ */
+export function readTallied(e: LotTallyEdition, reply: unknown): { dlhqty: unknown; lines: Row[]; bad: boolean } {
   const set = reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Row) : {};
   const ds = rowsOf(set.ds);
   const figure = (r: Row | undefined) => (r ? r.DJhQty ?? 0 : 0);
-  if (e.lines.of === 'packing') return { dlhqty: figure(ds[0]), lines: ds };
-  return { dlhqty: figure(ds[0]), lines: rowsOf(set.ds1) };
+  const bad = !('ds' in set) && !('ds1' in set);
+  if (e.lines.of === 'packing') return { dlhqty: figure(ds[0]), lines: ds, bad };
+  return { dlhqty: figure(ds[0]), lines: rowsOf(set.ds1), bad };
 }
 
-/** The lot stock rows of a reply: a bare array, anything else none. */
-export const readLots = rowsOf;
+/** The lot stock rows of a reply: a bare array; anything else shows none and is no answer of this call. */
+export function readLots(reply: unknown): { lots: Row[]; bad: boolean } {
+  return { lots: rowsOf(reply), bad: !Array.isArray(reply) };
+}
+
+/** What a load does after it has shown what it could of a reply that was no answer: the transport tells it. */
+export function badReply(): never {
+  throw new Error('reply without its tables');
+}

@@ -11,7 +11,7 @@ import { useScanner } from '../composables/useScanner';
 import { DELETE_CONFIRM } from '../docLines';
 import { text } from '../common/text';
 import {
-  DELETE_DONE, LOT_STOCK_URL, SET_DONE, deleteCall, readLots, readTallied, setCall,
+  DELETE_DONE, LOT_STOCK_URL, SET_DONE, badReply, deleteCall, readLots, readTallied, setCall,
   type LotTallyEdition, type StockUp, type WriteCall,
 } from './lotTally';
 
@@ -34,12 +34,15 @@ export function useLotTally(e: LotTallyEdition) {
       const r = readTallied(e, parseJson(reply));
       form.dlhqty = r.dlhqty;
       lhList.value = r.lines;
+      if (r.bad) badReply();
     });
   }
   function loadLots() {
     form.selindex = 0;
     lotLookup.lookup(LOT_STOCK_URL, { barCode: form.barCode, splid: form.PalnLineID }, (reply) => {
-      LotList.value = readLots(parseJson(reply));
+      const r = readLots(parseJson(reply));
+      LotList.value = r.lots;
+      if (r.bad) badReply();
     });
   }
   function reloadBoth() { loadTallied(); loadLots(); }

@@ -97,6 +97,15 @@ describe('lot tally, head', () => {
     expect(d.t.app.vm).toBeDefined();
   });
 
+  it('a reply that is no list shows no lots and says so', async () => {
+    d = await openScreen(URL);
+    d.t.erp.next({ path: 'Stock.GetPlanLot', body: '{"msg":""}' });
+    await d.scan('L2612501');
+    await lotTab();
+    expect(all('lot')).toHaveLength(0);
+    expect([...d.toasts(), ...d.alerts()].join()).toContain('服务器返回的数据有误');
+  });
+
   it('opened without a plan line: empty ids, 待理货0', async () => {
     d = await openScreen('/pages/VX/SalPlanTally');
     expect(d.posts('QVVX.ShipPlanJHList')).toEqual([{ PalnLineID: '' }]);
