@@ -63,6 +63,13 @@ const flows: Record<string, Flow> = {
     await k.tap('NPallet');
     await scans('TP2612106', 'L2612701')(k);
   }, 'QVVX.TranLH', '保存成功', [['qty', '150']]),
+  'pages/VX/TranConfigLine': {
+    ...tallyLines('/pages/VX/TranConfigLine?LKOutID=OL1&tpCode=TP2612101', scans('TP2612106', 'L2612701'), 'QVVX.LKOutLotSave', '', []),
+    // a saved outbound tally says nothing: it goes back to the outbound confirmation
+    async succeeded(k) { await k.settle(600); return (await topPath(k)) === 'pages/VX/TranConfig'; },
+  },
+  'pages/VX/TranConfig': formFlow({ url: '/pages/VX/TranConfig?tpCode=TP2612101', steps: async () => {}, typed: [], save: 'whole', path: 'QVVX.LKOutByPalletNo', done: '出库成功' }),
+  'pages/VX/TranConfigPallet': formFlow({ url: '/pages/VX/TranConfigPallet', steps: scans('TP2612601'), typed: [], save: 'save', path: 'QVVX.TransferPlanPallet', done: '提交成功' }),
   'pages/VX/ShipBhApp': formFlow({ url: '/pages/VX/ShipBhApp', steps: scans('TL1'), typed: [], save: 'save', path: 'QVVX.GetShipBhSave', done: '备货成功！' }),
   'pages/VX/TranBh': formFlow({ url: '/pages/VX/TranBh', steps: scans('TP2612401', 'TP2612402'), typed: [], save: 'save', path: 'QVVX.GetUpNpattly', done: '调拨成功' }),
   'pages/VX/TranKWBH': formFlow({ url: '/pages/VX/TranKWBH', steps: scans('W03:A05'), typed: [], save: 'save', path: 'QVVX.TRBHByIDS', done: '调拨成功' }),

@@ -64,7 +64,9 @@ function scanTally(): Record<string, Row[]> {
 /** Outbound lines: OL2 is already tallied against its document. */
 const OUTBOUND: Row[] = [
   { ID: 'OL1', ...SCREW, Cust: CUSTS[1], BoxQty: 10, Qty: 1200, HxQty: 0 },
-  { ID: 'OL2', ...NUT, Cust: CUSTS[2], BoxQty: 5, Qty: 500, HxQty: 100 },
+  { ID: 'OL2', ...NUT, Cust: CUSTS[2], BoxQty: 5, Qty: 500, HxQty: 100, HxXQty: 1 },
+  { ID: 'OL3', ...BOLT, Cust: CUSTS[0], BoxQty: 3, Qty: 300, HxQty: 0 },
+  { ID: 'OL4', ...NUT, Cust: CUSTS[0], BoxQty: 2, Qty: 200, HxQty: 0 },
 ];
 
 /** What a lot scan on a scan tally screen answers, by lot number. */
@@ -106,6 +108,28 @@ function seed(db: Db) {
   db.scanTally = scanTally();
   db.outboundLines = OUTBOUND.map((r) => ({ ...r }));
   db.stockUps = stockUps();
+  db.outPallets = OUT_PALLETS.map((p) => ({ ...p, lines: [...p.lines] }));
+  db.planPallets = [
+    { head: { DocNo: 'TP2612601', DocState: '新需求' }, lines: [{ ItemName: BOLT.ItemName, ItemCode: BOLT.Itemcode, LotNo: 'L2612901', BoxQty: 4, Qty: 400 }] },
+    { head: { DocNo: 'TP2612602', DocState: '新需求' }, lines: [] },
+  ];
+}
+
+/** Outbound pallets and the outbound lines on them. */
+const OUT_PALLETS: { Pallet: string; DocNo: string; lines: string[] }[] = [
+  { Pallet: 'TP2612101', DocNo: 'QH2612001', lines: ['OL1'] },
+  { Pallet: 'TP2612102', DocNo: 'QH2612002', lines: ['OL3', 'OL4'] },
+  { Pallet: 'TP2612103', DocNo: 'QH2612003', lines: ['OL2'] },
+];
+
+/** An outbound pallet's header and lines (all, or the tallied ones). */
+function outPallet(db: Db, code: unknown, onlyTallied: boolean) {
+  const p = (db.outPallets as Row[]).find((x) => x.Pallet === text(code) && !x.done);
+  if (!p) return ok({ ds: [], ds1: [] });
+  const ls = (p.lines as string[]).map((id) => (db.outboundLines as Row[]).find((o) => o.ID === id)!).filter(Boolean);
+  const shownLines = (onlyTallied ? ls.filter((l) => Number(l.HxQty) > 0) : ls)
+    .map((l) => ({ ID: l.ID, Cust: l.Cust, ItemName: `${l.ItemName} ${l.Itemcode}`, Qty: l.Qty, BoxQty: l.BoxQty, HxQty: l.HxQty, HxXQty: l.HxXQty ?? 0 }));
+  return ok({ ds: [{ DocNo: p.DocNo, Pallet: p.Pallet, SQty: sum(ls, 'Qty'), HxQty: sum(ls, 'HxQty') }], ds1: shownLines });
 }
 
 const tallied = (db: Db, plan: string) => (db.tallyLines as Row[]).filter((l) => l.PlanLine === plan);
@@ -187,6 +211,8 @@ const module: ServiceModule = {
     ['2908', '调拨备货', '/pages/VX/TranBh'],
     ['2909', '库位备货', '/pages/VX/TranKWBH'],
     ['2910', '备货查询', '/pages/VX/SalPlanTallyQuery'],
+    ['2921', '出库确认', '/pages/VX/TranConfig'],
+    ['2922', '整托出库', '/pages/VX/TranConfigPallet'],
   ]),
   lookups: {
     'QVJK.PubGetCodeDataRow': {
@@ -204,6 +230,10 @@ const module: ServiceModule = {
       },
     },
     'QVJK.PubGetCodeDataSet': {
+      // an outbound pick document of a pallet
+      9: (b, { db }) => outPallet(db, b.code, false),
+      // the tallied lines of an outbound pallet
+      11: (b, { db }) => outPallet(db, b.code, true),
       // an outbound line and its tallied lots
       10: (b, { db }) => {
         const o = (db.outboundLines as Row[]).find((x) => x.ID === text(b.code));
@@ -275,7 +305,22 @@ const module: ServiceModule = {
       const o = (db.outboundLines as Row[]).find((x) => x.ID === text(b.LKOutID));
       if (!o) return refuse('出库行不存在！');
       db.scanTally[o.ID] = ls;
+      o.HxQty = sum(ls, 'Qty');
+      o.HxXQty = sum(ls, 'BoxQty');
       return ok(null, '保存成功');
+    },
+    'QVVX.LKOutByPalletNo': (b, { db }) => {
+      const p = (db.outPallets as Row[]).find((x) => x.Pallet === text(b.Pallet) && !x.done);
+      if (!p) return refuse('该托盘没有出库单！');
+      p.done = true;
+      return ok(null, '');
+    },
+    'QVVX.TransferPlanPallet': (b, { db }) => {
+      const p = (db.planPallets as { head: Row; lines: Row[] }[]).find((x) => x.head.DocNo === text(b.DocNo));
+      if (!p) return refuse('托盘不存在！');
+      if (p.head.DocState !== '新需求') return refuse('该托盘已出库！');
+      p.head.DocState = '已出库';
+      return ok(null, '');
     },
     'QVVX.GetShipBhSave': (b, { db }) => {
       const l = (db.tallyLines as Row[]).find((x) => x.ID === text(b.ID));
