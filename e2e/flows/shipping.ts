@@ -70,6 +70,15 @@ const flows: Record<string, Flow> = {
   },
   'pages/VX/TranConfig': formFlow({ url: '/pages/VX/TranConfig?tpCode=TP2612101', steps: async () => {}, typed: [], save: 'whole', path: 'QVVX.LKOutByPalletNo', done: '出库成功' }),
   'pages/VX/TranConfigPallet': formFlow({ url: '/pages/VX/TranConfigPallet', steps: scans('TP2612601'), typed: [], save: 'save', path: 'QVVX.TransferPlanPallet', done: '提交成功' }),
+  // a confirmed task empties the form without a message
+  'pages/QVJK/TranConfig': {
+    url: '/pages/QVJK/TranConfig?GZItem=003',
+    async prepare(k) { await k.settle(500); await scans('TP2612701', 'BC2')(k); await k.tap('IsWc'); },
+    async save(k) { await k.tap('save'); },
+    savePaths: ['QVJK.OutTaskCheck'],
+    typed: [],
+    async succeeded(k) { await k.settle(600); return (await k.text('WhKw')) === '托盘号：' && (await k.screen().locator('[data-test=card]').count()) === 0; },
+  },
   'pages/VX/ShipBhApp': formFlow({ url: '/pages/VX/ShipBhApp', steps: scans('TL1'), typed: [], save: 'save', path: 'QVVX.GetShipBhSave', done: '备货成功！' }),
   'pages/VX/TranBh': formFlow({ url: '/pages/VX/TranBh', steps: scans('TP2612401', 'TP2612402'), typed: [], save: 'save', path: 'QVVX.GetUpNpattly', done: '调拨成功' }),
   'pages/VX/TranKWBH': formFlow({ url: '/pages/VX/TranKWBH', steps: scans('W03:A05'), typed: [], save: 'save', path: 'QVVX.TRBHByIDS', done: '调拨成功' }),

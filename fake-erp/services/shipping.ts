@@ -108,6 +108,13 @@ function seed(db: Db) {
   db.scanTally = scanTally();
   db.outboundLines = OUTBOUND.map((r) => ({ ...r }));
   db.stockUps = stockUps();
+  db.pickLines = [
+    { ID: 'PK1', WhKw: 'TP2612701', BillNo: 'QH2612701', CustNM: CUSTS[0], LotNo: 'L2612801', ItemName: `${BOLT.ItemName} ${BOLT.Itemcode}`, Qty: 300, BoxQty: 3, HxQty: 100, HxXQty: 1 },
+    { ID: 'PK2', WhKw: 'TP2612701', BillNo: 'QH2612701', CustNM: CUSTS[0], LotNo: 'L2612802', ItemName: `${SCREW.ItemName} ${SCREW.Itemcode}`, Qty: 200, BoxQty: 2, HxQty: 0, HxXQty: 0 },
+  ];
+  // barcodes booked to a pick line; BC2 and BC3 wait to be scanned, BC0 is taken without naming a line
+  db.pickScans = [{ ID: 'HX1', line: 'PK1', BarCode: 'BC1', Qty: 100 }];
+  db.pickSeq = 1;
   db.outPallets = OUT_PALLETS.map((p) => ({ ...p, lines: [...p.lines] }));
   db.planPallets = [
     { head: { DocNo: 'TP2612601', DocState: '新需求' }, lines: [{ ItemName: BOLT.ItemName, ItemCode: BOLT.Itemcode, LotNo: 'L2612901', BoxQty: 4, Qty: 400 }] },
@@ -213,6 +220,7 @@ const module: ServiceModule = {
     ['2910', '备货查询', '/pages/VX/SalPlanTallyQuery'],
     ['2921', '出库确认', '/pages/VX/TranConfig'],
     ['2922', '整托出库', '/pages/VX/TranConfigPallet'],
+    ['2923', 'JK出库确认', '/pages/QVJK/TranConfig?GZItem=003'],
   ]),
   lookups: {
     'QVJK.PubGetCodeDataRow': {
@@ -232,8 +240,14 @@ const module: ServiceModule = {
     'QVJK.PubGetCodeDataSet': {
       // an outbound pick document of a pallet
       9: (b, { db }) => outPallet(db, b.code, false),
-      // the tallied lines of an outbound pallet
-      11: (b, { db }) => outPallet(db, b.code, true),
+      // the tallied lines of an outbound pallet, or the barcodes booked to a pick line
+      11: (b, { db }) => {
+        if (text(b.code).startsWith('TP')) return outPallet(db, b.code, true);
+        const l = (db.pickLines as Row[]).find((x) => x.ID === text(b.code));
+        if (!l) return ok({ ds: [], ds1: [] });
+        const recs = (db.pickScans as Row[]).filter((r) => r.line === l.ID).map(({ ID, BarCode, Qty }) => ({ ID, BarCode, Qty }));
+        return ok({ ds: [{ LKOutID: l.ID, ItemName: l.ItemName, LotNo: l.LotNo, BoxQty: l.BoxQty, HxXQty: l.HxXQty }], ds1: recs });
+      },
       // an outbound line and its tallied lots
       10: (b, { db }) => {
         const o = (db.outboundLines as Row[]).find((x) => x.ID === text(b.code));
@@ -249,6 +263,10 @@ const module: ServiceModule = {
         const p = (db.tranPlans as Row[]).find((x) => x.ID === text(b.code));
         return ok(p ? { ds: [{ ItemName: p.ItemName, PlanShipQty: p.PlanQty, Xqty: p.Xqty }], ds1: ((db.scanTally[p.ID] ?? []) as Row[]).map((r) => ({ ...r })) } : { ds: [], ds1: [] });
       },
+    },
+    'QVJK.PubGetCodeList': {
+      // the pick lines of a pallet at the workstation check
+      9: (b, { db }) => ok((db.pickLines as Row[]).filter((l) => l.WhKw === text(b.code)).map((l) => ({ ...l }))),
     },
   },
   methods: {
@@ -320,6 +338,34 @@ const module: ServiceModule = {
       if (!p) return refuse('托盘不存在！');
       if (p.head.DocState !== '新需求') return refuse('该托盘已出库！');
       p.head.DocState = '已出库';
+      return ok(null, '');
+    },
+    'QVJK.OutScanCheck': (b, { db }) => {
+      const code = text(b.barCode);
+      if (code === 'BC0') return ok(null);
+      const n = Number(/^BC(\d+)$/.exec(code)?.[1]);
+      const line = (db.pickLines as Row[]).find((l) => l.WhKw === text(b.whkw) && l.BillNo === text(b.billNO) && l.ID === (n % 2 ? 'PK1' : 'PK2'));
+      if (!line || !n) return refuse('该条码不属于此取货任务！');
+      if ((db.pickScans as Row[]).some((r) => r.BarCode === code)) return refuse('该条码已扫描！');
+      db.pickSeq += 1;
+      (db.pickScans as Row[]).push({ ID: `HX${db.pickSeq}`, line: line.ID, BarCode: code, Qty: 100 });
+      line.HxQty = Number(line.HxQty) + 100;
+      line.HxXQty = Number(line.HxXQty) + 1;
+      return ok({ ID: line.ID, HxQty: line.HxQty, HxXQty: line.HxXQty });
+    },
+    'QVJK.OutTaskCheck': (b, { db }) => {
+      const ls = (db.pickLines as Row[]).filter((l) => l.WhKw === text(b.whkw) && l.BillNo === text(b.billNO));
+      if (!ls.length) return refuse('取货任务不存在！');
+      if (text(b.IsWC) !== '1' && ls.some((l) => Number(l.HxXQty) < Number(l.BoxQty))) return refuse('还有未扫码的明细，不能出库确认！');
+      return ok(null, '');
+    },
+    'QVJK.DelHxLine': (b, { db }) => {
+      const rs = db.pickScans as Row[];
+      const i = rs.findIndex((r) => r.ID === text(b.hxID));
+      if (i < 0) return refuse('扫码记录不存在！');
+      const [r] = rs.splice(i, 1);
+      const line = (db.pickLines as Row[]).find((l) => l.ID === r!.line);
+      if (line) { line.HxQty = Number(line.HxQty) - Number(r!.Qty); line.HxXQty = Number(line.HxXQty) - 1; }
       return ok(null, '');
     },
     'QVVX.GetShipBhSave': (b, { db }) => {
