@@ -1,6 +1,6 @@
 // The lot tally screen: the tallied lines and the lot stock of one plan line, loaded side by side;
 // every set or delete is one call at a time, after which both lists are loaded again.
-import { reactive, ref, shallowRef } from 'vue';
+import { computed, reactive, ref, shallowRef } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson } from '../common/failure';
 import { confirm, toast } from '../platform/dialogs';
@@ -27,6 +27,8 @@ export function useLotTally(e: LotTallyEdition) {
   const talliedLookup = useLatestLookup();
   const lotLookup = useLatestLookup();
   const ids = () => ({ splid: form.PalnLineID, zxid: form.ZxLineId });
+  /** a write runs, or the lists it changed are still on their way: the rows shown may be stale */
+  const blocked = computed(() => runing.value || talliedLookup.loading.value || lotLookup.loading.value);
 
   function loadTallied() {
     const data = e.lines.of === 'packing' ? { PalnLineID: form.PalnLineID, ZxId: form.ZxLineId } : { PalnLineID: form.PalnLineID };
@@ -70,7 +72,7 @@ export function useLotTally(e: LotTallyEdition) {
   /** "备货" and "全备": the lot's quantity as the server gave it */
   function stockUp(index: number, how: Exclude<StockUp, 'typed'>) {
     const lot = LotList.value[index];
-    if (!lot || runing.value) return;
+    if (!lot || blocked.value) return;
     write(setCall(e, ids(), lot.ID, lot.Qty, how), SET_DONE);
   }
 
@@ -84,16 +86,16 @@ export function useLotTally(e: LotTallyEdition) {
   }
   function confirmTyped() {
     const lot = LotList.value[form.selindex];
-    if (!lot || runing.value) return;
+    if (!lot || blocked.value) return;
     write(setCall(e, ids(), lot.ID, form.selQty, 'typed'), SET_DONE, () => { modalName.value = false; });
   }
 
   async function remove(index: number) {
     const line = lhList.value[index];
-    if (!line || runing.value) return;
+    if (!line || blocked.value) return;
     if (!(await confirm({ content: DELETE_CONFIRM }))) return;
     write(deleteCall(e, ids(), line.ID), DELETE_DONE);
   }
 
-  return { form, lhList, LotList, current, modalName, runing, busy, scanner, stockUp, change, confirmTyped, remove };
+  return { form, lhList, LotList, current, modalName, runing, blocked, busy, scanner, stockUp, change, confirmTyped, remove };
 }

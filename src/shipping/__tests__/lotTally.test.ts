@@ -75,6 +75,21 @@ describe('lot tally, head', () => {
     expect(d.calls('Stock.SetPlanLot')).toHaveLength(1);
   });
 
+  it('after a change the lots shown are stale until they are loaded again: a tap then posts nothing', async () => {
+    d = await openScreen(URL);
+    await lotTab();
+    const g = gate();
+    d.t.erp.next({ path: 'Stock.GetPlanLot', until: g.promise });
+    await button('one', 0);
+    expect(d.lastToast()).toBe('指定成功!');
+    await button('one', 0);
+    expect(d.calls('Stock.SetPlanLot')).toHaveLength(1);
+    g.open();
+    await d.wait(20); await d.flush();
+    await button('one', 0);
+    expect(d.posts('Stock.SetPlanLot')[1]).toMatchObject({ stkid: 'STK2' });
+  });
+
   it('a scan narrows the lot stock only; a swipe deletes after the question; a pull changes nothing', async () => {
     d = await openScreen(URL);
     await d.scan('L2612502');
