@@ -26,4 +26,20 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     await tally.locator('[data-test=tallied]').nth(1).waitFor();
     assert.deepEqual(errors, []);
   },
+
+  async 'shipment: menu, a shipment document scanned, 出货确认, 出货确认完成'(ctx) {
+    const { page, errors } = await ctx.newPage();
+    await ctx.loginUi(page);
+    await page.locator('.qvui-grid-item').getByText('销售出货', { exact: true }).first().click();
+    await page.waitForFunction(onTop, 'pages/VX/ShipApp');
+    const screen = page.locator('.qv-screen[data-path="pages/VX/ShipApp"]');
+    await page.waitForTimeout(400);
+    await ctx.scan(page, 'SM2612001');
+    await screen.locator('[data-test=card]').nth(1).waitFor();
+    await screen.locator('[data-test=save]', { hasText: '出货确认' }).click();
+    await page.locator('.van-toast', { hasText: '出货确认完成' }).waitFor();
+    assert.deepEqual(ctx.erp.callsTo('QVVX.GetShipSave').map((c) => c.body), [{ ID: 'SH1' }]);
+    assert.equal(await screen.locator('[data-test=card]').count(), 0);
+    assert.deepEqual(errors, []);
+  },
 };

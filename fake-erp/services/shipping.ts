@@ -115,6 +115,24 @@ function seed(db: Db) {
   // barcodes booked to a pick line; BC2 and BC3 wait to be scanned, BC0 is taken without naming a line
   db.pickScans = [{ ID: 'HX1', line: 'PK1', BarCode: 'BC1', Qty: 100 }];
   db.pickSeq = 1;
+  db.shipDocs = [
+    { ID: 'SH1', DocNo: 'SM2612001', DocState: '新需求', CustName: CUSTS[0], WarehouseName: '成品库', SrcDocNo: 'SO2612001', FzUserName: '王五', shipped: false },
+    { ID: 'SH2', DocNo: 'SM2612002', DocState: '核准中', CustName: CUSTS[1], WarehouseName: '成品库', SrcDocNo: 'SO2612002', FzUserName: '王五', shipped: false },
+    { ID: 'SH3', DocNo: 'SM2612003', DocState: '已核准', CustName: CUSTS[2], WarehouseName: '成品库', SrcDocNo: 'SO2612003', FzUserName: '王五', shipped: true },
+  ];
+  const shipLine = (doc: string, n: number, item: Row, ShipQty: number): Row => ({
+    doc, LineID: `${doc}-${n}`, ...item, ItemGg: `${item.ItemName} 规格`, LotNo: `L26129${n}${doc.slice(-1)}`, ShipQty, TrarQty: ShipQty,
+    PriceUnitName: '支', FzQtyDesc: `${ShipQty / 100}箱`, WarehouseKwName: '成品仓A01',
+  });
+  db.shipLines = [shipLine('SH1', 1, BOLT, 300), shipLine('SH1', 2, SCREW, 200), shipLine('SH2', 1, NUT, 100)];
+  // documents confirmed pallet by pallet; P2 waits for nothing (state "0")
+  db.palletShips = ['ASM9', 'ATB9'].map((DocNo) => ({
+    ShipID: `${DocNo}-ID`, DocNo, CustName: CUSTS[0],
+    pallets: [
+      { Pallet: 'P1', ShipState: '1', lines: [{ ...shipLine('P1', 1, BOLT, 300), LineID: 'l1' }, { ...shipLine('P1', 2, SCREW, 200), LineID: 'l2' }] },
+      { Pallet: 'P2', ShipState: '0', lines: [{ ...shipLine('P2', 1, NUT, 100), LineID: 'l3' }] },
+    ],
+  }));
   db.outPallets = OUT_PALLETS.map((p) => ({ ...p, lines: [...p.lines] }));
   db.planPallets = [
     { head: { DocNo: 'TP2612601', DocState: '新需求' }, lines: [{ ItemName: BOLT.ItemName, ItemCode: BOLT.Itemcode, LotNo: 'L2612901', BoxQty: 4, Qty: 400 }] },
@@ -128,6 +146,30 @@ const OUT_PALLETS: { Pallet: string; DocNo: string; lines: string[] }[] = [
   { Pallet: 'TP2612102', DocNo: 'QH2612002', lines: ['OL3', 'OL4'] },
   { Pallet: 'TP2612103', DocNo: 'QH2612003', lines: ['OL2'] },
 ];
+
+/** A pallet-confirmed document's record: what still waits and what is confirmed, in pallets. */
+function shipRecord(d: Row): Row {
+  const waiting = (d.pallets as Row[]).filter((p) => p.ShipState !== '0').length;
+  return { ShipID: d.ShipID, DocNo: d.DocNo, CustName: d.CustName, DQRQty: waiting, YQRQty: (d.pallets as Row[]).length - waiting };
+}
+const shipDocOf = (db: Db, code: unknown, letters: string) =>
+  (db.palletShips as Row[]).find((d) => d.DocNo === text(code) && text(code).includes(letters));
+function shipPallet(db: Db, b: Row, letters: string) {
+  const d = shipDocOf(db, b.code, letters);
+  const p = d && (d.pallets as Row[]).find((x) => x.Pallet === text(b.Pallet));
+  if (!d || !p) return ok(null);
+  return ok({ ds: [shipRecord(d)], ds1: [{ ShipState: p.ShipState }], ds2: (p.lines as Row[]).map(({ doc: _d, ...l }) => l) });
+}
+function confirmPallet(db: Db, b: Row) {
+  const d = (db.palletShips as Row[]).find((x) => x.ShipID === text(b.ID));
+  if (!d) return refuse('出货单不存在！');
+  const ids = lineIds(b.LineID);
+  const p = (d.pallets as Row[]).find((x) => (x.lines as Row[]).some((l) => ids.includes(l.LineID)));
+  if (!p) return refuse('没有需要确认的明细！');
+  if (p.ShipState === '0') return refuse('该托盘已确认！');
+  p.ShipState = '0';
+  return ok(null, '');
+}
 
 /** An outbound pallet's header and lines (all, or the tallied ones). */
 function outPallet(db: Db, code: unknown, onlyTallied: boolean) {
@@ -221,6 +263,9 @@ const module: ServiceModule = {
     ['2921', '出库确认', '/pages/VX/TranConfig'],
     ['2922', '整托出库', '/pages/VX/TranConfigPallet'],
     ['2923', 'JK出库确认', '/pages/QVJK/TranConfig?GZItem=003'],
+    ['2924', '销售出货', '/pages/VX/ShipApp'],
+    ['2925', '出货确认', '/pages/VX/ShipQr'],
+    ['2926', '调拨确认', '/pages/VX/ShipQrDB'],
   ]),
   lookups: {
     'QVJK.PubGetCodeDataRow': {
@@ -229,6 +274,13 @@ const module: ServiceModule = {
         const p = ((db.pallets ?? []) as Row[]).find((x) => x.DocNo === text(b.code));
         return ok(p ? { ID: p.ID, DocNo: p.DocNo, DocState: p.DocState } : null);
       },
+      // a shipment document's header, none once shipped
+      24: (b, { db }) => {
+        const d = (db.shipDocs as Row[]).find((x) => x.DocNo === text(b.code) && !x.shipped);
+        if (!d) return ok('');
+        const { shipped: _s, ...head } = d;
+        return ok(head);
+      },
       // a tally line still to be stocked up
       23: (b, { db }) => {
         const l = (db.tallyLines as Row[]).find((x) => x.ID === text(b.code) && !x.stocked);
@@ -236,6 +288,10 @@ const module: ServiceModule = {
         const { PlanLine: _p, Pallet: _l, CustName: _c, ...row } = shown(l);
         return ok(row);
       },
+    },
+    'QVJK.PubGetCodeDataTable': {
+      // the lines of a shipment document
+      25: (b, { db }) => ok((db.shipLines as Row[]).filter((l) => l.doc === text(b.code)).map(({ doc: _d, ...l }) => l)),
     },
     'QVJK.PubGetCodeDataSet': {
       // an outbound pick document of a pallet
@@ -368,6 +424,25 @@ const module: ServiceModule = {
       if (line) { line.HxQty = Number(line.HxQty) - Number(r!.Qty); line.HxXQty = Number(line.HxXQty) - 1; }
       return ok(null, '');
     },
+    'QVVX.GetShipSave': (b, { db }) => {
+      const d = (db.shipDocs as Row[]).find((x) => x.ID === text(b.ID) && !x.shipped);
+      if (!d) return refuse('出货单不存在或已出库！');
+      if (d.DocState !== '新需求') return refuse('该出货单不是新需求状态，不能出货确认！');
+      d.shipped = true;
+      d.DocState = '已核准';
+      return ok(null, '');
+    },
+    'QVVX.GetCodeShipSq': (b, { db }) => { const d = shipDocOf(db, b.code, 'SM'); return ok(d ? shipRecord(d) : null); },
+    'QVVX.GetCodeShipSqDB': (b, { db }) => {
+      const d = shipDocOf(db, b.code, 'TB');
+      if (!d) return ok(null);
+      const { CustName: _c, ...r } = shipRecord(d);
+      return ok(r);
+    },
+    'QVVX.GetCodeShipSq1': (b, { db }) => shipPallet(db, b, 'SM'),
+    'QVVX.GetCodeShipSqDB1': (b, { db }) => shipPallet(db, b, 'TB'),
+    'QVVX.GetUpShip': (b, { db }) => confirmPallet(db, b),
+    'QVVX.GetUpShipDB': (b, { db }) => confirmPallet(db, b),
     'QVVX.GetShipBhSave': (b, { db }) => {
       const l = (db.tallyLines as Row[]).find((x) => x.ID === text(b.ID));
       if (!l) return refuse('理货行不存在！');
