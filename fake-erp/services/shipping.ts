@@ -266,6 +266,7 @@ const module: ServiceModule = {
     ['2924', '销售出货', '/pages/VX/ShipApp'],
     ['2925', '出货确认', '/pages/VX/ShipQr'],
     ['2926', '调拨确认', '/pages/VX/ShipQrDB'],
+    ['2927', '出货托盘管理', '/pages/VX/ShipPalletLH'],
   ]),
   lookups: {
     'QVJK.PubGetCodeDataRow': {
@@ -294,6 +295,12 @@ const module: ServiceModule = {
       25: (b, { db }) => ok((db.shipLines as Row[]).filter((l) => l.doc === text(b.code)).map(({ doc: _d, ...l }) => l)),
     },
     'QVJK.PubGetCodeDataSet': {
+      // a shipping pallet and its tally lines; a pallet without any is not found
+      13: (b, { db }) => {
+        const ls = (db.tallyLines as Row[]).filter((l) => l.Pallet !== '' && l.Pallet === text(b.code));
+        if (!ls.length) return ok({ ds: [], ds1: [] });
+        return ok({ ds: [{ Pallet: text(b.code), SQty: sum(ls, 'TallyQty'), BQty: sum(ls, 'BoxQty') }], ds1: ls.map(shown) });
+      },
       // an outbound pick document of a pallet
       9: (b, { db }) => outPallet(db, b.code, false),
       // the tallied lines of an outbound pallet, or the barcodes booked to a pick line
@@ -422,6 +429,20 @@ const module: ServiceModule = {
       const [r] = rs.splice(i, 1);
       const line = (db.pickLines as Row[]).find((l) => l.ID === r!.line);
       if (line) { line.HxQty = Number(line.HxQty) - Number(r!.Qty); line.HxXQty = Number(line.HxXQty) - 1; }
+      return ok(null, '');
+    },
+    'QVVX.TranByLHID': (b, { db }) => {
+      const ls = db.tallyLines as Row[];
+      const l = ls.find((x) => x.ID === text(b.LhID));
+      const qty = Number(text(b.Qty));
+      if (!l) return refuse('理货记录不存在！');
+      if (!text(b.pallet)) return refuse('请扫描转入托盘！');
+      if (!(qty > 0) || qty > Number(l.TallyQty)) return refuse('转移数量不正确！');
+      if (qty === Number(l.TallyQty)) { l.Pallet = text(b.pallet); return ok(null, ''); }
+      l.TallyQty = Number(l.TallyQty) - qty;
+      l.BoxQty = Number(l.TallyQty) / Number(l.UBQty || 1);
+      db.tallySeq += 1;
+      ls.push({ ...l, ID: `TL${db.tallySeq}`, Pallet: text(b.pallet), TallyQty: qty, BoxQty: qty / Number(l.UBQty || 1) });
       return ok(null, '');
     },
     'QVVX.GetShipSave': (b, { db }) => {
