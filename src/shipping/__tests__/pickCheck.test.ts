@@ -1,17 +1,14 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { openScreen, type Driver } from '@/test/driver';
+import { cardsOf, holdOn } from './cards';
 import { top } from '@/test/harness';
 import { pickTotals } from '../pickCheck';
 
 let d: Driver;
 afterEach(async () => { d?.unmount(); await d?.wait(50); });
 
-const cards = () => [...d.screen().querySelectorAll<HTMLElement>('[data-test="card"]')];
-const hold = async (e: HTMLElement) => {
-  e.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-  e.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
-  await d.flush(); await d.flush();
-};
+const cards = () => cardsOf(d);
+const hold = (e: HTMLElement) => holdOn(d, e);
 const check = (barCode: string) => ({ GzItem: '003', whkw: 'TP2612701', billNO: 'QH2612701', barCode });
 
 describe('pick totals', () => {

@@ -1,15 +1,12 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { openScreen, type Driver } from '@/test/driver';
+import { cardsOf, holdOn } from './cards';
 
 let d: Driver;
 afterEach(async () => { d?.unmount(); await d?.wait(50); });
 
-const cards = () => [...d.screen().querySelectorAll<HTMLElement>('[data-test="card"]')];
-const hold = async (e: HTMLElement) => {
-  e.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-  e.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
-  await d.flush(); await d.flush();
-};
+const cards = () => cardsOf(d);
+const hold = (e: HTMLElement) => holdOn(d, e);
 
 describe('shipment document confirmation', () => {
   it('a document and its lines; a new one is confirmed; shipped or unknown ones empty the screen', async () => {
