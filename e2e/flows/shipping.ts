@@ -96,8 +96,9 @@ const flows: Record<string, Flow> = {
   'pages/VX/TranKWBH': formFlow({ url: '/pages/VX/TranKWBH', steps: scans('W03:A05'), typed: [], save: 'save', path: 'QVVX.TRBHByIDS', done: '调拨成功' }),
   'pages/VX/SalPlanTallyQuery': {
     async prepare(k) { await k.settle(500); await k.tap('cancel'); await k.fill('pallet', 'TP2612201'); },
+    // a query, not a save: asked again, it posts the same again
     async save(k) { await k.tap('search'); },
-    savePaths: ['QVVX.PubGetQueryData'],
+    savePaths: [],
     typed: [],
     async succeeded(k) { await k.settle(600); return (await k.screen().locator('[data-test=card]').count()) > 0; },
   },

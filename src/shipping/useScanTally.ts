@@ -9,7 +9,7 @@ import { buildUrl, onLoad, onPullDownRefresh, redirectTo, stopPullDownRefresh, u
 import { openPicker, pickers } from '../pickers/openers';
 import { codeRequest, isPalletCode, lookups, readRow, readSet, takeAnswer } from '../codes';
 import { boxTotals, removeAsked, setBoxes, totalsText } from '../boxLines';
-import { jsonLineList, type DocumentLine } from '../docLines';
+import { firstLineProblem, jsonLineList, notPositive, type DocumentLine } from '../docLines';
 import { text } from '../common/text';
 import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';
@@ -22,6 +22,8 @@ import {
 
 type Row = Record<string, unknown>;
 export const TARGET_MODE = 2;
+// an emptied or zero quantity would tally nothing on that line
+const LINE_CHECKS = [notPositive('Qty', '数量必须大于0！')];
 
 export function useScanTally(m: ScanTallyEdition) {
   const form = reactive({
@@ -137,6 +139,8 @@ export function useScanTally(m: ScanTallyEdition) {
     const s = m.save;
     if (!s || !saveShown.value) return;
     if (!mylist.value.length) return toast(s.none);
+    const problem = firstLineProblem(mylist.value, LINE_CHECKS);
+    if (problem) return toast(problem);
     save({
       url: s.url, key: 'save',
       data: { LKOutID: form.LKOutID, JSON: jsonLineList(mylist.value) },

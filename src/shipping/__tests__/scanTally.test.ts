@@ -106,6 +106,14 @@ describe('transfer tally', () => {
     expect(d.lastToast()).toBe('查无数据');
   });
 
+  it('a line without a quantity above 0 is not saved', async () => {
+    d = await openScreen('/pages/VX/TranPlanTallyLine?LKOutID=LK1');
+    await typeIn('qty', 0, '');
+    await d.tap('save');
+    expect(d.lastToast()).toContain('数量必须大于0！');
+    expect(d.posts('QVVX.TranLH')).toEqual([]);
+  });
+
   it('a second tap while the save runs posts nothing; a scan then is not added', async () => {
     d = await openScreen('/pages/VX/TranPlanTallyLine?LKOutID=LK1');
     const g = gate();
