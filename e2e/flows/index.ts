@@ -30,10 +30,11 @@ import tracing from './tracing';
 import packing from './packing';
 import sales from './sales';
 import personal from './personal';
+import shipping from './shipping';
 
 export type { Family, Flow, Kit } from './kit';
 
-export const families: Record<string, Family> = { shell, cardReport, pickers, moves, forming, transfer, issue, weighing, docs, wire, qvgk, coilIssue, coil, transferDocs, cardMoves, stockDocs, inspection, scanDocs, pallets, office, charts, stockQuery, approvals, tracing, packing, sales, personal };
+export const families: Record<string, Family> = { shell, cardReport, pickers, moves, forming, transfer, issue, weighing, docs, wire, qvgk, coilIssue, coil, transferDocs, cardMoves, stockDocs, inspection, scanDocs, pallets, office, charts, stockQuery, approvals, tracing, packing, sales, personal, shipping };
 
 /** One family's entries merged into all: a screen named by two families is a mistake, said at once. */
 export function merged<T>(part: (f: Family) => Record<string, T> | undefined, all: Record<string, Family> = families): Record<string, T> {

@@ -224,7 +224,9 @@ const mod: ServiceModule = {
     },
     'QVJK.PubGetCodeDataSet': {
       22: (b, { db }) => {
-        const doc = (db.matLots as { head: Row; lines: Row[] }[]).find((d) => d.head.DocNo === text(b.code));
+        // the same selector answers a transfer-plan pallet (db.planPallets, services/shipping.ts)
+        const docs = [...db.matLots, ...(db.planPallets ?? [])] as { head: Row; lines: Row[] }[];
+        const doc = docs.find((d) => d.head.DocNo === text(b.code));
         return ok(doc ? { ds: [{ ...doc.head }], ds1: doc.lines.map((l) => ({ ...l })) } : { ds: [], ds1: [] });
       },
     },

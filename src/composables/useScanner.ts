@@ -3,12 +3,15 @@
 // and open the camera into the same handler (the title bar's scan icon).
 import { onScopeDispose } from 'vue';
 import $qv from '../common/qvsl';
-import { onReady, onUnload, useScreen } from '../platform/nav';
+import { onHide, onReady, onShow, onUnload, useScreen } from '../platform/nav';
 import { scanCode } from '../platform/scanner';
 
 export interface ScannerOptions {
-  /** when to arm: 'ready' (default, 300 ms after ready) or 'manual' (the screen calls arm) */
-  armOn?: 'ready' | 'manual';
+  /**
+   * when to arm: 'ready' (default, 300 ms after ready), 'show' (released and armed again 300 ms
+   * after every show; a hide cancels the pending arming) or 'manual' (the screen calls arm)
+   */
+  armOn?: 'ready' | 'show' | 'manual';
   delayMs?: number;
   /** camera scans may also take a picture from the album */
   album?: boolean;
@@ -33,10 +36,12 @@ export function useScanner(handler: (text: string | null) => void, o: ScannerOpt
     if (text != null) handler(text);
   }
 
-  if ((o.armOn ?? 'ready') === 'ready') {
-    onReady(() => {
-      timer = setTimeout(() => { timer = null; arm(); }, o.delayMs ?? 300);
-    });
+  const armLater = () => { timer = setTimeout(() => { timer = null; arm(); }, o.delayMs ?? 300); };
+  const armOn = o.armOn ?? 'ready';
+  if (armOn === 'ready') onReady(armLater);
+  if (armOn === 'show') {
+    onShow(() => { release(); armLater(); });
+    onHide(() => { if (timer) { clearTimeout(timer); timer = null; } });
   }
   onUnload(release);
   onScopeDispose(release);

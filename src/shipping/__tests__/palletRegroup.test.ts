@@ -1,0 +1,85 @@
+import { describe, it, expect, afterEach } from 'vitest';
+import { openScreen, type Driver } from '@/test/driver';
+import { top } from '@/test/harness';
+import { setCameraScanner } from '@/platform/scanner';
+
+let d: Driver;
+afterEach(async () => { d?.unmount(); await d?.wait(50); });
+
+const cards = () => [...d.screen().querySelectorAll<HTMLElement>('[data-test="card"]')];
+const stepper = (i: number, which: 'plus' | 'minus') => d.tap(cards()[i]!.querySelector<HTMLElement>(`.van-stepper__${which}`)!);
+const set13 = () => d.posts('QVJK.PubGetCodeDataSet').filter((b) => b.flg === 13).map((b) => b.code);
+
+describe('shipping pallet regrouping', () => {
+  it('the first pallet lists its tally lines; a pallet without any stays here; another opens the move onto the first', async () => {
+    d = await openScreen('/pages/VX/ShipPalletLH');
+    await d.scan('TP2619999');
+    expect(d.lastToast()).toBe('出货理货：该托盘号查无数据');
+    await d.scan('TP2612202');
+    expect(d.shown('totals')).toBe('总数量100,箱数1');
+    expect(cards()).toHaveLength(1);
+    await d.scan('TP2612203');
+    expect(d.lastToast()).toBe('该托盘号无理货数据');
+    expect(d.path()).toBe('pages/VX/ShipPalletLH');
+    await d.scan('TP2612201');
+    await d.until(() => d.path() === 'pages/VX/ShipPalletTran');
+    expect(top()?.query).toEqual({ TPallet: 'TP2612202', FPallet: 'TP2612201' });
+    expect(cards()).toHaveLength(2);
+    await d.tap('save');
+    expect(d.lastToast()).toBe('请选择转入行！');
+    // an untouched line moves with the quantity the server gave
+    await d.tap(cards()[1]!);
+    await d.tap('save');
+    expect(d.posts('QVVX.TranByLHID')).toEqual([{ pallet: 'TP2612202', LhID: 'TL2', Qty: 200 }]);
+    expect(d.lastToast()).toBe('转移成功');
+    expect(cards()).toHaveLength(1);
+    await d.tap('save');
+    expect(d.lastToast()).toBe('请选择转入行！');
+    await d.tap(cards()[0]!);
+    await stepper(0, 'minus');
+    expect(cards()[0]!.querySelector('[data-test="qty"]')!.textContent).toBe('200');
+    await stepper(0, 'plus');
+    await d.tap('save');
+    expect(d.posts('QVVX.TranByLHID')[1]).toEqual({ pallet: 'TP2612202', LhID: 'TL1', Qty: 300 });
+    expect(d.lastToast()).toBe('该托盘号查无数据');
+    await d.back();
+    await d.wait(20);
+    expect(set13().at(-1)).toBe('TP2612202');
+    expect(cards()).toHaveLength(3);
+    expect(d.shown('totals')).toBe('总数量600,箱数6');
+    await d.tap(cards()[1]!);
+    await d.until(() => d.path() === 'pages/VX/SalPlanTallyLine');
+    expect(top()?.query).toEqual({ LKOutID: 'SPL2' });
+  });
+
+  it('the camera lists another pallet on the move screen; moves still go to the receiving one', async () => {
+    d = await openScreen('/pages/VX/ShipPalletTran?TPallet=TP2612202&FPallet=TP2612201');
+    setCameraScanner(async () => 'TP2612202');
+    await d.tap('ricon');
+    await d.flush();
+    expect(set13()).toEqual(['TP2612201', 'TP2612202']);
+    expect(cards()).toHaveLength(1);
+    await d.tap(cards()[0]!);
+    d.t.erp.next({ path: 'QVVX.TranByLHID', body: '{"result":"false","msg":"同一托盘不能转移！","data":null}' });
+    await d.tap('save');
+    expect(d.posts('QVVX.TranByLHID')).toEqual([{ pallet: 'TP2612202', LhID: 'TL3', Qty: 100 }]);
+    expect(d.lastAlert()).toBe('同一托盘不能转移！');
+    expect(cards()[0]!.className).toContain('--on');
+  });
+
+  it('a reload on showing that finds the pallet no more: the next scan is a first pallet again', async () => {
+    d = await openScreen('/pages/VX/ShipPalletLH?tpCode=TP2612202');
+    expect(set13()).toEqual(['TP2612202']);
+    expect(cards()).toHaveLength(1);
+    await d.scan('TP2612201');
+    await d.until(() => d.path() === 'pages/VX/ShipPalletTran');
+    d.t.erp.next({ path: 'QVJK.PubGetCodeDataSet', body: '{"result":"true","msg":"","data":{"ds":[],"ds1":[]}}' });
+    await d.back();
+    await d.wait(20);
+    expect(d.lastToast()).toBe('出货理货：该托盘号查无数据');
+    await d.wait(350);
+    await d.scan('TP2612201');
+    expect(d.path()).toBe('pages/VX/ShipPalletLH');
+    expect(d.shown('Pallet')).toContain('TP2612201');
+  });
+});
