@@ -97,7 +97,7 @@ function eagerCompile(): Plugin {
 
 const KIT = /src[\\/](components|composables|codes|pickers)[\\/]|node_modules[\\/](vant|@vant)[\\/]/;
 const FAMILY_NAMES = new Set([
-  'cardReport', 'issue', 'moves', 'coil', 'forming', 'transferForm', 'stockDocs', 'inspection', 'pallets', 'office', 'charts',
+  'cardReport', 'issue', 'moves', 'coil', 'forming', 'transferForm', 'stockDocs', 'inspection', 'pallets', 'office', 'charts', 'stockQuery',
   // the shared records are sorted the same way: each in a file of its own unless it joins a family
   'places', 'docLines', 'cards', 'lists', 'lotScans', 'boxLines',
 ]);

@@ -24,10 +24,11 @@ import scanDocs from './scanDocs';
 import pallets from './pallets';
 import office from './office';
 import charts from './charts';
+import stockQuery from './stockQuery';
 
 export type { Family, Flow, Kit } from './kit';
 
-export const families: Record<string, Family> = { shell, cardReport, pickers, moves, forming, transfer, issue, weighing, docs, wire, qvgk, coilIssue, coil, transferDocs, cardMoves, stockDocs, inspection, scanDocs, pallets, office, charts };
+export const families: Record<string, Family> = { shell, cardReport, pickers, moves, forming, transfer, issue, weighing, docs, wire, qvgk, coilIssue, coil, transferDocs, cardMoves, stockDocs, inspection, scanDocs, pallets, office, charts, stockQuery };
 
 /** One family's entries merged into all: a screen named by two families is a mistake, said at once. */
 export function merged<T>(part: (f: Family) => Record<string, T> | undefined, all: Record<string, Family> = families): Record<string, T> {

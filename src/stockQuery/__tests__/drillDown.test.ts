@@ -1,0 +1,116 @@
+import { describe, it, expect, afterEach } from 'vitest';
+import { openScreen, type Driver } from '@/test/driver';
+import { pullDown, top } from '@/test/harness';
+import { bottom, linesOf, replyNext, rowsOf, searchBy } from './drive';
+
+let d: Driver;
+afterEach(async () => { d?.unmount(); await d?.wait(50); });
+
+const LIST = 'Stock.getItemStkNew';
+const FORM = 'Stock.getItemStkNewForm';
+const MOVES = 'ProdLl.GetStockoutandIN';
+const first = { startindex: 0, pageRecordCount: 30, barCode: '', selField: '', selValue: '', SelKw: '1' };
+
+describe('item stock drill-down', () => {
+  it('filters by warehouse: a pick sends its id, X sends "1", the picker\'s clear sends ""; a scan and a search stay', async () => {
+    d = await openScreen('/pages/stock/ItemStockInfNew');
+    expect(d.screen().textContent).toContain('库存查询');
+    expect(d.has('ricon')).toBe(false);
+    expect(d.posts(LIST)).toEqual([first]);
+    expect(rowsOf(d)[0].querySelector('[data-test="row-head"]')!.textContent).toBe('六角螺栓');
+    expect(linesOf(rowsOf(d)[0])).toEqual(['料号：M8X30', '品名:六角螺栓', '单重:0.012牌价:0.35', '包装:500只/箱', expect.stringMatching(/^库存:\d+只$/)]);
+    await d.answer('selRef', { selRef: 'Wh', ID: 'W03', Code: 'W03', Name: '成品仓', IsKw: '1' });
+    expect(d.shown('wh-name')).toBe('成品仓');
+    await d.scan('M8X30');
+    await searchBy(d, '旧编码', 'OLD');
+    await d.tap('all-wh');
+    expect(d.shown('wh-name')).toBe('');
+    await d.answer('selRef', { selRef: 'Wh', ID: '', Code: '', Name: '', IsKw: '' });
+    expect(d.posts(LIST).slice(1)).toEqual([
+      { ...first, SelKw: 'W03' },
+      { ...first, SelKw: 'W03', barCode: 'M8X30' },
+      { ...first, SelKw: 'W03', barCode: 'M8X30', selField: 'a.Remark', selValue: 'OLD' },
+      { ...first, barCode: 'M8X30', selField: 'a.Remark', selValue: 'OLD' },
+      { ...first, SelKw: '', barCode: 'M8X30', selField: 'a.Remark', selValue: 'OLD' },
+    ]);
+    await d.tap('wh');
+    await d.until(() => d.path() === 'pages/frame/selRef');
+    expect(top()!.query).toMatchObject({ refType: 'Wh', callPage: 'transfer' });
+  });
+
+  it('a row opens the item form, a place opens its issues and receipts; 入库 asks receipts once', async () => {
+    d = await openScreen('/pages/stock/ItemStockInfNew');
+    await d.tap(rowsOf(d)[1]);
+    await d.until(() => d.path() === 'pages/stock/ItemStockInfForm' && !!d.screen().querySelector('[data-test="place"]'));
+    expect(top()!.query).toEqual({ splid: 'P02' });
+    expect(d.posts(FORM)).toEqual([{ Item: 'P02' }]);
+    expect(d.screen().querySelector('[data-test="form-head"]')!.textContent).toBe('M6X20内六角螺钉');
+    const places = [...d.screen().querySelectorAll<HTMLElement>('[data-test="place"]')];
+    expect(linesOf(places[1])).toEqual(['存储地点：成品仓W03-06', '数量:600只']);
+    // a bottom reach asks the same again
+    await bottom(d);
+    expect(d.posts(FORM)).toEqual([{ Item: 'P02' }, { Item: 'P02' }]);
+    await d.tap(places[1]);
+    await d.until(() => d.path() === 'pages/stock/ItemStockOutandIn');
+    await d.until(() => d.calls(MOVES).length > 0);
+    expect(top()!.query).toEqual({ splid: 'W03', Llitem: 'P02' });
+    expect(d.screen().textContent).toContain('出入库查询');
+    expect(d.posts(MOVES)).toEqual([{ startindex: 0, pageRecordCount: 30, Item: 'W03', Wg: 'P02', callFlg: 0 }]);
+    await d.tap({ text: '入库' });
+    await d.tap({ text: '入库' });
+    await bottom(d);
+    expect(d.posts(MOVES).slice(1)).toEqual([
+      { startindex: 0, pageRecordCount: 30, Item: 'W03', Wg: 'P02', callFlg: 1 },
+      { startindex: 1, pageRecordCount: 30, Item: 'W03', Wg: 'P02', callFlg: 1 },
+    ]);
+    expect(d.screen().querySelector('[data-test="segments"] .qvui-segmented__item--on')!.textContent!.trim()).toBe('入库');
+    expect(d.screen().querySelector('[data-test="segments"] .qvui-segmented--bottom, [data-test="segments"].qvui-segmented--bottom')).not.toBeNull();
+    const n = d.calls(MOVES).length;
+    pullDown(); await d.flush();
+    expect(d.calls(MOVES)).toHaveLength(n);
+  });
+
+  it('a form reply lacking a table shows none of it; one with no table at all is told', async () => {
+    d = await openScreen('/pages/stock/ItemStockInfForm?splid=P01');
+    await d.until(() => d.calls(FORM).length === 1);
+    await d.flush();
+    expect(d.screen().querySelectorAll('[data-test="place"]').length).toBeGreaterThan(0);
+    replyNext(d, FORM, { ds: [{ Code: 'M8X30', Name: '六角螺栓' }] });
+    await bottom(d);
+    expect(d.screen().querySelectorAll('[data-test="place"]')).toHaveLength(0);
+    expect(d.screen().querySelectorAll('[data-test="form-head"]')).toHaveLength(1);
+    replyNext(d, FORM, [1, 2]);
+    await bottom(d);
+    expect(d.screen().querySelectorAll('[data-test="form-head"]')).toHaveLength(0);
+    expect(d.lastToast()).toBe('服务器返回的数据有误');
+    await bottom(d);
+    expect(d.screen().querySelectorAll('[data-test="place"]').length).toBeGreaterThan(0);
+    replyNext(d, FORM, { msg: '料品不存在' });
+    await bottom(d);
+    expect(d.screen().querySelectorAll('[data-test="place"]')).toHaveLength(0);
+    expect(d.lastToast()).toBe('料品不存在');
+  });
+});
+
+describe.each([
+  { url: '/pages/query/ItemStockIn', method: 'Query.getItemStockIn', title: '入库查询', afterSearch: 2, place: '存储位置:', qty: /^数量:\d+\(只\)$/ },
+  { url: '/pages/query/ItemStockOut', method: 'Query.getItemStockOut', title: '出库查询', afterSearch: 0, place: '存储地点:', qty: /^数量:\d+只$/ },
+])('$url', ({ url, method, title, afterSearch, place, qty }) => {
+  const req = (startindex: number, callFlg: number, selField = '', selValue = '') => ({ startindex, pageRecordCount: 30, selField, selValue, callFlg });
+  it('asks by period: 全部 is 4, a search after 6个月内 keeps or resets it, a bottom reach follows', async () => {
+    d = await openScreen(url);
+    expect(d.screen().textContent).toContain(title);
+    expect(d.posts(method)).toEqual([req(0, 0)]);
+    const lines = linesOf(rowsOf(d)[0]);
+    expect(lines[3].startsWith(place)).toBe(true);
+    expect(lines[6]).toMatch(qty);
+    await d.tap({ text: '全部' });
+    await d.tap({ text: '全部' });
+    await d.tap({ text: '6个月内' });
+    await searchBy(d, '编号', 'M8');
+    await bottom(d);
+    expect(d.posts(method).slice(1)).toEqual([req(0, 4), req(0, 2), req(0, afterSearch, 'Itemcode', 'M8'), req(1, afterSearch, 'Itemcode', 'M8')]);
+    // the control shows the period that was asked for
+    expect(d.screen().querySelector('[data-test="segments"] .qvui-segmented__item--on')!.textContent!.trim()).toBe(afterSearch === 0 ? '本月' : '6个月内');
+  });
+});
