@@ -83,7 +83,7 @@ const pdaScan = (page: Page, code: string) => page.evaluate((t) => {
 // past the scanner's arming delay after the screen is ready
 const ARMED_MS = 500;
 
-export async function cardScan(page: Page, run: number): Promise<Sample> {
+async function cardScan(page: Page, run: number): Promise<Sample> {
   await open(page, '/' + CARD_SCREEN, CARD_SCREEN);
   await page.waitForTimeout(ARMED_MS);
   const name = `card${run}`;
@@ -105,7 +105,7 @@ const lot = (i: number) => {
   };
 };
 
-export async function transferSave(page: Page): Promise<Sample> {
+async function transferSave(page: Page): Promise<Sample> {
   await open(page, `/${TRANSFER_SCREEN}?callType=TR02`, TRANSFER_SCREEN);
   // the menu's place defaults arrive first
   await page.waitForTimeout(800);
@@ -161,7 +161,7 @@ function placeRows(n: number) {
   }));
 }
 
-export async function longForm(page: Page, erp: FakeErp, run: number): Promise<ListSample> {
+async function longForm(page: Page, erp: FakeErp, run: number): Promise<ListSample> {
   // the reply of the opening, and those of the bottom reaches that ask again
   erp.next({ path: 'Stock.getItemStkNewForm', times: 20, body: JSON.stringify({ ds: [{ Code: 'M8X30', Name: '六角螺栓' }], ds1: placeRows(FORM_ROWS) }) + NULL_TAIL });
   const name = `form${run}`;
@@ -191,13 +191,13 @@ function stockPage(p: number) {
   });
 }
 
-export async function pagedList(page: Page, erp: FakeErp, run: number): Promise<ListSample> {
+async function pagedList(page: Page, erp: FakeErp, run: number): Promise<ListSample> {
   await open(page, '/' + LIST_SCREEN, LIST_SCREEN);
   await page.waitForTimeout(ARMED_MS);
   const before = erp.callsTo('Stock.getItemStk').length;
+  // the next page after these the demo data answers empty (it holds fewer rows of the code): the
+  // end of the list. Answers queued for an end that never came would be the next round's first page.
   for (let p = 0; p < LIST_PAGES; p++) erp.next({ path: 'Stock.getItemStk', body: JSON.stringify(stockPage(p)) + NULL_TAIL });
-  // and the end of the list
-  erp.next({ path: 'Stock.getItemStk', times: 5, body: '[]' + NULL_TAIL });
   const name = `list${run}`;
   await watch(page, name, '.qv-stock-row');
   const at = await pdaScan(page, 'M8X30');
