@@ -175,7 +175,8 @@ async function longForm(page: Page, erp: FakeErp, run: number): Promise<ListSamp
   const server = replyTime(await requestsIn(page, at, shown));
   await page.waitForTimeout(500);
   const rows = await page.locator('[data-test=place]').count();
-  const longestTask = await scrollToEnd(page, async () => true);
+  // to the end of all of them, however many the screen draws at a time
+  const longestTask = await scrollToEnd(page, async () => await page.locator('[data-test=place]').count() >= FORM_ROWS);
   await back(page);
   return { client: round(shown - at - server), server: round(server), longestTask: round(longestTask), rows };
 }
@@ -236,7 +237,7 @@ export async function hotPaths(page: Page, erp: FakeErp, runs: number, log: (s: 
     out.transferSave.push(t);
     out.longForm.push(f);
     out.pagedList.push(l);
-    log(`  hot paths ${i}/${runs}: scan ${c.client} ms, save ${t.client} ms, ${f.rows} places ${f.client} ms, ${l.rows} list rows ${l.client} ms`);
+    log(`  hot paths ${i}/${runs}: scan ${c.client} ms, save ${t.client} ms, ${FORM_ROWS} places (${f.rows} drawn first) ${f.client} ms, ${l.rows} list rows ${l.client} ms`);
   }
   return out;
 }
