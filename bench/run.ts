@@ -1,10 +1,13 @@
 // Start-up benchmark: builds the app and a bare Vue + Vant page in production mode, then measures
 // in headless Chromium with the CPU slowed (default 4×) what a user feels on a low-end PDA:
 // launch → usable login screen (a returning user's launch, and a fresh profile's first one),
-// 登录 → menu grid, menu tap → screen ready; the bytes loaded on the way; and the JS heap after a
-// screen is opened and closed again and again. It reports, it never fails on slow figures.
-// Writes bench/out/results.json; with --update also the committed bench/results.json.
-//   npm run bench [-- --runs 10] [--throttle 4] [--no-build] [--update]
+// 登录 → menu grid (step by step at the app's marks), menu tap → screen ready; the bytes loaded on
+// the way; the operator's hot paths (bench/paths.ts); and the JS heap after three screens are
+// opened and closed again and again. It reports, it never fails on slow figures.
+// Writes bench/out/results.json ({ runs: [...] }, every sample kept).
+//   npm run bench [-- --runs 10] [--repeat 3] [--throttle 4] [--no-build] [--update | --append]
+// --repeat runs the whole bench that many times and prints each target per run; --update replaces
+// the committed bench/results.json with this invocation's runs, --append adds them to its runs.
 // BENCH_PORT_OFFSET (else E2E_PORT_OFFSET) moves its four ports, so checkouts can measure side by side.
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
@@ -15,6 +18,8 @@ import type { FakeErp } from '../fake-erp/core';
 import { serveStatic } from '../e2e/run';
 import { findChromium, launchChromium } from '../e2e/harness';
 import { add, compressed, kb, ms, ratio, spread, zero, type Sizes, type Spread } from './stats';
+import { probe } from './probe';
+import { CARD_SCREEN, FORM_ROWS, LIST_PAGES, LIST_SCREEN, TRANSFER_LINES, TRANSFER_SCREEN, hotPaths, pathFigures, type PathSamples } from './paths';
 
 const root = resolve(import.meta.dirname, '..');
 const outRoot = join(root, 'bench/out');
@@ -24,6 +29,12 @@ const SERVER_URL = `http://127.0.0.1:${PORTS.company}`;
 const MAKER_URL = `http://127.0.0.1:${PORTS.maker}`;
 const SCREEN = 'pages/VX/ProdGxTranPNo';
 const MEMORY_CYCLES = 20;
+/** three screens of different families, each opened and closed in every cycle */
+const MEMORY_SCREENS = [
+  { url: '/' + CARD_SCREEN, path: CARD_SCREEN },
+  { url: `/${TRANSFER_SCREEN}?callType=TR02`, path: TRANSFER_SCREEN },
+  { url: '/' + LIST_SCREEN, path: LIST_SCREEN },
+];
 
 const args = process.argv.slice(2);
 const opt = (name: string, dflt: number) => {
@@ -32,6 +43,8 @@ const opt = (name: string, dflt: number) => {
   return Number.isFinite(v) && v > 0 ? v : dflt;
 };
 const RUNS = Math.max(1, Math.floor(opt('runs', 10)));
+/** how many times the whole bench runs in one go, each run's figures and targets kept apart */
+const REPEAT = Math.max(1, Math.floor(opt('repeat', 1)));
 const THROTTLE = opt('throttle', 4);
 
 // ---- builds ----
@@ -172,33 +185,51 @@ interface Run {
   menuToScreen: number;
   menuToScreenWarm: number;
   phases: { startup: Loaded[]; menu: Loaded[]; screen: Loaded[]; screenWarm: Loaded[] };
+  /** 登录 → menu split at the app's marks and the two requests (see LOGIN_PHASES) */
+  loginPhases: Partial<Record<LoginPhase, number>>;
 }
 
-// Runs in the page before any of its scripts: seeds the storage, notes every tap and lets the
-// benchmark learn when a selector first matches (the DOM change, not the next poll). Plain text,
-// so the loader's helpers never end up in the page.
-const probe = (storage: Record<string, string>) => `(() => {
-  if (!location.protocol.startsWith('http')) return;
-  const storage = ${JSON.stringify(storage)};
-  if (!sessionStorage.getItem('__benchSeeded')) {
-    sessionStorage.setItem('__benchSeeded', '1');
-    for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
+/** 登录 → menu, step by step: each from the end of the one before. */
+const LOGIN_PHASES = [
+  ['tap', 'tap → login checks done (qv-login:send)'],
+  ['loginSent', '  → login request leaves'],
+  ['loginReply', '  login reply (the ERP)'],
+  ['loginRead', '  → reply handed to the screen (qv-login:reply)'],
+  ['stored', '  reply read, credentials stored (qv-login:stored)'],
+  ['menuModule', '  → menu module runs (qv-menu:setup)'],
+  ['menuSent', '  → menu request leaves'],
+  ['menuReply', '  menu reply (the ERP)'],
+  ['menuRead', '  → reply handed to the menu (qv-menu:reply)'],
+  ['menuData', '  menu data read and set (qv-menu:data)'],
+  ['grid', '  → grid drawn'],
+] as const;
+type LoginPhase = typeof LOGIN_PHASES[number][0];
+
+/** The marks and the two requests between the tap and the grid, as the lengths of the steps between them. */
+async function phasesOf(page: Page, tap: number, shown: number): Promise<Partial<Record<LoginPhase, number>>> {
+  const seen = await page.evaluate(([a, b]) => ({
+    marks: performance.getEntriesByType('mark').filter((e) => e.startTime >= a && e.startTime <= b).map((e) => [e.name, e.startTime] as [string, number]),
+    requests: performance.getEntriesByType('resource').filter((e) => e.startTime >= a && e.startTime <= b)
+      .map((e) => [new URL(e.name).pathname, e.startTime, (e as PerformanceResourceTiming).responseEnd] as [string, number, number]),
+  }), [tap, shown] as const);
+  const markAt = (n: string) => seen.marks.find(([m]) => m === n)?.[1] ?? NaN;
+  const req = (p: string) => seen.requests.find(([u]) => u.endsWith(p)) ?? ['', NaN, NaN];
+  const [, ls, le] = req('/ValidUserPwd');
+  const [, ms, me] = req('/initMain');
+  const points: [LoginPhase, number][] = [
+    ['tap', markAt('qv-login:send')], ['loginSent', ls], ['loginReply', le], ['loginRead', markAt('qv-login:reply')], ['stored', markAt('qv-login:stored')],
+    ['menuModule', markAt('qv-menu:setup')], ['menuSent', ms], ['menuReply', me], ['menuRead', markAt('qv-menu:reply')], ['menuData', markAt('qv-menu:data')], ['grid', shown],
+  ];
+  const out: Partial<Record<LoginPhase, number>> = {};
+  let prev = tap;
+  for (const [k, t] of points) {
+    if (!Number.isFinite(t)) continue;
+    out[k] = Math.round((t - prev) * 10) / 10;
+    prev = t;
   }
-  performance.setResourceTimingBufferSize(5000);
-  window.__benchTaps = [];
-  window.addEventListener('click', (e) => window.__benchTaps.push(e.timeStamp), true);
-  window.__benchSeen = {};
-  window.__benchWatch = (name, selector) => {
-    const check = () => {
-      if (window.__benchSeen[name] !== undefined || !document.querySelector(selector)) return false;
-      window.__benchSeen[name] = performance.now();
-      obs.disconnect();
-      return true;
-    };
-    const obs = new MutationObserver(check);
-    if (!check()) obs.observe(document, { subtree: true, childList: true, attributes: true });
-  };
-})();`;
+  return out;
+}
+
 
 const markTime = (page: Page, name: string) =>
   page.waitForFunction((n) => performance.getEntriesByName(n, 'mark').at(-1)?.startTime, name, { timeout: 60000 }).then((h) => h.jsonValue() as Promise<number>);
@@ -257,6 +288,7 @@ async function measure(browser: Browser, s: Subject): Promise<Run> {
     const menu = await loadedSince(page, loginTap, menuShown);
 
     const floor = s.floorCalls ? roundTrips(menu, s.floorCalls) : NaN;
+    const loginPhases = s.floorCalls ? await phasesOf(page, loginTap, menuShown) : {};
 
     const openScreen = async () => {
       // An operator scrolls to an entry and sees it before tapping it. Brought into view on the tap
@@ -275,7 +307,7 @@ async function measure(browser: Browser, s: Subject): Promise<Run> {
     const warm = await openScreen();
     if (errors.length) console.log(`  (${s.name}: page errors: ${errors.join(' | ')})`);
     return {
-      firstLaunch, login, loginToMenu: menuShown - loginTap, loginToMenuFloor: floor, menuToScreen: cold.took, menuToScreenWarm: warm.took,
+      firstLaunch, login, loginToMenu: menuShown - loginTap, loginToMenuFloor: floor, menuToScreen: cold.took, menuToScreenWarm: warm.took, loginPhases,
       phases: { startup, menu, screen: cold.loaded, screenWarm: warm.loaded },
     };
   } finally {
@@ -288,7 +320,7 @@ async function measure(browser: Browser, s: Subject): Promise<Run> {
 /** used: V8's own JSHeapUsedSize; heap, objects and code: one heap snapshot, so objects + code = heap */
 interface HeapFigures { used: number; heap: number; objects: number; code: number }
 interface Memory {
-  screen: string; cycles: number;
+  screens: string[]; cycles: number;
   /** the whole heap snapshot after the first and the last close, compiled code included */
   heapAfterFirst: number; heapAfterLast: number; heapGrowthPct: number;
   /** the same snapshots without compiled code: what a leak would grow */
@@ -314,7 +346,9 @@ function snapshotSizes(json: string) {
   return { heap: objects + code, objects, code };
 }
 
-async function memory(browser: Browser, s: Subject, erp: FakeErp, screen: string): Promise<Memory> {
+interface Opened { url: string; path: string }
+
+async function memory(browser: Browser, s: Subject, erp: FakeErp, screens: Opened[]): Promise<Memory> {
   erp.reset();
   const { context, page, cdp } = await openPage(browser, s, 1);
   try {
@@ -348,14 +382,17 @@ async function memory(browser: Browser, s: Subject, erp: FakeErp, screen: string
     let first: HeapFigures | null = null;
     let firstPm = NaN;
     for (let i = 0; i < MEMORY_CYCLES; i++) {
-      const before = await page.evaluate((n) => performance.getEntriesByName(n, 'mark').length, s.screenMark);
-      await page.evaluate((p) => (window as any).__qvTest.nav.navigateTo('/' + p), screen);
-      await page.waitForFunction(([n, c]) => performance.getEntriesByName(n as string, 'mark').length > (c as number), [s.screenMark, before] as const);
-      // past the scanner's arming delay, so its timer has run before the screen closes
-      await page.waitForTimeout(400);
-      await page.evaluate(() => (window as any).__qvTest.nav.navigateBack());
-      await page.waitForFunction(() => (window as any).__qvTest.nav.top()?.path === 'pages/main/main');
-      await page.waitForTimeout(100);
+      for (const screen of screens) {
+        const readyMark = 'qv-ready:' + screen.path;
+        const before = await page.evaluate((n) => performance.getEntriesByName(n, 'mark').length, readyMark);
+        await page.evaluate((u) => (window as any).__qvTest.nav.navigateTo(u), screen.url);
+        await page.waitForFunction(([n, c]) => performance.getEntriesByName(n as string, 'mark').length > (c as number), [readyMark, before] as const);
+        // past the scanner's arming delay, so its timer has run before the screen closes
+        await page.waitForTimeout(400);
+        await page.evaluate(() => (window as any).__qvTest.nav.navigateBack());
+        await page.waitForFunction(() => (window as any).__qvTest.nav.top()?.path === 'pages/main/main');
+        await page.waitForTimeout(100);
+      }
       if (i === 0) {
         first = await figures();
         firstPm = await page.evaluate(() => (performance as any).memory?.usedJSHeapSize ?? NaN);
@@ -370,12 +407,32 @@ async function memory(browser: Browser, s: Subject, erp: FakeErp, screen: string
     const lastPm = await page.evaluate(() => (performance as any).memory?.usedJSHeapSize ?? NaN);
     const pct = (a: number, b: number) => Math.round(((b - a) / a) * 1000) / 10;
     return {
-      screen, cycles: MEMORY_CYCLES,
+      screens: screens.map((x) => x.path), cycles: MEMORY_CYCLES,
       heapAfterFirst: first!.heap, heapAfterLast: last.heap, heapGrowthPct: pct(first!.heap, last.heap),
       objectsAfterFirst: first!.objects, objectsAfterLast: last.objects, growthPct: pct(first!.objects, last.objects),
       codeAfterFirst: first!.code, codeAfterLast: last.code,
       usedAfterFirst: first!.used, usedAfterLast: last.used, perCycle, performanceMemory: { first: firstPm, last: lastPm },
     };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- the operator's hot paths, on one logged-in page ----
+
+async function operatorPaths(browser: Browser, s: Subject, erp: FakeErp): Promise<PathSamples> {
+  const { context, page, errors } = await openPage(browser, s, THROTTLE);
+  try {
+    await page.goto(s.url);
+    await markTime(page, s.loginMark);
+    for (const [sel, v] of s.fields) await page.locator(sel).fill(v);
+    await page.locator(s.loginButton).click();
+    await page.locator(s.menuItems).first().waitFor({ timeout: 60000 });
+    // the menu's idle prefetch would take the CPU from the paths
+    await page.waitForFunction(() => (window as any).__qvPrefetching === false, undefined, { timeout: 120000 }).catch(() => undefined);
+    const samples = await hotPaths(page, erp, RUNS, (t) => console.log(t));
+    if (errors.length) console.log(`  (hot paths: page errors: ${errors.join(' | ')})`);
+    return samples;
   } finally {
     await context.close();
   }
@@ -450,13 +507,30 @@ async function main() {
     back: (page) => page.locator('[data-test=back]').click(),
   };
 
-  const runs: Record<'app' | 'baseline', Run[]> = { app: [], baseline: [] };
-  let mem: Memory;
-  let chromium = '';
+  const chromium = browser.version();
+  const done: { date: string; targets: Target[] }[] = [];
   try {
-    chromium = browser.version();
-    console.log(`Chromium ${chromium}, CPU ${THROTTLE}× slower, ${RUNS} runs each (after one warm-up), screen ${appScreen}`);
+    console.log(`Chromium ${chromium}, CPU ${THROTTLE}× slower, ${RUNS} runs each (after one warm-up), screen ${appScreen}${REPEAT > 1 ? `, ${REPEAT} runs of the whole bench` : ''}`);
     if (RUNS < 10) console.log('  fewer than 10 runs: the spread is only indicative');
+    for (let rep = 1; rep <= REPEAT; rep++) {
+      if (REPEAT > 1) console.log(`\n━━ bench run ${rep} of ${REPEAT} ━━`);
+      done.push(await once());
+    }
+  } finally {
+    await browser.close();
+    await webApp.close();
+    await webBase.close();
+    await fake.close();
+  }
+  if (done.length > 1) {
+    console.log('\n' + table([
+      ['target', ...done.map((_d, i) => `run ${i + 1}`), 'every run'],
+      ...done[0].targets.map((t, j) => [t.what, ...done.map((d) => `${d.targets[j].value} ${d.targets[j].met ? 'met' : 'MISSED'}`), done.every((d) => d.targets[j].met) ? 'met' : 'MISSED']),
+    ]));
+  }
+
+  async function once() {
+  const runs: Record<'app' | 'baseline', Run[]> = { app: [], baseline: [] };
     for (let i = 0; i <= RUNS; i++) {
       // alternate the order so drift of the machine weighs on both alike
       for (const s of i % 2 ? [baseline, app] : [app, baseline]) {
@@ -466,13 +540,9 @@ async function main() {
       }
       if (i > 0) console.log(`  run ${i}/${RUNS}: ${runs.app.at(-1)!.login.toFixed(0)} ms to the login form (bare page ${runs.baseline.at(-1)!.login.toFixed(0)} ms)`);
     }
-    mem = await memory(browser, app, fake.erp, appScreen);
-  } finally {
-    await browser.close();
-    await webApp.close();
-    await webBase.close();
-    await fake.close();
-  }
+    fake.erp.reset();
+    const samples = await operatorPaths(browser, app, fake.erp);
+    const mem = await memory(browser, app, fake.erp, MEMORY_SCREENS);
 
   const appOrigin = new URL(app.url).origin;
   const baseOrigin = new URL(baseline.url).origin;
@@ -505,28 +575,45 @@ async function main() {
     startupBytesGzip: ratio(bytes.app.startup.jsCss.gzip, bytes.baseline.startup.jsCss.gzip),
   };
 
+  const paths = pathFigures(samples);
+  const bareSwitch = timings.baseline.menuToScreen.median;
+  const listRatio = { longForm: ratio(paths.longForm.client.median, bareSwitch), pagedList: ratio(paths.pagedList.client.median, bareSwitch) };
+  const phaseKeys = LOGIN_PHASES.map(([k]) => k);
+  const loginPhases = Object.fromEntries(phaseKeys.map((k) => [k, spread(runs.app.map((r) => r.loginPhases[k] ?? NaN).filter((v) => Number.isFinite(v)))])) as Record<LoginPhase, Spread>;
+  const msOf = (n: number) => n.toFixed(0) + ' ms';
+
   const over = (v: number, limit: number, unit: (n: number) => string) => (v > limit ? `${unit(v - limit)} over (${Math.round(((v - limit) / limit) * 100)}%)` : undefined);
   const times = (n: number) => n.toFixed(2) + '×';
   const most = (what: string, v: number, limit: number, unit: (n: number) => string): Target =>
     ({ what, target: '≤ ' + unit(limit), value: unit(v), met: v <= limit, by: over(v, limit, unit) });
   const targets: Target[] = [
-    most('JS + CSS before the login screen (gzip)', bytes.app.startup.jsCss.gzip, 90000, kb),
+    most('JS + CSS before the login screen (gzip)', bytes.app.startup.jsCss.gzip, 80000, kb),
     most(`largest screen chunk, JS + its CSS (gzip): ${largest ? chunkName(largest) : '-'}`, largest?.withCss.gzip ?? 0, 30000, kb),
     most('returning launch → interactive login, vs the bare page', ratios.login, 1.2, times),
     most('first launch (fresh profile), vs the bare page', ratios.firstLaunch, 1.35, times),
+    most('登录 → menu grid shown', timings.app.loginToMenu.median, 150, msOf),
     most('menu tap → screen ready, first opening, vs a view switch', ratios.menuToScreen, 3, times),
-    { what: `heap growth (objects) after ${MEMORY_CYCLES} open/close cycles`, target: '< 5%', value: mem.growthPct + '%', met: mem.growthPct < 5, by: mem.growthPct >= 5 ? `${(mem.growthPct - 5).toFixed(1)} points over` : undefined },
+    most('PDA scan on the card report → card shown (client)', paths.cardScan.client.median, 16, msOf),
+    most(`保存并提交 on ${TRANSFER_LINES} lines → request leaves (client)`, paths.transferSave.client.median, 16, msOf),
+    most(`${FORM_ROWS} place rows: first rows shown (client), vs a view switch`, listRatio.longForm, 2, times),
+    most(`${FORM_ROWS} place rows: longest task scrolling to the end`, paths.longForm.longestTask.max, 50, msOf),
+    most(`${LIST_PAGES} pages of stock rows: first rows shown (client), vs a view switch`, listRatio.pagedList, 2, times),
+    most(`${LIST_PAGES} pages of stock rows: longest task scrolling to the end`, paths.pagedList.longestTask.max, 50, msOf),
+    { what: `heap growth (objects) after ${MEMORY_CYCLES} open/close cycles of ${mem.screens.length} screens`, target: '< 2%', value: mem.growthPct + '%', met: mem.growthPct < 2, by: mem.growthPct >= 2 ? `${(mem.growthPct - 2).toFixed(1)} points over` : undefined },
   ];
 
   const results = {
     date: new Date().toISOString(), chromium, cpuThrottling: THROTTLE, runs: RUNS, screen: appScreen,
     notes: 'kB = 1000 bytes; gzip level 9 and brotli quality 11 of the built files; times from the page\'s navigation start (login) or from the tap\'s click event (the others), medians over the runs',
     bytes: { ...bytes, startupScreens, screenChunks: { count: screens.length, largest, total: screenTotal, all: screens } },
-    timings, ratios, memory: mem, targets,
+    timings, ratios, loginPhases, hotPaths: { figures: paths, samples, listRatio, bareSwitch }, memory: mem, targets,
+    // every sample of every series, for comparing runs later
+    samples: { app: runs.app.map(({ phases: _p, ...r }) => r), baseline: runs.baseline.map(({ phases: _p, ...r }) => r) },
   };
-  const written = [join(outRoot, 'results.json'), ...(args.includes('--update') ? [join(root, 'bench/results.json')] : [])];
+  const written = [join(outRoot, 'results.json'), ...(args.includes('--update') || args.includes('--append') ? [join(root, 'bench/results.json')] : [])];
   mkdirSync(outRoot, { recursive: true });
-  for (const f of written) writeFileSync(f, JSON.stringify(results, null, 2) + '\n');
+  sessionRuns.push(results);
+  for (const f of written) writeFileSync(f, JSON.stringify({ runs: [...earlierRuns(f), ...sessionRuns] }, null, 2) + '\n');
 
   const b = (s: Sizes) => `${kb(s.gzip)} gz / ${kb(s.brotli)} br`;
   console.log('\n' + table([
@@ -546,9 +633,16 @@ async function main() {
     ['  first launch (fresh profile)', ms(timings.app.firstLaunch), ms(timings.baseline.firstLaunch), ratios.firstLaunch + '×'],
     ['登录 → menu grid shown', ms(timings.app.loginToMenu), ms(timings.baseline.loginToMenu), ratios.loginToMenu + '×'],
     ['  the ERP\'s two replies (the floor)', ms(timings.app.loginToMenuFloor), '', ratios.loginToMenuOverFloor + '× floor'],
+    ...LOGIN_PHASES.map(([k, what]) => [what, ms(loginPhases[k]), '', '']),
     ['menu tap → screen ready (first opening)', ms(timings.app.menuToScreen), ms(timings.baseline.menuToScreen), ratios.menuToScreen + '×'],
     ['  opened again (warm)', ms(timings.app.menuToScreenWarm), ms(timings.baseline.menuToScreenWarm), ratios.menuToScreenWarm + '×'],
-    [`JS heap after ${MEMORY_CYCLES} open/close`, `${kb(mem.heapAfterFirst)} → ${kb(mem.heapAfterLast)} (${sign(mem.heapGrowthPct)}%)`, '', ''],
+    ['PDA scan on the card report → card shown', ms(paths.cardScan.client), '', `ERP ${ms(paths.cardScan.server)}`],
+    [`保存并提交, ${TRANSFER_LINES} lines → request leaves`, ms(paths.transferSave.client), '', `ERP ${ms(paths.transferSave.server)}`],
+    [`${FORM_ROWS} place rows: first rows shown`, ms(paths.longForm.client), ms(timings.baseline.menuToScreen), `${listRatio.longForm}×; ERP ${ms(paths.longForm.server)}`],
+    ['  longest task scrolling to the end', ms(paths.longForm.longestTask), '', ''],
+    [`${LIST_PAGES} pages of stock rows: first rows shown`, ms(paths.pagedList.client), ms(timings.baseline.menuToScreen), `${listRatio.pagedList}×; ERP ${ms(paths.pagedList.server)}`],
+    ['  longest task scrolling to the end', ms(paths.pagedList.longestTask), '', ''],
+    [`JS heap after ${MEMORY_CYCLES} open/close of ${mem.screens.length} screens`, `${kb(mem.heapAfterFirst)} → ${kb(mem.heapAfterLast)} (${sign(mem.heapGrowthPct)}%)`, '', ''],
     ['  of it objects (no compiled code)', `${kb(mem.objectsAfterFirst)} → ${kb(mem.objectsAfterLast)} (${sign(mem.growthPct)}%)`, '', ''],
     ['  of it compiled code', `${kb(mem.codeAfterFirst)} → ${kb(mem.codeAfterLast)}`, '', ''],
     ['  V8 JSHeapUsedSize (apart)', `${kb(mem.usedAfterFirst)} → ${kb(mem.usedAfterLast)}`, '', ''],
@@ -558,10 +652,31 @@ async function main() {
     ...targets.map((t) => [t.what, t.target, t.value, t.met ? 'met' : `MISSED: ${t.by}`]),
   ]));
   console.log('\nwritten: ' + written.map((f) => relative(root, f)).join(', '));
+  return { date: results.date, targets };
+  }
 }
 
 /** A chunk by its screen, or its file and how many screens it holds. */
 const chunkName = (c: ScreenChunk) => (c.screens.length === 1 ? c.screens[0].replace('src/pages/', '') : `${c.file.replace('assets/', '')}: ${c.screens.length} screens`);
+
+/**
+ * The runs already in a results file to append to: the committed file gathers every run (`--append`),
+ * bench/out/results.json and `--update` start afresh. A file of the older one-run layout becomes its first run.
+ */
+function earlierRuns(file: string): unknown[] {
+  if (!args.includes('--append') || file.startsWith(outRoot) || !existsSync(file)) return [];
+  let runs = earlier.get(file);
+  if (!runs) {
+    // read once, before this invocation's first run is written to it
+    const old = JSON.parse(readFileSync(file, 'utf8')) as { runs?: unknown };
+    runs = Array.isArray(old.runs) ? old.runs as unknown[] : [old];
+    earlier.set(file, runs);
+  }
+  return runs;
+}
+const earlier = new Map<string, unknown[]>();
+/** the runs of this invocation (several with --repeat) */
+const sessionRuns: unknown[] = [];
 
 const sign = (n: number) => (n >= 0 ? '+' : '') + n;
 

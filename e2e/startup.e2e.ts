@@ -10,7 +10,7 @@ const blankIcons = (page: Page) => page.$$eval('.van-icon', (els) => els
   .map((e) => e.className));
 
 export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
-  async 'start-up fetches nothing but the update check after the login screen is ready: no prefetch before login'(ctx) {
+  async 'start-up fetches only its own files before the login screen is ready; after it the update check and, while idle, the menu\'s code'(ctx) {
     const { page, errors } = await ctx.newPage();
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
@@ -18,13 +18,25 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     const atReady = requests.length;
     // long enough for idle callbacks and timers started at start-up to have run
     await page.waitForTimeout(2500);
-    const finished = await page.evaluate((n) => {
+    // the files the page itself names, as served (links added later by a prefetch are not among them)
+    const html = await (await fetch(ctx.appUrl)).text();
+    const own = [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => new URL(m[1], ctx.appUrl).href);
+    const seen = await page.evaluate(([n, own]) => {
       const ready = performance.getEntriesByName(n, 'mark')[0].startTime;
-      return performance.getEntriesByType('resource').filter((e) => e.startTime >= ready).map((e) => e.name);
-    }, LOGIN_READY);
-    // only the update check, which waits for the first screen to draw, comes after it
-    const after = [...new Set([...requests.slice(atReady), ...finished])];
-    assert.deepEqual(after.filter((u) => !u.endsWith('/QVSys.asmx/AppCheckUpdate')), []);
+      const entries = performance.getEntriesByType('resource');
+      return {
+        before: entries.filter((e) => e.startTime < ready).map((e) => e.name).filter((u) => !own.includes(u)),
+        after: entries.filter((e) => e.startTime >= ready).map((e) => e.name),
+      };
+    }, [LOGIN_READY, own] as const);
+    // before it: only what the page itself names (no prefetch, no screen, no service call)
+    assert.deepEqual(seen.before, []);
+    assert.deepEqual(requests.slice(0, atReady).filter((u) => !/\.(js|css)$/.test(u) && u !== ctx.appUrl && !u.startsWith('data:')), []);
+    // after it: the update check, which waits for the first screen to draw, and the menu's code
+    const after = [...new Set([...requests.slice(atReady), ...seen.after])];
+    const code = after.filter((u) => /\/assets\/[^/]+\.(js|css)$/.test(u));
+    assert.deepEqual(after.filter((u) => !u.endsWith('/QVSys.asmx/AppCheckUpdate') && !code.includes(u)), []);
+    assert.ok(code.some((u) => /\/main-[^/]*\.js$/.test(u)), `the menu's code is fetched while the login screen is idle: ${code.join(', ')}`);
     assert.ok(ctx.erp.callsTo('QVSys.AppCheckUpdate').length > 0, 'start-up asks for updates');
     assert.equal(await ctx.topPath(page), 'pages/login/login');
     // with no account kept there is nothing to renew: the splash is never mounted on the way

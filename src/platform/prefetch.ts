@@ -20,6 +20,15 @@ export function preloadScreen(path: string): void {
   void pageLoader(path)?.().catch(() => { /* the opening loads it again and says what failed */ });
 }
 
+/**
+ * The screen of a path loads once the page is idle: the login screen fetches the menu's code
+ * while the user types, never before it is usable, and a tap meanwhile goes first.
+ */
+export function preloadWhenIdle(path: string): void {
+  if (import.meta.env.MODE === 'test') return;
+  whenIdle(() => preloadScreen(path));
+}
+
 /** The screens these menu addresses open load in idle time, first rows first. */
 export function prefetchScreens(urls: readonly unknown[]): void {
   // screen tests mount the menu in-process: loading every screen there only slows them

@@ -90,6 +90,26 @@ describe('item stock drill-down', () => {
     expect(d.screen().querySelectorAll('[data-test="place"]')).toHaveLength(0);
     expect(d.lastToast()).toBe('料品不存在');
   });
+
+  it('an item in hundreds of places shows them a screenful at a time; with all shown a bottom reach asks again', async () => {
+    const many = Array.from({ length: 25 }, (_, i) => ({ ID: 'W01', Item: 'P01', WarehouseName: '原材料仓', WarehouseKwName: `W01-${i + 1}`, Qty: String(i + 1), KcUnitName: '只' }));
+    d = await openScreen('/pages/stock/ItemStockInfForm?splid=P01');
+    await d.until(() => d.calls(FORM).length === 1);
+    replyNext(d, FORM, { ds: [{ Code: 'M8X30', Name: '六角螺栓' }], ds1: many });
+    await bottom(d);
+    const shown = () => d.screen().querySelectorAll('[data-test="place"]').length;
+    const counts = [shown()];
+    await bottom(d); counts.push(shown());
+    await bottom(d); counts.push(shown());
+    // the rows drawn so far were the reply's, in order, and nothing more was asked on the way
+    expect(counts).toEqual([10, 20, 25]);
+    expect(d.calls(FORM)).toHaveLength(2);
+    expect(linesOf(d.screen().querySelectorAll<HTMLElement>('[data-test="place"]')[24])[1]).toBe('数量:25只');
+    await bottom(d);
+    expect(d.calls(FORM)).toHaveLength(3);
+    // a new reply starts again with the first screenful
+    expect(shown()).toBeLessThanOrEqual(10);
+  });
 });
 
 describe.each([
