@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { setupApp, top, type Harness } from '../test/harness';
+import { setupApp, top, until, type Harness } from '../test/harness';
 import $qv, { logLines, replyText, saysTrue } from './qvsl';
 import { selPLRef } from './GetPlRef';
 import * as dialogs from '../platform/dialogs';
@@ -166,6 +166,8 @@ describe('transport', () => {
     const sfun = vi.fn();
     const ffun = vi.fn();
     $qv.post({ url: '/AppSV/QVSys.asmx/ValidUserPwd', data: { user: 'demo', pwd: 'secret-pw', Company: 'VQVSL' }, sfun, ffun }, true);
+    // the failure arrives when the reply (or the time-out) does, later on a busy machine
+    await until(() => ffun.mock.calls.length > 0);
     await t.flush();
     expect(sfun).not.toHaveBeenCalled();
     expect(ffun).toHaveBeenCalledWith(expect.objectContaining({ kind }));
