@@ -173,7 +173,9 @@ describe('transport', () => {
     expect(ffun).toHaveBeenCalledWith(expect.objectContaining({ kind }));
     expect(hide).toHaveBeenCalled();
     if (kind === 'status') {
-      expect(logLines.filter((l) => /^【(返回结果|url|ops)】:/.test(l))).toHaveLength(3);
+      // this call's three lines (a late line of another test's call may land in the shared log too)
+      expect(logLines.filter((l) => /^【url】:.*ValidUserPwd/.test(l))).toHaveLength(1);
+      expect(logLines.some((l) => /^【返回结果】:.*"status":500/.test(l))).toBe(true);
       expect(logLines).toContain('调用失败500');
       const ops = logLines.find((l) => l.startsWith('【ops】:'))!;
       expect(ops).toContain('"user":"demo"');
