@@ -1,26 +1,17 @@
-// The lines offered to a sales shipment (SelID), searched by a field of the filter bar or by a
-// scan; "+" answers one line, which then stands alone in the shipment's list.
+// The lines offered to a sales shipment (SelID): the packing-report list of the same server
+// method and behaviour, asked with its own SelType, fields and cards; "+" answers one line,
+// which then stands alone in the shipment's list.
 import type { PickerConfig } from '../pickers/config';
+import { ProdBzNo } from '../pickers/packingReports';
 import { taggedAnswer } from '../pickers/protocol';
 import { pickers } from '../pickers/openers';
-import { readRowArray } from '../composables/usePagedList';
 import { PICKED_KEYS } from './shipDocs';
 
 export const ShipDch: PickerConfig = {
+  ...ProdBzNo,
   def: pickers.ShipDch,
-  title: '包装报工单',
-  scanIcon: true,
-  url: '/AppSV/Prd.asmx/GetProdBzNoSel',
   callDefaults: { refType: 'WhAndKw' },
-  read: readRowArray,
-  filter: {
-    fields: [{ key: 'Itemcode', label: '料号' }, { key: 'ItemName', label: '品名' }, { key: 'WarehouseKwName', label: '库位' }],
-    onField: 'reload',
-    title: true,
-  },
-  initialKey: 'DocNo',
-  scan: { pda: true },
-  done: true,
+  filter: { ...ProdBzNo.filter, fields: [{ key: 'Itemcode', label: '料号' }, { key: 'ItemName', label: '品名' }, { key: 'WarehouseKwName', label: '库位' }] },
   row: {
     heading: 'ItemName',
     lines: [
@@ -31,8 +22,6 @@ export const ShipDch: PickerConfig = {
       { label: '库位：', keys: ['WarehouseKwName'] },
     ],
   },
-  pickOn: 'plus',
-  pickToast: '添加成功！',
-  request: (s, i) => ({ startindex: i, pageRecordCount: 30, SelType: s.call.refType, SelField: s.search.key, SelValue: s.search.text, SelID: s.call.SelID }),
+  request: (s, i) => ({ ...ProdBzNo.request(s, i), SelType: s.call.refType }),
   answer: (row, s) => taggedAnswer(pickers.ShipDch.tagKey, s.call.refType, row, [...PICKED_KEYS]),
 };
