@@ -91,6 +91,7 @@ const flows: Record<string, Flow> = {
     typed: [],
     succeeded: toldAfter('转移成功'),
   },
+  'pages/QVGJ/ShipApp': formFlow({ url: '/pages/QVGJ/ShipApp?callType=XS01', steps: scans('XS2612001', 'L2612962'), typed: [], save: 'save', path: 'Prd.GetShipSave', done: '出货确认完成' }),
   'pages/VX/ShipBhApp': formFlow({ url: '/pages/VX/ShipBhApp', steps: scans('TL1'), typed: [], save: 'save', path: 'QVVX.GetShipBhSave', done: '备货成功！' }),
   'pages/VX/TranBh': formFlow({ url: '/pages/VX/TranBh', steps: scans('TP2612401', 'TP2612402'), typed: [], save: 'save', path: 'QVVX.GetUpNpattly', done: '调拨成功' }),
   'pages/VX/TranKWBH': formFlow({ url: '/pages/VX/TranKWBH', steps: scans('W03:A05'), typed: [], save: 'save', path: 'QVVX.TRBHByIDS', done: '调拨成功' }),
@@ -104,6 +105,9 @@ const flows: Record<string, Flow> = {
   },
 };
 
-const family: Family = { flows };
+/** the line picker lists the lines of one sales shipment */
+const queries: Record<string, string> = { 'pages/QVGJ/ShipDch': '?refType=ShipDch&SelID=XSD1' };
+
+const family: Family = { flows, queries };
 
 export default family;

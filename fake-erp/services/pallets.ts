@@ -3,6 +3,7 @@
 // receipt types, a lot with two packing documents, and the saves. A put-away save moves its pallet
 // to 入库中, a cancel back to 新需求; saved receipts are kept in db.palletReceipts.
 import { menuBlock, ok, refuse, type Db, type ServiceModule, jsonLines } from '../core';
+import { shipDchRows } from './shipping';
 
 type Row = Record<string, any>;
 const text = (v: unknown) => String(v ?? '').trim();
@@ -151,7 +152,9 @@ const module: ServiceModule = {
       const d = TYPE_STORES[text(b.Type)];
       return d ? ok(d) : refuse('该入库类型没有设置默认仓库！');
     },
-    'Prd.GetProdBzNoSel': (b) => {
+    'Prd.GetProdBzNoSel': (b, { db }) => {
+      // the same list answers the lines a sales shipment offers
+      if (text(b.SelType) === 'ShipDch') return shipDchRows(db, b);
       const start = Number(b.startindex) || 0;
       const per = Number(b.pageRecordCount) || 30;
       const field = text(b.SelField);

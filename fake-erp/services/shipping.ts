@@ -138,6 +138,38 @@ function seed(db: Db) {
     { head: { DocNo: 'TP2612601', DocState: '新需求' }, lines: [{ ItemName: BOLT.ItemName, ItemCode: BOLT.Itemcode, LotNo: 'L2612901', BoxQty: 4, Qty: 400 }] },
     { head: { DocNo: 'TP2612602', DocState: '新需求' }, lines: [] },
   ];
+  db.salesShips = salesShips();
+}
+
+// Sales shipments confirmed lot by lot: XS2612001 in approval with one lot already listed,
+// XS2612002 new, XS2612003 shipped out. A lot scan lists its line; a confirmation ships the
+// lines it sends, and the shipment once every line has gone.
+function salesShips(): Row[] {
+  const lot = (n: number, item: Row, Xqty: number, WarehouseKwName: string): Row => ({
+    ID: `XSL${n}`, Item: `IT-${item.Itemcode}`, ...item, LotNo: `L26129${60 + n}`, Xqty, Hqty: 0, YsQty: 0, ShipQty: Xqty * 100, WarehouseKwName,
+  });
+  const head = (n: number, DocState: string, CustName: string) => ({
+    ID: `XSD${n}`, DocNo: `XS261200${n}`, DocState, CustName, WarehouseName: '成品库', SrcDocNo: `SO261201${n}`, FzUserName: '赵六',
+  });
+  return [
+    { ...head(1, '核准中', CUSTS[0]!), lines: [lot(1, BOLT, 3, '成品仓B01'), lot(2, SCREW, 2, '成品仓B02'), lot(3, NUT, 1, '成品仓B03')], listed: ['XSL1'], sent: [], shipped: false },
+    { ...head(2, '新需求', CUSTS[1]!), lines: [lot(4, BOLT, 1, '成品仓B01')], listed: [], sent: [], shipped: false },
+    { ...head(3, '已核准', CUSTS[2]!), lines: [lot(5, NUT, 2, '成品仓B03')], listed: [], sent: ['XSL5'], shipped: true },
+  ];
+}
+const salesShipOf = (db: Db, id: unknown) => (db.salesShips as Row[]).find((x) => x.ID === text(id) && !x.shipped);
+const listedOf = (x: Row) => (x.lines as Row[]).filter((l) => x.listed.includes(l.ID)).map((l) => ({ ...l }));
+const openLotsOf = (x: Row) => (x.lines as Row[]).filter((l) => !x.sent.includes(l.ID));
+
+/** The lines a shipment still offers, as the line picker lists them (a search on DocNo looks at the lot). */
+export function shipDchRows(db: Db, b: Row): Row[] {
+  const x = salesShipOf(db, b.SelID);
+  if (!x) return [];
+  const field = text(b.SelField) === 'DocNo' ? 'LotNo' : text(b.SelField);
+  const rows = filterRows(openLotsOf(x), b.SelValue, [field]);
+  const start = Number(b.startindex) || 0;
+  const per = Number(b.pageRecordCount) || 30;
+  return rows.slice(start * per, start * per + per).map((l) => ({ ...l }));
 }
 
 /** Outbound pallets and the outbound lines on them. */
@@ -267,8 +299,18 @@ const module: ServiceModule = {
     ['2925', '出货确认', '/pages/VX/ShipQr'],
     ['2926', '调拨确认', '/pages/VX/ShipQrDB'],
     ['2927', '出货托盘管理', '/pages/VX/ShipPalletLH'],
+    ['2928', 'GJ销售出货', '/pages/QVGJ/ShipApp?callType=XS01'],
   ]),
   lookups: {
+    'Prd.PubGetCodeDataRow': {
+      // a sales shipment's header, empty once shipped out
+      2: (b, { db }) => {
+        const x = (db.salesShips as Row[]).find((r) => r.DocNo === text(b.code) && !r.shipped);
+        if (!x) return ok('');
+        const { lines: _l, listed: _i, sent: _s, shipped: _d, ...h } = x;
+        return ok(h);
+      },
+    },
     'QVJK.PubGetCodeDataRow': {
       // a pallet's number alone
       7: (b, { db }) => {
@@ -451,6 +493,29 @@ const module: ServiceModule = {
       if (d.DocState !== '新需求') return refuse('该出货单不是新需求状态，不能出货确认！');
       d.shipped = true;
       d.DocState = '已核准';
+      return ok(null, '');
+    },
+    'Prd.PubGetShipSet': (b, { db }) => {
+      const x = salesShipOf(db, b.PID);
+      if (!x) return refuse('出货单不存在或已出库！');
+      const code = text(b.LotNo);
+      if (code === x.DocNo) return ok(listedOf(x));
+      const l = openLotsOf(x).find((r) => r.LotNo === code);
+      if (!l) return ok(null);
+      if (!x.listed.includes(l.ID)) x.listed.push(l.ID);
+      return ok(listedOf(x));
+    },
+    'Prd.GetShipSave': (b, { db }) => {
+      const x = salesShipOf(db, b.ID);
+      if (!x) return refuse('出货单不存在或已出库！');
+      if (x.DocState !== '核准中') return refuse('该出货单不是核准中状态，不能出货确认！');
+      const ls = jsonLines(b.JSON);
+      if (!ls || !ls.length) return refuse('请扫料品批号明细！');
+      const ids = ls.map((l) => text(l.ID));
+      if (ids.some((id) => !openLotsOf(x).some((l) => l.ID === id))) return refuse('明细不属于该出货单或已出货！');
+      x.sent.push(...ids);
+      x.listed = x.listed.filter((id: string) => !ids.includes(id));
+      if (!openLotsOf(x).length) { x.shipped = true; x.DocState = '已核准'; }
       return ok(null, '');
     },
     'QVVX.GetCodeShipSq': (b, { db }) => { const d = shipDocOf(db, b.code, 'SM'); return ok(d ? shipRecord(d) : null); },

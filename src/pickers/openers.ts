@@ -83,6 +83,8 @@ export const WwGJsel = /* @__PURE__ */ picker('WwReceipt/WwGJsel', ['GxID', 'Sel
 export const WwGXselGJ = /* @__PURE__ */ picker('WwReceipt/WwGXselGJ', ['SelID'], 'WwGj', 'WwGj');
 // packing reports of a lot
 export const ProdBzNo = /* @__PURE__ */ picker('QVGJ/ProdBzNo', ['SelID'], 'BzNo', 'BzNo');
+// the lines offered to a sales shipment (SelID: the shipment)
+export const ShipDch = /* @__PURE__ */ picker('QVGJ/ShipDch', ['SelID'], 'ShipDch', 'ShipDch');
 // the days of a person's shift calendar (SelID: the first day already chosen)
 export const QjSysDate = /* @__PURE__ */ picker('OASystem/QjSys/Date', ['SelID'], 'BxItem', 'BxItem');
 // the sales order's customer and price list (their answers carry no tag a listener tests), and
@@ -143,6 +145,7 @@ export const pickers = {
   WwGJsel,
   WwGXselGJ,
   ProdBzNo,
+  ShipDch,
   QjSysDate,
   SelCustInfo,
   SalePriceList,

@@ -48,7 +48,8 @@ describe('navigation stack', () => {
   it('opens nothing for a path the registry lacks or whose screen is not built', async () => {
     await t.relaunch('/pages/t/a');
     expect(await navigateTo('/pages/nowhere/x')).toBe(false);
-    expect(await navigateTo('/pages/QVGJ/ShipDch')).toBe(false);
+    // every listed screen is built now: a name beside a built one in a listed folder opens nothing either
+    expect(await navigateTo('/pages/QVGJ/ShipDchList')).toBe(false);
     expect(stack).toHaveLength(1);
   });
 

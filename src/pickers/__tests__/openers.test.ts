@@ -97,6 +97,7 @@ const cases: [PickerName, Record<string, unknown>, string | null][] = [
   ['WwGJsel', { refType: 'Doc', GxID: '7C9E6679-7425-40DE-944B-E07FC1F90AE7', SelID: '' }, 'Doc'],
   ['WwGXselGJ', { refType: 'Doc', SelID: '' }, 'Doc'],
   ['ProdBzNo', { refType: 'BzNo', SelID: 'L2612001' }, 'BzNo'],
+  ['ShipDch', { refType: 'ShipDch', SelID: 'XSD1' }, 'ShipDch'],
   ['QjSysDate', { refType: 'SelBegData', callPage: '', callType: '', callParm: 'U001', SelID: '' }, 'SelBegData'],
   ['SelCustInfo', { refType: 'Doc', SelID: '' }, null],
   ['SalePriceList', { Cust: 'C01' }, null],
