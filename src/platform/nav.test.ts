@@ -45,7 +45,7 @@ describe('navigation stack', () => {
     ]);
   });
 
-  it('opens nothing for a path the registry lacks or whose screen is not built', async () => {
+  it('opens nothing for a path the registry lacks', async () => {
     await t.relaunch('/pages/t/a');
     expect(await navigateTo('/pages/nowhere/x')).toBe(false);
     // every listed screen is built now: a name beside a built one in a listed folder opens nothing either
