@@ -113,7 +113,7 @@ const module: ServiceModule = {
     ...menuBlock('10', 'stock.png', [
       ['2941', '扫码出库确认', '/pages/QVFH/ScanShipCheck'],
       ['2942', '调拨出库确认', '/pages/QVFH/ScanTranCheck'],
-      ['2943', '销售出货', '/pages/QVJN/SaleShip'],
+      ['2943', 'JN销售出货', '/pages/QVJN/SaleShip'],
     ]),
     ...menuBlock('40', 'office.png', [
       ['2944', '销售订单', '/pages/Sale/SaleSqDoc'],
