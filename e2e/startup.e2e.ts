@@ -47,6 +47,9 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'a kept session: the next launch reads the password from the credential store and opens the menu'(ctx) {
     const { page, errors } = await ctx.newPage();
     await ctx.loginUi(page);
+    // the password reaches the protected store a moment after the menu shows (encrypted, in the
+    // background): the app is closed once it is there
+    await page.evaluate(() => (window as any).__qvTest.credentials.flush());
     // a new start at the splash (no screen address), as after the app was closed
     await page.goto(ctx.appUrl);
     await page.waitForFunction(onTop, 'pages/main/main');

@@ -31,7 +31,7 @@ export function start() {
   app.mount('#app');
   if (import.meta.env.VITE_E2E) {
     // Browser tests reach the running app through this hook (e2e builds only).
-    (window as any).__qvTest = { $qv, nav, scanCode, registeredReceivers, events, shownMessages };
+    (window as any).__qvTest = { $qv, nav, scanCode, registeredReceivers, events, shownMessages, credentials };
   }
   return app;
 }
