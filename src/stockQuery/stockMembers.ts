@@ -7,7 +7,7 @@ import { PAGE_SIZE } from '../composables/usePagedList';
 import type { FilterField } from '../components/qvuiFilter.vue';
 import type { LocationState } from '../places/locationCode';
 import { text } from '../common/text';
-import { STOCK_ROWS, type StockRowSpec } from './stockRows';
+import { STOCK_ROWS, type StockRowLayout } from './stockRows';
 
 type Row = Record<string, unknown>;
 
@@ -42,7 +42,7 @@ export interface StockListEdition {
   reply?: 'array' | 'envelope' | 'quiet';
   /** told for a page without rows */
   emptyText?: string;
-  rows: StockRowSpec;
+  rows: StockRowLayout;
   /** 'bins': the warehouse and bin header of a bin check; 'whFilter': the warehouse filter line */
   place?: 'bins' | 'whFilter';
   /** the bottom segment control; `searchResets`: a search goes back to the first segment */
@@ -71,11 +71,11 @@ const movements = (title: string, method: string, place: string, bracket: boolea
   rows: STOCK_ROWS.movements(place, bracket), segments: { values: PERIODS, searchResets },
 });
 
-const binCheck = (url: string, rows: StockRowSpec): StockListEdition => ({
+const binCheck = (url: string, rows: StockRowLayout): StockListEdition => ({
   title: '储位核库', url, request: whRequest, scan: 'camera', place: 'bins', rows,
 });
 
-const u9ScanList = (title: string, method: string, rows: StockRowSpec): StockListEdition => ({
+const u9ScanList = (title: string, method: string, rows: StockRowLayout): StockListEdition => ({
   title, url: `/AppSV/U9.asmx/${method}`, request: u9ScanRequest, scan: 'camera', armOnLoad: true, needsCode: true, rows,
 });
 

@@ -17,7 +17,7 @@ export interface StockLine {
   when?: string;
 }
 
-export interface StockRowSpec {
+export interface StockRowLayout {
   /** the heading column (none: no heading) */
   heading?: string;
   /** the heading as columns joined directly */
@@ -35,13 +35,13 @@ export function lineValue(row: Row, l: Pick<StockLine, 'fields' | 'join' | 'pre'
 }
 
 /** The lines one row shows. */
-export function rowLines(row: Row, spec: StockRowSpec): StockLine[] {
-  return spec.lines.filter((l) => !l.when || isSet(row[l.when]));
+export function rowLines(row: Row, layout: StockRowLayout): StockLine[] {
+  return layout.lines.filter((l) => !l.when || isSet(row[l.when]));
 }
 
-export function rowHeading(row: Row, spec: StockRowSpec): string | null {
-  if (spec.headingFields) return lineValue(row, { fields: spec.headingFields });
-  return spec.heading ? text(row[spec.heading]) : null;
+export function rowHeading(row: Row, layout: StockRowLayout): string | null {
+  if (layout.headingFields) return lineValue(row, { fields: layout.headingFields });
+  return layout.heading ? text(row[layout.heading]) : null;
 }
 
 const L = (caption: string, ...fields: string[]): StockLine => ({ caption, fields });
@@ -49,7 +49,7 @@ const J = (caption: string, join: string, ...fields: string[]): StockLine => ({ 
 /** the quantity with its unit in brackets */
 const B = (caption: string, unit: string): StockLine => ({ caption, fields: ['Qty', unit], join: '(', post: ')' });
 
-/** The line specs of the stock screens. */
+/** The row layouts of the stock screens. */
 export const STOCK_ROWS = {
   itemStock: {
     heading: 'ItemName',
@@ -91,7 +91,7 @@ export const STOCK_ROWS = {
   },
   formHead: { headingFields: ['Code', 'Name'], lines: [] },
   formPlace: { lines: [L('存储地点：', 'WarehouseName', 'WarehouseKwName'), L('数量:', 'Qty', 'KcUnitName')] },
-  movements: (place: string, bracket: boolean): StockRowSpec => ({
+  movements: (place: string, bracket: boolean): StockRowLayout => ({
     lines: [
       L('单据类型:', 'DocTypeName'), L('单据编号:', 'DocNo'), L('申请日期:', 'SqDate'), J(place, ' ', 'WarehouseName', 'WarehouseKwName'),
       L('料号:', 'Itemcode'), L('品名:', 'ItemName'), bracket ? B('数量:', 'KcUnitName') : L('数量:', 'Qty', 'KcUnitName'),
@@ -101,4 +101,4 @@ export const STOCK_ROWS = {
     heading: 'ItemName',
     lines: [L('料号：', 'ItemCode'), L('日销量：', 'DayShipQty', 'KcUnitName'), L('可用天数：', 'KcKyDays'), L('成品库存：', 'CpcKcQty'), L('待包库存：', 'DbzKcQty'), L('生产在途：', 'ProdZtQty')],
   },
-} satisfies Record<string, StockRowSpec | ((...a: never[]) => StockRowSpec)>;
+} satisfies Record<string, StockRowLayout | ((...a: never[]) => StockRowLayout)>;
