@@ -1,7 +1,7 @@
 // Where the time of one hot path goes: builds the app unminified (names kept), logs in on the
 // fake ERP with the CPU slowed, records a CPU profile around one path and prints the functions
 // with the most time of their own and the most time under them, by source file and line.
-//   node --import tsx bench/profile.ts <login|scan|save|form|list|open> [--throttle 4] [--no-build] [--top 40]
+//   node --import tsx bench/profile.ts <launch|login|scan|save|form|list|open> [--throttle 4] [--no-build] [--top 40]
 // BENCH_PORT_OFFSET moves its ports as for the bench.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -53,6 +53,31 @@ function summarise(p: Profile) {
   return `busy ${busy.toFixed(1)} ms (program ${(self.get([...self.keys()].find((k) => k.startsWith('(program)')) ?? '') ?? 0).toFixed(1)} ms)\n\n-- self --\n${top(self)}\n\n-- total --\n${top(total)}`;
 }
 
+interface TraceEvent { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { data?: { url?: string; functionName?: string } } }
+
+/** The renderer main thread's tasks over 2 ms from the first user-timing mark on: what each spent its time on. */
+function tasks(events: TraceEvent[], fromStart = false) {
+  const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain');
+  const on = events.filter((e) => main && e.tid === main.tid && e.pid === main.pid);
+  const marks = on.filter((e) => e.ph === 'R' || e.ph === 'I').filter((e) => /^qv-/.test(e.name));
+  const nav = events.find((e) => e.name === 'navigationStart' && e.pid === main?.pid && e.ts > 0 && (e.args as { data?: { documentLoaderURL?: string } } | undefined)?.data?.documentLoaderURL?.startsWith('http'));
+  const t0 = fromStart && nav ? nav.ts : marks[0]?.ts ?? 0;
+  const top = on.filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) > (fromStart ? 1000 : 2000) && e.ts >= t0 - (fromStart ? 0 : 200000));
+  const kids = on.filter((e) => e.ph === 'X' && e.name !== 'RunTask');
+  const out: string[] = [];
+  for (const m of marks) out.push(`mark ${((m.ts - t0) / 1000).toFixed(1)} ${m.name}`);
+  for (const t of top) {
+    const end = t.ts + (t.dur ?? 0);
+    const by = new Map<string, number>();
+    for (const k of kids) if (k.ts >= t.ts && k.ts < end && ['FunctionCall', 'EvaluateScript', 'v8.compile', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'ParseHTML', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'XHRReadyStateChange', 'HitTest', 'RunMicrotasks', 'v8.run', 'GCEvent', 'MinorGC', 'MajorGC', 'ParseAuthorStyleSheet', 'Decode Image', 'ResourceReceivedData', 'ResourceFinish', 'v8.compileModule', 'v8.evaluateModule', 'ParseHTML', 'ResourceSendRequest', 'ResourceReceiveResponse'].includes(k.name)) {
+      const key = k.name + (k.args?.data?.functionName ? ' ' + k.args.data.functionName : k.args?.data?.url ? ' ' + k.args.data.url.replace(/^.*\//, '') : '');
+      by.set(key, (by.get(key) ?? 0) + (k.dur ?? 0) / 1000);
+    }
+    out.push(`task ${((t.ts - t0) / 1000).toFixed(1)} +${((t.dur ?? 0) / 1000).toFixed(1)} ms: ` + [...by].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', '));
+  }
+  return out.join('\n');
+}
+
 async function profiled(cdp: CDPSession, run: () => Promise<void>) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -83,6 +108,32 @@ async function main() {
     page.on('pageerror', (e) => console.log('page error:', String(e)));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    if (what === 'launch') {
+      // a returning user's launch, nothing cached: from the navigation to the usable login screen
+      // (--first: a fresh profile's first launch)
+      if (!args.includes('--first')) {
+        await page.goto(`http://127.0.0.1:${PORTS.app}/`);
+        await page.locator('[data-test=login]').waitFor();
+        await page.goto('about:blank');
+      }
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      const launch = async () => {
+        await page.goto(`http://127.0.0.1:${PORTS.app}/`, { waitUntil: 'commit' });
+        await page.waitForFunction(() => performance.getEntriesByName('qv-ready:pages/login/login', 'mark').length > 0);
+        await page.waitForTimeout(300);
+      };
+      if (args.includes('--cpu')) {
+        const p = await profiled(cdp, launch);
+        console.log(summarise(p));
+        return;
+      }
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading'] });
+      await launch();
+      const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+      console.log(tasks(trace.traceEvents, true));
+      return;
+    }
     await page.goto(`http://127.0.0.1:${PORTS.app}/`);
     await page.locator('[data-test=login]').waitFor();
     await page.locator('input[placeholder="请输入用户名"]').fill('demo');
@@ -93,6 +144,15 @@ async function main() {
       await page.locator('.qvui-menu__grid [data-menu-id]').first().waitFor({ timeout: 60000 });
     };
     let profile: Profile;
+    if (what === 'login' && args.includes('--trace')) {
+      // the main thread's tasks (script, style, layout, paint) between the tap and the grid
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+      await login();
+      await page.waitForTimeout(300);
+      const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+      console.log(tasks(trace.traceEvents));
+      return;
+    }
     if (what === 'login') profile = await profiled(cdp, login);
     else {
       await login();

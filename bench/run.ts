@@ -5,7 +5,7 @@
 // the way; the operator's hot paths (bench/paths.ts); and the JS heap after three screens are
 // opened and closed again and again. It reports, it never fails on slow figures.
 // Writes bench/out/results.json ({ runs: [...] }, every sample kept).
-//   npm run bench [-- --runs 10] [--repeat 3] [--throttle 4] [--no-build] [--update | --append]
+//   npm run bench [-- --runs 10] [--repeat 3] [--throttle 4] [--no-build] [--update | --append] [--launch-only]
 // --repeat runs the whole bench that many times and prints each target per run; --update replaces
 // the committed bench/results.json with this invocation's runs, --append adds them to its runs.
 // BENCH_PORT_OFFSET (else E2E_PORT_OFFSET) moves its four ports, so checkouts can measure side by side.
@@ -46,6 +46,11 @@ const RUNS = Math.max(1, Math.floor(opt('runs', 10)));
 /** how many times the whole bench runs in one go, each run's figures and targets kept apart */
 const REPEAT = Math.max(1, Math.floor(opt('repeat', 1)));
 const THROTTLE = opt('throttle', 4);
+const LAUNCH_ONLY = args.includes('--launch-only');
+const noMemory: Memory = {
+  screens: [], cycles: 0, heapAfterFirst: NaN, heapAfterLast: NaN, heapGrowthPct: NaN, objectsAfterFirst: NaN, objectsAfterLast: NaN, growthPct: NaN,
+  codeAfterFirst: NaN, codeAfterLast: NaN, usedAfterFirst: NaN, usedAfterLast: NaN, perCycle: [], performanceMemory: { first: NaN, last: NaN },
+};
 
 // ---- builds ----
 
@@ -161,6 +166,8 @@ interface Subject {
   menuItems: string;
   menuItem: () => string;
   screenMark: string;
+  /** a second screen opened from the menu for the first time: the heaviest of the later families */
+  heavy?: { menuItem: string; screenMark: string };
   /** back from the screen to the menu */
   back: (page: Page) => Promise<void>;
   /** the service calls whose replies the menu waits for, in order */
@@ -184,6 +191,8 @@ interface Run {
   /** the first opening after login, and the next one after going back to the menu */
   menuToScreen: number;
   menuToScreenWarm: number;
+  /** the heaviest screen's first opening (NaN for the bare page) */
+  menuToHeavy: number;
   phases: { startup: Loaded[]; menu: Loaded[]; screen: Loaded[]; screenWarm: Loaded[] };
   /** 登录 → menu split at the app's marks and the two requests (see LOGIN_PHASES) */
   loginPhases: Partial<Record<LoginPhase, number>>;
@@ -290,14 +299,14 @@ async function measure(browser: Browser, s: Subject): Promise<Run> {
     const floor = s.floorCalls ? roundTrips(menu, s.floorCalls) : NaN;
     const loginPhases = s.floorCalls ? await phasesOf(page, loginTap, menuShown) : {};
 
-    const openScreen = async () => {
+    const openScreen = async (item = s.menuItem(), readyMark = s.screenMark) => {
       // An operator scrolls to an entry and sees it before tapping it. Brought into view on the tap
       // itself, the measured time would also hold drawing the rows that scrolled in.
-      await page.locator(s.menuItem()).first().scrollIntoViewIfNeeded();
+      await page.locator(item).first().scrollIntoViewIfNeeded();
       await page.waitForTimeout(SETTLE_MS);
-      const seen = await markCount(page, s.screenMark);
-      await page.locator(s.menuItem()).first().click();
-      const ready = await nextMark(page, s.screenMark, seen);
+      const seen = await markCount(page, readyMark);
+      await page.locator(item).first().click();
+      const ready = await nextMark(page, readyMark, seen);
       const tap = await lastTap(page);
       return { took: ready - tap, loaded: await loadedSince(page, tap, ready) };
     };
@@ -305,9 +314,14 @@ async function measure(browser: Browser, s: Subject): Promise<Run> {
     await s.back(page);
     await page.locator(s.menuItem()).first().waitFor();
     const warm = await openScreen();
+    let heavy = NaN;
+    if (s.heavy) {
+      await s.back(page);
+      heavy = (await openScreen(s.heavy.menuItem, s.heavy.screenMark)).took;
+    }
     if (errors.length) console.log(`  (${s.name}: page errors: ${errors.join(' | ')})`);
     return {
-      firstLaunch, login, loginToMenu: menuShown - loginTap, loginToMenuFloor: floor, menuToScreen: cold.took, menuToScreenWarm: warm.took, loginPhases,
+      firstLaunch, login, loginToMenu: menuShown - loginTap, loginToMenuFloor: floor, menuToScreen: cold.took, menuToScreenWarm: warm.took, menuToHeavy: heavy, loginPhases,
       phases: { startup, menu, screen: cold.loaded, screenWarm: warm.loaded },
     };
   } finally {
@@ -485,6 +499,7 @@ async function main() {
     return m;
   };
   const appScreen = urlOfItem(pickItem());
+  const heavy = heaviestScreen(appManifest, eager, appDir, (fake.erp.db.menuItems ?? []) as MenuEntry[]);
   const app: Subject = {
     name: 'app', url: `http://127.0.0.1:${PORTS.app}/`, dir: appDir,
     storage: { SVUrl: SERVER_URL, company: 'VQVSL', compName: 'Veltrin演示工厂', PDAType: 'HEN' },
@@ -498,6 +513,7 @@ async function main() {
       await page.waitForFunction(() => (window as any).__qvTest.nav.top()?.path === 'pages/main/main');
     },
     floorCalls: ['/ValidUserPwd', '/initMain'],
+    heavy: { menuItem: `.qvui-menu__grid [data-menu-id="${heavy.id}"]`, screenMark: 'qv-ready:' + heavy.path },
   };
   const baseline: Subject = {
     name: 'baseline', url: `http://127.0.0.1:${PORTS.baseline}/`, dir: baseDir, storage: {},
@@ -541,8 +557,9 @@ async function main() {
       if (i > 0) console.log(`  run ${i}/${RUNS}: ${runs.app.at(-1)!.login.toFixed(0)} ms to the login form (bare page ${runs.baseline.at(-1)!.login.toFixed(0)} ms)`);
     }
     fake.erp.reset();
-    const samples = await operatorPaths(browser, app, fake.erp);
-    const mem = await memory(browser, app, fake.erp, MEMORY_SCREENS);
+    // --launch-only: the launches, login and openings alone, for a quick look while working on them
+    const samples = LAUNCH_ONLY ? { cardScan: [], transferSave: [], longForm: [], pagedList: [] } : await operatorPaths(browser, app, fake.erp);
+    const mem = LAUNCH_ONLY ? noMemory : await memory(browser, app, fake.erp, MEMORY_SCREENS);
 
   const appOrigin = new URL(app.url).origin;
   const baseOrigin = new URL(baseline.url).origin;
@@ -560,8 +577,8 @@ async function main() {
   const screenTotal = screens.reduce((s, c) => add(s, c.withCss), zero());
   const largest = screens[0];
 
-  type Timed = 'firstLaunch' | 'login' | 'loginToMenu' | 'loginToMenuFloor' | 'menuToScreen' | 'menuToScreenWarm';
-  const timed: Timed[] = ['firstLaunch', 'login', 'loginToMenu', 'loginToMenuFloor', 'menuToScreen', 'menuToScreenWarm'];
+  type Timed = 'firstLaunch' | 'login' | 'loginToMenu' | 'loginToMenuFloor' | 'menuToScreen' | 'menuToScreenWarm' | 'menuToHeavy';
+  const timed: Timed[] = ['firstLaunch', 'login', 'loginToMenu', 'loginToMenuFloor', 'menuToScreen', 'menuToScreenWarm', 'menuToHeavy'];
   const timesOf = (s: 'app' | 'baseline') => Object.fromEntries(timed.map((k) => [k, spread(runs[s].map((r) => r[k]).filter((v) => Number.isFinite(v)))])) as Record<Timed, Spread>;
   const timings = { app: timesOf('app'), baseline: timesOf('baseline') };
   const vsBare = (k: Timed) => ratio(timings.app[k].median, timings.baseline[k].median);
@@ -572,6 +589,7 @@ async function main() {
     loginToMenuOverFloor: ratio(timings.app.loginToMenu.median, timings.app.loginToMenuFloor.median),
     menuToScreen: vsBare('menuToScreen'),
     menuToScreenWarm: vsBare('menuToScreenWarm'),
+    menuToHeavy: ratio(timings.app.menuToHeavy.median, timings.baseline.menuToScreen.median),
     startupBytesGzip: ratio(bytes.app.startup.jsCss.gzip, bytes.baseline.startup.jsCss.gzip),
   };
 
@@ -593,6 +611,7 @@ async function main() {
     most('first launch (fresh profile), vs the bare page', ratios.firstLaunch, 1.35, times),
     most('登录 → menu grid shown', timings.app.loginToMenu.median, 150, msOf),
     most('menu tap → screen ready, first opening, vs a view switch', ratios.menuToScreen, 3, times),
+    most(`menu tap → ${heavy.path} ready, first opening, vs a view switch`, ratios.menuToHeavy, 3, times),
     most('PDA scan on the card report → card shown (client)', paths.cardScan.client.median, 16, msOf),
     most(`保存并提交 on ${TRANSFER_LINES} lines → request leaves (client)`, paths.transferSave.client.median, 16, msOf),
     most(`${FORM_ROWS} place rows: first rows shown (client), vs a view switch`, listRatio.longForm, 2, times),
@@ -606,7 +625,7 @@ async function main() {
     date: new Date().toISOString(), chromium, cpuThrottling: THROTTLE, runs: RUNS, screen: appScreen,
     notes: 'kB = 1000 bytes; gzip level 9 and brotli quality 11 of the built files; times from the page\'s navigation start (login) or from the tap\'s click event (the others), medians over the runs',
     bytes: { ...bytes, startupScreens, screenChunks: { count: screens.length, largest, total: screenTotal, all: screens } },
-    timings, ratios, loginPhases, hotPaths: { figures: paths, samples, listRatio, bareSwitch }, memory: mem, targets,
+    heavyScreen: heavy, timings, ratios, loginPhases, hotPaths: { figures: paths, samples, listRatio, bareSwitch }, memory: mem, targets,
     // every sample of every series, for comparing runs later
     samples: { app: runs.app.map(({ phases: _p, ...r }) => r), baseline: runs.baseline.map(({ phases: _p, ...r }) => r) },
   };
@@ -636,6 +655,7 @@ async function main() {
     ...LOGIN_PHASES.map(([k, what]) => [what, ms(loginPhases[k]), '', '']),
     ['menu tap → screen ready (first opening)', ms(timings.app.menuToScreen), ms(timings.baseline.menuToScreen), ratios.menuToScreen + '×'],
     ['  opened again (warm)', ms(timings.app.menuToScreenWarm), ms(timings.baseline.menuToScreenWarm), ratios.menuToScreenWarm + '×'],
+    [`menu tap → ${heavy.path} (first opening)`, ms(timings.app.menuToHeavy), ms(timings.baseline.menuToScreen), `${ratios.menuToHeavy}×; ${kb(heavy.gzip)} gz of code`],
     ['PDA scan on the card report → card shown', ms(paths.cardScan.client), '', `ERP ${ms(paths.cardScan.server)}`],
     [`保存并提交, ${TRANSFER_LINES} lines → request leaves`, ms(paths.transferSave.client), '', `ERP ${ms(paths.transferSave.server)}`],
     [`${FORM_ROWS} place rows: first rows shown`, ms(paths.longForm.client), ms(timings.baseline.menuToScreen), `${listRatio.longForm}×; ERP ${ms(paths.longForm.server)}`],
@@ -654,6 +674,39 @@ async function main() {
   console.log('\nwritten: ' + written.map((f) => relative(root, f)).join(', '));
   return { date: results.date, targets };
   }
+}
+
+type MenuEntry = { id: unknown; url?: unknown };
+/** The screen families of stock documents, receipts, pallets, shipping, quality, workflow and queries. */
+const LATER_FAMILIES = ['stockDocs', 'pallets', 'shipping', 'inspection', 'tracing', 'slips', 'approvals', 'office', 'personal', 'charts', 'stockQuery'];
+
+/**
+ * Of the screens of those families that a menu entry opens, the one with the most code to load
+ * on its first opening (its chunks outside the start-up code, gzip).
+ */
+function heaviestScreen(m: Manifest, eager: Set<string>, dir: string, menu: MenuEntry[]) {
+  const inFamily = new RegExp(`^src/(${LATER_FAMILIES.join('|')})/`);
+  const familyFiles = new Set(readJson<ChunkInfo[]>(dir, CHUNKS_FILE).filter((c) => c.modules.some((x) => inFamily.test(x))).map((c) => c.file));
+  let best: { id: string; path: string; gzip: number } | null = null;
+  for (const e of menu) {
+    const path = urlOfItem(e);
+    const key = `src/${path}.vue`;
+    if (!m[key] || /^pages\/(main|login)\//.test(path)) continue;
+    const files = new Set<string>();
+    const visit = (k: string) => {
+      const c = m[k];
+      if (!c || files.has(c.file)) return;
+      files.add(c.file);
+      for (const css of c.css ?? []) files.add(css);
+      for (const i of c.imports ?? []) visit(i);
+    };
+    visit(key);
+    if (![...files].some((f) => familyFiles.has(f))) continue;
+    const gzip = [...files].filter((f) => !eager.has(f)).reduce((n, f) => n + fileSizes(join(dir, f)).gzip, 0);
+    if (!best || gzip > best.gzip) best = { id: String(e.id), path, gzip };
+  }
+  if (!best) throw new Error('no menu entry opens a screen of the later families');
+  return best;
 }
 
 /** A chunk by its screen, or its file and how many screens it holds. */

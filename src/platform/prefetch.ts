@@ -8,6 +8,8 @@ import { parseUrl } from './nav';
 
 const wanted = new Set<string>();
 const queue: string[] = [];
+const pending: unknown[] = [];
+let reading = false;
 let running = false;
 
 function whenIdle(run: () => void) {
@@ -33,19 +35,27 @@ export function preloadWhenIdle(path: string): void {
 export function prefetchScreens(urls: readonly unknown[]): void {
   // screen tests mount the menu in-process: loading every screen there only slows them
   if (import.meta.env.MODE === 'test') return;
-  for (const u of urls) {
-    if (typeof u !== 'string' || !u.trim()) continue;
-    const { path } = parseUrl(u.startsWith('pages/') ? '/' + u : u);
-    if (wanted.has(path) || !pageLoader(path)) continue;
-    wanted.add(path);
-    queue.push(path);
-  }
-  next();
+  // hundreds of addresses: even reading them waits for idle time, so the menu draws first
+  pending.push(...urls);
+  if (reading) return;
+  reading = true;
+  report();
+  whenIdle(() => {
+    reading = false;
+    for (const u of pending.splice(0)) {
+      if (typeof u !== 'string' || !u.trim()) continue;
+      const { path } = parseUrl(u.startsWith('pages/') ? '/' + u : u);
+      if (wanted.has(path) || !pageLoader(path)) continue;
+      wanted.add(path);
+      queue.push(path);
+    }
+    next();
+  });
 }
 
 // The benchmark weighs the heap only once the queue has drained (e2e builds only).
 function report() {
-  if (import.meta.env.VITE_E2E) (globalThis as Record<string, unknown>).__qvPrefetching = running || queue.length > 0;
+  if (import.meta.env.VITE_E2E) (globalThis as Record<string, unknown>).__qvPrefetching = reading || running || queue.length > 0;
 }
 
 function next() {

@@ -63,6 +63,16 @@ describe('menu grid', () => {
     expect(all.findAll('.qvui-menu__text')).toHaveLength(2);
   });
 
+  it('draws only the first cells up to its limit, and the cells drawn later open their own entries', async () => {
+    const items = Array.from({ length: 6 }, (_, i) => ({ id: String(i), pid: 'A', text: '项' + i, icon: '', url: '', HasSub: '0' }));
+    const w = mount(qvuiMenu, { props: { list: items, menuID: 'A', limit: 2 } });
+    expect(w.findAll('.qvui-menu__text').map((e) => e.text())).toEqual(['项0', '项1']);
+    await w.setProps({ limit: Infinity });
+    expect(w.findAll('.qvui-menu__text')).toHaveLength(6);
+    await w.findAll('.qvui-grid-item')[4].trigger('click');
+    expect(w.emitted('open')).toEqual([[items[4]]]);
+  });
+
   it('presses, long-presses and taps the cell under the pointer, and leaving the cell ends the press', async () => {
     const items = [
       { id: '1', pid: 'A', text: '甲', icon: 'a.png', url: '', HasSub: '0' },
