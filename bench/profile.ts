@@ -149,8 +149,9 @@ async function main() {
       await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] });
       await login();
       await page.waitForTimeout(300);
-      const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-      console.log(tasks(trace.traceEvents));
+      const raw = (await browser.stopTracing()).toString();
+      writeFileSync(join(root, 'bench/out/trace-login.json'), raw);
+      console.log(tasks((JSON.parse(raw) as { traceEvents: TraceEvent[] }).traceEvents));
       return;
     }
     if (what === 'login') profile = await profiled(cdp, login);
