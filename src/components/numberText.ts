@@ -11,9 +11,11 @@ export interface NumberTextOptions {
 /** Significant digits a field takes: beyond this a double no longer keeps what was typed. */
 export const MAX_DIGITS = 12;
 
+// built once: a field tests its text on every keystroke and a save on every line
+const SHAPES = [/^\d*(\.\d*)?$/, /^-?\d*(\.\d*)?$/, /^\d*$/, /^-?\d*$/];
+
 function shape(o: NumberTextOptions): RegExp {
-  const sign = o.negative ? '-?' : '';
-  return o.integer ? new RegExp(`^${sign}\\d*$`) : new RegExp(`^${sign}\\d*(\\.\\d*)?$`);
+  return SHAPES[(o.integer ? 2 : 0) + (o.negative ? 1 : 0)]!;
 }
 
 function significantDigits(text: string): number {

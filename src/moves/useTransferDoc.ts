@@ -1,7 +1,7 @@
 // The transfer document (调拨单) of every edition: places and bins from the menu defaults or the
 // pickers, lines from the item-lot picker or from scans, the checks, the save and the reset after
 // it. Each edition's differences are data (moves/transferDocs.ts).
-import { computed, reactive, ref } from 'vue';
+import { computed, reactive, ref, toRaw } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson, tellFailure } from '../common/failure';
 import { confirm, toast } from '../platform/dialogs';
@@ -198,9 +198,9 @@ export function useTransferDoc(m: TransferDocEdition) {
 
   // ---------- save ----------
 
-  function request(): Record<string, unknown> {
+  function request(lines: readonly DocumentLine[]): Record<string, unknown> {
     const r: Record<string, unknown> = {};
-    for (const [k, f] of m.save.request) r[k] = 'json' in f ? jsonLineList(mylist.value) : form[f.form] ?? '';
+    for (const [k, f] of m.save.request) r[k] = 'json' in f ? jsonLineList(lines) : form[f.form] ?? '';
     return r;
   }
 
@@ -214,10 +214,13 @@ export function useTransferDoc(m: TransferDocEdition) {
     if (runing.value) return;
     if ($qv.isEmpty(form.WhNM)) return toast('请调入仓库！');
     if ($qv.isEmpty(form.WhNMOut)) return toast('请调出仓库！');
-    if (m.emptyListText && !mylist.value.length) return toast(m.emptyListText);
-    const problem = firstLineProblem(mylist.value, LINE_CHECKS);
+    // the plain lines: read through the reactive proxies, the checks and the JSON of 30 lines
+    // cost more than the rest of the tap before the request leaves
+    const lines = toRaw(mylist.value);
+    if (m.emptyListText && !lines.length) return toast(m.emptyListText);
+    const problem = firstLineProblem(lines, LINE_CHECKS);
     if (problem) return toast(problem);
-    save({ url: m.save.url, data: request(), key: 'save', onReply: onResult(() => { toast('调拨成功'); reset(); }) });
+    save({ url: m.save.url, data: request(lines), key: 'save', onReply: onResult(() => { toast('调拨成功'); reset(); }) });
   }
 
   return {
