@@ -73,6 +73,24 @@ const seenAt = (page: Page, name: string) =>
 const watch = (page: Page, name: string, selector: string, text = '') =>
   page.evaluate(([n, s, t]) => (window as any).__benchWatch(n, s, t), [name, selector, text] as const);
 
+/**
+ * A finger's tap: down on the element's middle, held as a finger holds it, then up. The times
+ * run from the click the release makes, as a phone acts on a tap when the finger lifts; what the
+ * press itself sets off (the field losing focus, the pressed look) is done by then, as it is on
+ * a phone. The driver's own checks before a click stay out of it.
+ */
+export async function fingerTap(page: Page, selector: string) {
+  const target = page.locator(selector).first();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`nothing to tap: ${selector}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await page.mouse.up();
+}
+const TAP_HOLD_MS = 80;
+
 /** A PDA read; the time it was handed to the app. */
 const pdaScan = (page: Page, code: string) => page.evaluate((t) => {
   const at = performance.now();
@@ -123,7 +141,7 @@ async function transferSave(page: Page): Promise<Sample> {
   if (typed !== TRANSFER_LINES) throw new Error(`transfer document: ${typed} quantities typed, not ${TRANSFER_LINES}`);
   await page.locator('.qv-tdoc [data-test=save]').scrollIntoViewIfNeeded();
   await page.waitForTimeout(500);
-  await page.locator('.qv-tdoc [data-test=save]').click();
+  await fingerTap(page, '.qv-tdoc [data-test=save]');
   const tap: number = await page.evaluate(() => (window as any).__benchTaps.at(-1));
   const sent = await page.waitForFunction((t) => performance.getEntriesByType('resource')
     .filter((e) => e.startTime >= t && /CreateTransferNew$/i.test(new URL(e.name).pathname))

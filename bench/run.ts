@@ -19,7 +19,7 @@ import { serveStatic } from '../e2e/run';
 import { findChromium, launchChromium } from '../e2e/harness';
 import { add, compressed, kb, ms, ratio, spread, zero, type Sizes, type Spread } from './stats';
 import { probe } from './probe';
-import { CARD_SCREEN, FORM_ROWS, LIST_PAGES, LIST_SCREEN, TRANSFER_LINES, TRANSFER_SCREEN, hotPaths, pathFigures, type PathSamples } from './paths';
+import { fingerTap, CARD_SCREEN, FORM_ROWS, LIST_PAGES, LIST_SCREEN, TRANSFER_LINES, TRANSFER_SCREEN, hotPaths, pathFigures, type PathSamples } from './paths';
 
 const root = resolve(import.meta.dirname, '..');
 const outRoot = join(root, 'bench/out');
@@ -290,7 +290,7 @@ async function measure(browser: Browser, s: Subject): Promise<Run> {
     for (const [sel, v] of s.fields) await page.locator(sel).fill(v);
     await page.waitForTimeout(SETTLE_MS);
     await page.evaluate((sel) => (window as any).__benchWatch('menu', sel), s.menuItems);
-    await page.locator(s.loginButton).click();
+    await fingerTap(page, s.loginButton);
     await page.waitForFunction(() => (window as any).__benchSeen.menu !== undefined, undefined, { timeout: 60000 });
     const loginTap = await lastTap(page);
     const menuShown: number = await page.evaluate(() => (window as any).__benchSeen.menu);
@@ -305,7 +305,7 @@ async function measure(browser: Browser, s: Subject): Promise<Run> {
       await page.locator(item).first().scrollIntoViewIfNeeded();
       await page.waitForTimeout(SETTLE_MS);
       const seen = await markCount(page, readyMark);
-      await page.locator(item).first().click();
+      await fingerTap(page, item);
       const ready = await nextMark(page, readyMark, seen);
       const tap = await lastTap(page);
       return { took: ready - tap, loaded: await loadedSince(page, tap, ready) };
