@@ -1,5 +1,5 @@
-// HTTP through fetch. "No reply" (network down, host unreachable, time-out) is a null result,
-// never an exception, so callers handle one shape.
+// HTTP: calls through XMLHttpRequest, downloads through fetch. "No reply" (network down, host
+// unreachable, time-out) is a null result, never an exception, so callers handle one shape.
 export interface HttpReply {
   status: number;
   body: string | null;
@@ -27,12 +27,6 @@ let defaultTimeout = Number(import.meta.env.VITE_NET_TIMEOUT_MS) || 60000;
 export function setRequestTimeout(ms: number) { defaultTimeout = ms; }
 export function requestTimeout() { return defaultTimeout; }
 
-function headersOf(h: Headers): Record<string, string> {
-  const out: Record<string, string> = {};
-  h.forEach((v, k) => { out[k] = v; });
-  return out;
-}
-
 async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T | null> {
   const ctl = new AbortController();
   const timer = setTimeout(() => ctl.abort(), ms);
@@ -45,19 +39,55 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
   }
 }
 
-export const fetchHttp: Http = {
-  request(req) {
-    return withTimeout(req.timeoutMs ?? defaultTimeout, async (signal) => {
-      const headers: Record<string, string> = { ...(req.headers ?? {}) };
-      let body: BodyInit | undefined;
-      if (req.form) body = req.form;
-      else if (req.json !== undefined) {
-        headers['Content-Type'] = 'application/json';
-        body = JSON.stringify(req.json);
+/** The reply's headers, read from the raw block only when asked for (a failure's log). */
+function lazyHeaders(raw: () => string): () => Record<string, string> {
+  let out: Record<string, string> | null = null;
+  return () => {
+    if (!out) {
+      out = {};
+      for (const line of raw().split('\r\n')) {
+        const at = line.indexOf(':');
+        if (at > 0) {
+          const k = line.slice(0, at).trim().toLowerCase();
+          const v = line.slice(at + 1).trim();
+          out[k] = k in out ? `${out[k]}, ${v}` : v;
+        }
       }
-      const res = await fetch(req.url, { method: req.method, headers, body, signal });
-      const text = await res.text();
-      return { status: res.status, body: text, headers: headersOf(res.headers) };
+    }
+    return out;
+  };
+}
+
+export const fetchHttp: Http = {
+  // An XMLHttpRequest rather than fetch for the calls: its reply reaches the handler in one task
+  // once the body is in, where fetch takes a hop for the headers and another for the body, which
+  // a busy PDA feels on every scan. The request on the wire is the same.
+  request(req) {
+    return new Promise((resolve) => {
+      const x = new XMLHttpRequest();
+      let settled = false;
+      const done = (r: HttpReply | null) => { if (!settled) { settled = true; clearTimeout(timer); resolve(r); } };
+      const timer = setTimeout(() => { done(null); x.abort(); }, req.timeoutMs ?? defaultTimeout);
+      try {
+        x.open(req.method, req.url);
+        // the body is read as UTF-8 whatever the reply's charset, as fetch's text() reads it
+        x.overrideMimeType('text/plain; charset=utf-8');
+        for (const [k, v] of Object.entries(req.headers ?? {})) x.setRequestHeader(k, v);
+        let body: XMLHttpRequestBodyInit | null = null;
+        if (req.form) body = req.form;
+        else if (req.json !== undefined) {
+          x.setRequestHeader('Content-Type', 'application/json');
+          body = JSON.stringify(req.json);
+        }
+        x.onload = () => {
+          const headers = lazyHeaders(() => x.getAllResponseHeaders());
+          done({ status: x.status, body: x.responseText, get headers() { return headers(); } });
+        };
+        x.onerror = x.onabort = x.ontimeout = () => done(null);
+        x.send(body);
+      } catch {
+        done(null);
+      }
     });
   },
   download(url, timeoutMs) {

@@ -1,11 +1,14 @@
 import { describe, it, expect, afterEach, beforeEach } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h, reactive, ref } from 'vue';
 import qvuiNumberField from '../qvuiNumberField.vue';
 import qvuiFormRow from '../qvuiFormRow.vue';
 import qvuiFormPick from '../qvuiFormPick.vue';
 import qvuiFormInput from '../qvuiFormInput.vue';
 import qvuiFormFoot from '../qvuiFormFoot.vue';
+import qvuiFormTwo from '../qvuiFormTwo.vue';
+import qvuiRecordRows from '../qvuiRecordRows.vue';
+import type { RecordLine } from '../recordRows';
 import { recordDialogs } from '../../test/dialogs';
 import { shownMessages, resetDialogs } from '../../platform/dialogs';
 
@@ -126,6 +129,36 @@ describe('form rows', () => {
   });
 });
 
+describe('record rows', () => {
+  const lines: RecordLine[] = [
+    { caption: '成品品名：', field: 'ItemName', test: true },
+    [{ caption: '工作中心：', field: 'WkCenter' }, { caption: '当前工序：', field: 'GxItem', test: 'step', strong: true, captionColor: '#e54d42', valueColor: '#e54d42' }],
+  ];
+  // the same rows as the row pieces draw them one by one
+  const byPieces = (r: Record<string, unknown>) => mount(defineComponent({
+    setup: () => () => [
+      h(qvuiFormRow, { caption: '成品品名：', value: (r.ItemName ?? '') as string, 'data-test': 'ItemName' }),
+      h(qvuiFormTwo, null, () => [
+        h(qvuiFormRow, { caption: '工作中心：', value: (r.WkCenter ?? '') as string }),
+        h(qvuiFormRow, { caption: '当前工序：', value: (r.GxItem ?? '') as string, strong: true, captionColor: '#e54d42', valueColor: '#e54d42', 'data-test': 'step' }),
+      ]),
+    ],
+  })).html();
+
+  it('draws the lines as the row pieces do, and follows the record as it changes', async () => {
+    const record = reactive<Record<string, unknown>>({ ItemName: '', WkCenter: null, GxItem: '' });
+    const w = mount(qvuiRecordRows, { props: { lines, record } });
+    expect(w.html()).toBe(byPieces(record));
+    Object.assign(record, { ItemName: '六角螺栓 M8×30', WkCenter: '冷镦车间', GxItem: 0 });
+    await flushPromises();
+    expect(w.html()).toBe(byPieces(record));
+    expect(w.find('[data-test=step] .qvui-form-row__value').text()).toBe('0');
+    record.ItemName = '';
+    await flushPromises();
+    expect(w.html()).toBe(byPieces(record));
+  });
+});
+
 describe('foot bar', () => {
   const buttons = [
     { name: 'cancel', text: '取消' }, { name: 'save', text: '保存', type: 'primary' as const, show: false }, { name: 'submit', text: '保存并提交', type: 'success' as const },
@@ -136,6 +169,12 @@ describe('foot bar', () => {
     expect(w.findAll('button').map((b) => b.text())).toEqual(['取消', '保存并提交']);
     await w.find('[data-test=submit]').trigger('click');
     expect(w.emitted('press')).toEqual([['submit']]);
+    // the bar's buttons change with the loaded record: each still reports its own name
+    await w.setProps({ buttons: buttons.map((b) => ({ ...b, show: true })) });
+    expect(w.findAll('button').map((b) => b.text())).toEqual(['取消', '保存', '保存并提交']);
+    await w.find('[data-test=save]').trigger('click');
+    await w.find('[data-test=cancel]').trigger('click');
+    expect(w.emitted('press')).toEqual([['submit'], ['save'], ['cancel']]);
   });
 
   it('while a call runs: its button loads, the others are disabled, and no tap gets through', async () => {
