@@ -44,6 +44,30 @@ export function rowHeading(row: Row, layout: StockRowLayout): string | null {
   return layout.heading ? text(row[layout.heading]) : null;
 }
 
+/** About how tall a row of this layout is drawn, in pixels with its margin (one line each). */
+export function rowRoom(layout: StockRowLayout): number {
+  return 24 + 24 * layout.lines.length + (layout.heading || layout.headingFields ? 27 : 0);
+}
+
+/** Rows a block of this layout holds: about a screenful, at most ten. */
+export function blockRows(layout: StockRowLayout): number {
+  return Math.max(1, Math.min(10, Math.floor(800 / rowRoom(layout))));
+}
+
+/**
+ * The rows in blocks of `size`, in order. A block of `prev` holding the very same rows is kept as
+ * it was, so adding rows at the end leaves the blocks drawn before unchanged.
+ */
+export function rowBlocks<T>(rows: readonly T[], size: number, prev: readonly (readonly T[])[] = []): (readonly T[])[] {
+  const out: (readonly T[])[] = [];
+  for (let at = 0, b = 0; at < rows.length; at += size, b++) {
+    const end = Math.min(at + size, rows.length);
+    const old = prev[b];
+    out.push(old && old.length === end - at && old.every((r, j) => r === rows[at + j]) ? old : rows.slice(at, end));
+  }
+  return out;
+}
+
 const L = (caption: string, ...fields: string[]): StockLine => ({ caption, fields });
 const J = (caption: string, join: string, ...fields: string[]): StockLine => ({ caption, fields, join });
 /** the quantity with its unit in brackets */
