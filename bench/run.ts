@@ -92,9 +92,8 @@ function fileSizes(file: string): Sizes {
   return s;
 }
 
-/** What the entry pulls in before any lazy import: its chunk, static imports and their CSS. */
-function eagerFiles(m: Manifest): string[] {
-  const files = new Set<string>(['index.html']);
+/** The files these manifest entries load with them: their chunks, static imports and their CSS. */
+function chunkClosure(m: Manifest, keys: Iterable<string>, files = new Set<string>()): Set<string> {
   const visit = (key: string) => {
     const c = m[key];
     if (!c || files.has(c.file)) return;
@@ -102,8 +101,14 @@ function eagerFiles(m: Manifest): string[] {
     for (const css of c.css ?? []) files.add(css);
     for (const i of c.imports ?? []) visit(i);
   };
-  for (const [k, c] of Object.entries(m)) if (c.isEntry) visit(k);
-  return [...files];
+  for (const k of keys) visit(k);
+  return files;
+}
+
+/** What the entry pulls in before any lazy import: its chunk, static imports and their CSS. */
+function eagerFiles(m: Manifest): string[] {
+  const entries = Object.entries(m).filter(([, c]) => c.isEntry).map(([k]) => k);
+  return [...chunkClosure(m, entries, new Set(['index.html']))];
 }
 
 interface ScreenChunk { file: string; screens: string[]; js: Sizes; withCss: Sizes }
@@ -692,15 +697,7 @@ function heaviestScreen(m: Manifest, eager: Set<string>, dir: string, menu: Menu
     const path = urlOfItem(e);
     const key = `src/${path}.vue`;
     if (!m[key] || /^pages\/(main|login)\//.test(path)) continue;
-    const files = new Set<string>();
-    const visit = (k: string) => {
-      const c = m[k];
-      if (!c || files.has(c.file)) return;
-      files.add(c.file);
-      for (const css of c.css ?? []) files.add(css);
-      for (const i of c.imports ?? []) visit(i);
-    };
-    visit(key);
+    const files = chunkClosure(m, [key]);
     if (![...files].some((f) => familyFiles.has(f))) continue;
     const gzip = [...files].filter((f) => !eager.has(f)).reduce((n, f) => n + fileSizes(join(dir, f)).gzip, 0);
     if (!best || gzip > best.gzip) best = { id: String(e.id), path, gzip };

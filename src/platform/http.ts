@@ -58,7 +58,7 @@ function lazyHeaders(raw: () => string): () => Record<string, string> {
   };
 }
 
-export const fetchHttp: Http = {
+export const browserHttp: Http = {
   // An XMLHttpRequest rather than fetch for the calls: its reply reaches the handler in one task
   // once the body is in, where fetch takes a hop for the headers and another for the body, which
   // a busy PDA feels on every scan. The request on the wire is the same.
@@ -98,9 +98,9 @@ export const fetchHttp: Http = {
   },
 };
 
-let impl: Http = fetchHttp;
+let impl: Http = browserHttp;
 export function setHttp(h: Http) { impl = h; }
-export function resetHttp() { impl = fetchHttp; }
+export function resetHttp() { impl = browserHttp; }
 export const http: Http = {
   request: (r) => impl.request(r),
   download: (u, t) => impl.download(u, t),
