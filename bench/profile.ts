@@ -1,12 +1,13 @@
 // Where the time of one hot path goes: builds the app unminified (names kept), logs in on the
 // fake ERP with the CPU slowed, records a CPU profile around one path and prints the functions
 // with the most time of their own and the most time under them, by source file and line.
-//   node --import tsx bench/profile.ts <launch|login|scan|save|form|list|open> [--throttle 4] [--no-build] [--top 40]
+//   node --import tsx bench/profile.ts <launch|login|scan|save|form|list|open> [--throttle 4] [--no-build] [--top 40] [--trace]
+// --trace: the main thread's tasks (script, style, layout, paint) over the path instead of a CPU profile.
 // BENCH_PORT_OFFSET moves its ports as for the bench.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build as viteBuild } from 'vite';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startFakeErp } from '../fake-erp/server';
 import { serveStatic } from '../e2e/run';
 import { launchChromium } from '../e2e/harness';
@@ -78,7 +79,18 @@ function tasks(events: TraceEvent[], fromStart = false) {
   return out.join('\n');
 }
 
-async function profiled(cdp: CDPSession, run: () => Promise<void>) {
+/** With --trace on a path other than the launch and the login: the main thread's tasks instead of a CPU profile. */
+let tracer: { browser: Browser; page: Page } | null = null;
+
+async function profiled(cdp: CDPSession, run: () => Promise<void>): Promise<Profile> {
+  if (tracer) {
+    await tracer.browser.startTracing(tracer.page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+    await run();
+    const raw = (await tracer.browser.stopTracing()).toString();
+    writeFileSync(join(root, `bench/out/trace-${what}.json`), raw);
+    console.log(tasks((JSON.parse(raw) as { traceEvents: TraceEvent[] }).traceEvents));
+    process.exit(0);
+  }
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
@@ -154,6 +166,7 @@ async function main() {
       console.log(tasks((JSON.parse(raw) as { traceEvents: TraceEvent[] }).traceEvents));
       return;
     }
+    if (args.includes('--trace')) tracer = { browser, page };
     if (what === 'login') profile = await profiled(cdp, login);
     else {
       await login();

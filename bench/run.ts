@@ -203,16 +203,16 @@ interface Run {
   loginPhases: Partial<Record<LoginPhase, number>>;
 }
 
-/** 登录 → menu, step by step: each from the end of the one before. */
+/** 登录 → menu, step by step: each from the one before it in time. */
 const LOGIN_PHASES = [
   ['tap', 'tap → login checks done (qv-login:send)'],
   ['loginSent', '  → login request leaves'],
   ['loginReply', '  login reply (the ERP)'],
   ['loginRead', '  → reply handed to the screen (qv-login:reply)'],
   ['stored', '  reply read, credentials stored (qv-login:stored)'],
-  ['menuModule', '  → menu module runs (qv-menu:setup)'],
-  ['menuSent', '  → menu request leaves'],
+  ['menuSent', '  → menu request leaves (sent by the login)'],
   ['menuReply', '  menu reply (the ERP)'],
+  ['menuModule', '  → menu module runs (qv-menu:setup)'],
   ['menuRead', '  → reply handed to the menu (qv-menu:reply)'],
   ['menuData', '  menu data read and set (qv-menu:data)'],
   ['grid', '  → grid drawn'],
@@ -232,12 +232,11 @@ async function phasesOf(page: Page, tap: number, shown: number): Promise<Partial
   const [, ms, me] = req('/initMain');
   const points: [LoginPhase, number][] = [
     ['tap', markAt('qv-login:send')], ['loginSent', ls], ['loginReply', le], ['loginRead', markAt('qv-login:reply')], ['stored', markAt('qv-login:stored')],
-    ['menuModule', markAt('qv-menu:setup')], ['menuSent', ms], ['menuReply', me], ['menuRead', markAt('qv-menu:reply')], ['menuData', markAt('qv-menu:data')], ['grid', shown],
+    ['menuSent', ms], ['menuReply', me], ['menuModule', markAt('qv-menu:setup')], ['menuRead', markAt('qv-menu:reply')], ['menuData', markAt('qv-menu:data')], ['grid', shown],
   ];
   const out: Partial<Record<LoginPhase, number>> = {};
   let prev = tap;
-  for (const [k, t] of points) {
-    if (!Number.isFinite(t)) continue;
+  for (const [k, t] of points.filter(([, t]) => Number.isFinite(t)).sort((a, b) => a[1] - b[1])) {
     out[k] = Math.round((t - prev) * 10) / 10;
     prev = t;
   }

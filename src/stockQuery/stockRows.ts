@@ -54,16 +54,26 @@ export function blockRows(layout: StockRowLayout): number {
   return Math.max(1, Math.min(10, Math.floor(800 / rowRoom(layout))));
 }
 
+/** The same row: the very object, or a record of the same columns holding the same values. */
+export function sameRow(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && (a as Row)[k] === (b as Row)[k]);
+}
+
 /**
- * The rows in blocks of `size`, in order. A block of `prev` holding the very same rows is kept as
- * it was, so adding rows at the end leaves the blocks drawn before unchanged.
+ * The rows in blocks of `size`, in order. A block of `prev` holding the same rows is kept as it
+ * was, so adding rows at the end, or a reply that repeats rows already drawn, leaves those blocks
+ * unchanged.
  */
 export function rowBlocks<T>(rows: readonly T[], size: number, prev: readonly (readonly T[])[] = []): (readonly T[])[] {
   const out: (readonly T[])[] = [];
   for (let at = 0, b = 0; at < rows.length; at += size, b++) {
     const end = Math.min(at + size, rows.length);
     const old = prev[b];
-    out.push(old && old.length === end - at && old.every((r, j) => r === rows[at + j]) ? old : rows.slice(at, end));
+    out.push(old && old.length === end - at && old.every((r, j) => sameRow(r, rows[at + j])) ? old : rows.slice(at, end));
   }
   return out;
 }

@@ -99,16 +99,28 @@ describe('item stock drill-down', () => {
     await bottom(d);
     const shown = () => d.screen().querySelectorAll('[data-test="place"]').length;
     const counts = [shown()];
-    await bottom(d); counts.push(shown());
-    await bottom(d); counts.push(shown());
+    for (let i = 0; i < 3; i++) { await bottom(d); counts.push(shown()); }
     // the rows drawn so far were the reply's, in order, and nothing more was asked on the way
-    expect(counts).toEqual([10, 20, 25]);
+    expect(counts).toEqual([10, 15, 20, 25]);
     expect(d.calls(FORM)).toHaveLength(2);
-    expect(linesOf(d.screen().querySelectorAll<HTMLElement>('[data-test="place"]')[24])[1]).toBe('数量:25只');
+    const places = () => [...d.screen().querySelectorAll<HTMLElement>('[data-test="place"]')];
+    expect(linesOf(places()[24])[1]).toBe('数量:25只');
+    // with all shown a bottom reach asks again: the same places stay drawn as they were, a changed one is redrawn
+    const before = places();
+    replyNext(d, FORM, { ds: [{ Code: 'M8X30', Name: '六角螺栓' }], ds1: many.map((p, i) => (i === 22 ? { ...p, Qty: '99' } : { ...p })) });
     await bottom(d);
     expect(d.calls(FORM)).toHaveLength(3);
-    // a new reply starts again with the first screenful
-    expect(shown()).toBeLessThanOrEqual(10);
+    const after = places();
+    expect(after).toHaveLength(25);
+    expect(after.slice(0, 20).every((e, i) => e === before[i])).toBe(true);
+    expect(linesOf(after[22])[1]).toBe('数量:99只');
+    // a reply with fewer places shows all of them, and a tap opens the place as replied
+    replyNext(d, FORM, { ds: [{ Code: 'M8X30', Name: '六角螺栓' }], ds1: many.slice(0, 3).map((p) => ({ ...p, ID: 'W07' })) });
+    await bottom(d);
+    expect(shown()).toBe(3);
+    await d.tap(places()[0]);
+    await d.until(() => d.path() === 'pages/stock/ItemStockOutandIn');
+    expect(top()!.query).toEqual({ splid: 'W07', Llitem: 'P01' });
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { setupShell, type Shell, type Harness } from '../../main/__tests__/ui';
-import { gate } from '../../../test/harness';
+import { gate, pullDown } from '../../../test/harness';
 import $qv, { logLines } from '../../../common/qvsl';
 import { top } from '../../../platform/nav';
 import { setCameraScanner } from '../../../platform/scanner';
@@ -244,6 +244,55 @@ describe('login', () => {
     await u.type('[data-test=pwd]', 'demo123');
     await u.tap('[data-test=login]');
     await at(path);
+  });
+
+  describe("the menu's call, sent on the login's reply", () => {
+    const cells = () => document.querySelectorAll('[data-menu-id]').length;
+    async function logIn(menuAnswer?: Parameters<Harness['erp']['next']>[0]) {
+      await openLogin({ company: 'VQVSL' });
+      if (menuAnswer) t.erp.next(menuAnswer);
+      await u.type('[data-test=user]', 'demo');
+      await u.type('[data-test=pwd]', 'demo123');
+      await u.tap('[data-test=login]');
+    }
+
+    it('goes out once, and the menu opens with its cells', async () => {
+      await logIn();
+      await at('pages/main/main');
+      await u.until(() => cells() > 0);
+      expect(t.erp.callsTo('USys.initMain')).toHaveLength(1);
+    });
+
+    it('answering late: the login stays busy a moment, then the menu opens and takes the reply when it comes', async () => {
+      const g = gate();
+      await logIn({ path: 'USys.initMain', until: g.promise });
+      await u.until(() => t.erp.callsTo('USys.initMain').length === 1);
+      expect(top()?.path).toBe('pages/login/login');
+      expect(u.$('[data-test=login]').classList.contains('van-button--loading')).toBe(true);
+      u.$('[data-test=login]').click();
+      await t.flush();
+      expect(t.erp.callsTo('QVSys.ValidUserPwd')).toHaveLength(1);
+      await at('pages/main/main');
+      expect(cells()).toBe(0);
+      g.open();
+      await u.until(() => cells() > 0);
+      expect(t.erp.callsTo('USys.initMain')).toHaveLength(1);
+    });
+
+    it.each([
+      ['at once', false],
+      ['late', true],
+    ])('failing %s: the menu tells it, and a pull-down asks again', async (_w, late) => {
+      const g = gate();
+      await logIn({ path: 'USys.initMain', status: 500, until: late ? g.promise : undefined });
+      await at('pages/main/main');
+      g.open();
+      await u.until(() => t.lastToast() === '服务器错误(500)，请稍后重试');
+      expect(cells()).toBe(0);
+      pullDown();
+      await u.until(() => cells() > 0);
+      expect(t.erp.callsTo('USys.initMain')).toHaveLength(2);
+    });
   });
 
   it('keeps the stored department when the reply has none', async () => {
