@@ -2,9 +2,10 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { setupApp, gate, wait, type Harness } from '../test/harness';
 import { defineTestPage } from '../pages';
-import { onPullDownRefresh, stopPullDownRefresh, useScreen } from './nav';
+import { navigateBack, onPullDownRefresh, onReachBottom, stopPullDownRefresh, useScreen } from './nav';
 
 let refreshes = 0;
+let reaches = 0;
 let hold: ReturnType<typeof gate> | null = null;
 
 const quiet = defineComponent({ setup: () => () => h('div', { class: 'probe' }, 'quiet') });
@@ -16,6 +17,7 @@ const reloading = defineComponent({
       await hold?.promise;
       stopPullDownRefresh(screen);
     });
+    onReachBottom(() => { reaches++; });
     return () => h('div', { class: 'probe' }, 'list');
   },
 });
@@ -95,5 +97,57 @@ describe('pull-down', () => {
     expect(r.during).toBe(during);
     expect(refreshes).toBe(0);
     expect(head()).toBe('');
+  });
+});
+
+describe('bottom reach', () => {
+  let t: Harness;
+  beforeEach(async () => {
+    t = await setupApp();
+    reaches = 0;
+    defineTestPage('pages/t/list', reloading, { pullDown: true });
+  });
+
+  /** Scrolls the screen to `top` of a `height` px content in a 700 px window. */
+  function scrollTo(top: number, height: number) {
+    const el = screen();
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 700 });
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height });
+    el.scrollTop = top;
+    el.dispatchEvent(new Event('scroll'));
+  }
+  const settled = async () => { await wait(5); await t.flush(); };
+
+  it('once per arrival at the end, after the scroll event, and again at a new end however it is reached', async () => {
+    await t.relaunch('/pages/t/list');
+    scrollTo(100, 1500);
+    scrollTo(760, 1500);
+    // run in a task of its own, not within the scroll event
+    expect(reaches).toBe(0);
+    await settled();
+    expect(reaches).toBe(1);
+    // still at the end: no second reach
+    scrollTo(800, 1500);
+    await settled();
+    expect(reaches).toBe(1);
+    // rows added: one move straight to the new end reaches it
+    scrollTo(1150, 1860);
+    await settled();
+    expect(reaches).toBe(2);
+    // leaving the end and coming back to the same end reaches it again
+    scrollTo(500, 1860);
+    scrollTo(1160, 1860);
+    await settled();
+    expect(reaches).toBe(3);
+  });
+
+  it('not for a screen closed before its turn', async () => {
+    defineTestPage('pages/t/quiet', quiet, { pullDown: true });
+    await t.relaunch('/pages/t/quiet');
+    await t.open('/pages/t/list');
+    scrollTo(800, 1500);
+    void navigateBack();
+    await settled();
+    expect(reaches).toBe(0);
   });
 });

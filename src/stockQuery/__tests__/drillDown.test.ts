@@ -99,9 +99,9 @@ describe('item stock drill-down', () => {
     await bottom(d);
     const shown = () => d.screen().querySelectorAll('[data-test="place"]').length;
     const counts = [shown()];
-    for (let i = 0; i < 3; i++) { await bottom(d); counts.push(shown()); }
+    for (let i = 0; i < 2; i++) { await bottom(d); counts.push(shown()); }
     // the rows drawn so far were the reply's, in order, and nothing more was asked on the way
-    expect(counts).toEqual([10, 15, 20, 25]);
+    expect(counts).toEqual([10, 20, 25]);
     expect(d.calls(FORM)).toHaveLength(2);
     const places = () => [...d.screen().querySelectorAll<HTMLElement>('[data-test="place"]')];
     expect(linesOf(places()[24])[1]).toBe('数量:25只');
