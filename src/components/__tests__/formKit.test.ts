@@ -8,6 +8,7 @@ import qvuiFormInput from '../qvuiFormInput.vue';
 import qvuiFormFoot from '../qvuiFormFoot.vue';
 import qvuiFormTwo from '../qvuiFormTwo.vue';
 import qvuiRecordRows from '../qvuiRecordRows.vue';
+import qvuiFormScreen from '../qvuiFormScreen.vue';
 import type { RecordLine } from '../recordRows';
 import { recordDialogs } from '../../test/dialogs';
 import { shownMessages, resetDialogs } from '../../platform/dialogs';
@@ -189,5 +190,39 @@ describe('foot bar', () => {
     await w.setProps({ busy: null });
     expect(w.find('[data-test=cancel]').attributes('disabled')).toBeUndefined();
     expect(w.find('[data-test=submit]').classes()).not.toContain('van-button--loading');
+  });
+});
+
+describe('form screen', () => {
+  const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 5)));
+  function screen(first: number) {
+    const form = reactive({ a: '', d: '' });
+    const w = mount(defineComponent({
+      setup: () => () => h(qvuiFormScreen, { title: '表单', first, scan: false }, {
+        default: () => [
+          h(qvuiFormInput, { caption: '甲', modelValue: form.a, 'onUpdate:modelValue': (v: string) => { form.a = v; }, 'data-test': 'a' }),
+          h(qvuiFormRow, { caption: '乙', value: form.a, 'data-test': 'b' }),
+          h(qvuiFormRow, { caption: '丙', value: form.a, 'data-test': 'c' }),
+          h(qvuiFormInput, { caption: '丁', modelValue: form.d, 'onUpdate:modelValue': (v: string) => { form.d = v; }, 'data-test': 'd' }),
+        ],
+      }),
+    }), { attachTo: document.body, global: { stubs: { 'cu-custom': true } } });
+    return { w, form };
+  }
+  const shown = (w: ReturnType<typeof mount>) => ['a', 'b', 'c', 'd'].filter((n) => w.find(`[data-test="${n}"]`).exists());
+
+  it('draws its first rows with the screen and the rest once it has painted, all following the record', async () => {
+    const { w, form } = screen(2);
+    expect(shown(w)).toEqual(['a', 'b']);
+    await w.find('[data-test="a"] input').setValue('M8');
+    expect(form.a).toBe('M8');
+    await frame();
+    expect(shown(w)).toEqual(['a', 'b', 'c', 'd']);
+    // the rows drawn first kept what was typed; the later ones show the record as it is now
+    expect((w.find('[data-test="a"] input').element as HTMLInputElement).value).toBe('M8');
+    expect(w.find('[data-test="c"]').text()).toContain('M8');
+    form.d = '7';
+    await flushPromises();
+    expect((w.find('[data-test="d"] input').element as HTMLInputElement).value).toBe('7');
   });
 });
