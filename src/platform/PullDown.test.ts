@@ -126,8 +126,9 @@ describe('bottom reach', () => {
     expect(reaches).toBe(0);
     await settled();
     expect(reaches).toBe(1);
-    // still at the end: no second reach
+    // still at the end, or its foot grown a little under it: no second reach
     scrollTo(800, 1500);
+    scrollTo(800, 1530);
     await settled();
     expect(reaches).toBe(1);
     // rows added: one move straight to the new end reaches it
