@@ -214,10 +214,13 @@ describe('form screen', () => {
   it('draws its first rows with the screen and the rest once it has painted, all following the record', async () => {
     const { w, form } = screen(2);
     expect(shown(w)).toEqual(['a', 'b']);
+    const first = w.find('[data-test="a"] input').element;
     await w.find('[data-test="a"] input').setValue('M8');
     expect(form.a).toBe('M8');
     await frame();
     expect(shown(w)).toEqual(['a', 'b', 'c', 'd']);
+    // the rows drawn first stay the same elements
+    expect(w.find('[data-test="a"] input').element).toBe(first);
     // the rows drawn first kept what was typed; the later ones show the record as it is now
     expect((w.find('[data-test="a"] input').element as HTMLInputElement).value).toBe('M8');
     expect(w.find('[data-test="c"]').text()).toContain('M8');
