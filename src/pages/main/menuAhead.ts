@@ -3,9 +3,9 @@
 // mounting and painting an empty frame that the reply, queued behind it, waits for.
 import $qv, { type CallFailure } from '../../common/qvsl';
 
-export const MENU_URL = '/AppSV/USys.asmx/initMain';
+const MENU_URL = '/AppSV/USys.asmx/initMain';
 /** How long the login screen waits for the menu's reply before opening the menu anyway. */
-export const MENU_AHEAD_WAIT_MS = 200;
+const MENU_AHEAD_WAIT_MS = 200;
 
 type Outcome = { text: string | null } | { failure: CallFailure };
 interface Handlers { sfun: (text: string | null) => void; ffun: (f: CallFailure) => void }
