@@ -268,7 +268,6 @@ describe('login', () => {
       await logIn({ path: 'USys.initMain', until: g.promise });
       await u.until(() => t.erp.callsTo('USys.initMain').length === 1);
       expect(top()?.path).toBe('pages/login/login');
-      expect(u.$('[data-test=login]').classList.contains('van-button--loading')).toBe(true);
       u.$('[data-test=login]').click();
       await t.flush();
       expect(t.erp.callsTo('QVSys.ValidUserPwd')).toHaveLength(1);
@@ -304,18 +303,22 @@ describe('login', () => {
     expect(t.storage.get('depID')).toBe('D77');
   });
 
-  it('shows a refusal and stores nothing; a second tap while the call runs posts nothing', async () => {
+  it('shows a refusal and stores nothing; a second tap while the call runs posts nothing; a slow call shows the spinner', async () => {
     await openLogin();
     await u.type('[data-test=user]', 'demo');
     await u.type('[data-test=pwd]', 'wrong');
     const g = gate();
     t.erp.next({ path: 'QVSys.ValidUserPwd', until: g.promise, body: '{"result":"false","msg":"用户名或密码错误","data":null}{"d":null}' });
+    const spinning = () => u.$('[data-test=login]').classList.contains('van-button--loading');
     u.$('[data-test=login]').click();
     u.$('[data-test=login]').click();
     await t.flush();
+    expect(spinning()).toBe(false);
+    await u.until(spinning);
     const told = t.messages.length;
     g.open();
     await u.until(() => t.messages.length > told);
+    expect(spinning()).toBe(false);
     expect(t.erp.callsTo('QVSys.ValidUserPwd')).toHaveLength(1);
     expect(t.lastToast()).toBe('用户名或密码错误');
     expect(t.storage.get('MyToken')).toBe('');
