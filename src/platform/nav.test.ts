@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { setupApp, stack, pullDown, until, wait, type Harness } from '../test/harness';
 import { defineTestPage, registry, routes, routeOf } from '../pages';
-import { onLoad, onShow, onHide, onReady, onUnload, onPullDownRefresh, navigateTo, navigateBack, redirectTo, reLaunch, parseUrl, backKey, top, switchTab } from './nav';
+import { onLoad, onShow, onHide, onReady, onUnload, onPullDownRefresh, navigateTo, navigateBack, redirectTo, reLaunch, parseUrl, backKey, top, switchTab, setCloseAfterPaint } from './nav';
 
 const journal: string[] = [];
 function probe(name: string) {
@@ -65,6 +65,28 @@ describe('navigation stack', () => {
     expect(journal.filter((j) => j.endsWith('unload'))).toHaveLength(3);
     expect(parseUrl('../main/main', 'pages/login/loading').path).toBe('pages/main/main');
     expect(parseUrl('/pages/x/y?a=%26b&c=undefined&d=中文').query).toEqual({ a: '&b', c: 'undefined', d: '中文' });
+  });
+
+  it('a relaunch unloads and hides the old screens at once and takes them down after the new one has painted', async () => {
+    await t.relaunch('/pages/t/a');
+    await t.open('/pages/t/b');
+    journal.length = 0;
+    setCloseAfterPaint(true);
+    try {
+      const probes = () => [...document.querySelectorAll<HTMLElement>('.probe')];
+      const shown = () => probes().filter((p) => (p.closest('.qv-screen') as HTMLElement).style.display !== 'none').map((p) => p.textContent);
+      await reLaunch('/pages/t/pull');
+      expect(journal.slice(0, 3)).toEqual(['a:unload', 'b:unload', 'p:load:{}']);
+      expect(shown()).toEqual(['p {}']);
+      expect(probes()).toHaveLength(3);
+      await until(() => probes().length === 1);
+      expect(journal.filter((j) => j.endsWith('unload'))).toHaveLength(2);
+      // to the same screen again: never two of it in the document
+      await reLaunch('/pages/t/pull?n=2');
+      expect(probes().map((p) => p.textContent)).toEqual(['p {"n":"2"}']);
+    } finally {
+      setCloseAfterPaint(false);
+    }
   });
 
   it('mirrors the top screen in the location hash', async () => {

@@ -38,6 +38,16 @@ export const stack = shallowReactive<ScreenEntry[]>([]);
 /** Tab screens created so far (kept mounted while the app runs, until a relaunch). */
 export const tabs = shallowReactive<ScreenEntry[]>([]);
 export const navState = reactive({ activeTab: '' as string, busy: 0 });
+/**
+ * Screens a relaunch closed: unloaded and hidden at once, their markup taken down once the new
+ * screen has painted. Taking down a screen full of rows (the menu at a logout, the login at a
+ * login) would otherwise hold up the new screen's first frame.
+ */
+export const closing = shallowReactive<ScreenEntry[]>([]);
+// Screen tests read the document right after a relaunch: there the old screens go at once.
+let closeAfterPaint = import.meta.env.MODE !== 'test';
+/** For tests: whether a relaunch takes the old screens' markup down after the new screen painted. */
+export function setCloseAfterPaint(on: boolean) { closeAfterPaint = on; }
 
 let nextId = 1;
 /** The screen whose hook is running right now, if any. */
@@ -226,6 +236,25 @@ export async function redirectTo(url: string): Promise<boolean> {
   return true;
 }
 
+let sweeping = false;
+/** Empties the stack and the tabs for a relaunch to `path`. */
+function closeAll(path: string) {
+  const gone = [...new Set([...stack, ...tabs])];
+  stack.splice(0, stack.length);
+  tabs.splice(0, tabs.length);
+  navState.activeTab = '';
+  // the same screen twice in the document, even for a frame, is one too many: those go at once
+  if (!closeAfterPaint || typeof requestAnimationFrame !== 'function' || gone.some((g) => g.path === path)) return;
+  for (const g of gone) {
+    g.state.visible = false;
+    screenUnmounting(g);
+  }
+  closing.push(...gone);
+  if (sweeping) return;
+  sweeping = true;
+  requestAnimationFrame(() => setTimeout(() => { sweeping = false; closing.splice(0, closing.length); }, 0));
+}
+
 /** Unloads every screen and leaves only the one opened. */
 export async function reLaunch(url: string): Promise<boolean> {
   const { path, query } = parseUrl(url, current());
@@ -233,9 +262,7 @@ export async function reLaunch(url: string): Promise<boolean> {
   if (!route || !pageLoader(path)) return false;
   const e = isTabPath(path) ? null : await create(path, query);
   if (!isTabPath(path) && !e) return false;
-  stack.splice(0, stack.length);
-  tabs.splice(0, tabs.length);
-  navState.activeTab = '';
+  closeAll(path);
   await settle();
   if (e) {
     stack.push(e);
