@@ -84,6 +84,14 @@ describe('navigation stack', () => {
       // to the same screen again: never two of it in the document
       await reLaunch('/pages/t/pull?n=2');
       expect(probes().map((p) => p.textContent)).toEqual(['p {"n":"2"}']);
+      // a screen opened and closed by a relaunch in the same moment runs no hook after its unload
+      journal.length = 0;
+      void navigateTo('/pages/t/b');
+      await reLaunch('/pages/t/a');
+      await until(() => probes().length === 1);
+      const b = journal.filter((j) => j.startsWith('b:'));
+      expect(b.indexOf('b:unload')).toBe(b.includes('b:load:{}') ? b.length - 1 : -1);
+      expect(shown()).toEqual(['a {}']);
     } finally {
       setCloseAfterPaint(false);
     }

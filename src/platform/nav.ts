@@ -153,8 +153,14 @@ function entry(path: string, query: Query, route: RouteEntry, component: Compone
   };
 }
 
+/** Screens whose host has mounted: only those are kept a moment by a relaunch. */
+const mountedScreens = new WeakSet<ScreenEntry>();
+
 /** Called by the screen host once the screen has mounted. */
 export function screenMounted(e: ScreenEntry) {
+  // closed before its host mounted: it runs nothing
+  if (e.unloaded) return;
+  mountedScreens.add(e);
   run(e, 'load', e.query);
   run(e, 'show');
   void nextTick(() => {
@@ -245,11 +251,14 @@ function closeAll(path: string) {
   navState.activeTab = '';
   // the same screen twice in the document, even for a frame, is one too many: those go at once
   if (!closeAfterPaint || typeof requestAnimationFrame !== 'function' || gone.some((g) => g.path === path)) return;
-  for (const g of gone) {
+  // one not mounted yet simply never mounts, as before
+  const later = gone.filter((g) => mountedScreens.has(g));
+  if (!later.length) return;
+  for (const g of later) {
     g.state.visible = false;
     screenUnmounting(g);
   }
-  closing.push(...gone);
+  closing.push(...later);
   if (sweeping) return;
   sweeping = true;
   requestAnimationFrame(() => setTimeout(() => { sweeping = false; closing.splice(0, closing.length); }, 0));
