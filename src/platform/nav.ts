@@ -249,7 +249,7 @@ function closeAll(path: string) {
   stack.splice(0, stack.length);
   tabs.splice(0, tabs.length);
   navState.activeTab = '';
-  // the same screen twice in the document, even for a frame, is one too many: those go at once
+  // a relaunch to a screen it closes takes them all down at once: one screen never shows twice
   if (!closeAfterPaint || typeof requestAnimationFrame !== 'function' || gone.some((g) => g.path === path)) return;
   // one not mounted yet simply never mounts, as before
   const later = gone.filter((g) => mountedScreens.has(g));

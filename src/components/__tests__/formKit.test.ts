@@ -9,6 +9,7 @@ import qvuiFormFoot from '../qvuiFormFoot.vue';
 import qvuiFormTwo from '../qvuiFormTwo.vue';
 import qvuiRecordRows from '../qvuiRecordRows.vue';
 import qvuiFormScreen from '../qvuiFormScreen.vue';
+import FormScreenFixture from './FormScreenFixture.vue';
 import type { RecordLine } from '../recordRows';
 import { recordDialogs } from '../../test/dialogs';
 import { shownMessages, resetDialogs } from '../../platform/dialogs';
@@ -227,5 +228,28 @@ describe('form screen', () => {
     form.d = '7';
     await flushPromises();
     expect((w.find('[data-test="d"] input').element as HTMLInputElement).value).toBe('7');
+  });
+
+  it('keeps following the record once all rows are drawn, a row shown on a condition and list rows too', async () => {
+    const errors: unknown[] = [];
+    const w = mount(FormScreenFixture, { props: { first: 4 }, attachTo: document.body, global: { stubs: { 'cu-custom': true }, config: { errorHandler: (e) => { errors.push(e); } } } });
+    const { form } = (w.vm as unknown as { form: { step: boolean; name: string; note: string; lines: string[] } });
+    await frame();
+    for (const change of [
+      () => { form.name = '车丝'; },
+      () => { form.lines.push('L1', 'L2'); },
+      () => { form.step = false; },
+      () => { form.note = '急'; form.lines.splice(0, 1); },
+      () => { form.step = true; form.name = '搓丝'; },
+    ]) {
+      change();
+      await flushPromises();
+    }
+    expect(errors).toEqual([]);
+    expect(w.find('[data-test=step]').text()).toContain('搓丝');
+    expect(w.find('[data-test=section]').text()).toBe('搓丝');
+    expect(w.findAll('[data-test=line]').map((l) => l.text())).toEqual(['L2']);
+    expect((w.find('[data-test=note] input').element as HTMLInputElement).value).toBe('急');
+    w.unmount();
   });
 });
