@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { openScreen, type Driver } from '@/test/driver';
+import { openScreen, startDriver, type Driver } from '@/test/driver';
 import { pullDown, top } from '@/test/harness';
 import { bottom, linesOf, replyNext, rowsOf, searchBy } from './drive';
 
@@ -36,6 +36,21 @@ describe('item stock drill-down', () => {
     await d.tap('wh');
     await d.until(() => d.path() === 'pages/frame/selRef');
     expect(top()!.query).toMatchObject({ refType: 'Wh', callPage: 'transfer' });
+  });
+
+  it('shows a row\'s values as text, whatever they hold, and a tap anywhere on a row opens that row', async () => {
+    const marked = { ItemName: '<img src=x onerror=alert(1)>螺栓 & "M8"', Item: 'P07', Itemcode: '<b>M8</b>', FUnitRat: '', Pprice: '', PackRemark: '', Qty: '5', KcUnitName: '只' };
+    d = await startDriver();
+    replyNext(d, LIST, [{ ...marked, Item: 'P06' }, marked]);
+    await d.open('/pages/stock/ItemStockInfNew');
+    await d.until(() => rowsOf(d).length === 2);
+    const row = rowsOf(d)[1];
+    expect(row.querySelector('[data-test="row-head"]')!.textContent).toBe(marked.ItemName);
+    expect(linesOf(row)[0]).toBe('料号：<b>M8</b>');
+    expect(row.querySelector('img, b')).toBeNull();
+    await d.tap(row.querySelectorAll<HTMLElement>('.qv-stock-row__value')[1]);
+    await d.until(() => d.path() === 'pages/stock/ItemStockInfForm');
+    expect(top()!.query).toEqual({ splid: 'P07' });
   });
 
   it('a row opens the item form, a place opens its issues and receipts; 入库 asks receipts once', async () => {
