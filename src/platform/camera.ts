@@ -4,6 +4,7 @@
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { toast } from './dialogs';
+import { el } from './dom';
 
 /** The camera code scanner's options. */
 export interface CameraScanOptions {
@@ -54,13 +55,6 @@ async function openCamera(): Promise<{ stream: MediaStream } | { refused: string
           : MSG_CAMERA_FAILED,
     };
   }
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = cls;
-  if (text) e.textContent = text;
-  return e;
 }
 
 function buildView(album: boolean) {
