@@ -21,9 +21,10 @@ export interface Sample { client: number; server: number }
 /** A long list: its first rows, and the longest task (0: none over 50 ms) while scrolling to its end. */
 export interface ListSample extends Sample { longestTask: number; rows: number }
 
-export interface PathSamples { cardScan: Sample[]; transferSave: Sample[]; longForm: ListSample[]; pagedList: ListSample[] }
+export interface PathSamples { cardScan: Sample[]; bareCall: Sample[]; transferSave: Sample[]; longForm: ListSample[]; pagedList: ListSample[] }
 export interface PathFigures {
   cardScan: { client: Spread; server: Spread };
+  bareCall: { client: Spread; server: Spread };
   transferSave: { client: Spread; server: Spread };
   longForm: { client: Spread; server: Spread; longestTask: Spread };
   pagedList: { client: Spread; server: Spread; longestTask: Spread };
@@ -101,11 +102,23 @@ const pdaScan = (page: Page, code: string) => page.evaluate((t) => {
 // past the scanner's arming delay after the screen is ready
 const ARMED_MS = 500;
 
+// Notes the next service call the page sends (its address, headers and body), for `bareCall`.
+const noteCall = (page: Page) => page.evaluate(`(() => {
+  const P = XMLHttpRequest.prototype, open = P.open, set = P.setRequestHeader, send = P.send;
+  P.open = function (m, u) { this.__bench = { method: m, url: String(u), headers: {} }; return open.apply(this, arguments); };
+  P.setRequestHeader = function (k, v) { if (this.__bench) this.__bench.headers[k] = v; return set.apply(this, arguments); };
+  P.send = function (b) {
+    if (this.__bench && /\\.asmx\\//i.test(this.__bench.url)) { window.__benchCall = { ...this.__bench, body: b }; P.open = open; P.setRequestHeader = set; P.send = send; }
+    return send.apply(this, arguments);
+  };
+})()`);
+
 async function cardScan(page: Page, run: number): Promise<Sample> {
   await open(page, '/' + CARD_SCREEN, CARD_SCREEN);
   await page.waitForTimeout(ARMED_MS);
   const name = `card${run}`;
   await watch(page, name, '.qv-card-report', CARD_CODE);
+  if (run === 0) await noteCall(page);
   const at = await pdaScan(page, CARD_CODE);
   const shown = await seenAt(page, name);
   const server = replyTime(await requestsIn(page, at, shown));
@@ -113,6 +126,33 @@ async function cardScan(page: Page, run: number): Promise<Sample> {
   await back(page);
   return { client: round(shown - at - server), server: round(server) };
 }
+
+/**
+ * The card lookup the scan sends, sent again by a bare XMLHttpRequest in the same page, its reply
+ * set as one element's text: what the browser alone takes for one call at this slowdown, timed as
+ * the scan is (the whole minus the reply's time on its way). The scan's own time beyond it is the app's.
+ */
+const bareCall = (page: Page) => page.evaluate(`new Promise((resolve, reject) => {
+  const c = window.__benchCall;
+  if (!c) return reject(new Error('no call noted'));
+  const el = document.createElement('span');
+  document.body.appendChild(el);
+  const at = performance.now();
+  const x = new XMLHttpRequest();
+  x.open(c.method, c.url);
+  for (const k of Object.keys(c.headers)) x.setRequestHeader(k, c.headers[k]);
+  x.onload = () => {
+    el.textContent = x.responseText.slice(0, 40);
+    const shown = performance.now();
+    const e = performance.getEntriesByType('resource').filter((r) => r.name === c.url && r.startTime >= at).pop();
+    el.remove();
+    if (!e) return reject(new Error('no timing of the call'));
+    const server = e.responseEnd - e.startTime;
+    resolve({ client: Math.round((shown - at - server) * 10) / 10, server: Math.round(server * 10) / 10 });
+  };
+  x.onerror = () => reject(new Error('the call failed'));
+  x.send(c.body);
+})`) as Promise<Sample>;
 
 /** A lot of the item-lot picker's answer, one per line. */
 const lot = (i: number) => {
@@ -231,7 +271,7 @@ async function pagedList(page: Page, erp: FakeErp, run: number): Promise<ListSam
 
 /** All four paths, `runs` times after one warm-up round (screens loaded and compiled once). */
 export async function hotPaths(page: Page, erp: FakeErp, runs: number, log: (s: string) => void): Promise<PathSamples> {
-  const out: PathSamples = { cardScan: [], transferSave: [], longForm: [], pagedList: [] };
+  const out: PathSamples = { cardScan: [], bareCall: [], transferSave: [], longForm: [], pagedList: [] };
   // a path that fails is told and counted as missing; the others still run
   const tried = async <T extends Sample>(what: string, run: () => Promise<T>, none: T): Promise<T> => {
     try {
@@ -247,15 +287,17 @@ export async function hotPaths(page: Page, erp: FakeErp, runs: number, log: (s: 
   const noList = { ...missing, longestTask: NaN, rows: 0 };
   for (let i = 0; i <= runs; i++) {
     const c = await tried('card scan', () => cardScan(page, i), missing);
+    const b = await tried('bare call', async () => { await page.waitForTimeout(300); return bareCall(page); }, missing);
     const t = await tried('transfer save', () => transferSave(page), missing);
     const f = await tried('long form', () => longForm(page, erp, i), noList);
     const l = await tried('paged list', () => pagedList(page, erp, i), noList);
     if (i === 0) continue;
     out.cardScan.push(c);
+    out.bareCall.push(b);
     out.transferSave.push(t);
     out.longForm.push(f);
     out.pagedList.push(l);
-    log(`  hot paths ${i}/${runs}: scan ${c.client} ms, save ${t.client} ms, ${FORM_ROWS} places (${f.rows} drawn first) ${f.client} ms, ${l.rows} list rows ${l.client} ms`);
+    log(`  hot paths ${i}/${runs}: scan ${c.client} ms (bare call ${b.client} ms), save ${t.client} ms, ${FORM_ROWS} places (${f.rows} drawn first) ${f.client} ms, ${l.rows} list rows ${l.client} ms`);
   }
   return out;
 }
@@ -264,6 +306,7 @@ export function pathFigures(s: PathSamples): PathFigures {
   const of = <T extends Sample>(xs: T[], k: keyof T) => spread(xs.map((x) => x[k] as number).filter((v) => Number.isFinite(v)));
   return {
     cardScan: { client: of(s.cardScan, 'client'), server: of(s.cardScan, 'server') },
+    bareCall: { client: of(s.bareCall ?? [], 'client'), server: of(s.bareCall ?? [], 'server') },
     transferSave: { client: of(s.transferSave, 'client'), server: of(s.transferSave, 'server') },
     longForm: { client: of(s.longForm, 'client'), server: of(s.longForm, 'server'), longestTask: of(s.longForm, 'longestTask') },
     pagedList: { client: of(s.pagedList, 'client'), server: of(s.pagedList, 'server'), longestTask: of(s.pagedList, 'longestTask') },

@@ -562,7 +562,7 @@ async function main() {
     }
     fake.erp.reset();
     // --launch-only: the launches, login and openings alone, for a quick look while working on them
-    const samples = LAUNCH_ONLY ? { cardScan: [], transferSave: [], longForm: [], pagedList: [] } : await operatorPaths(browser, app, fake.erp);
+    const samples = LAUNCH_ONLY ? { cardScan: [], bareCall: [], transferSave: [], longForm: [], pagedList: [] } : await operatorPaths(browser, app, fake.erp);
     const mem = LAUNCH_ONLY ? noMemory : await memory(browser, app, fake.erp, MEMORY_SCREENS);
 
   const appOrigin = new URL(app.url).origin;
@@ -661,6 +661,7 @@ async function main() {
     ['  opened again (warm)', ms(timings.app.menuToScreenWarm), ms(timings.baseline.menuToScreenWarm), ratios.menuToScreenWarm + '×'],
     [`menu tap → ${heavy.path} (first opening)`, ms(timings.app.menuToHeavy), ms(timings.baseline.menuToScreen), `${ratios.menuToHeavy}×; ${kb(heavy.gzip)} gz of code`],
     ['PDA scan on the card report → card shown', ms(paths.cardScan.client), '', `ERP ${ms(paths.cardScan.server)}`],
+    ['  its call made bare in the page (the browser alone)', ms(paths.bareCall.client), '', `ERP ${ms(paths.bareCall.server)}`],
     [`保存并提交, ${TRANSFER_LINES} lines → request leaves`, ms(paths.transferSave.client), '', `ERP ${ms(paths.transferSave.server)}`],
     [`${FORM_ROWS} place rows: first rows shown`, ms(paths.longForm.client), ms(timings.baseline.menuToScreen), `${listRatio.longForm}×; ERP ${ms(paths.longForm.server)}`],
     ['  longest task scrolling to the end', ms(paths.longForm.longestTask), '', ''],

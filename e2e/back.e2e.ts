@@ -103,4 +103,30 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     assert.deepEqual(await stackPaths(page), ['pages/main/main', 'pages/VX/ProdGxTranPNo']);
     assert.deepEqual(errors, []);
   },
+  async 'a screen under another keeps its typing and its place, and takes no key, tap or scan of its own'(ctx) {
+    const { page, errors } = await ctx.newPage();
+    await openCardScreen(ctx, page);
+    const card = page.locator('.qv-screen[data-path="pages/VX/ProdGxTranPNo"]');
+    await card.locator('[data-test=GrossWeight] input').fill('61.5');
+    const scrolled = await card.evaluate((el) => { el.scrollTop = 120; return el.scrollTop; });
+    // the tap focuses the picking row; a PDA wedge's Enter on it must not open a second picker
+    await card.locator('[data-test=WlTh]').click();
+    await page.waitForFunction(onTop, 'pages/VX/FzUserName');
+    await page.locator('[data-test=row]', { hasText: 'T001' }).first().waitFor();
+    await page.keyboard.type('7');
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(400);
+    assert.deepEqual(await stackPaths(page), ['pages/main/main', 'pages/VX/ProdGxTranPNo', 'pages/VX/FzUserName']);
+    assert.equal(await page.evaluate(() => !!document.activeElement?.closest('.qv-screen--hidden')), false, 'nothing under the picker keeps the focus');
+    // what the finger meets in the middle of the phone is the picker, not the form under it
+    assert.equal(await page.evaluate(() => document.elementFromPoint(195, 400)?.closest('.qv-screen')?.getAttribute('data-path')), 'pages/VX/FzUserName');
+    assert.equal(await card.locator('[data-test=GrossWeight] input').isVisible(), false);
+
+    await page.goBack();
+    await page.waitForFunction(onTop, 'pages/VX/ProdGxTranPNo');
+    assert.equal(await card.locator('[data-test=GrossWeight] input').inputValue(), '61.5');
+    assert.equal(await card.evaluate((el) => el.scrollTop), scrolled);
+    assert.equal(await page.evaluate(() => document.elementFromPoint(195, 400)?.closest('.qv-screen')?.getAttribute('data-path')), 'pages/VX/ProdGxTranPNo');
+    assert.deepEqual(errors, []);
+  },
 };

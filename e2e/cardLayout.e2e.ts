@@ -27,7 +27,7 @@ async function openScreen(page: Page, url: string) {
 
 type Box = { x: number; y: number; width: number; height: number };
 const boxOf = async (page: Page, css: string): Promise<Box> => {
-  const b = await page.locator(`.qv-screen:not([style*="display: none"]) ${css}`).first().boundingBox();
+  const b = await page.locator(`.qv-screen:not(.qv-screen--hidden) ${css}`).first().boundingBox();
   assert.ok(b, `no ${css} on ${await page.evaluate(() => (window as any).__qvTest.nav.top()?.path)}`);
   return b;
 };
@@ -122,7 +122,7 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     // the "+" of a list picker and of a line picker: 44 × 44, its corner is the button too
     for (const url of ['pages/frame/FKBHsel?refType=Doc&callPage=&callType=&callParm=', 'pages/frame/SelWHout?refType=Doc&callPage=&callType=&callParm=&SelID=&Kw=W01&falg=0']) {
       await openScreen(page, url);
-      await page.locator('.qv-screen:not([style*="display: none"]) [data-test=plus]').first().waitFor();
+      await page.locator('.qv-screen:not(.qv-screen--hidden) [data-test=plus]').first().waitFor();
       const plus = await boxOf(page, '[data-test=plus]');
       assert.ok(plus.width >= 44 && plus.height >= 44, `${url}: the "+" is ${plus.width}×${plus.height}`);
       const corner = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-test'), [plus.x + 2, plus.y + 2]);

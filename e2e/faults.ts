@@ -161,7 +161,7 @@ function secondTap(k: Kit): Kit {
 }
 
 function kitFor(page: Page, shownFrom: () => number, w?: Worker): Kit {
-  const screen = () => page.locator('.qv-screen:visible').last();
+  const screen = () => page.locator('.qv-screen:not(.qv-screen--hidden)').last();
   const inScreen = (name: string) => screen().locator(`[data-test="${name}"]`).first();
   return {
     page,
@@ -422,7 +422,7 @@ export const inputMissed = (r: InputResult) => [...r.misses, ...(r.errors.length
 async function numberFields(k: Kit): Promise<string[]> {
   return k.screen().locator('[data-number-field]').evaluateAll((els) => [...new Set(els
     // a disabled field takes no typing (a mode that derives it)
-    .filter((e) => e.getClientRects().length > 0 && !(e as HTMLInputElement).disabled)
+    .filter((e) => e.checkVisibility() && !(e as HTMLInputElement).disabled)
     .map((e) => e.getAttribute('data-number-field') ?? '')
     .filter(Boolean))]);
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { onTop, type E2eContext } from './harness';
 
-const rowCount = (n: number) => document.querySelectorAll('.qv-screen:not([style*="display: none"]) [data-test=row]').length === n;
+const rowCount = (n: number) => document.querySelectorAll('.qv-screen:not(.qv-screen--hidden) [data-test=row]').length === n;
 
 export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'bin reference: scroll for the next page, search by code, pick'(ctx) {

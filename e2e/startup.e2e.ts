@@ -110,7 +110,7 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
       await page.evaluate((p) => (window as any).__qvTest.nav.navigateTo('/' + p), path);
       await page.waitForFunction(onTop, path);
       await page.waitForTimeout(300);
-      const shown = await page.$$eval('.qv-screen:not([style*="display: none"]) .van-icon', (els) => els.length);
+      const shown = await page.$$eval('.qv-screen:not(.qv-screen--hidden) .van-icon', (els) => els.length);
       assert.ok(shown > 0, `${path} shows no library icon: the check would prove nothing`);
       assert.deepEqual(await blankIcons(page), [], path);
     }

@@ -74,7 +74,7 @@ describe('navigation stack', () => {
     setCloseAfterPaint(true);
     try {
       const probes = () => [...document.querySelectorAll<HTMLElement>('.probe')];
-      const shown = () => probes().filter((p) => (p.closest('.qv-screen') as HTMLElement).style.display !== 'none').map((p) => p.textContent);
+      const shown = () => probes().filter((p) => !(p.closest('.qv-screen') as HTMLElement).classList.contains('qv-screen--hidden')).map((p) => p.textContent);
       await reLaunch('/pages/t/pull');
       expect(journal.slice(0, 3)).toEqual(['a:unload', 'b:unload', 'p:load:{}']);
       expect(shown()).toEqual(['p {}']);

@@ -136,7 +136,7 @@ export async function setupApp(opts: { storage?: Record<string, string>; platfor
     async relaunch(url) { await reLaunch(url); await flush(); },
     screen() {
       const t = top();
-      const el = t && document.querySelector<HTMLElement>(`.qv-screen[data-path="${t.path}"]:not([style*="display: none"])`);
+      const el = t && document.querySelector<HTMLElement>(`.qv-screen[data-path="${t.path}"]:not(.qv-screen--hidden)`);
       if (!el) throw new Error('no screen on top');
       return el;
     },
