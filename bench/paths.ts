@@ -287,7 +287,7 @@ export async function hotPaths(page: Page, erp: FakeErp, runs: number, log: (s: 
   const noList = { ...missing, longestTask: NaN, rows: 0 };
   for (let i = 0; i <= runs; i++) {
     const c = await tried('card scan', () => cardScan(page, i), missing);
-    const b = await tried('bare call', async () => { await page.waitForTimeout(300); return bareCall(page); }, missing);
+    const b = await tried('bare call', async () => { await page.waitForTimeout(ARMED_MS); return bareCall(page); }, missing);
     const t = await tried('transfer save', () => transferSave(page), missing);
     const f = await tried('long form', () => longForm(page, erp, i), noList);
     const l = await tried('paged list', () => pagedList(page, erp, i), noList);
