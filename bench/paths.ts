@@ -129,8 +129,8 @@ async function cardScan(page: Page, run: number): Promise<Sample> {
 
 /**
  * The card lookup the scan sends, sent again by a bare XMLHttpRequest in the same page, its reply
- * set as one element's text: what the browser alone takes for one call at this slowdown, timed as
- * the scan is (the whole minus the reply's time on its way). The scan's own time beyond it is the app's.
+ * set as one element's text: what one call takes the browser at this slowdown with no app code
+ * around it, timed as the scan is (the whole minus the reply's time on its way).
  */
 const bareCall = (page: Page) => page.evaluate(`new Promise((resolve, reject) => {
   const c = window.__benchCall;

@@ -103,7 +103,7 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     assert.deepEqual(await stackPaths(page), ['pages/main/main', 'pages/VX/ProdGxTranPNo']);
     assert.deepEqual(errors, []);
   },
-  async 'a screen under another keeps its typing and its place, and takes no key, tap or scan of its own'(ctx) {
+  async 'a screen under another keeps its typing and its place, and takes no key or tap'(ctx) {
     const { page, errors } = await ctx.newPage();
     await openCardScreen(ctx, page);
     const card = page.locator('.qv-screen[data-path="pages/VX/ProdGxTranPNo"]');
