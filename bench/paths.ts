@@ -306,7 +306,7 @@ export function pathFigures(s: PathSamples): PathFigures {
   const of = <T extends Sample>(xs: T[], k: keyof T) => spread(xs.map((x) => x[k] as number).filter((v) => Number.isFinite(v)));
   return {
     cardScan: { client: of(s.cardScan, 'client'), server: of(s.cardScan, 'server') },
-    bareCall: { client: of(s.bareCall ?? [], 'client'), server: of(s.bareCall ?? [], 'server') },
+    bareCall: { client: of(s.bareCall, 'client'), server: of(s.bareCall, 'server') },
     transferSave: { client: of(s.transferSave, 'client'), server: of(s.transferSave, 'server') },
     longForm: { client: of(s.longForm, 'client'), server: of(s.longForm, 'server'), longestTask: of(s.longForm, 'longestTask') },
     pagedList: { client: of(s.pagedList, 'client'), server: of(s.pagedList, 'server'), longestTask: of(s.pagedList, 'longestTask') },
