@@ -200,8 +200,8 @@ async function scrollToEnd(page: Page, done: () => Promise<boolean>): Promise<nu
     await page.mouse.wheel(0, 500);
     await page.waitForTimeout(60);
     const atEnd = await page.evaluate(() => {
-      const screens = [...document.querySelectorAll<HTMLElement>('.qv-screen')].filter((e) => e.style.display !== 'none');
-      const s = screens.at(-1);
+      // the screen shown: those under it, and tabs not chosen, are kept laid out with this class
+      const s = [...document.querySelectorAll<HTMLElement>('.qv-screen:not(.qv-screen--hidden)')].at(-1);
       return !!s && s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
     });
     if (atEnd && await done()) break;
