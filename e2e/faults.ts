@@ -26,6 +26,10 @@ export const CAMPAIGN = {
   dir: join(root, 'dist-faults'),
   timeoutMs: 1500,
   delayMs: 900,
+  // The update and news server's address, built into the app (it has no stored setting): each
+  // page's calls to it are carried to its own worker's server, so one worker's fault never meets
+  // another's calls (every login asks it for an update).
+  makerUrl: 'http://127.0.0.1:9',
 };
 
 /** The modes that catch most; the short form in CI runs these. */
@@ -124,6 +128,15 @@ async function newRunPage(browser: Browser, w: Worker, appUrl: string) {
     sessionStorage.setItem('__faultSeeded', '1');
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
   }, { ...DEMO_STORAGE, SVUrl: w.url });
+  await context.route(CAMPAIGN.makerUrl + '/**', async (route) => {
+    const at = new URL(route.request().url());
+    try {
+      // the same request, to this worker's server; no reply there is no reply here
+      await route.fulfill({ response: await route.fetch({ url: (w.makerUrl ?? '') + at.pathname + at.search, timeout: CAMPAIGN.timeoutMs * 4 }) });
+    } catch {
+      await route.abort().catch(() => {});
+    }
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push('uncaught: ' + String(e).slice(0, 300)));
@@ -552,7 +565,7 @@ export async function runCampaign(o: CampaignOptions = {}): Promise<Campaign> {
       workers.push({ erp: s.erp, url: s.url, makerUrl: s.makerUrl, close: s.close, inFlight: s.inFlight });
     }
     if (o.build !== false || !existsSync(join(dir, 'index.html'))) {
-      buildForE2e({ VITE_NET_TIMEOUT_MS: String(CAMPAIGN.timeoutMs), VITE_SERVER_URL: workers[0].url, VITE_QV_SERVER_URL: workers[0].makerUrl ?? '' }, dir);
+      buildForE2e({ VITE_NET_TIMEOUT_MS: String(CAMPAIGN.timeoutMs), VITE_SERVER_URL: workers[0].url, VITE_QV_SERVER_URL: CAMPAIGN.makerUrl }, dir);
     }
     const appPort = await freePort();
     const web = await serveStatic(dir, appPort);
