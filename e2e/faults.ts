@@ -10,7 +10,7 @@ import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { startFakeErp } from '../fake-erp/server';
 import { faults, FAULT_MODES, type FaultMode } from '../fake-erp/faults';
 import { methodKey, type FakeErp } from '../fake-erp/core';
@@ -138,6 +138,14 @@ async function newRunPage(browser: Browser, w: Worker, appUrl: string) {
     }
   });
   const page = await context.newPage();
+  // carried requests are on their way before the worker's server sees them: counted from the page
+  let carried = 0;
+  const isCarried = (r: Request) => r.url().startsWith(CAMPAIGN.makerUrl + '/');
+  page.on('request', (r) => { if (isCarried(r)) carried++; });
+  const done = (r: Request) => { if (isCarried(r)) carried--; };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  carriedOf.set(page, () => carried);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push('uncaught: ' + String(e).slice(0, 300)));
   page.on('console', (m) => { if (m.type() === 'error' && !NOISE.test(m.text())) errors.push('console: ' + m.text().slice(0, 300)); });
@@ -160,9 +168,13 @@ async function closeAlert(page: Page) {
  * fixed pauses are sized for one page at a time, and with many pages running the answers come
  * later than a pause.
  */
+/** Each page's requests to the update server on their way to its worker's (see newRunPage). */
+const carriedOf = new WeakMap<Page, () => number>();
+
 async function quiet(w: Worker, page: Page) {
   const end = Date.now() + 4000;
-  while (!faults(w.erp).state().fault && w.inFlight() > 0 && Date.now() < end) await page.waitForTimeout(50);
+  const carried = carriedOf.get(page) ?? (() => 0);
+  while (!faults(w.erp).state().fault && w.inFlight() + carried() > 0 && Date.now() < end) await page.waitForTimeout(50);
 }
 
 /** The second tap of a double tap: it lands at once or not at all, as a finger's would. */
@@ -295,6 +307,16 @@ function duplicatesOf(erp: FakeErp, from: number, flow?: Flow, notes?: string[])
 /** Told: some non-empty message reached the user after the fault was set. */
 const toldOf = (texts: string[]) => texts.some((t) => t.trim() !== '');
 
+/** Told, the message given a moment to come: on a loaded machine a page handles its last reply late. */
+async function toldSoon(k: Kit): Promise<boolean> {
+  const end = Date.now() + 2000;
+  for (;;) {
+    if (toldOf(await k.shown())) return true;
+    if (Date.now() > end) return false;
+    await k.page.waitForTimeout(100);
+  }
+}
+
 /** Whether the user must be told: something failed (a delayed reply is no failure; an empty list is a valid answer). */
 const mustTell = (mode: FaultMode, keys: string[], screen: string) => mode !== 'delay' && mode !== 'nodata'
   && !silentByRule[screen]?.modes.includes(mode) && keys.some((k) => !shownAsIs.some((p) => p.test(k)));
@@ -335,7 +357,7 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       r.hits = f.state().hits.length;
       r.hitKeys = [...new Set(f.state().hits.map((h) => h.key))];
       r.duplicates = duplicatesOf(w.erp, callsFrom, flow, r.notes);
-      if (mustTell(mode, r.hitKeys, screen)) r.told = toldOf(await k.shown());
+      if (mustTell(mode, r.hitKeys, screen)) r.told = await toldSoon(k);
       f.clear();
       // A late reply is no failure: the save may have gone through already (its card or line is
       // then used up, and a second try would be refused for that alone).
@@ -359,7 +381,7 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       r.hits = f.state().hits.length;
       r.hitKeys = [...new Set(f.state().hits.map((h) => h.key))];
       r.duplicates = duplicatesOf(w.erp, callsFrom, flow, r.notes);
-      if (mustTell(mode, r.hitKeys, screen)) r.told = toldOf(await k.shown());
+      if (mustTell(mode, r.hitKeys, screen)) r.told = await toldSoon(k);
       const saveFailed = mode !== 'delay' && mode !== 'nodata' && r.hits > 0;
       if (saveFailed && mode !== 'unauthorized') {
         const lost: string[] = [];

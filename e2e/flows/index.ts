@@ -56,8 +56,9 @@ export const silentByRule: Record<string, { modes: string[]; why: string }> = me
 
 /**
  * Requests whose failure the user sees as the thing itself rather than as a message: the user's
- * photo, a signature or an attachment picture (the picture stays empty), an article page and a
- * chart page in the web view (the page shows what the server sent). A fault that hits only these
- * needs no message.
+ * photo, a signature or an attachment picture (the picture stays empty), the menu's icons (loaded
+ * as the menu draws, which can be after the screen on top has opened), an article page and a chart
+ * page in the web view (the page shows what the server sent). A fault that hits only these needs
+ * no message.
  */
-export const shownAsIs: RegExp[] = [/\/ajax\/showuserphoto\.ashx$/i, /\/app\/appnewviewu?\.aspx$/i, /\/appchart\/[a-z]+\.aspx$/i, /\/ajax\/myqm\.ashx$/i, /\/ajax\/fjfile\.ashx$/i];
+export const shownAsIs: RegExp[] = [/\/ajax\/showuserphoto\.ashx$/i, /\/themes\/images\/32\/[^/]+$/i, /\/app\/appnewviewu?\.aspx$/i, /\/appchart\/[a-z]+\.aspx$/i, /\/ajax\/myqm\.ashx$/i, /\/ajax\/fjfile\.ashx$/i];

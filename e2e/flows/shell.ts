@@ -45,7 +45,8 @@ const family: Family = {
       typed: [],
       async succeeded(k) {
         await k.settle(600);
-        return (await k.screen().locator('.qvui-menu').count()) > 0;
+        // drawn once the reply is in: a loaded machine may take longer than the pause
+        return k.screen().locator('.qvui-menu').first().waitFor({ timeout: 3000 }).then(() => true, () => false);
       },
     },
   },
