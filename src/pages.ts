@@ -207,11 +207,16 @@ export function routeOf(path: string): RouteEntry | undefined {
   return registeredRoute(path) ?? testPages.get(path)?.route;
 }
 
-type Modules = Record<string, () => Promise<{ default: Component }>>;
+/**
+ * A screen's module: its component, and what it begins as its opening is asked for, before it is
+ * built (its first lookup), settled once that is answered.
+ */
+export type ScreenModule = { default: Component; begin?: (query: Record<string, string>) => Promise<void> };
+type Modules = Record<string, () => Promise<ScreenModule>>;
 // The splash and login come with the start-up code (provideLoadedPages); the other login and tab
 // screens load straight away, and the business screens' loaders come in a chunk of their own
 // (src/screenModules.ts), so start-up grows by a name, not a loader, per screen.
-const shellModules: Modules = import.meta.glob<{ default: Component }>([
+const shellModules: Modules = import.meta.glob<ScreenModule>([
   './pages/login/*.vue', '!./pages/login/loading.vue', '!./pages/login/login.vue', './pages/main/*.vue',
 ]);
 let screenModules: Promise<Modules> | undefined;
@@ -219,6 +224,9 @@ const built = new Set(builtPaths);
 // Every module once loaded (the start-up's own screens from the outset): opening its screen again,
 // or after the menu's prefetch, needs no wait on the module loader.
 const loaded = new Map<string, Component>();
+const begins = new Map<string, NonNullable<ScreenModule['begin']>>();
+/** What a loaded screen's module begins as its opening is asked for, if anything. */
+export function pageBegin(path: string) { return begins.get(path); }
 
 /** Screens whose modules the start-up imports itself (the splash and login). */
 export function provideLoadedPages(pages: Record<string, Component>) {
@@ -238,16 +246,16 @@ export function pageLoader(path: string): (() => Promise<Component>) | undefined
   const have = loaded.get(path);
   if (have) return async () => have;
   const key = `./${path}.vue`;
-  const keep = (c: Component) => { loaded.set(path, c); return c; };
+  const keep = (m: ScreenModule) => { loaded.set(path, m.default); if (m.begin) begins.set(path, m.begin); return m.default; };
   const shell = shellModules[key];
-  if (shell) return () => shell().then((m) => keep(m.default));
+  if (shell) return () => shell().then(keep);
   return async () => {
     screenModules ??= import('./screenModules').then((m) => m.modules as Modules);
     // a failed fetch of the loaders is tried again on the next opening
     const modules = await screenModules.catch((e: unknown) => { screenModules = undefined; throw e; });
     const load = modules[key];
     if (!load) throw new Error(`no module for ${path}`);
-    return keep((await load()).default);
+    return keep(await load());
   };
 }
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { setupApp, gate, wait, type Harness } from '../test/harness';
-import { useLatestLookup, SLOW_LOOKUP_MS } from './useLatestLookup';
+import { beginLookup, useLatestLookup, SLOW_LOOKUP_MS } from './useLatestLookup';
 
 const URL = '/AppSV/QVTest.asmx/FindCard';
 
@@ -81,5 +81,62 @@ describe('useLatestLookup', () => {
     expect(slow.value).toBe(true);
     cancel();
     expect(slow.value).toBe(false);
+  });
+
+  describe('a lookup begun before its screen is built', () => {
+    it.each([
+      ['answered before the screen asks', true],
+      ['answered after the screen asks', false],
+    ])('is what the first lookup of the same data gets, asked once (%s)', async (_, answeredFirst) => {
+      const held = gate();
+      t.erp.next({ path: URL, body: '"card"', until: held.promise });
+      const begun = beginLookup(URL, { FKBH: 'A' });
+      if (answeredFirst) { held.open(); await begun; }
+      const { lookup, loading } = useLatestLookup();
+      const seen = vi.fn();
+      lookup(URL, { FKBH: 'A' }, seen);
+      if (!answeredFirst) {
+        expect(loading.value).toBe(true);
+        held.open();
+        await t.flush();
+      }
+      expect(seen.mock.calls).toEqual([['"card"']]);
+      expect(loading.value).toBe(false);
+      // the next lookup of the same asks the server again
+      t.erp.next({ path: URL, body: '"again"' });
+      lookup(URL, { FKBH: 'A' }, seen);
+      await t.flush();
+      expect(t.erp.callsTo(URL)).toHaveLength(2);
+      expect(seen.mock.calls).toEqual([['"card"'], ['"again"']]);
+    });
+
+    it('fails as the screen\'s own lookup would: the user is told once the screen asks', async () => {
+      t.erp.next({ path: URL, noReply: true });
+      await beginLookup(URL, { FKBH: 'A' });
+      expect(t.messages).toEqual([]);
+      const seen = vi.fn();
+      useLatestLookup().lookup(URL, { FKBH: 'A' }, seen);
+      expect(t.lastToast()).toBe('网络连接失败，请检查网络后重试');
+      expect(seen).not.toHaveBeenCalled();
+    });
+
+    it('is not taken by a lookup of other data, and a newer lookup wins over it', async () => {
+      const held = gate();
+      t.erp.next({ path: URL, body: '"A"', until: held.promise });
+      t.erp.next({ path: URL, body: '"B"' });
+      t.erp.next({ path: URL, body: '"C"' });
+      void beginLookup(URL, { FKBH: 'A' });
+      const { lookup } = useLatestLookup();
+      const seen = vi.fn();
+      lookup(URL, { FKBH: 'B' }, seen);
+      await t.flush();
+      expect(seen.mock.calls).toEqual([['"B"']]);
+      lookup(URL, { FKBH: 'A' }, seen);
+      lookup(URL, { FKBH: 'C' }, seen);
+      held.open();
+      await t.flush();
+      expect(seen.mock.calls).toEqual([['"B"'], ['"C"']]);
+      expect(t.erp.callsTo(URL).map((c) => c.body)).toEqual([{ FKBH: 'A' }, { FKBH: 'B' }, { FKBH: 'C' }]);
+    });
   });
 });

@@ -1,9 +1,37 @@
 // A lookup started by a newer scan wins: the reply to an older request is dropped. A failed lookup
 // tells the user. `slow` turns on once the latest lookup has waited longer than the user should
-// wait without a sign (a small indicator), and off with its answer.
+// wait without a sign (a small indicator), and off with its answer. A screen's first lookup can
+// leave before the screen is built (`beginLookup`): the screen's own lookup then takes it up.
 import { getCurrentScope, onScopeDispose, ref } from 'vue';
 import $qv from '../common/qvsl';
-import { tellFailure } from '../common/failure';
+import { tellFailure, type CallFailure } from '../common/failure';
+
+type Outcome = { text: string | null } | { failure: CallFailure };
+interface Begun { outcome?: Outcome; take?: (o: Outcome) => void }
+/** Lookups started as their screen's opening was asked for, by what they ask. */
+const begun = new Map<string, Begun>();
+const lookupKey = (url: string, data: Record<string, unknown>) => url + '\n' + JSON.stringify(data);
+/** How long an answered lookup waits for its screen to take it up. */
+const BEGUN_KEPT_MS = 10000;
+
+/**
+ * Starts a screen's first lookup before the screen is built: the first `lookup` of the same address
+ * and data takes it up instead of asking again (one request). Settles once it is answered.
+ */
+export function beginLookup(url: string, data: Record<string, unknown>): Promise<void> {
+  const key = lookupKey(url, data);
+  const b: Begun = {};
+  begun.set(key, b);
+  return new Promise((resolve) => {
+    const settle = (o: Outcome) => {
+      resolve();
+      if (b.take) return b.take(o);
+      b.outcome = o;
+      setTimeout(() => { if (begun.get(key) === b) begun.delete(key); }, BEGUN_KEPT_MS);
+    };
+    $qv.post({ url, data, sfun: (text) => settle({ text }), ffun: (failure) => settle({ failure }) }, false);
+  });
+}
 
 /** How long a lookup may wait before the screen shows that it is waiting. */
 export const SLOW_LOOKUP_MS = 300;
@@ -24,20 +52,26 @@ export function useLatestLookup() {
     const mine = ++seq;
     loading.value = true;
     if (!timer) timer = setTimeout(() => { timer = null; if (loading.value) slow.value = true; }, SLOW_LOOKUP_MS);
-    $qv.post({
-      url,
-      data,
-      sfun: (text) => {
-        if (mine !== seq) return;
-        settle();
-        onReply(text);
-      },
-      ffun: (f) => {
-        if (mine !== seq) return;
-        settle();
-        tellFailure(f);
-      },
-    }, showLoading);
+    const sfun = (text: string | null) => {
+      if (mine !== seq) return;
+      settle();
+      onReply(text);
+    };
+    const ffun = (f: CallFailure) => {
+      if (mine !== seq) return;
+      settle();
+      tellFailure(f);
+    };
+    const key = lookupKey(url, data);
+    const started = begun.get(key);
+    if (started) {
+      begun.delete(key);
+      const take = (o: Outcome) => ('failure' in o ? ffun(o.failure) : sfun(o.text));
+      if (started.outcome) take(started.outcome);
+      else started.take = take;
+      return;
+    }
+    $qv.post({ url, data, sfun, ffun }, showLoading);
   }
 
   /** Drops whatever is in flight (a screen reset). */

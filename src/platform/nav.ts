@@ -4,7 +4,7 @@
 // opens nothing. Every screen on the stack is one browser history entry, so the browser's Back
 // runs the stack's own back, as a device's back key does.
 import { shallowReactive, markRaw, nextTick, inject, getCurrentInstance, type Component, type InjectionKey, reactive } from 'vue';
-import { loadedPage, pageLoader, routeOf, tabBar, type RouteEntry } from '../pages';
+import { loadedPage, pageBegin, pageLoader, routeOf, tabBar, type RouteEntry } from '../pages';
 import { runtime } from './runtime';
 
 export type Query = Record<string, string>;
@@ -133,10 +133,27 @@ function create(path: string, query: Query): ScreenEntry | null | Promise<Screen
   const route = routeOf(path);
   if (!route) return null;
   const have = loadedPage(path);
-  if (have) return entry(path, query, route, have);
+  if (have) return withFirstLookup(entry(path, query, route, have));
   const load = pageLoader(path);
   if (!load) return null;
-  return load().then((c) => entry(path, query, route, c), () => null);
+  return load().then((c) => withFirstLookup(entry(path, query, route, c)), () => null);
+}
+
+/** How long a screen that begins its first lookup waits for the answer before it shows anyway. */
+export const FIRST_LOOKUP_WAIT_MS = 100;
+
+/**
+ * A screen whose module begins its first lookup as it is asked for shows once that is answered
+ * (or after FIRST_LOOKUP_WAIT_MS): it is drawn with its rows in its first frame, where it drew
+ * empty first and the answer then waited behind that frame. Any other screen shows at once.
+ */
+function withFirstLookup(e: ScreenEntry): ScreenEntry | Promise<ScreenEntry> {
+  let started: Promise<void> | undefined;
+  try { started = pageBegin(e.path)?.(e.query); } catch { started = undefined; }
+  if (!started) return e;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((r) => { timer = setTimeout(r, FIRST_LOOKUP_WAIT_MS); });
+  return Promise.race([started.catch(() => undefined), waited]).then(() => { clearTimeout(timer); return e; });
 }
 
 function entry(path: string, query: Query, route: RouteEntry, component: Component): ScreenEntry {

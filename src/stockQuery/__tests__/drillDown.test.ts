@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { openScreen, startDriver, type Driver } from '@/test/driver';
-import { pullDown, top } from '@/test/harness';
+import { gate, pullDown, top } from '@/test/harness';
 import { bottom, linesOf, replyNext, rowsOf, searchBy } from './drive';
 
 let d: Driver;
@@ -83,6 +83,32 @@ describe('item stock drill-down', () => {
     const n = d.calls(MOVES).length;
     pullDown(); await d.flush();
     expect(d.calls(MOVES)).toHaveLength(n);
+  });
+
+  it('a row\'s form opens drawn with its places, asked once; a late answer opens it empty a moment later, then fills it', async () => {
+    d = await openScreen('/pages/stock/ItemStockInfNew');
+    const places = () => d.screen().querySelectorAll('[data-test="place"]').length;
+    // the places the form holds when it is first in the page
+    let first = -1;
+    const watch = new MutationObserver(() => {
+      const form = document.querySelector('.qv-stock-form');
+      if (form && first < 0) first = form.querySelectorAll('[data-test="place"]').length;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await d.tap(rowsOf(d)[1]);
+    await d.until(() => d.path() === 'pages/stock/ItemStockInfForm' && places() > 0);
+    watch.disconnect();
+    expect(first).toBe(places());
+    expect(d.posts(FORM)).toEqual([{ Item: 'P02' }]);
+    await d.back();
+    const held = gate();
+    d.t.erp.next({ path: FORM, body: JSON.stringify({ ds: [{ Code: 'M8X30', Name: '六角螺栓' }], ds1: [{ ID: 'W01', Item: 'P01', WarehouseName: '原材料仓', WarehouseKwName: 'W01-01', Qty: '5', KcUnitName: '只' }] }) + '{"d":null}', until: held.promise });
+    await d.tap(rowsOf(d)[0]);
+    await d.until(() => d.path() === 'pages/stock/ItemStockInfForm');
+    expect(places()).toBe(0);
+    held.open();
+    await d.until(() => places() === 1);
+    expect(d.posts(FORM)).toEqual([{ Item: 'P02' }, { Item: top()!.query.splid }]);
   });
 
   it('a form reply lacking a table shows none of it; one with no table at all is told', async () => {
