@@ -3,6 +3,7 @@
 // src/pages/<dir>/<Screen>.vue, so start-up loads none of them.
 import type { Component } from 'vue';
 import builtPaths from 'virtual:built-pages';
+import type { ScreenModule } from './screenModules';
 
 export const appSettings = {
   name: 'VeltrinERP',
@@ -207,11 +208,6 @@ export function routeOf(path: string): RouteEntry | undefined {
   return registeredRoute(path) ?? testPages.get(path)?.route;
 }
 
-/**
- * A screen's module: its component, and what it begins as its opening is asked for, before it is
- * built (its first lookup), settled once that is answered.
- */
-export type ScreenModule = { default: Component; begin?: (query: Record<string, string>) => Promise<void> };
 type Modules = Record<string, () => Promise<ScreenModule>>;
 // The splash and login come with the start-up code (provideLoadedPages); the other login and tab
 // screens load straight away, and the business screens' loaders come in a chunk of their own
