@@ -232,6 +232,21 @@ function kitFor(page: Page, shownFrom: () => number, w?: Worker): Kit {
 async function shownCount(page: Page): Promise<number> {
   return page.evaluate(() => (window as any).__qvTest.shownMessages.length as number);
 }
+/**
+ * The messages shown so far, once none has come for half a second (3 s at most): on a loaded
+ * machine a failed call's last messages can come after the run's pause, and must not count
+ * against the retry that follows.
+ */
+async function calmCount(page: Page): Promise<number> {
+  const end = Date.now() + 3000;
+  let n = await shownCount(page);
+  for (;;) {
+    await page.waitForTimeout(500);
+    const now = await shownCount(page);
+    if (now === n || Date.now() > end) return now;
+    n = now;
+  }
+}
 async function topPath(page: Page): Promise<string | null> {
   return page.evaluate(() => (window as any).__qvTest.nav.top()?.path ?? null);
 }
@@ -363,8 +378,8 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       // then used up, and a second try would be refused for that alone).
       if (mode === 'delay' && flow?.save && (await flow.succeeded(k, { shown: 0 }))) r.recovered = errors.length === 0;
       else {
-        // The network is back: the user tries again.
-        from = await shownCount(page);
+        // The network is back: the user tries again, once the fault's own messages have come.
+        from = await calmCount(page);
         r.recovered = await recover(k, screen, flow, errors, true);
       }
     } else {
@@ -392,7 +407,7 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       if (mode === 'unauthorized') r.notes.push('session refused by the server: back to the login');
       f.clear();
       const saveFrom = from;
-      from = await shownCount(page);
+      from = await calmCount(page);
       if (saveFailed && mode !== 'unauthorized' && (await topPath(page)) === screen) {
         // the form kept its values: tapping save again is all the user does
         await flow.save(k).catch((e) => r.notes.push('retry: ' + String(e).split('\n')[0]));
