@@ -110,14 +110,17 @@ describe('useLatestLookup', () => {
       expect(seen.mock.calls).toEqual([['"card"'], ['"again"']]);
     });
 
-    it('fails as the screen\'s own lookup would: the user is told once the screen asks', async () => {
-      t.erp.next({ path: URL, noReply: true });
+    it.each([
+      ['no reply', { noReply: true }, '网络连接失败，请检查网络后重试'],
+      ['a reply the screen cannot read', { body: 'x9$% not json' }, '服务器返回的数据有误'],
+    ])('fails as the screen\'s own lookup would, told once the screen asks (%s)', async (_, reply, told) => {
+      t.erp.next({ path: URL, ...reply });
       await beginLookup(URL, { FKBH: 'A' });
       expect(t.messages).toEqual([]);
-      const seen = vi.fn();
-      useLatestLookup().lookup(URL, { FKBH: 'A' }, seen);
-      expect(t.lastToast()).toBe('网络连接失败，请检查网络后重试');
-      expect(seen).not.toHaveBeenCalled();
+      const read = vi.fn((text: string | null) => JSON.parse(text ?? ''));
+      useLatestLookup().lookup(URL, { FKBH: 'A' }, read);
+      expect(t.lastToast()).toBe(told);
+      expect(t.messages).toHaveLength(1);
     });
 
     it('is not taken by a lookup of other data, and a newer lookup wins over it', async () => {

@@ -66,7 +66,14 @@ export function useLatestLookup() {
     const started = begun.get(key);
     if (started) {
       begun.delete(key);
-      const take = (o: Outcome) => ('failure' in o ? ffun(o.failure) : sfun(o.text));
+      const take = (o: Outcome) => {
+        if ('failure' in o) return ffun(o.failure);
+        // as the transport hands a reply over: one the screen cannot read is a bad reply, told
+        try { sfun(o.text); } catch (error) {
+          $qv.log(String(error), '返回数据有误');
+          ffun({ kind: 'badreply', error });
+        }
+      };
       if (started.outcome) take(started.outcome);
       else started.take = take;
       return;
