@@ -234,7 +234,14 @@ export default defineConfig({
   plugins: [vantIconSubset(), builtPages(), eagerCompile(), shared, vue(), Components({ resolvers: [VantResolver()], dts: false })],
   // No screen or library part uses the options API: without it every component skips that pass.
   define: { __VUE_OPTIONS_API__: 'false' },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The store library's own production build: its default one keeps its devtools' file-saving
+      // code, which no bundler can drop, in the start-up code.
+      { find: /^pinia$/, replacement: fileURLToPath(new URL('./node_modules/pinia/dist/pinia.esm-browser.prod.js', import.meta.url)) },
+    ],
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   build: {
     target: 'es2020',
@@ -248,9 +255,12 @@ export default defineConfig({
         codeSplitting: {
           // Start-up always runs the splash and (without a kept session) the login screen, and
           // checks for updates: their code comes in the start-up chunk with what it shares,
-          // rather than a dozen small files fetched one after another before login is usable.
+          // rather than a dozen small files fetched one after another before login is usable. The
+          // entry is in it too, so start-up is one file to wait for before anything runs (the
+          // entry in a file of its own waited for the group's file, and the page drew an empty
+          // frame meanwhile).
           groups: [
-            { name: 'shell', priority: 30, test: /src[\\/](pages[\\/]login[\\/](loading|login)\.vue|common[\\/]update\.ts)/ },
+            { name: 'shell', priority: 30, test: /src[\\/](main\.ts|pages[\\/]login[\\/](loading|login)\.vue|common[\\/]update\.ts)/ },
             { name: (id) => shared.group(id), debugName: 'shared', priority: 20, includeDependenciesRecursively: false, test: (id) => shared.group(id) !== null },
           ],
         },

@@ -1,3 +1,5 @@
+import type { CDPSession } from 'playwright-core';
+
 // Runs in the page before any of its scripts: seeds the storage, notes every tap and lets the
 // benchmark learn when a selector first matches (the DOM change, not the next poll). Plain text,
 // so the loader's helpers never end up in the page.
@@ -31,3 +33,32 @@ export const probe = (storage: Record<string, string>) => `(() => {
       .observe({ type: 'longtask', buffered: true });
   } catch (e) { /* no long task timing: none is counted */ }
 })();`;
+
+/**
+ * A launch's mark, waited for over the DevTools protocol with one small promise in the page: the
+ * browser driver's own waits first install its page script, tens of milliseconds of script at this
+ * slowdown that ran inside the launch being timed, on the app and the bare page alike.
+ */
+export async function launchMark(cdp: CDPSession, name: string): Promise<number> {
+  const expression = `new Promise((done) => {
+    const name = ${JSON.stringify(name)};
+    const seen = performance.getEntriesByName(name, 'mark').at(-1);
+    if (seen) return done(seen.startTime);
+    new PerformanceObserver((list, observer) => {
+      const m = list.getEntries().find((e) => e.name === name);
+      if (m) { observer.disconnect(); done(m.startTime); }
+    }).observe({ type: 'mark' });
+  })`;
+  const until = Date.now() + 60000;
+  for (;;) {
+    try {
+      const { result } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+      if (typeof result.value === 'number') return result.value;
+    } catch (e) {
+      // the page's context can go with a navigation still committing: ask the new one
+      if (Date.now() > until) throw e;
+    }
+    if (Date.now() > until) throw new Error(`no ${name} mark in 60 s`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}

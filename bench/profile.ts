@@ -11,7 +11,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startFakeErp } from '../fake-erp/server';
 import { serveStatic } from '../e2e/run';
 import { launchChromium } from '../e2e/harness';
-import { probe } from './probe';
+import { launchMark, probe } from './probe';
 import { CARD_CODE, CARD_SCREEN, LIST_SCREEN, TRANSFER_SCREEN, back } from './paths';
 
 const root = resolve(import.meta.dirname, '..');
@@ -132,7 +132,7 @@ async function main() {
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
       const launch = async () => {
         await page.goto(`http://127.0.0.1:${PORTS.app}/`, { waitUntil: 'commit' });
-        await page.waitForFunction(() => performance.getEntriesByName('qv-ready:pages/login/login', 'mark').length > 0);
+        await launchMark(cdp, 'qv-ready:pages/login/login');
         await page.waitForTimeout(300);
       };
       if (args.includes('--cpu')) {
@@ -142,8 +142,9 @@ async function main() {
       }
       await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading'] });
       await launch();
-      const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-      console.log(tasks(trace.traceEvents, true));
+      const raw = (await browser.stopTracing()).toString();
+      writeFileSync(join(root, 'bench/out/trace-launch.json'), raw);
+      console.log(tasks((JSON.parse(raw) as { traceEvents: TraceEvent[] }).traceEvents, true));
       return;
     }
     await page.goto(`http://127.0.0.1:${PORTS.app}/`);

@@ -18,7 +18,7 @@ import type { FakeErp } from '../fake-erp/core';
 import { serveStatic } from '../e2e/run';
 import { findChromium, launchChromium } from '../e2e/harness';
 import { add, compressed, kb, ms, ratio, spread, zero, type Sizes, type Spread } from './stats';
-import { probe } from './probe';
+import { launchMark, probe } from './probe';
 import { fingerTap, CARD_SCREEN, FORM_ROWS, LIST_PAGES, LIST_SCREEN, TRANSFER_LINES, TRANSFER_SCREEN, hotPaths, pathFigures, type PathSamples } from './paths';
 
 const root = resolve(import.meta.dirname, '..');
@@ -283,11 +283,11 @@ async function measure(browser: Browser, s: Subject): Promise<Run> {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.goto(s.url, { waitUntil: 'commit' });
     // navigation start is the page's time origin: the mark's time is the whole launch
-    const firstLaunch = await markTime(page, s.loginMark);
+    const firstLaunch = await launchMark(cdp, s.loginMark);
     await page.waitForTimeout(SETTLE_MS);
     await page.goto('about:blank');
     await page.goto(s.url, { waitUntil: 'commit' });
-    const login = await markTime(page, s.loginMark);
+    const login = await launchMark(cdp, s.loginMark);
     await page.locator(s.loginButton).waitFor();
     const startup = await loadedSince(page, 0, login);
 
