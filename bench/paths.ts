@@ -101,6 +101,8 @@ const pdaScan = (page: Page, code: string) => page.evaluate((t) => {
 
 // past the scanner's arming delay after the screen is ready
 const ARMED_MS = 500;
+// long enough for a screen just shown to have drawn
+const AT_REST_MS = 500;
 
 // Notes the next service call the page sends (its address, headers and body), for `bareCall`.
 const noteCall = (page: Page) => page.evaluate(`(() => {
@@ -220,6 +222,9 @@ function placeRows(n: number) {
 }
 
 async function longForm(page: Page, erp: FakeErp, run: number): Promise<ListSample> {
+  // from a menu at rest, as a tap finds it: the path before went back to it a moment ago, and the
+  // menu's drawing, still to come then, fell inside the opening in some rounds and not in others
+  await page.waitForTimeout(AT_REST_MS);
   // the reply of the opening, and those of the bottom reaches that ask again
   erp.next({ path: 'Stock.getItemStkNewForm', times: 20, body: JSON.stringify({ ds: [{ Code: 'M8X30', Name: '六角螺栓' }], ds1: placeRows(FORM_ROWS) }) + NULL_TAIL });
   const name = `form${run}`;

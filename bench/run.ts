@@ -105,10 +105,18 @@ function chunkClosure(m: Manifest, keys: Iterable<string>, files = new Set<strin
   return files;
 }
 
-/** What the entry pulls in before any lazy import: its chunk, static imports and their CSS. */
-function eagerFiles(m: Manifest): string[] {
-  const entries = Object.entries(m).filter(([, c]) => c.isEntry).map(([k]) => k);
-  return [...chunkClosure(m, entries, new Set(['index.html']))];
+/**
+ * What the page loads before any lazy import: the files its HTML names, with their static imports
+ * and CSS. Read from the page rather than the manifest's entry, which is missing when the entry
+ * module sits in the start-up group's chunk.
+ */
+function eagerFiles(m: Manifest, dir: string): string[] {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((x) => x[1]);
+  const keyOf = new Map(Object.entries(m).map(([k, c]) => [c.file, k]));
+  const files = chunkClosure(m, named.flatMap((f) => keyOf.get(f) ?? []), new Set(['index.html']));
+  for (const f of named) files.add(f);
+  return [...files];
 }
 
 interface ScreenChunk { file: string; screens: string[]; js: Sizes; withCss: Sizes }
@@ -483,7 +491,7 @@ async function main() {
   }
   const appManifest = readJson<Manifest>(appDir, '.vite/manifest.json');
   // Screens in the start-up code are weighed with start-up; the others each load on their opening.
-  const eager = new Set(eagerFiles(appManifest));
+  const eager = new Set(eagerFiles(appManifest, appDir));
   const allScreenChunks = screenChunks(appDir, readJson<ChunkInfo[]>(appDir, CHUNKS_FILE));
   const screens = allScreenChunks.filter((c) => !eager.has(c.file));
   const startupScreens = allScreenChunks.filter((c) => eager.has(c.file)).flatMap((c) => c.screens);
@@ -574,7 +582,7 @@ async function main() {
       loginToMenu: tally(first.phases.menu, appOrigin, appDir),
       menuToScreen: tally(first.phases.screen, appOrigin, appDir),
       menuToScreenWarm: tally(first.phases.screenWarm, appOrigin, appDir),
-      eagerByManifest: eagerFiles(appManifest).reduce((s, f) => add(s, fileSizes(join(appDir, f))), zero()),
+      eagerByManifest: eagerFiles(appManifest, appDir).reduce((s, f) => add(s, fileSizes(join(appDir, f))), zero()),
     },
     baseline: { startup: tally(runs.baseline[0].phases.startup, baseOrigin, baseDir) },
   };
