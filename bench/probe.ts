@@ -50,15 +50,21 @@ export async function launchMark(cdp: CDPSession, name: string): Promise<number>
     }).observe({ type: 'mark' });
   })`;
   const until = Date.now() + 60000;
-  for (;;) {
+  const late = new Error(`no ${name} mark in 60 s`);
+  while (Date.now() < until) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const gaveUp = new Promise<null>((done) => { timer = setTimeout(() => done(null), until - Date.now()); });
     try {
-      const { result } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
-      if (typeof result.value === 'number') return result.value;
-    } catch (e) {
+      // a page that never marks leaves the promise unanswered: the time limit ends the wait
+      const answer = await Promise.race([cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }), gaveUp]);
+      if (answer === null) break;
+      if (typeof answer.result.value === 'number') return answer.result.value;
+    } catch {
       // the page's context can go with a navigation still committing: ask the new one
-      if (Date.now() > until) throw e;
+    } finally {
+      clearTimeout(timer);
     }
-    if (Date.now() > until) throw new Error(`no ${name} mark in 60 s`);
     await new Promise((r) => setTimeout(r, 20));
   }
+  throw late;
 }
