@@ -38,6 +38,20 @@ export interface Flow {
   savePaths: string[];
   /** the typed values that must survive a failed save: [data-test name, value] */
   typed: [string, string][];
+  /**
+   * what the form holds after the steps, read before the save and again after a failed one: typed
+   * values, the scanned lines (their count and a key field of each), the loaded header; label →
+   * text read. A form flow whose form holds nothing to compare is a miss of the flow.
+   * Default: the `typed` fields' values.
+   */
+  holds?(k: Kit): Promise<Record<string, string>>;
+  /**
+   * every service method ("Service.Method") the flow writes with, the save's included: bookings
+   * made by a scan or a pick within the steps too; double posts are counted over all of them
+   */
+  writes?: string[];
+  /** failure texts the screen itself shows when one of its calls fails (beyond the transport's and the server's msg) */
+  failTexts?: string[];
   /** whether the flow reached its end (the save went through, the menu shows …) */
   succeeded(k: Kit, before: { shown: number }): Promise<boolean>;
   /**
