@@ -57,9 +57,18 @@ export function emptyDispatchHead(form: DispatchForm) {
 }
 
 /**
+ * The place (from 1) of the topmost listed line whose report number one of the rows brings, or 0.
+ * Rows of one reply are not compared with each other: a report number may stand for several boxes.
+ */
+export function firstListedBox(lines: readonly DocumentLine[], rows: readonly Record<string, unknown>[]): number {
+  const places = rows.map((r) => listedLine(lines, [{ DocNo: r.BgNo }], 'DocNo')).filter((n) => n > 0);
+  return places.length ? Math.min(...places) : 0;
+}
+
+/**
  * The scan list of one twin over its form. A scan is a first scan while the party is empty when
- * it is sent: every row of its reply is listed and the header comes from the first row. A later
- * scan compares only its first row's report number with the listed lines.
+ * it is sent: the header then comes from its reply's first row. A reply any of whose rows is
+ * listed already adds nothing.
  */
 export function dispatchScanList(e: DispatchEdition, form: DispatchForm): ScanListSettings {
   return {
@@ -72,13 +81,12 @@ export function dispatchScanList(e: DispatchEdition, form: DispatchForm): ScanLi
     build: (row) => buildLine(row, DISPATCH_LINE),
     noRow: () => {},
     gather: (rows, lines, sent) => {
-      const add = rows.map((r) => buildLine(r, DISPATCH_LINE));
-      if (sent.flag === 1) {
-        for (const h of e.head) form[h.key] = text(rows[0][h.key]);
-        return { add, message: null };
-      }
-      const n = listedLine(lines, [{ DocNo: rows[0].BgNo }], 'DocNo');
-      return n ? { add: [], message: dispatchDuplicate(n) } : { add, message: null };
+      // Tested when the reply arrives, first scans included: two scans sent before the first
+      // answer would otherwise both list the same boxes.
+      const n = firstListedBox(lines, rows);
+      if (n) return { add: [], message: dispatchDuplicate(n) };
+      if (sent.flag === 1) for (const h of e.head) form[h.key] = text(rows[0][h.key]);
+      return { add: rows.map((r) => buildLine(r, DISPATCH_LINE)), message: null };
     },
     save: {
       url: e.saveUrl,

@@ -27,7 +27,7 @@ describe.each([
 ])('$path', (e) => {
   const partyOf = { CustName: '远航紧固件', CustClassM: '销售一部' }[e.party];
 
-  it('the first scan lists every box and fixes the party; later scans go with it and test only the first row', async () => {
+  it('the first scan lists every box and fixes the party; later scans go with it', async () => {
     d = await openScreen(e.path);
     expect(d.shown('DocType')).toBe(`单据类型：${e.type}`);
     expect(e.head.every((k) => d.has(k))).toBe(true);
@@ -50,21 +50,38 @@ describe.each([
     await scanned('BG2612005', 'NOPE');
     expect(d.alerts()).toHaveLength(1);
     expect(lines()).toHaveLength(4);
-    // only the first row of a later reply is compared: the second row is listed already and comes again
-    d.t.erp.next({ path: e.lookup, body: reply([{ BgNo: 'BG2612004', ItemName: 'A' }, { BgNo: 'BG2612002', ItemName: 'B' }]) });
+    // every row is compared: a reply whose later rows are listed adds none of its rows and names
+    // the topmost listed line
+    d.t.erp.next({ path: e.lookup, body: reply([{ BgNo: 'BG2612004', ItemName: 'A' }, { BgNo: 'BG2612003', ItemName: 'B' }, { BgNo: 'BG2612002', ItemName: 'C' }]) });
     await scanned('BG2612004');
-    expect(lines()).toHaveLength(6);
+    expect(d.lastToast()).toBe('第3行，该报工单号已添加，请检查！');
+    expect(lines()).toHaveLength(4);
     await hold(lines()[0]);
     expect(d.dialogs.confirms.at(-1)?.content).toBe('确认删除该数据！');
-    expect(d.shown('count')).toBe('扫码箱数：5');
+    expect(d.shown('count')).toBe('扫码箱数：3');
   });
 
-  it('a first reply without a party leaves the screen in first-scan mode', async () => {
+  it('a first reply without a party leaves the screen in first-scan mode; its boxes are still not listed twice', async () => {
     d = await openScreen(e.path);
     await scanned('BG2612009', 'BG2612009');
     expect(d.posts(e.lookup).map((b) => b.flag)).toEqual([1, 1]);
+    expect(lines()).toHaveLength(1);
+    expect(d.toasts()).toEqual(['第1行，该报工单号已添加，请检查！']);
+  });
+
+  it('two first scans sent before the first answer list the boxes once', async () => {
+    d = await openScreen(e.path);
+    const g = gate();
+    d.t.erp.next({ path: e.lookup, until: g.promise });
+    await d.scan('BG2612001');
+    await d.scan('BG2612001');
+    await d.until(() => lines().length === 2);
+    g.open();
+    await d.until(() => d.toasts().length > 0);
+    expect(d.posts(e.lookup).map((b) => b.flag)).toEqual([1, 1]);
+    expect(d.lastToast()).toBe('第1行，该报工单号已添加，请检查！');
     expect(lines()).toHaveLength(2);
-    expect(d.toasts()).toEqual([]);
+    expect(d.shown('count')).toBe('扫码箱数：2');
   });
 
   it('saves the type, the header and the lines; the next document keeps the type and starts with a first scan', async () => {
