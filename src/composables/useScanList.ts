@@ -28,8 +28,12 @@ type Row = Record<string, any>;
 export interface ScanListSettings {
   /** the lookup of a scanned text */
   lookup: (text: string) => { url: string; data: Record<string, unknown> };
-  /** 'result': only a reply whose result is "true" brings rows, others show msg; 'none' (default): rows whatever result says */
-  check?: 'result' | 'none';
+  /**
+   * 'result': only a reply whose result is "true" brings rows, others show msg; 'refused': as
+   * 'result', but a reply without a result brings its rows too; 'none' (default): rows whatever
+   * result says
+   */
+  check?: 'result' | 'refused' | 'none';
   /** the rows of a reply (default: its `data` array) */
   rows?: (reply: Row) => Row[];
   /** a refusal before the lookup (a missing header value), or null */
@@ -99,8 +103,8 @@ export function useScanList(s: ScanListSettings) {
   function applyReply(text: string | null, scanned: string, sent: Record<string, unknown>) {
     const reply = parseJson<Row>(text);
     if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('not a lookup reply');
-    if (s.check === 'result') {
-      if (!('result' in reply)) throw new Error('not a result envelope');
+    if (s.check === 'result' && !('result' in reply)) throw new Error('not a result envelope');
+    if ((s.check === 'result' || s.check === 'refused') && 'result' in reply) {
       if (!saysTrue(reply)) {
         const msg = textOf(reply.msg);
         if (s.refused) s.refused(msg);

@@ -9,7 +9,8 @@ import { toast } from '../platform/dialogs';
 export const SHIP_LINE: LineField[] = ['Name1', 'Itemcode', 'Item', 'WlTh', 'LotNo', 'Code', 'Qty', ['PriceUnitName', 'KcUnitName'], 'TID'];
 
 export const NO_CUSTOMER = '请选择客户名称！';
-export const CAMERA_NO_CUSTOMER = '请先选择客户！！';
+/** a scan before the customer: the lookup is narrowed by the customer's name */
+export const SCAN_NO_CUSTOMER = '请先选择客户！！';
 
 export interface LotCounts { PcQty: string; ZQty: string; scanned: string }
 
@@ -26,6 +27,9 @@ export function lotCounts(row: Record<string, unknown>): LotCounts {
 export function salesShipList(o: { custName: () => string; added: ScanListSettings['added']; after: () => void }): ScanListSettings {
   return {
     lookup: (scanned) => ({ url: '/AppSV/QVJN.asmx/GetProdLai', data: { Code: scanned, Cust: o.custName(), flag: 1 } }),
+    before: () => (o.custName() === '' ? SCAN_NO_CUSTOMER : null),
+    // a refusal says why (a lot of another customer …) instead of "not found"
+    check: 'refused',
     duplicate: sameKey('Code', '该批号无需重复添加，请检查！'),
     build: (row) => ({ ...buildLine(row, SHIP_LINE), wc: 1 }),
     noRow: () => toast('没有这个料品信息！请检查！！'),

@@ -13,28 +13,31 @@ const counts = () => [d.shown('PcQty'), d.shown('ZQty'), d.shown('scanned')];
 const countsReply = (rows: Record<string, unknown>[]) => ({ path: 'QVJN.GETSHIPDQR', body: JSON.stringify({ result: 'true', data: rows }) + '{"d":null}' });
 
 describe('lot shipment to a customer', () => {
-  it('a PDA scan needs no customer; the counts follow each added lot; the save stops without a customer', async () => {
+  it('a scan waits for a customer; the counts follow each added lot', async () => {
     d = await openScreen(PATH);
+    // neither the PDA nor the camera takes a lot before the customer is chosen
     await scanned('JN2612001');
-    expect(d.posts('QVJN.GetProdLai')).toEqual([{ Code: 'JN2612001', Cust: '', flag: 1 }]);
-    expect(d.posts('QVJN.GETSHIPDQR')).toEqual([{ Code: 'JN2612001', PID: 'JG01' }]);
-    expect(counts()).toEqual(['加工单批次数：4', '未扫批次数：3', '已扫批次数：1']);
-    await scanned('JN2612001', 'NOPE');
-    expect(d.toasts()).toEqual(['行1该批号无需重复添加，请检查！', '没有这个料品信息！请检查！！']);
-    expect(d.calls('QVJN.GETSHIPDQR')).toHaveLength(1);
-    await d.tap('save');
-    expect(d.lastToast()).toBe('请选择客户名称！');
-    expect(d.calls('QVJN.InserShip')).toHaveLength(0);
-    // the camera waits for a customer
     let asked = 0;
     setCameraScanner(async () => { asked++; return 'JN2612003'; });
     await d.tap('ricon');
-    expect([d.lastToast(), asked]).toEqual(['请先选择客户！！', 0]);
+    expect([d.toasts(), asked, d.calls('QVJN.GetProdLai').length, lines().length]).toEqual([['请先选择客户！！', '请先选择客户！！'], 0, 0, 0]);
     await customer('C01', '远航紧固件');
+    await scanned('JN2612001');
+    expect(d.posts('QVJN.GetProdLai')).toEqual([{ Code: 'JN2612001', Cust: '远航紧固件', flag: 1 }]);
+    expect(d.posts('QVJN.GETSHIPDQR')).toEqual([{ Code: 'JN2612001', PID: 'JG01' }]);
+    expect(counts()).toEqual(['加工单批次数：4', '未扫批次数：3', '已扫批次数：1']);
+    await scanned('JN2612001', 'NOPE');
+    expect(d.toasts().slice(2)).toEqual(['行1该批号无需重复添加，请检查！', '没有这个料品信息！请检查！！']);
+    expect(d.calls('QVJN.GETSHIPDQR')).toHaveLength(1);
     await d.tap('ricon');
     await d.flush();
     expect(asked).toBe(1);
     expect(d.posts('QVJN.GetProdLai').at(-1)).toEqual({ Code: 'JN2612003', Cust: '远航紧固件', flag: 1 });
+    // a refused lookup says why, and adds nothing
+    const told = d.toasts().length;
+    d.t.erp.next({ path: 'QVJN.GetProdLai', body: JSON.stringify({ result: 'false', msg: '该批次不属于此客户！', data: [] }) + '{"d":null}' });
+    await scanned('JN2612004');
+    expect([d.lastAlert(), d.toasts().length, lines().length]).toEqual(['该批次不属于此客户！', told, 2]);
   });
 
   it('shows the counts as the server gives them, keeps them after a delete, and ships the lines as typed', async () => {
