@@ -5,7 +5,7 @@ import { computed, reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { tellFailure } from '../common/failure';
 import { toast } from '../platform/dialogs';
-import { buildUrl, onLoad, onPullDownRefresh, redirectTo, stopPullDownRefresh, useScreen } from '../platform/nav';
+import { buildUrl, navigateBack, onLoad, onPullDownRefresh, redirectTo, screenBelow, stopPullDownRefresh, useScreen } from '../platform/nav';
 import { openPicker, pickers } from '../pickers/openers';
 import { codeRequest, isPalletCode, lookups, readRow, readSet, takeAnswer } from '../codes';
 import { boxTotals, removeAsked, setBoxes, totalsText } from '../boxLines';
@@ -24,6 +24,7 @@ type Row = Record<string, unknown>;
 export const TARGET_MODE = 2;
 // an emptied or zero quantity would tally nothing on that line
 const LINE_CHECKS = [notPositive('Qty', '数量必须大于0！')];
+const OUTBOUND_PATH = 'pages/VX/TranConfig';
 
 export function useScanTally(m: ScanTallyEdition) {
   const form = reactive({
@@ -135,6 +136,15 @@ export function useScanTally(m: ScanTallyEdition) {
   function boxesLeft(line: DocumentLine) { if (outbound) outboundQty(line); }
   function remove(line: DocumentLine) { void removeAsked(mylist, line); }
 
+  /**
+   * Back to the outbound confirmation that opened the line, which loads its pallet again when
+   * shown; opened from elsewhere, the line gives way to a confirmation of its pallet.
+   */
+  function leave() {
+    if (screenBelow(screen)?.path === OUTBOUND_PATH) void navigateBack();
+    else void redirectTo(buildUrl('/' + OUTBOUND_PATH, [['tpCode', form.tpCode]]));
+  }
+
   function SaveData() {
     const s = m.save;
     if (!s || !saveShown.value) return;
@@ -145,7 +155,7 @@ export function useScanTally(m: ScanTallyEdition) {
       url: s.url, key: 'save',
       data: { LKOutID: form.LKOutID, JSON: jsonLineList(mylist.value) },
       onReply: onResult(() => {
-        if (s.after === 'leave') { void redirectTo(buildUrl('/pages/VX/TranConfig', [['tpCode', form.tpCode]])); return; }
+        if (s.after === 'leave') { leave(); return; }
         toast('保存成功');
         loadLine();
       }),

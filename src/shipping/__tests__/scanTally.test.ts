@@ -195,6 +195,22 @@ describe('outbound tally', () => {
     expect(d.toasts().length).toBe(toasts);
   });
 
+  it('the save goes back to the outbound confirmation that opened the line, which loads its pallet again', async () => {
+    d = await openScreen('/pages/VX/TranConfig?tpCode=TP2612101');
+    const depth = stack.length;
+    const loads = () => d.posts('QVJK.PubGetCodeDataSet').filter((b) => b.flg === 9);
+    expect(loads()).toHaveLength(1);
+    await d.tap(d.screen().querySelector<HTMLElement>('[data-test="card"]')!);
+    await d.until(() => d.path() === 'pages/VX/TranConfigLine');
+    await d.until(() => all('line').length === 1);
+    await d.tap('save');
+    await d.until(() => d.path() === 'pages/VX/TranConfig');
+    expect(d.posts('QVVX.LKOutLotSave')).toHaveLength(1);
+    expect(stack.length).toBe(depth);
+    await d.until(() => loads().length === 2);
+    expect(loads()[1]).toEqual({ code: 'TP2612101', flg: 9 });
+  });
+
   it('no save once tallied against; no lines: asks for a lot', async () => {
     d = await openScreen('/pages/VX/TranConfigLine?LKOutID=OL2&tpCode=TP2612101');
     expect(d.has('save')).toBe(false);
