@@ -31,6 +31,8 @@ export function lineIds(lines: readonly StockUpLine[]): string {
 }
 
 export const NOT_FOUND = '没有这个托盘信息！请检查！！';
+/** a move of tally lines whose target is the pallet they lie on */
+export const SAME_PALLET = '请勿重复扫码！';
 export const DONE_ALL = '调拨成功';
 
 export interface StockUpEdition {

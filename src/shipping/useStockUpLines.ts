@@ -1,7 +1,7 @@
 // Stock-up by pallet or by bin: the scanned pallet's (or bin's) stock-up lines, a selection, and
 // the transfer to a target pallet or the confirmation of the whole bin.
 import { computed, reactive, shallowRef } from 'vue';
-import { confirm, toast } from '../platform/dialogs';
+import { alert, confirm, toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import $qv from '../common/qvsl';
 import { readList, takeAnswer } from '../codes';
@@ -9,7 +9,7 @@ import { text } from '../common/text';
 import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { useScanner } from '../composables/useScanner';
-import { DONE_ALL, NOT_FOUND, lineIds, stockUpLine, type StockUpEdition, type StockUpLine } from './stockUp';
+import { DONE_ALL, NOT_FOUND, SAME_PALLET, lineIds, stockUpLine, type StockUpEdition, type StockUpLine } from './stockUp';
 
 export const PICK_FIRST = '请先选择需要转移的行';
 export const MOVE_ASK = '是否将选中的行进行转移到新托盘上？';
@@ -58,6 +58,7 @@ export function useStockUpLines(m: StockUpEdition) {
 
   /** a scan while a pallet is loaded names the target of the selected lines */
   async function target(code: string) {
+    if (code === form.Code) return void alert(SAME_PALLET);
     if (RowNo.value === 0) return toast(PICK_FIRST);
     if (!(await confirm({ content: MOVE_ASK }))) return;
     form.NPallet = code;
@@ -74,6 +75,8 @@ export function useStockUpLines(m: StockUpEdition) {
   /** 整托转出 (pallet: the last scan is the target) or 备货确认 (bin): every line */
   function confirmAll() {
     if (!form.Code) return toast(m.noCode);
+    // right after loading, the last scan is the loaded pallet itself
+    if (m.kind === 'pallet' && form.searchText === form.Code) return void alert(SAME_PALLET);
     const LineID = lineIds(lines.value);
     const call = m.kind === 'pallet'
       ? { url: MOVE_URL, data: { NPallet: form.searchText, LineID } }

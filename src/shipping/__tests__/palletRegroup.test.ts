@@ -21,6 +21,11 @@ describe('shipping pallet regrouping', () => {
     await d.scan('TP2612203');
     expect(d.lastToast()).toBe('该托盘号无理货数据');
     expect(d.path()).toBe('pages/VX/ShipPalletLH');
+    // the receiving pallet scanned again would move its lines onto themselves
+    await d.scan('TP2612202');
+    await d.wait(20);
+    expect(d.lastAlert()).toBe('请勿重复扫码！');
+    expect(d.path()).toBe('pages/VX/ShipPalletLH');
     await d.scan('TP2612201');
     await d.until(() => d.path() === 'pages/VX/ShipPalletTran');
     expect(top()?.query).toEqual({ TPallet: 'TP2612202', FPallet: 'TP2612201' });
@@ -52,18 +57,28 @@ describe('shipping pallet regrouping', () => {
     expect(top()?.query).toEqual({ LKOutID: 'SPL2' });
   });
 
-  it('the camera lists another pallet on the move screen; moves still go to the receiving one', async () => {
+  it('the camera lists another pallet on the move screen, never the receiving one; moves still go to the receiving one', async () => {
     d = await openScreen('/pages/VX/ShipPalletTran?TPallet=TP2612202&FPallet=TP2612201');
+    expect(cards()).toHaveLength(2);
+    await d.tap(cards()[1]!);
     setCameraScanner(async () => 'TP2612202');
     await d.tap('ricon');
     await d.flush();
     expect(set13()).toEqual(['TP2612201', 'TP2612202']);
+    expect(d.lastAlert()).toBe('请勿重复扫码！');
+    expect([cards().length, d.shown('Pallet'), cards()[1]!.className]).toEqual([2, '转入托盘：TP2612201', expect.stringContaining('--on')]);
+    const third = { ds: [{ Pallet: 'TP2612209', SQty: 100, BQty: 1 }], ds1: [{ ID: 'TL9', CustName: '远航紧固件', LotNo: 'L9', TallyQty: 100, BoxQty: 1, UBQty: 100 }] };
+    d.t.erp.next({ path: 'QVJK.PubGetCodeDataSet', body: JSON.stringify({ result: 'true', msg: '', data: third }) });
+    setCameraScanner(async () => 'TP2612209');
+    await d.tap('ricon');
+    await d.flush();
     expect(cards()).toHaveLength(1);
+    expect(cards()[0]!.className).not.toContain('--on');
     await d.tap(cards()[0]!);
-    d.t.erp.next({ path: 'QVVX.TranByLHID', body: '{"result":"false","msg":"同一托盘不能转移！","data":null}' });
+    d.t.erp.next({ path: 'QVVX.TranByLHID', body: '{"result":"false","msg":"托盘已关闭！","data":null}' });
     await d.tap('save');
-    expect(d.posts('QVVX.TranByLHID')).toEqual([{ pallet: 'TP2612202', LhID: 'TL3', Qty: 100 }]);
-    expect(d.lastAlert()).toBe('同一托盘不能转移！');
+    expect(d.posts('QVVX.TranByLHID')).toEqual([{ pallet: 'TP2612202', LhID: 'TL9', Qty: 100 }]);
+    expect(d.lastAlert()).toBe('托盘已关闭！');
     expect(cards()[0]!.className).toContain('--on');
   });
 

@@ -102,11 +102,22 @@ describe('stock-up by pallet', () => {
     expect(d.shown('count')).toBe('选中0行');
   });
 
-  it('整托转出 straight after loading sends the pallet itself; after a target scan, the target', async () => {
+  it('the loaded pallet is never its own target; 整托转出 after a target scan sends the target', async () => {
     d = await openScreen(PATH);
     await d.scan('TP2612401');
     await d.tap('save');
-    expect(d.posts('QVVX.GetUpNpattly')).toEqual([{ NPallet: 'TP2612401', LineID: 'TL11,TL12,TL13' }]);
+    expect(d.lastAlert()).toBe('请勿重复扫码！');
+    await d.tap(cards()[0]!);
+    await d.scan('TP2612401');
+    expect(d.alerts()).toEqual(['请勿重复扫码！', '请勿重复扫码！']);
+    expect(d.dialogs.confirms).toEqual([]);
+    expect(d.posts('QVVX.GetUpNpattly')).toEqual([]);
+    expect([cards().length, d.shown('count')]).toEqual([3, '选中1行']);
+    await d.tap(cards()[0]!);
+    await d.scan('TP2612402');
+    expect(d.lastToast()).toBe('请先选择需要转移的行');
+    await d.tap('save');
+    expect(d.posts('QVVX.GetUpNpattly')).toEqual([{ NPallet: 'TP2612402', LineID: 'TL11,TL12,TL13' }]);
     expect(d.lastToast()).toBe('调拨成功');
     expect(d.shown('Code')).not.toContain('TP');
     d.unmount();
