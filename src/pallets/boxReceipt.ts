@@ -42,7 +42,7 @@ export interface BoxReceiptEdition {
 const env = (v: string | undefined) => String(v ?? '').trim();
 
 /** A box label's line on the receipts: the label's id is the line's id. */
-const NAMED_LINE: LineField[] = ['BzID', ['ID', 'BzID'], ['UQty', 'HbzQty'], 'LotNo', ['Qty', 'PACKBOX_QUAN'], 'ItemName', 'Itemcode', 'Item'];
+const NAMED_LINE: LineField[] = ['BzID', ['ID', 'BzID'], ['UQty', 'HbzQty'], 'BoxQty', 'LotNo', ['Qty', 'PACKBOX_QUAN'], 'ItemName', 'Itemcode', 'Item'];
 
 const receipt = (o: Partial<BoxReceiptEdition>): BoxReceiptEdition => ({
   title: '成品入库', flow: 'palletFirst', palletRow: true, noPallet: true, labelCode: 'firstPiece', line: NAMED_LINE,
