@@ -239,6 +239,7 @@ describe('finished-goods receipts by box label', () => {
     expect(all('remove')).toHaveLength(1);
     await d.tap('save');
     expect(d.posts('QVVX.GetItemPalletLineSave')[0]).toMatchObject({ DocNo: '', ID: '', Wh: 'W03', Kw: 'KWCP01' });
+    expect(JSON.parse(d.posts('QVVX.GetItemPalletLineSave')[0].JSON)[0]).toMatchObject({ BoxQty: 3, Qty: '30.000' });
     expect(d.shown('WarehouseName')).toBe('入库仓库：');
     await d.scan('CP-02');
     await d.tap('clear');
