@@ -45,11 +45,13 @@ async function withPrinter(k: Kit, url: string) {
 }
 
 /** Scan, then 打印 on the stand-in printer; it ends when the first copy is told. */
-const printFlow = (url: string, code: string): Flow => ({
+const printFlow = (url: string, code: string, loaded: string): Flow => ({
   url,
   async prepare(k) {
     await withPrinter(k, url);
     await scans(code)(k);
+    // nothing is printed before the scanned pallet or order is on screen
+    await k.screen().locator(loaded).first().waitFor({ timeout: 3000 }).catch(() => {});
   },
   async save(k) { await k.tap('print'); },
   savePaths: [],
@@ -89,8 +91,8 @@ const flows: Record<string, Flow> = {
     url: '/pages/QVFH/BzPackWg', steps: scans('FH2612801'), typed: [['IPBoxQty', '3']],
     save: 'save', path: 'QVFH.GetUpPack', done: '确认成功', implausible: belowZero(['IPBoxQty', 'IPQty']),
   }),
-  'pages/VX/PalletInfo': printFlow('/pages/VX/PalletInfo', 'TP2612801'),
-  'pages/Yun/Print': printFlow('/pages/Yun/Print', 'FK2612851'),
+  'pages/VX/PalletInfo': printFlow('/pages/VX/PalletInfo', 'TP2612801', '[data-test=lot]'),
+  'pages/Yun/Print': printFlow('/pages/Yun/Print', 'FK2612851', '[data-test=MoNo]:has-text("MO2612851")'),
   'pages/VX/PalletInfoPrint': formFlow({
     url: '/pages/VX/PalletInfoPrint', steps: scans('TP2612802'), typed: [], save: 'print', path: 'QVVX.SavePrintPallet', done: '添加成功',
   }),

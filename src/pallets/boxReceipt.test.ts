@@ -158,10 +158,25 @@ describe('finished-goods receipts by box label', () => {
     await d.tap('save');
     const [s] = d.posts('QVVX.GetItemPalletLineSave');
     expect(Object.keys(s)).toEqual(['DocNo', 'ID', 'JSON', 'Wh', 'Kw']);
-    expect(JSON.parse(s.JSON)[0]).toEqual({ BzID: 'BZ801', ID: 'BZ801', UQty: 10, LotNo: 'L2612801', Qty: '30.000', ItemName: '六角螺栓 M12×50 镀锌', Itemcode: 'M12X50-ZN', Item: 'P10', BoxQty: '3' });
+    expect(JSON.parse(s.JSON)[0]).toEqual({ BzID: 'BZ801', ID: 'BZ801', UQty: 10, BoxQty: '3', LotNo: 'L2612801', Qty: '30.000', ItemName: '六角螺栓 M12×50 镀锌', Itemcode: 'M12X50-ZN', Item: 'P10' });
     expect(d.lastToast()).toBe('提交成功');
     expect(d.shown('WarehouseName')).toContain('成品库(完工区)');
     expect(saveShown()).toBe(false);
+  });
+
+  it.each([
+    ['/pages/QVFH/CPIN?configCD=1', []],
+    ['/pages/QVMK/CPIN', ['CP-01']],
+  ])('%s: a new label line is one box, in the totals and in the line sent untouched', async (path, before) => {
+    await d.open(path);
+    for (const code of before) await d.scan(code);
+    await d.scan('BX8:5:1');
+    expect(d.shown('totals')).toBe('1箱,10.000千支');
+    await d.tap('save');
+    const [s] = d.posts('QVVX.GetItemPalletLineSave');
+    const line = JSON.parse(s.JSON)[0];
+    expect(Object.keys(line)).toEqual(['BzID', 'ID', 'UQty', 'BoxQty', 'LotNo', 'Qty', 'ItemName', 'Itemcode', 'Item']);
+    expect(line).toMatchObject({ BzID: 'BZ801', UQty: 10, BoxQty: 1, Qty: 10 });
   });
 
   it('QVFH: checks in order, then the no-pallet mode by a long press; a store-in record cancels by its id', async () => {
@@ -224,6 +239,7 @@ describe('finished-goods receipts by box label', () => {
     expect(all('remove')).toHaveLength(1);
     await d.tap('save');
     expect(d.posts('QVVX.GetItemPalletLineSave')[0]).toMatchObject({ DocNo: '', ID: '', Wh: 'W03', Kw: 'KWCP01' });
+    expect(JSON.parse(d.posts('QVVX.GetItemPalletLineSave')[0].JSON)[0]).toMatchObject({ BoxQty: 3, Qty: '30.000' });
     expect(d.shown('WarehouseName')).toBe('入库仓库：');
     await d.scan('CP-02');
     await d.tap('clear');

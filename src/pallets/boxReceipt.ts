@@ -42,7 +42,7 @@ export interface BoxReceiptEdition {
 const env = (v: string | undefined) => String(v ?? '').trim();
 
 /** A box label's line on the receipts: the label's id is the line's id. */
-const NAMED_LINE: LineField[] = ['BzID', ['ID', 'BzID'], ['UQty', 'HbzQty'], 'LotNo', ['Qty', 'PACKBOX_QUAN'], 'ItemName', 'Itemcode', 'Item'];
+const NAMED_LINE: LineField[] = ['BzID', ['ID', 'BzID'], ['UQty', 'HbzQty'], 'BoxQty', 'LotNo', ['Qty', 'PACKBOX_QUAN'], 'ItemName', 'Itemcode', 'Item'];
 
 const receipt = (o: Partial<BoxReceiptEdition>): BoxReceiptEdition => ({
   title: '成品入库', flow: 'palletFirst', palletRow: true, noPallet: true, labelCode: 'firstPiece', line: NAMED_LINE,
@@ -70,6 +70,8 @@ export const BIN_NONE_TEXT = '查无库位数据！';
 export const PALLET_FIRST_TEXT = '请先刷托盘号后重试！';
 export const NO_PALLET_TEXT = '请扫描托盘标签！';
 export const NO_STORE_TEXT = '入库存储地点不能为空！';
+/** the confirm before a pallet's put-away is cancelled */
+export const CANCEL_PUT_AWAY_TEXT = '确认取消该入库！';
 /** after the line's place: "行2数量必须大于0！" */
 export const QTY_TEXT = '数量必须大于0！';
 /** the no-pallet mode's pallet fields */

@@ -94,12 +94,19 @@ describe('VX pallet move', () => {
     expect(d.lastToast()).toBe('该托盘号查无数据');
   });
 
-  it.each([['TP2612202', '入库中'], ['TP2612203', '已核准']])('%s (%s): "取消入库" posts the cancel at once', async (no) => {
+  it.each([['TP2612202', '入库中'], ['TP2612203', '已核准']])('%s (%s): "取消入库" asks first; declined, it keeps everything', async (no) => {
     await d.open(`${PATH}?tpCode=${no}`);
     expect(d.shown('save')).toBe('取消入库');
+    const before = [d.shown('ToPallet'), d.shown('WarehouseName'), all('line').length, d.shown('totals')];
+    d.dialogs.answer.value = false;
+    await d.tap('save');
+    expect(d.dialogs.confirms.map((c) => c.content)).toEqual(['确认取消该入库！']);
+    expect(d.posts('QVVX.CancelPalletYK')).toEqual([]);
+    expect([d.shown('ToPallet'), d.shown('WarehouseName'), all('line').length, d.shown('totals')]).toEqual(before);
+    expect(d.shown('save')).toBe('取消入库');
+    d.dialogs.answer.value = true;
     await d.tap('save');
     expect(d.posts('QVVX.CancelPalletYK')).toEqual([{ Pallet: no }]);
-    expect(d.dialogs.confirms).toEqual([]);
     expect(d.lastToast()).toBe('移库成功');
     expect(saveShown()).toBe(false);
   });

@@ -65,7 +65,7 @@ describe('order slip', () => {
       ['setText', '='.repeat(40)], ['setPrint'],
       ['setPrintAndFeedRow', 2],
     ]);
-    // before any lookup: empty values, quantity 0 and a QR code of empty text still make a slip
+    // the layout itself takes empty values: the screen is what refuses to print them
     const empty = await slipBytes(orderSlip({ ProdQty: 0 }));
     expect(empty.length).toBeGreaterThan(0);
   });
@@ -141,6 +141,22 @@ describe('slip screens', () => {
     await d.scan('NOSUCH');
     expect(d.lastToast()).toBe('查无数据！');
     expect([d.shown('MoNo'), d.value('ProdQty')]).toEqual(['生产单号：', '500']);
+  });
+
+  it('标签打印 without an order found: 打印 asks for a scan and prints nothing', async () => {
+    await d.open('/pages/Yun/Print');
+    await d.type('ProdQty', '30');
+    await d.tap('print');
+    expect(d.lastToast()).toBe('请先扫码！');
+    await d.scan('NOSUCH');
+    expect(d.lastToast()).toBe('查无数据！');
+    await d.tap('print');
+    await d.wait(30);
+    expect(d.toasts().filter((t) => t === '请先扫码！')).toHaveLength(2);
+    expect(sim.written).toEqual([]);
+    await d.scan('FK2612851');
+    await d.tap('print');
+    expect((await printed()).length).toBeGreaterThan(0);
   });
 
   it('a refused lookup is the server\'s message; a print without a printer is the connection\'s failure', async () => {

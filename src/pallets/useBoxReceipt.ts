@@ -20,7 +20,7 @@ import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { useScanner } from '../composables/useScanner';
 import { takeScan, useAppendingLookup, whData } from './scanLookups';
 import {
-  BIN_NONE_TEXT, LABEL_NONE_TEXT, QTY_TEXT, NO_PALLET, NO_PALLET_TEXT, NO_STORE_TEXT, PALLET_FIRST_TEXT, PALLET_NONE_TEXT,
+  BIN_NONE_TEXT, CANCEL_PUT_AWAY_TEXT, LABEL_NONE_TEXT, QTY_TEXT, NO_PALLET, NO_PALLET_TEXT, NO_STORE_TEXT, PALLET_FIRST_TEXT, PALLET_NONE_TEXT,
   type BoxReceiptEdition,
 } from './boxReceipt';
 
@@ -197,7 +197,7 @@ export function useBoxReceipt(m: BoxReceiptEdition) {
   async function cancel() {
     if (runing.value) return;
     const storeIn = m.cancel === 'storeIn';
-    if (!(await confirm({ content: storeIn ? '确认取消组托！' : '确认取消该入库！' }))) return;
+    if (!(await confirm({ content: storeIn ? '确认取消组托！' : CANCEL_PUT_AWAY_TEXT }))) return;
     const DocNo = form.DocNo ?? '';
     save({
       url: '/AppSV/QVVX.asmx/RolBackPallet', data: { ID: storeIn ? form.WGID : form.ID }, key: 'save',

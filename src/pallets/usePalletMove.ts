@@ -4,7 +4,7 @@
 // (pallets/palletMove.ts).
 import { computed, reactive } from 'vue';
 import $qv from '../common/qvsl';
-import { alert, toast } from '../platform/dialogs';
+import { alert, confirm, toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import { pickers } from '../pickers/openers';
 import { jsonLineList, type DocumentLine } from '../docLines';
@@ -20,6 +20,7 @@ import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { useScanner } from '../composables/useScanner';
 import { takeScan, useAppendingLookup, whData } from './scanLookups';
 import { moveButton, sourceRow, stepMoveRow, type PalletMoveEdition } from './palletMove';
+import { CANCEL_PUT_AWAY_TEXT } from './boxReceipt';
 
 const DEST = ['Warehouse', 'WarehouseName', 'WarehouseKW', 'WarehouseKWName'] as const;
 export const NO_BIN_MANAGED = '该存储地点没有启用库位管理，无需选择库位！';
@@ -151,12 +152,14 @@ export function usePalletMove(m: PalletMoveEdition) {
 
   // ---------- save and cancel ----------
 
-  function press() {
+  async function press() {
     const b = button.value;
     if (!b) return;
     if (runing.value) return;
     if (!form.WarehouseName) return toast('请选择转入仓库！');
     if (b.action === 'cancel') {
+      // the cancel undoes the pallet's put-away: asked first, as on the put-away screen
+      if (!(await confirm({ content: CANCEL_PUT_AWAY_TEXT }))) return;
       save({
         url: `/AppSV/${m.service}.asmx/CancelPalletYK`, data: { Pallet: form.ToPallet }, key: 'save',
         onReply: onResult(() => { toast('移库成功'); clearForm(); }),

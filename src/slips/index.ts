@@ -1,2 +1,2 @@
-export { connectPrinter, leftLine, printSlip, qrCode, rule, slipBytes } from './slip';
+export { connectPrinter, leftLine, printOnce, printSlip, qrCode, rule, slipBytes } from './slip';
 export type { Slip, SlipOp, SlipOpName } from './slip';

@@ -72,6 +72,18 @@ describe('slips', () => {
       expect(t.messages.filter((m) => m.kind === 'toast').map((m) => m.text)).toEqual(['已打印第1张']);
     });
 
+    it('a slip that cannot be built sends nothing and leaves the next print free', async () => {
+      save({ deviceId: 'AA:01', writeServiceId: 'svc', writeCharaterId: 'wr' });
+      await sim.client.openAdapter();
+      await sim.client.connect('AA:01');
+      initPrintInfo();
+      await expect(printSlip([['setLineSpacing', 300]])).rejects.toThrow(RangeError);
+      expect(sim.written).toEqual([]);
+      await printSlip(SLIP);
+      for (let i = 0; i < 30; i++) await t.flush();
+      expect(sim.bytesTo()).toEqual(await slipBytes(SLIP));
+    });
+
     it('with no printer saved, leaves the failure to the connection', async () => {
       initPrintInfo();
       await printSlip(SLIP);

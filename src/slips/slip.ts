@@ -2,7 +2,7 @@
 // compose op lists (easy to compare and to test), and only printing turns them into bytes, so a
 // slip's layout never depends on the printer's encoding and the GB18030 tables load at print time.
 import { jpPrinter, type JpPrinter } from '@/common/escpos';
-import { getdata, initPrintInfo, prepareSend } from '@/common/bluetooth';
+import { getdata, initPrintInfo, prepareSend, printInfo } from '@/common/bluetooth';
 
 type Commands = {
   [K in keyof JpPrinter]: JpPrinter[K] extends (...a: infer A) => JpPrinter ? A : never;
@@ -42,9 +42,27 @@ export async function slipBytes(slip: Slip): Promise<number[]> {
   return p.getData();
 }
 
+/** a job's bytes are being built (the GB18030 tables may still be loading) */
+let building = false;
+
+/**
+ * Hands one job's bytes to the printer. A print asked for while a job is being built or sent does
+ * nothing, so a second tap on a print button never prints a second slip; once the job has ended,
+ * the next print runs.
+ */
+export async function printOnce(bytes: () => Promise<ArrayLike<number>>): Promise<void> {
+  if (building || printInfo.isReceiptSend) return;
+  building = true;
+  try {
+    prepareSend(await bytes());
+  } finally {
+    building = false;
+  }
+}
+
 /** Prints one copy of a slip on the saved printer; the connection tells progress and failures. */
-export async function printSlip(slip: Slip): Promise<void> {
-  prepareSend(await slipBytes(slip));
+export function printSlip(slip: Slip): Promise<void> {
+  return printOnce(() => slipBytes(slip));
 }
 
 /** Reconnects to the saved printer and sets the job defaults, as a printing screen does on load. */
