@@ -153,7 +153,7 @@ describe('the check itself', () => {
 
   it.each([
     ['a platform module taking a type from the registry', 'platform/events.ts', "import type { PageEntry } from '../pages';", 'platform/events.ts → pages.ts'],
-    ['a value helper reaching the server facade', 'common/num.ts', "import $qv from './qvsl';", 'common/num.ts → common/qvsl.ts'],
+    ['a platform module reaching the server facade', 'platform/storage.ts', "import $qv from '../common/qvsl';", 'platform/storage.ts → common/qvsl.ts'],
     ['the facade opening a picker module', 'common/qv/openers.ts', "import { openPicker } from '../../pickers/openPicker';", 'common/qv/openers.ts → pickers/openPicker.ts'],
     ['a pattern using a family', 'composables/useScanner.ts', "import { x } from '../moves/common';", 'composables/useScanner.ts → moves/common.ts'],
     ['a test screen importing the entry', 'pages/test/test.vue', "import { start } from '../../main';", 'pages/test/test.vue → main.ts'],
@@ -162,6 +162,11 @@ describe('the check itself', () => {
     expect(existsSync(at(file))).toBe(true);
     expect(upward(graph)).not.toContain(edge);
     expect(upward(planted(file, line))).toContain(edge);
+  });
+
+  it('finds a value helper importing the facade, wherever the helpers are', () => {
+    const helper = rel(files.find((f) => rankOf(f) === rankNamed('pure value helpers'))!);
+    expect(upward(planted(helper, "import $qv from '@/common/qvsl';"))).toContain(`${helper} → common/qvsl.ts`);
   });
 
   it('finds a family importing another, and the kit importing the store or navigation', () => {
