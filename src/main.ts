@@ -1,4 +1,5 @@
-// Entry: the title bar under its global tag, $qv and the store on every component, then mount.
+// Entry: the route table handed to the platform, the title bar under its global tag, $qv and the
+// store on every component, then mount.
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
@@ -11,11 +12,17 @@ import * as nav from './platform/nav';
 import { scanCode, registeredReceivers } from './platform/scanner';
 import { events } from './platform/events';
 import { shownMessages } from './platform/dialogs';
-import { provideLoadedPages } from './pages';
+import { provideLoadedPages, pageTable } from './pages';
+import { provideRouteTable } from './platform/routeTable';
+import { provideSelRefOpener } from './common/qv/openers';
+import { openPicker, selRef } from './pickers/openPicker';
 import { startScreens } from './startScreens';
 import 'vant/es/style/base.css';
 
 export function start() {
+  // the layers below open screens and pickers by what the entry hands them
+  provideRouteTable(pageTable);
+  provideSelRefOpener((q) => openPicker(selRef, q));
   // With an account kept, the credential store opens its IndexedDB beside mounting and the splash:
   // only the screens that read a credential wait for it. Without one nothing reads it at start, and
   // it opens on its first use.

@@ -4,6 +4,9 @@
 import type { Component } from 'vue';
 import builtPaths from 'virtual:built-pages';
 import type { ScreenModule } from './screenModules';
+import type { RouteEntry, RouteTable } from './platform/routeTable';
+
+export type { RouteEntry };
 
 export const appSettings = {
   name: 'VeltrinERP',
@@ -132,18 +135,6 @@ const routeTitles: Record<string, string> = {
   'pages/frame/selStockList': '',
 };
 
-export interface RouteEntry {
-  /** "/" + registry path */
-  path: string;
-  /** custom: the screen draws its own title bar; default: the platform draws its bar */
-  style: 'custom' | 'default';
-  title?: string;
-  pullDown: boolean;
-  meta: { isQuit?: boolean; isTabBar?: boolean };
-  /** login only: no platform title view, bar colour, slide in from the bottom */
-  extras?: { titleNView: false; backgroundColor: string; animationType: 'slide-in-bottom' };
-}
-
 const split = (s: string) => s.split(',').map((x) => x.trim()).filter(Boolean);
 
 /** The screen names a table lists under a directory, split on first use of that directory. */
@@ -269,3 +260,10 @@ export function isBuilt(path: string) {
 export function builtPages(): string[] {
   return registry().filter(isBuilt);
 }
+
+/** What the platform's stack opens screens by; the entry hands it in. */
+export const pageTable: RouteTable = {
+  routeOf, loadedPage, pageLoader, pageBegin,
+  tabPaths: [...tabPaths],
+  defaultTitle: appSettings.window.navigationBarTitleText,
+};

@@ -2,8 +2,7 @@
 // keys of its own); the method fixes the reply's shape. Every reply is a result envelope; a
 // result other than "true" is the server's refusal, whose msg the screen shows. A "true" reply
 // whose data has not the method's shape throws, which the transport tells as a bad reply.
-import { parseEnvelope } from '../common/failure';
-import type { ResultEnvelope } from '../composables/useBusySave';
+import { parseEnvelope, type ResultEnvelope } from '../common/failure';
 import { saysTrue } from '../common/qv/values';
 import { alert, toast } from '../platform/dialogs';
 

@@ -27,6 +27,13 @@ export function parseJson<T = any>(text: string | null): T {
   return JSON.parse(text) as T;
 }
 
+/** The usual reply of a save: result "true" or "false", the server's message, data. */
+export interface ResultEnvelope<T = unknown> {
+  result?: unknown;
+  msg?: unknown;
+  data?: T;
+}
+
 /**
  * Parses a reply that must be a result envelope ({result, msg, data}); anything else (not JSON,
  * no `result`, a list, null) throws, which the transport reports as a bad reply.

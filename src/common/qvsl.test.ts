@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { setupApp, top, until, type Harness } from '../test/harness';
 import $qv, { logLines, replyText, saysTrue } from './qvsl';
-import { selPLRef } from './GetPlRef';
+import { selPLRef } from '../pickers/GetPlRef';
 import * as dialogs from '../platform/dialogs';
 
 let t: Harness;

@@ -4,19 +4,15 @@
 // The flags live outside the form record, so copyObj never touches them.
 import { ref } from 'vue';
 import $qv, { saysTrue, type ServiceCall } from '../common/qvsl';
-import { tellFailure, parseEnvelope } from '../common/failure';
+import { tellFailure, parseEnvelope, type ResultEnvelope } from '../common/failure';
 import { alert } from '../platform/dialogs';
 import { text as textOf } from '../common/text';
 
 /** What a scan or a lookup that arrives while a save runs tells the user (it is not loaded over the form). */
 export const SAVING_TEXT = '正在保存，请稍候';
 
-/** The usual reply of a save: result "true" or "false", the server's message, data. */
-export interface ResultEnvelope<T = unknown> {
-  result?: unknown;
-  msg?: unknown;
-  data?: T;
-}
+// the envelope is parsed beside the other replies; the saves hand it on to their screens
+export type { ResultEnvelope };
 
 /**
  * A reply handler for a ResultEnvelope: result "true" runs onTrue; any other result runs onFalse,

@@ -10,7 +10,7 @@
 import { computed, getCurrentInstance } from 'vue';
 import { confirm } from '../platform/dialogs';
 import { useLongPress } from '../components/longPress';
-import { QUOTED_SEP, joinQuotedIds } from '../pickers/protocol';
+import { QUOTED_SEP, joinQuotedIds } from '../common/quotedIds';
 import { text } from '../common/text';
 
 export const CLEAR_OPERATORS_TEXT = '确认清空该数据！';

@@ -4,7 +4,7 @@
 // is dropped. The rules differ only in which row field fixes the context and when the first pick
 // reloads, so a screen names its rule and fields in configuration.
 
-import { appendQuotedId as appendId } from './protocol';
+import { appendQuotedId as appendId } from '../common/quotedIds';
 import { text } from '../common/text';
 
 /** A row as the server sent it: values are shown and answered unchanged. */

@@ -9,7 +9,6 @@
 import $qv from '../common/qvsl';
 import { events } from '../platform/events';
 import { ownScreen, screenBelow, top, type ScreenEntry } from '../platform/nav';
-import { text } from '../common/text';
 
 export type PickerRow = Record<string, any>;
 export type PickerAnswer = Record<string, unknown>;
@@ -48,26 +47,6 @@ export function emitAnswer(eventName: string, answer: PickerAnswer, from: Screen
 export function answerAndClose(eventName: string, answer: PickerAnswer, from: ScreenEntry | undefined = ownScreen() ?? top()) {
   emitAnswer(eventName, answer, from);
   void $qv.close();
-}
-
-// ---- QuotedIdList: ids joined by "','" (a','b); one id alone; no ids: the empty text ----
-
-export const QUOTED_SEP = "','";
-
-export function joinQuotedIds(ids: readonly unknown[]): string {
-  return ids.map((x) => String(x)).join(QUOTED_SEP);
-}
-
-/** The ids of a list text (the empty text and "undefined" hold none). */
-export function splitQuotedIds(list: unknown): string[] {
-  const s = text(list);
-  if (!s || s === 'undefined') return [];
-  return s.split(QUOTED_SEP).filter((x) => x !== '');
-}
-
-/** Appends an id as the opening screens do: the id alone on an empty list, else "','" + id. */
-export function appendQuotedId(list: string, id: unknown): string {
-  return list ? list + QUOTED_SEP + String(id) : String(id);
 }
 
 // ---- the paged request of the list pickers ----

@@ -4,10 +4,15 @@
 // opens nothing. Every screen on the stack is one browser history entry, so the browser's Back
 // runs the stack's own back, as a device's back key does.
 import { shallowReactive, markRaw, nextTick, inject, getCurrentInstance, type Component, type InjectionKey, reactive } from 'vue';
-import { loadedPage, pageBegin, pageLoader, routeOf, tabBar, type RouteEntry } from '../pages';
+import { routeTable, type RouteEntry } from './routeTable';
 import { runtime } from './runtime';
 
 export type Query = Record<string, string>;
+
+const routeOf = (path: string) => routeTable().routeOf(path);
+const loadedPage = (path: string) => routeTable().loadedPage(path);
+const pageLoader = (path: string) => routeTable().pageLoader(path);
+const pageBegin = (path: string) => routeTable().pageBegin(path);
 
 export interface ScreenHooks {
   load: ((q: Query) => void)[];
@@ -216,7 +221,7 @@ async function settle() {
 }
 
 function isTabPath(path: string) {
-  return tabBar.list.some((t) => t.pagePath === path);
+  return routeTable().tabPaths.includes(path);
 }
 
 function current() { return top()?.path; }

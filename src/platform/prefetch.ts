@@ -3,8 +3,10 @@
 // never queued behind them. The modules compile off the main thread and each runs in a small task
 // of its own, so they all start at once; the tap that opens one finds it loaded (the browser keeps
 // each module once loaded; a tap during its load waits for that same load).
-import { pageLoader } from '../pages';
+import { routeTable } from './routeTable';
 import { parseUrl } from './nav';
+
+const pageLoader = (path: string) => routeTable().pageLoader(path);
 
 const wanted = new Set<string>();
 const queue: string[] = [];

@@ -3,7 +3,7 @@
 // pure rules of a line (amount, quantity from weight, the picker's id list).
 import { heldNumberText, readNumber, roundFixed } from '../common/num';
 import { text } from '../common/text';
-import { QUOTED_SEP } from '../pickers/protocol';
+import { QUOTED_SEP } from '../common/quotedIds';
 import type { PickerDef } from '../pickers/openPicker';
 import type { DocumentLine, LineRule } from '../docLines';
 

@@ -3,7 +3,7 @@
 // transfer weight, the checks and the save. A screen calls it with its variant and lays out rows.
 import { computed, reactive } from 'vue';
 import $qv from '../common/qvsl';
-import { selPLRef } from '../common/GetPlRef';
+import { selPLRef } from '../pickers/GetPlRef';
 import { parseEnvelope, parseJson } from '../common/failure';
 import { onLoad } from '../platform/nav';
 import { openPicker, selRef, ProdGxTranSel, ProdGxTranSelBZ, ProdGxTranSelGJ } from '../pickers/openers';

@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { reachBottom, wait, type Harness } from '../../test/harness';
 import { openPickerFromHost } from '../../test/pickerHost';
-import { selPLRef } from '../../common/GetPlRef';
-import { appendQuotedId } from '../protocol';
+import { selPLRef } from '../GetPlRef';
+import { appendQuotedId } from '../../common/quotedIds';
 import { rows, pickRow, tapTest, setupPickers, chooseField, searchFor } from './drive';
 import { setCameraScanner } from '../../platform/scanner';
 import $qv from '../../common/qvsl';

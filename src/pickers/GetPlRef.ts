@@ -1,7 +1,7 @@
 // Openers of the person picker and the item-lot pickers, shared by the transfer and report forms.
 // Each writes every key of its picker, an omitted argument as "undefined".
-import $qv from './qvsl';
-import { openPicker, SelFzUser, SelItemInfoPcNo as itemLots, YunSelItemInfoPcNo, YunSelItemInfo } from '../pickers/openers';
+import $qv from '../common/qvsl';
+import { openPicker, SelFzUser, SelItemInfoPcNo as itemLots, YunSelItemInfoPcNo, YunSelItemInfo } from './openers';
 
 export function selPLRef(refType: unknown, callPage: unknown, SelID?: unknown, callParm?: unknown, callType?: unknown) {
   $qv.log({ refType: String(refType), callPage: String(callPage), SelID: String(SelID), callParm: String(callParm), callType: String(callType) });
