@@ -129,3 +129,5 @@ export function useCardMove(m: CardMoveEdition) {
 
   return { form, settings, weighing, slow, busy, runing, getdata, camera, saveClick, selWh, selBin, selCard, leaveWeight, leaveUnitWeight };
 }
+
+export type CardMove = ReturnType<typeof useCardMove>;

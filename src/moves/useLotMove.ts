@@ -94,3 +94,5 @@ export function useLotMove(ed: LotMoveEdition) {
 
   return { form, slow, choice, runing, getdata, scanClick, saveClick, selWh, selBin };
 }
+
+export type LotMove = ReturnType<typeof useLotMove>;

@@ -134,3 +134,5 @@ export function useTemplateMove(ed: TemplateMoveEdition) {
 
   return { form, slow, code, choice, runing, camera, saveClick, unitsLeft, qtyLeft, boxesStepped, selWh, selBin };
 }
+
+export type TemplateMove = ReturnType<typeof useTemplateMove>;
