@@ -102,6 +102,7 @@ const FAMILY_NAMES = new Set([
   'places', 'docLines', 'cards', 'lists', 'lotScans', 'boxLines', 'slips',
 ]);
 const FAMILIES = new RegExp(`src[\\\\/](${[...FAMILY_NAMES].join('|')})[\\\\/]`);
+const PAGE = /src[\\/]pages[\\/].+\.vue$/;
 /** The screens that open before any business screen: start-up's own, login's and the tabs'. */
 const OWN_SCREENS = /src[\\/]pages[\\/](login|main)[\\/][^\\/]+\.vue$/;
 
@@ -133,7 +134,14 @@ function sharedModules(): Plugin & { group(id: string): string | null } {
   function assign(): Map<string, string> {
     const importsOf = (m: string) => imports.get(m) ?? [];
     const own = closure([...entries, ...[...imports.keys()].filter((m) => OWN_SCREENS.test(m))], importsOf);
-    const shared = [...imports.keys()].filter((m) => !own.has(m) && (KIT.test(m) || FAMILIES.test(m)));
+    // a family's module that one screen alone reaches (that screen's own engine) stays with that
+    // screen: in the family's file every other screen of the family would load it too
+    const screensReaching = new Map<string, number>();
+    for (const p of [...imports.keys()].filter((m) => PAGE.test(m))) {
+      for (const m of closure(importsOf(p), importsOf)) screensReaching.set(m, (screensReaching.get(m) ?? 0) + 1);
+    }
+    const oneScreens = (m: string) => FAMILIES.test(m) && !KIT.test(m) && (screensReaching.get(m) ?? 0) <= 1;
+    const shared = [...imports.keys()].filter((m) => !own.has(m) && (KIT.test(m) || FAMILIES.test(m)) && !oneScreens(m));
     const isShared = new Set(shared);
     /** The shared modules a module reaches first: through any others, not through shared ones. */
     const next = new Map<string, Set<string>>();

@@ -103,3 +103,5 @@ export function useDocAttachments() {
 
   return { rows, busy, renaming, title, add, rename, closeRename, saveRename, remove, reload: getdata };
 }
+
+export type DocAttachments = ReturnType<typeof useDocAttachments>;

@@ -83,3 +83,5 @@ export function useSignaturePad(canvas: Ref<HTMLCanvasElement | null>) {
 
   return { isEnd, clear };
 }
+
+export type SignaturePad = ReturnType<typeof useSignaturePad>;

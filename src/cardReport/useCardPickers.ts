@@ -47,3 +47,5 @@ export function useCardPickers(form: CardForm, read: (fk: unknown) => void, o: C
     selOperator: () => $qv.selRef('CzUser', 'transfer'),
   };
 }
+
+export type CardPickers = ReturnType<typeof useCardPickers>;

@@ -150,3 +150,5 @@ export function useCardReport<X extends ExtraFields = NoExtraFields>(edition: Ca
 
   return { form, read, apply, clear, saveData, unApprove, camera, buttons, press, busy, runing, slow, unitWeightCaption };
 }
+
+export type CardReport = ReturnType<typeof useCardReport>;

@@ -100,3 +100,5 @@ export function useFlowCard(source: CardSource, o: FlowCardOptions) {
 
   return { read, camera, slow, runing, busy, save, cancel };
 }
+
+export type FlowCard = ReturnType<typeof useFlowCard>;

@@ -139,3 +139,5 @@ export function useU9CardReport(e: U9CardEdition) {
 
   return { form, edition: e, read, press, buttons, busy, slow, camera, selRes, selWh, selOps };
 }
+
+export type U9CardReport = ReturnType<typeof useU9CardReport>;

@@ -108,3 +108,5 @@ export function useWireReport(wire: WireEdition) {
     selZcNo, selUnloader, selTeam, selWorkers, clearOperators, clearWorkers,
   };
 }
+
+export type WireReport = ReturnType<typeof useWireReport>;

@@ -263,3 +263,5 @@ export function useFormingReport(base: FormingEdition, o: FormingOptions = {}) {
     clearOperators, clear, saveData, unApprove, buttons, press, busy, runing, slow: card.slow, camera, unitWeightCaption,
   };
 }
+
+export type FormingReport = ReturnType<typeof useFormingReport>;

@@ -94,3 +94,5 @@ export function useCardStepInspection(ed: CardStepEdition) {
 
   return { form, searchText, open, resultAt, result, runing, busy, getdata, pick, press, camera: scanner.camera };
 }
+
+export type CardStepInspection = ReturnType<typeof useCardStepInspection>;

@@ -106,3 +106,5 @@ export function useInspectionDoc(ed: InspectionDocEdition) {
 
   return { form, ops, open, camera, resultAt, countAt, chooseResult, chooseCount, saveClick, runing, busy };
 }
+
+export type InspectionDoc = ReturnType<typeof useInspectionDoc>;

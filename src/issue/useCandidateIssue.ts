@@ -252,3 +252,5 @@ export function useCandidateIssue(ed: CandidateEdition) {
     getdata, itemClick, scanClick, switch1Change, selGH, saveClick, cancel, scanner,
   };
 }
+
+export type CandidateIssue = ReturnType<typeof useCandidateIssue>;

@@ -131,3 +131,5 @@ export function useCardIssue(ed: CardIssueEdition) {
 
   return { form, mylist, SQty, LQty, runing, busy, getdata, selGH, remove, saveClick, camera: scanner.camera };
 }
+
+export type CardIssue = ReturnType<typeof useCardIssue>;

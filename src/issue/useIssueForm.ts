@@ -239,3 +239,5 @@ export function useIssueForm(e: IssueEdition) {
     scanClick, getdata, SaveData, clearedata,
   };
 }
+
+export type IssueFormEngine = ReturnType<typeof useIssueForm>;

@@ -133,3 +133,5 @@ export function useCardCount(ed: CardCountEdition) {
 
   return { form, mylist, busy, camera, getdata, tianjia, SaveData, clearedata, showSupp, selWh, selBin };
 }
+
+export type CardCount = ReturnType<typeof useCardCount>;

@@ -14,11 +14,10 @@ import { useScanner } from '../composables/useScanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
 import { usePickerAnswer } from '../composables/usePickerAnswer';
+import { MOVED_TEXT, NOT_FOUND_TEXT, PACKING_PLAN_TEXT, WEIGHING_ON, type CardMoveEdition, type CardMoveSettings, type PlaceAnswer } from './cardMoveModel';
 import {
-  MOVED_TEXT, NOT_FOUND_TEXT, PACKING_PLAN_TEXT, WEIGHING_ON, cardMoveProblem, cardPatch, emptyCardMoveForm, emptyTarget,
-  placeFromRow, placeFromU9, readBare, unitWeightLeft, weightLeft,
-  type CardMoveEdition, type CardMoveSettings, type PlaceAnswer,
-} from './cardMoves';
+  cardMoveProblem, cardPatch, emptyCardMoveForm, emptyTarget, placeFromRow, placeFromU9, readBare, unitWeightLeft, weightLeft,
+} from './cardMoveRules';
 
 export function useCardMove(m: CardMoveEdition) {
   const form = reactive(emptyCardMoveForm(m));
@@ -130,3 +129,5 @@ export function useCardMove(m: CardMoveEdition) {
 
   return { form, settings, weighing, slow, busy, runing, getdata, camera, saveClick, selWh, selBin, selCard, leaveWeight, leaveUnitWeight };
 }
+
+export type CardMove = ReturnType<typeof useCardMove>;

@@ -73,3 +73,5 @@ export function useTemplateIssue(ed: TemplateIssueEdition) {
   const slow = computed(() => items.slow.value);
   return { form, code, choice, runing, slow, camera, getdata, saveClick, selUser };
 }
+
+export type TemplateIssue = ReturnType<typeof useTemplateIssue>;

@@ -15,7 +15,7 @@ import { selRef } from '../pickers/openPicker';
 import { useRowChoice, type ChoiceBy } from '../composables/useRowChoice';
 import { useTemplateConfig } from '../composables/useTemplateConfig';
 import { checked, headerOrRowQty, moveReply, qtyValue, readDataSet, resolveTarget, type Row } from './common';
-import { boxesToQty, qtyToUnits, unitsToQty } from './packing';
+import { boxesToQty, qtyToUnits, unitsToQty } from './packingUnits';
 import {
   TEMPLATE_TARGET, clearedTemplateStock, emptyTemplateMoveForm, oneRowListing, proposesBin, templateGroups,
   type TemplateMoveEdition,
@@ -134,3 +134,5 @@ export function useTemplateMove(ed: TemplateMoveEdition) {
 
   return { form, slow, code, choice, runing, camera, saveClick, unitsLeft, qtyLeft, boxesStepped, selWh, selBin };
 }
+
+export type TemplateMove = ReturnType<typeof useTemplateMove>;

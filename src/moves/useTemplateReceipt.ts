@@ -92,3 +92,5 @@ export function useTemplateReceipt(ed: TemplateReceiptEdition) {
   const slow = computed(() => orders.slow.value || places.slow.value);
   return { form, code, runing, slow, camera, getdata, saveClick, selWh, selBin };
 }
+
+export type TemplateReceipt = ReturnType<typeof useTemplateReceipt>;

@@ -228,3 +228,5 @@ export function useTransferDoc(m: TransferDocEdition) {
     selPlace, selBin, selDocType, inBinTap, inBinHold, tianjia, removeLine, weightLeft, scanClick, getdata, SaveData,
   };
 }
+
+export type TransferDoc = ReturnType<typeof useTransferDoc>;

@@ -106,3 +106,5 @@ export function useLeaveForm() {
 
   return { form, busy, wholeDays, setBegin, setEnd, pickApplicant, pickDeputy, pickDay, reset, save };
 }
+
+export type LeaveForm = ReturnType<typeof useLeaveForm>;

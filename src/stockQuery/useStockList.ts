@@ -114,3 +114,5 @@ export function useStockList(ed: StockListEdition) {
 
   return { s, list, footer, searchFor, choose, selWh, selBin, allWarehouses, open, camera: () => scanner?.camera() };
 }
+
+export type StockList = ReturnType<typeof useStockList>;

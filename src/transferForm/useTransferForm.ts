@@ -201,3 +201,5 @@ export function useTransferForm(v: TransferVariant) {
     left, submit, clear, onScan,
   };
 }
+
+export type TransferFormEngine = ReturnType<typeof useTransferForm>;

@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { gate } from '@/test/harness';
 import { openScreen, wait, type Driver } from '@/test/driver';
 import { field } from './drive';
-import { unitWeightLeft, weightLeft } from '../cardMoves';
+import { unitWeightLeft, weightLeft } from '../cardMoveRules';
 
 const QVJK = '/pages/QVJK/FkTransfer';
 const QVFH = '/pages/QVFH/FkTransfer';

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { startDriver, type Driver } from '@/test/driver';
-import { appendStockRows } from '../stockRows';
+import { appendStockRows } from '../lookupStockRows';
 
 let d: Driver;
 const all = (test: string) => [...d.screen().querySelectorAll<HTMLElement>(`[data-test="${test}"]`)];

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { boxesToQty, qtyToUnits, unitsToQty } from './packing';
+import { boxesToQty, qtyToUnits, unitsToQty } from './packingUnits';
 
 describe('packing units', () => {
   it.each([

@@ -13,7 +13,7 @@ import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { selRef } from '../pickers/openPicker';
 import { useRowChoice } from '../composables/useRowChoice';
 import { qtyValue, checked, moveReply, readDataSet, resolveTarget, type Row } from './common';
-import { LOT_TARGET, clearedStock, emptyLotMoveForm, type LotMoveEdition } from './lotMove';
+import { LOT_TARGET, clearedStock, emptyLotMoveForm, type LotMoveEdition } from './singleLotMove';
 
 export function useLotMove(ed: LotMoveEdition) {
   const form = reactive(emptyLotMoveForm());
@@ -94,3 +94,5 @@ export function useLotMove(ed: LotMoveEdition) {
 
   return { form, slow, choice, runing, getdata, scanClick, saveClick, selWh, selBin };
 }
+
+export type LotMove = ReturnType<typeof useLotMove>;
