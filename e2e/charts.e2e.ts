@@ -29,4 +29,31 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     assert.equal(await dialog.locator('.van-dialog__cancel').count(), 0);
     assert.deepEqual(errors, []);
   },
+  async 'charts: at phone width no label of the sales sub-menu leaves one character alone on a line'(ctx) {
+    const { page, errors } = await ctx.newPage({ touch: true, viewport: { width: 360, height: 740 } });
+    await ctx.loginUi(page);
+    await openFromMenu(page, '销售分析', 'pages/main/subMenu');
+    const labels = page.locator('.qv-screen[data-path="pages/main/subMenu"] .qvui-menu__text');
+    await labels.first().waitFor();
+    // each label's lines, read from where its characters are drawn
+    const lines = await labels.evaluateAll((els) => els.map((t) => {
+      const n = t.firstChild as Text;
+      const r = document.createRange();
+      const out: string[] = [];
+      let top = NaN;
+      for (let i = 0; i < n.length; i++) {
+        r.setStart(n, i);
+        r.setEnd(n, i + 1);
+        const y = r.getBoundingClientRect().top;
+        if (!(Math.abs(y - top) < 2)) { out.push(''); top = y; }
+        out[out.length - 1] += n.data[i];
+      }
+      return out;
+    }));
+    assert.ok(lines.length >= 16, `the sub-menu's labels (${lines.length})`);
+    const lone = lines.filter((l) => l.some((x) => [...x].length === 1));
+    assert.deepEqual(lone, [], 'no line of one character');
+    assert.deepEqual(lines.find((l) => l.join('') === '年度料品金额比对'), ['年度料品', '金额比对']);
+    assert.deepEqual(errors, []);
+  },
 };

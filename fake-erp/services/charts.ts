@@ -1,6 +1,7 @@
 // Master-data and purchase queries, and the server's chart pages: each /APPChart page draws a
-// small bar chart from its parameters as inline SVG, notes the tkey it was asked with
-// (db.chartVisits), and has one button that posts a message to the app.
+// small bar chart from its parameters as inline SVG under the chart's title and its parameters in
+// words, notes the tkey it was asked with (db.chartVisits), and has one button that posts a
+// message to the app.
 import { filterRows, menuBlock, page, raw, text, type Db, type ServiceModule } from '../core';
 
 type Row = Record<string, any>;
@@ -44,8 +45,69 @@ function listPage(rows: Row[], b: Row): Row[] {
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/** How a report reads its sflg: a period of the period launchers, a month of the year launcher, or either. */
+type Range = 'period' | 'month' | 'either';
+
+/** Each server page in words, and the reports it draws by flg: their titles and how sflg reads. */
+const CHARTS: Record<string, { name: string; reports: Record<string, [string, Range]> }> = {
+  ChartList: {
+    name: '统计图表',
+    reports: {
+      208: ['销售趋势分析', 'period'], 209: ['业务员绩效', 'either'], 202: ['出货趋势', 'period'],
+      204: ['出货统计料品排行', 'period'], 210: ['出货统计料品排行', 'period'], 203: ['出货统计/客户/年', 'period'],
+      205: ['出货统计/金额/年', 'period'], 206: ['出货统计/数量/年', 'period'], 102: ['采购趋势', 'period'],
+      103: ['供应商年度采购统计', 'period'], 104: ['采购趋势', 'period'], 105: ['年度比对/料品金额', 'period'],
+      106: ['年度比对/料品数量', 'period'], 301: ['生产订单统计明细', 'period'], 302: ['生产料品统计明细', 'period'],
+      303: ['完工统计料品分类', 'period'], 304: ['完工统计料品分析', 'period'], 305: ['完工统计料品分析', 'period'],
+    },
+  },
+  SumChartList: {
+    name: '汇总图表',
+    reports: { 204: ['年度比对/料品金额', 'period'], 205: ['料品排名', 'month'], 203: ['业务员绩效', 'month'], 101: ['供应商排行分析', 'month'] },
+  },
+  ItemBuyInfo: { name: '采购料品分析', reports: {} },
+  SupplierInfo: { name: '供应商采购分析', reports: {} },
+  SalePlanReport: { name: '客户销售情况', reports: {} },
+  SaleDayChart: { name: '销售日报', reports: { 0: ['销售日报', 'period'], 1: ['出货日报', 'period'] } },
+  SaleALLChart: { name: '销售总览', reports: {} },
+};
+
+const PERIODS = ['本月', '三个月内', '六个月内', '一年内'];
+const monthOf = (n: number) => (n === 0 ? '全年' : n >= 1 && n <= 12 ? `${n}月` : '');
+
+function rangeWords(range: Range, sflg: string): string {
+  const n = /^\d+$/.test(sflg) ? Number(sflg) : NaN;
+  const period = PERIODS[n] ?? '';
+  const month = monthOf(n);
+  let words = range === 'period' ? period : month;
+  // the period launchers and the year launcher both open this report
+  if (range === 'either') words = period && month ? `${period}（按年度查询时为${month}）` : period || month;
+  return words || `代码 ${sflg}`;
+}
+
+const nameIn = (rows: Row[], id: string) => rows.find((r) => r.ID === id)?.Name as string | undefined;
+
+/** The chart's title and its parameters as a reader of the demo would say them. */
+function chartWords(db: Db, name: string, q: Record<string, string>): { title: string; lines: string[] } {
+  const chart = CHARTS[name] ?? { name, reports: {} };
+  const flg = q.flg ?? '';
+  const report = chart.reports[flg];
+  const lines: string[] = [];
+  if (flg !== '') lines.push(`报表编号：${flg}`);
+  const sflg = q.sflg ?? '';
+  if (sflg !== '') {
+    if (name === 'ItemBuyInfo') lines.push(`料品：${nameIn(db.queryItems, sflg) ?? sflg}`);
+    else if (name === 'SupplierInfo') lines.push(`供应商：${nameIn(db.querySuppliers, sflg) ?? sflg}`);
+    else lines.push(`统计范围：${rangeWords(report?.[1] ?? 'period', sflg)}`);
+  }
+  if (q.sdate) lines.push(`日期：${q.sdate}`);
+  if (q.yyyy) lines.push(`年份：${q.yyyy}年`);
+  if (q.cust) lines.push(`客户：${nameIn(db.queryCustomers, q.cust) ?? q.cust}`);
+  return { title: report?.[0] ?? chart.name, lines: lines.length ? lines : ['无查询条件'] };
+}
+
 /** A bar chart whose bars follow the parameters, so two requests draw two charts. */
-function chartPage(name: string, q: Record<string, string>) {
+function chartPage(db: Db, name: string, q: Record<string, string>) {
   const params = Object.entries(q).filter(([k]) => k !== 'tkey');
   const seedText = params.map(([k, v]) => `${k}=${v}`).join('&');
   let h = 7;
@@ -54,10 +116,12 @@ function chartPage(name: string, q: Record<string, string>) {
     + bars.map((v, i) => `<rect x="${12 + i * 38}" y="${130 - v}" width="26" height="${v}" fill="#0081ff"/>`).join('')
     + `<line x1="6" y1="130" x2="314" y2="130" stroke="#999"/></svg>`;
   const detail = JSON.stringify({ page: name, ...Object.fromEntries(params) });
+  const { title, lines } = chartWords(db, name, q);
   return raw({
     body: `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">`
-      + `<title>${esc(name)}</title></head><body style="margin:0;font-family:sans-serif">`
-      + `<h4 style="margin:10px 12px">${esc(name)}</h4><p style="margin:0 12px;color:#888;font-size:13px">${esc(seedText || '无参数')}</p>${svg}`
+      + `<title>${esc(title)}</title></head><body style="margin:0;font-family:sans-serif">`
+      + `<h4 style="margin:10px 12px">${esc(title)}</h4>`
+      + lines.map((l) => `<p style="margin:0 12px;color:#888;font-size:13px">${esc(l)}</p>`).join('') + svg
       + `<button id="detail" data-detail="${esc(detail)}" style="margin:12px;padding:10px 16px;font-size:15px">查看明细</button>`
       + `<script>var b=document.getElementById('detail');b.onclick=function(){parent.postMessage(JSON.parse(b.dataset.detail),'*')}</script>`
       + `</body></html>`,
@@ -100,7 +164,7 @@ const module: ServiceModule = {
   },
   routes: Object.fromEntries(PAGES.map((name) => [`GET /APPChart/${name}.aspx`, (_b: unknown, ctx: { db: Db; req: { query: Record<string, string> } }) => {
     (ctx.db.chartVisits as Row[]).push({ page: name, ...ctx.req.query });
-    return chartPage(name, ctx.req.query);
+    return chartPage(ctx.db, name, ctx.req.query);
   }])),
 };
 

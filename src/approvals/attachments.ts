@@ -29,14 +29,27 @@ export function tilesOf(rows: readonly FileRow[]): AttachmentTile[] {
 /** The picture of a row that may have none: the address, else a fixed icon of the app. */
 export const pictureOf = (path: unknown, fallback: string) => (text(path) === '' ? staticUrl(fallback) : address(path));
 
-const fileName = (path: string) => decodeURIComponent(path.split(/[?#]/)[0]!.split('/').pop() || 'file');
+/** The server's download handler: its address names no file, the query or the row does. */
+const HANDLER = 'fjfile.ashx';
+
+const decoded = (s: string) => { try { return decodeURIComponent(s); } catch { return s; } };
+
+/** The name a downloaded file is kept under. */
+function fileName(row: FileRow): string {
+  const path = text(row.FilePath);
+  const last = decoded(path.split(/[?#]/)[0]!.split('/').pop() ?? '');
+  if (last.toLowerCase() !== HANDLER) return last || 'file';
+  const query = path.split('#')[0]!.split('?')[1] ?? '';
+  const named = new URLSearchParams(query).get('name')?.trim() ?? '';
+  return named || text(row.FileDesc).trim() || last;
+}
 
 /** Opens the file of `rows[index]`; the viewer shows the pictures only, from the tapped one. */
 export async function openAttachment(rows: readonly FileRow[], index: number) {
   const row = rows[index];
   if (!row || text(row.FilePath) === '') return;
   if (!isImage(row.FilePath) || runtime.systemInfo().platform === 'ios') {
-    if (await openDocument(address(row.FilePath), fileName(text(row.FilePath)))) $qv.log('打开文档成功');
+    if (await openDocument(address(row.FilePath), fileName(row))) $qv.log('打开文档成功');
     return;
   }
   const images = rows.map((r, i) => [r, i] as const).filter(([r]) => isImage(r.FilePath));

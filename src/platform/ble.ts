@@ -7,8 +7,10 @@
 //   the services listed in `PRINTER_SERVICES` (or the setting VITE_BLE_SERVICES, comma separated)
 //   can be reached, because the browser grants access to named services only.
 // - `createSimBle()`: a scriptable client with simulated devices, for tests and, with the build
-//   setting VITE_BLE=sim, for demonstrations without a printer.
+//   setting VITE_BLE=sim, for demonstrations without a printer (`demoSimBle`, which logs the
+//   text of each print job).
 // A native shell supplies its own client through `setBle`.
+import { printedText } from './printedText';
 
 export const BLE_ERRORS = {
   notInit: 10000,
@@ -387,11 +389,19 @@ export function createSimBle(devices: SimDevice[] = [], opts: { autoReport?: boo
   return sim;
 }
 
-/** The demo printer of the simulated client (VITE_BLE=sim). */
-export function demoSimBle(): SimBle {
-  return createSimBle([
+export const DEMO_PRINTER_NAME = 'QR-380A 模拟打印机';
+
+/** a pause in the writes this long ends a print job of the demo printer */
+export const DEMO_JOB_PAUSE_MS = 300;
+
+/**
+ * The demo printer of the simulated client (VITE_BLE=sim). Each print job's text goes to `log`
+ * (the browser console) once its writes pause, so a demo shows what a slip would carry.
+ */
+export function demoSimBle(log: (text: string) => void = (t) => console.info(t)): SimBle {
+  const sim = createSimBle([
     {
-      deviceId: 'DC:0D:30:00:00:01', name: 'QR-380A 模拟打印机',
+      deviceId: 'DC:0D:30:00:00:01', name: DEMO_PRINTER_NAME,
       services: [
         { uuid: '00001800-0000-1000-8000-00805f9b34fb', characteristics: [{ uuid: '00002a00-0000-1000-8000-00805f9b34fb', properties: { read: true } }] },
         {
@@ -405,6 +415,20 @@ export function demoSimBle(): SimBle {
     },
     { deviceId: 'C4:7F:51:00:00:02', name: '', services: [] },
   ], { autoReport: true });
+  let logged = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const jobDone = () => {
+    timer = null;
+    const bytes = sim.written.slice(logged).flatMap((w) => w.bytes);
+    logged = sim.written.length;
+    if (bytes.length) log(`[${DEMO_PRINTER_NAME}] 打印内容：\n${printedText(bytes)}`);
+  };
+  const write = sim.client.write;
+  sim.client.write = (...a: Parameters<BleClient['write']>) => write(...a).finally(() => {
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(jobDone, DEMO_JOB_PAUSE_MS);
+  });
+  return sim;
 }
 
 let impl: BleClient = import.meta.env.VITE_BLE === 'sim' ? demoSimBle().client : webBluetoothClient();

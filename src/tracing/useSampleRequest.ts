@@ -1,7 +1,7 @@
 // The sample request of a split card: a scan (camera, or the card passed in the query) looks the
 // card and its next test item up; the user picks the test item and the sampler, types the
-// quantity and saves. A save that answers with the next card offers to go on with it. The label
-// prints only with a card loaded.
+// quantity and saves. A save that answers with the next card offers to go on with it. The save
+// and the label need a card loaded.
 import { reactive } from 'vue';
 import { parseEnvelope } from '../common/failure';
 import { saysTrue } from '../common/qv/values';
@@ -13,6 +13,7 @@ import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { openPicker, pickers } from '../pickers/openers';
 import { confirm, toast } from '../platform/dialogs';
 import { printSlip } from '../slips';
+import { NO_CARD_TEXT } from '../cards/checks';
 import { sampleLabel } from './slips';
 import { useSampleCard } from './useSampleCard';
 
@@ -81,6 +82,8 @@ export function useSampleRequest() {
 
   function save() {
     if (runing.value) return;
+    // a sample of no card would be booked against nothing
+    if (form.FkBH.trim() === '') { toast(NO_CARD_TEXT); return; }
     if (form.SyItemName === '') { toast('请选择【试样项目】！'); return; }
     if (!(qtyOf(form.QyQty) > 0)) { toast('【取样数量】必须大于0！'); return; }
     if (form.FzUserName === '') { toast('请选择【取样人】！！'); return; }

@@ -1,8 +1,10 @@
 // A VX sampling slip: every scan resets the form and copies the lookup row into it (the newest
-// scan wins); a lot sampled before is taken only when the user confirms. 打印 needs a quantity.
+// scan wins); a lot sampled before is taken only when the user confirms. 打印 needs a card and a
+// quantity.
 import { reactive } from 'vue';
 import $qv from '../common/qvsl';
 import { text } from '../common/text';
+import { NO_CARD_TEXT } from '../cards/checks';
 import { codeRequest, readRow, takeAnswer, type Row } from '../codes/lookup';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { useScanner } from '../composables/useScanner';
@@ -60,6 +62,8 @@ export function useVxSlip(ed: VxEdition) {
   const scanner = useScanner(getdata);
 
   function print() {
+    // a slip without a card belongs to no sample
+    if (text(form.FkBH).trim() === '') { toast(NO_CARD_TEXT); return; }
     if (isZero(text(form.QyQty))) { toast('请输入取样数。'); return; }
     void printSlip(ed.slip(form));
   }

@@ -114,6 +114,18 @@ describe('the document viewer', () => {
     expect([viewed, opened]).toEqual([[], [[$qv.appdata.severUrl + '/f/a.png', 'a.png']]]);
   });
 
+  it.each([
+    [{ FilePath: '/Ajax/FJFile.ashx?id=D1X&name=%E5%90%88%E5%90%8C.docx' }, '合同.docx'],
+    [{ FilePath: '/Ajax/fjfile.ashx?id=7', FileDesc: '质检报告' }, '质检报告'],
+    [{ FilePath: '/Ajax/FJFile.ashx?id=7&name=', FileDesc: '质检报告' }, '质检报告'],
+    [{ FilePath: '/files/FJFile.ashx.bak/%E5%90%88%E5%90%8C.pdf', FileDesc: '合同' }, '合同.pdf'],
+  ])('a file served by the download handler is kept under its own name: %j', async (row, name) => {
+    d.t.erp.next({ path: 'USys.getCheckInfo', body: reply([{ checker: '', PageTitle: '-,附件-2', zh: '0' }], { ds2: [row] }) });
+    await d.open('/pages/frame/checkData?docid=D1');
+    await d.tap(d.screen().querySelector<HTMLElement>('[data-test="tile-pic"]')!);
+    expect(opened).toEqual([[$qv.appdata.severUrl + row.FilePath, name]]);
+  });
+
   it('a reply of only ds2 takes the second description; a reply without data or a refusal changes nothing', async () => {
     d.t.erp.next({ path: 'USys.getCheckInfo', body: reply([{ checker: 'U001', PageTitle: '甲-1,乙-1', zh: '0' }], { ds2: [{ a: '1' }] }) });
     await d.open('/pages/frame/checkData?docid=D1');

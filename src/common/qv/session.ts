@@ -31,6 +31,8 @@ const SESSION_KEYS = {
   companyDB: 'companyDB', depName: 'depName', depID: 'depID', pwType: 'pwType',
 } as const;
 
+const FULL_ADDRESS = /^https?:\/\//i;
+
 export function createSession() {
   const appdata = reactive({
     severUrl: import.meta.env.VITE_SERVER_URL ?? '',
@@ -129,7 +131,8 @@ export function createSession() {
     getUrl(path: string | null | undefined, fallback?: string): string | undefined {
       if (isEmpty(path)) return fallback;
       const p = String(path);
-      return p.includes('http') ? p : appdata.severUrl + p;
+      // only a scheme makes an address full: a server path may well contain "http"
+      return FULL_ADDRESS.test(p) ? p : appdata.severUrl + p;
     },
     /** Stores a login answer under the session keys (login screen and renewal). */
     storeSession(d: LoginResult, account: string, pwd: string, company: string) {

@@ -29,7 +29,7 @@ describe('sample request', () => {
     d = await openScreen(URL);
     expect([d.shown('FzUserName'), d.value('QyQty'), d.shown('date')]).toEqual([`取样人：${$qv.userdata.name}`, '0', `取样时间：${today}`]);
     await d.tap('save');
-    expect(d.lastToast()).toBe('请选择【试样项目】！');
+    expect(d.lastToast()).toBe('请先扫描分卡编号');
     await scanned(C.unbinned);
     expect(d.posts(LOOKUP)).toEqual([{ FKBH: C.unbinned }]);
     expect(card().slice(0, 5)).toEqual([`分卡编号：${C.unbinned}`, '产品名称：内六角螺钉 M6×20', '试样项目：硬度', '生产批号：SC2612202', '当前工序：冷镦']);
@@ -48,6 +48,17 @@ describe('sample request', () => {
     await d.until(() => d.toasts().includes('试样成功'));
     expect(d.posts(SAVE)).toEqual([{ ID: 'FI202', FKBH: C.unbinned, QyQty: '2', SyItem: '', SyItemName: '硬度', FzUser: 'U102', FzUserName: '王芳', IsNoKQty: true }]);
     expect([...card(), d.value('QyQty'), d.value('Remark'), d.shown('date')]).toEqual(['分卡编号：', '产品名称：', '试样项目：', '生产批号：', '当前工序：', '取样人：', '0', '首批', `取样时间：${today}`]);
+  });
+
+  it('with no card loaded the save is refused with the scan prompt, whatever else is filled; nothing is posted', async () => {
+    d = await openScreen(URL);
+    await d.answer('SyItem', { FzUserName: 'SyItem', ID: 'SY1', Name: '硬度', Code: '3' });
+    await d.type('QyQty', '2');
+    await d.tap('save');
+    await scanned('FK404');
+    await d.tap('save');
+    await settle();
+    expect([d.shown('SyItemName'), d.toasts().filter((t) => t === '请先扫描分卡编号').length, d.calls(SAVE)]).toEqual(['试样项目：硬度', 2, []]);
   });
 
   it('the test item picker opens for the card id; its answer fills the quantity only when the field is empty', async () => {

@@ -111,8 +111,6 @@ describe('VX sampling slips', () => {
   it('CPqy: opens with 否; a lot sampled before asks, cancel leaves the form reset, OK fills it with 是; 打印 needs a quantity', async () => {
     await open('/pages/VX/CPqy');
     expect([d.shown('IsCpQy'), d.shown('CUser'), d.value('QyQty')]).toEqual(['是否已取样：否', `取样人：${$qv.userdata.name}`, '0']);
-    await d.tap('print');
-    expect(d.lastToast()).toBe('请输入取样数。');
     d.dialogs.answer.value = false;
     await scanned('FK2612302');
     await d.until(() => d.dialogs.confirms.length === 1);
@@ -124,6 +122,8 @@ describe('VX sampling slips', () => {
     await d.until(() => d.dialogs.confirms.length === 2);
     await settle();
     expect([d.shown('FkBH'), d.shown('IsCpQy'), d.shown('ItemGG')]).toEqual(['分卡编号：FK2612302', '是否已取样：是', '规格：M6×20']);
+    await d.tap('print');
+    expect(d.lastToast()).toBe('请输入取样数。');
     await d.type('QyQty', '2');
     await d.tap('print');
     await printed(1);
@@ -150,6 +150,18 @@ describe('VX sampling slips', () => {
     await d.until(() => d.toasts().some((t) => t.startsWith('打印失败：')));
     await d.wait(30);
     expect(d.toasts()).not.toContain('已打印第1张');
+  });
+
+  it.each([['/pages/VX/CPqy', 'FK404'], ['/pages/VX/Matqy', 'XC404']])('%s with no card loaded refuses 打印 with the scan prompt and prints nothing', async (url, unknown) => {
+    await open(url);
+    await d.type('QyQty', '2');
+    await d.tap('print');
+    await scanned(unknown);
+    await d.type('QyQty', '2');
+    await d.tap('print');
+    await settle();
+    await d.wait(30);
+    expect([d.toasts().filter((t) => t === '请先扫描分卡编号').length, d.toasts().includes('已打印第1张'), sim.written.length]).toEqual([2, false, 0]);
   });
 
   it('Matqy: a scan resets the form then copies the row; not found and refused leave it reset; the process list sets 工序', async () => {
