@@ -68,7 +68,7 @@ function seedKinds(): Record<string, Row[]> {
     Supp: [{ ID: 'S01', Code: 'S01', Name: '华东线材' }, { ID: 'S02', Code: 'S02', Name: '江南钢帘' }, { ID: 'S03', Code: 'S03', Name: '盛达外协' }],
     SuppFH: [{ ID: 'S11', Code: '宝钢', Name: '宝钢线材' }, { ID: 'S12', Code: '沙钢', Name: '沙钢线材' }],
     ProdGx: STEPS.map((s, i) => ({ ID: `GX${i + 1}`, Code: `GX${i + 1}`, Name: s, FzUserName: `${s}中心` })),
-    SqDept: [{ ID: 'D01', Code: 'D01', Name: '生产部' }, { ID: 'D02', Code: 'D02', Name: '拉丝车间' }, { ID: 'D03', Code: 'D03', Name: '质检部' }],
+    SqDept: [{ ID: 'D01', Code: 'D01', Name: '生产部' }, { ID: 'D02', Code: 'D02', Name: '拉丝车间' }, { ID: 'D03', Code: 'D03', Name: '质检部' }, { ID: 'D04', Code: 'D04', Name: '采购部' }],
     MJBH: [{ ID: 'MJ1', Code: 'MJ-M8-01', Name: 'M8冷镦模' }, { ID: 'MJ2', Code: 'MJ-M10-01', Name: 'M10冷镦模' }],
     JGXM: [{ ID: 'JG1', Code: 'JG1', Name: '退火' }, { ID: 'JG2', Code: 'JG2', Name: '酸洗' }], ProdJgXm: [{ ID: 'JG1', Code: 'JG1', Name: '退火' }],
     Cust: [{ ID: 'C01', Code: 'C01', Name: '远航紧固件' }, { ID: 'C02', Code: 'C02', Name: '恒力五金' }],

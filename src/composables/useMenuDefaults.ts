@@ -18,29 +18,45 @@ export interface MenuDefaultsOptions {
   groups?: string[][];
 }
 
-export function useMenuDefaults(form: Record<string, unknown>, o: MenuDefaultsOptions) {
+/**
+ * Values that arrive after the user can act (a defaults reply): `fill` sets only the fields the
+ * user has not set since the screen opened. A change of a watched field, or `touch`, makes that
+ * field and its group the user's.
+ */
+export function useLateFill(form: Record<string, unknown>, keys: readonly string[], groups: readonly (readonly string[])[] = []) {
   const touched = new Set<string>();
   let applying = false;
-  const groupOf = (k: string) => o.groups?.find((g) => g.includes(k)) ?? [k];
+  const groupOf = (k: string) => groups.find((g) => g.includes(k)) ?? [k];
 
-  for (const k of Object.keys(o.fields)) {
+  for (const k of keys) {
     watch(() => form[k], () => {
       if (!applying) for (const x of groupOf(k)) touched.add(x);
     }, { flush: 'sync' });
   }
 
-  function apply(data: unknown) {
-    const row = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  function fill(values: Record<string, unknown>) {
     applying = true;
     try {
-      for (const [k, col] of Object.entries(o.fields)) {
-        if (touched.has(k)) continue;
-        const v = row[col];
-        form[k] = textOf(v);
-      }
+      for (const [k, v] of Object.entries(values)) if (!touched.has(k)) form[k] = v;
     } finally {
       applying = false;
     }
+  }
+
+  /** Marks fields as the user's (a choice that does not change their value still counts). */
+  function touch(...ks: string[]) {
+    for (const k of ks) for (const x of groupOf(k)) touched.add(x);
+  }
+
+  return { fill, touch };
+}
+
+export function useMenuDefaults(form: Record<string, unknown>, o: MenuDefaultsOptions) {
+  const late = useLateFill(form, Object.keys(o.fields), o.groups);
+
+  function apply(data: unknown) {
+    const row = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+    late.fill(Object.fromEntries(Object.entries(o.fields).map(([k, col]) => [k, textOf(row[col])])));
   }
 
   onLoad((query) => {
@@ -57,10 +73,5 @@ export function useMenuDefaults(form: Record<string, unknown>, o: MenuDefaultsOp
     });
   });
 
-  /** Marks fields as the user's (a choice that does not change their value still counts). */
-  function touch(...keys: string[]) {
-    for (const k of keys) for (const x of groupOf(k)) touched.add(x);
-  }
-
-  return { touch };
+  return { touch: late.touch };
 }

@@ -18,8 +18,11 @@ export type HeaderRow =
     /** refused with this text while the form holds lines */
     lockedWithLines?: string;
   }
-  /** a one-column option list: its position in `field`, its name in `nameField`; `clears` empties the form on a change */
-  | { kind: 'option'; caption: string; field: string; nameField: string; options: readonly string[]; clears?: boolean }
+  /**
+   * a one-column option list: its position in `field`, its name in `nameField`; `clears` empties the form on a change;
+   * `lockedWithLines` refuses another choice with this text while the form holds lines
+   */
+  | { kind: 'option'; caption: string; field: string; nameField: string; options: readonly string[]; clears?: boolean; lockedWithLines?: string }
   /** a row whose tap is the edition's own: it opens what it opens, or gives the text that refuses */
   | { kind: 'action'; caption: string; shows: string; run: (form: ItemForm, lines: readonly DocumentLine[]) => string | null }
   | { kind: 'date'; caption: string; field: string; editable: boolean }
@@ -56,10 +59,15 @@ export interface QtyInput {
   editableWhen?: [string, string];
   /** a change while the line's `key` is not empty shows `text`; the typed value stays */
   warnWhen?: { key: string; text: string };
+  /** a change while the line's `key` is not empty shows `text` and the line keeps its quantity */
+  refuseWhen?: { key: string; text: string };
 }
 
-/** A request field: a header field, one comma column of the lines, the lines as JSON (their own keys with null), or a fixed text. */
-export type SaveSource = { form: string } | { col: string } | { json: readonly string[] | null } | { fixed: string };
+/**
+ * A request field: a header field, a header field that holds a position (sent as a number), one comma column of the
+ * lines, the lines as JSON (their own keys with null), or a fixed text.
+ */
+export type SaveSource = { form: string } | { position: string } | { col: string } | { json: readonly string[] | null } | { fixed: string };
 
 export type ScanMode = 1 | 2 | 3;
 
@@ -138,8 +146,8 @@ export interface LookupScan {
   none: string | null;
   /** armed for the PDA scanner */
   pda: boolean;
-  /** the camera is refused with `text` while the form's `field` is empty */
-  cameraNeeds?: { field: string; text: string };
+  /** a scan, by the PDA or the camera, is refused with `text` while the form's `field` is empty */
+  needs?: { field: string; text: string };
   /** the camera's text is shown before it is looked up */
   showsText?: boolean;
 }

@@ -44,6 +44,8 @@ const t = (caption: string, ...keys: string[]): LineRow => ({ kind: 'text', capt
 const lotRows = (): LineRow[] => [t('批号规则：', 'LotType'), { kind: 'input', caption: '批号：', key: 'LotNo', placeholder: '', editableWhen: HAND_LOT, remove: true }];
 const orderNo = (caption: string): LineRow => ({ kind: 'text', caption, keys: ['DocNo', 'RowNo'], sep: '_' });
 const qtyWarn = { key: 'LotNo', text: LOT_FIXED_TEXT };
+/** the kind row's lock, in the supplier lock's words */
+const lockedKind = (caption: string) => `已有入库行数据，不能重新选择${caption.replace('：', '')}！`;
 
 /** 实收 plus received so far above the bound; a side without a number, or an empty quantity, passes. */
 const overReceipt = (withReceived: boolean): LineRule => ({
@@ -127,7 +129,7 @@ const outsourcing = (cloud: boolean): ItemLineEdition => orderReceipt({
   title: '委外入库单', docType: '委外收货', table: 'Jxc_WwReceiptSqDoc', picker: cloud ? YunWwSqDoc : WwSqDoc, orderCaption: '委外单号：', cloud,
   header: [
     docType('Jxc_WwReceiptSqDoc'), supplier, date(),
-    ...(cloud ? [] : [{ kind: 'option', caption: '入库类型：', field: 'index', nameField: 'SrcType', options: RECEIPT_KINDS } as HeaderRow]), ...place,
+    ...(cloud ? [] : [{ kind: 'option', caption: '入库类型：', field: 'index', nameField: 'SrcType', options: RECEIPT_KINDS, lockedWithLines: lockedKind('入库类型：') } as HeaderRow]), ...place,
   ],
   initial: { index: '0', SrcType: RECEIPT_KINDS[0] },
   fromAnswer: outsourcingLine(cloud), over: readAbove('BuyQty', 'DBuyQty', OVER_TEXT), tags: ['WwDoc', 'WwDoc1'],
@@ -169,7 +171,7 @@ const arrivalNote: ItemLineEdition = {
   lookupScan: {
     url: '/AppSV/ProdLl.asmx/GETSMDH', request: (code, f) => ({ Code: code, Cust: f.SupplierName ?? '' }), rows: dataRows, take: 'first',
     line: scannedArrivalLine, duplicate: { key: 'ItemName', lineKey: 'ItemName', message: LISTED_TEXT }, none: null, pda: true,
-    cameraNeeds: { field: 'SupplierName', text: '请先选择供应商！！' },
+    needs: { field: 'SupplierName', text: '请先选择供应商！！' },
   },
   // a note without lines goes to the server as it is
   checks: [{ field: 'SupplierName', text: '请选择供应商！' }],
@@ -204,7 +206,7 @@ const completion = (cloud: boolean): ItemLineEdition => ({
     docType('Jxc_CpInSqDoc'),
     { kind: 'action', caption: '来源单号：', shows: 'DocNo', run: sourceNo },
     date(),
-    { kind: 'option', caption: '来源类别：', field: 'kind', nameField: 'SrcType', options: SOURCE_KINDS, clears: true },
+    { kind: 'option', caption: '来源类别：', field: 'kind', nameField: 'SrcType', options: SOURCE_KINDS, clears: true, lockedWithLines: lockedKind('来源类别：') },
     ...place,
   ],
   lines: {
@@ -219,7 +221,7 @@ const completion = (cloud: boolean): ItemLineEdition => ({
     fromAnswer: completionLine(cloud),
     title: 'ItemName',
     before: [t('来源单号：', 'DocNo'), t('待收数量：', 'WwgQty', 'KcUnitName')],
-    qty: { key: 'InQty', caption: '实收数量：', placeholder: '请输入收货数量', remove: false, ...(cloud ? {} : { warnWhen: qtyWarn }) },
+    qty: { key: 'InQty', caption: '实收数量：', placeholder: '请输入收货数量', remove: false, ...(cloud ? {} : { refuseWhen: qtyWarn }) },
     after: cloud ? [{ kind: 'text', caption: '订单数量：', keys: ['ProdQty'], remove: true }] : [t('订单数量：', 'ProdQty'), ...lotRows()],
   },
   lookupScan: {
@@ -236,7 +238,7 @@ const completion = (cloud: boolean): ItemLineEdition => ({
     url: cloud ? '/AppSv/Yun.asmx/CpInSqDoc' : '/AppSv/WwReceipt.asmx/CpInSqDoc',
     fields: [
       ['SrcNo', form('DocNo')], ['Warehouse', form('Wh')], ['WarehouseKw', form('kw')], ['date', form('date')], ['Type', form('DocType')],
-      ['SrcType', form('SrcType')], ['JSON', { json: null }], ['flag', form('kind')],
+      ['SrcType', form('SrcType')], ['JSON', { json: null }], ['flag', { position: 'kind' }],
     ],
     loading: false, success: '入库成功',
   },

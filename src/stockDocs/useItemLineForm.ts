@@ -1,7 +1,7 @@
 // The item-line form of every edition: a header from the user's last document and the pickers,
 // lines from a line picker (or typed, or scanned), amounts and weights when an input is left, the
 // checks, one save and the reset after it. What differs between editions is data (editions.ts).
-import { computed, reactive, ref } from 'vue';
+import { computed, nextTick, reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { parseEnvelope, tellFailure } from '../common/failure';
 import { text } from '../common/text';
@@ -17,6 +17,7 @@ import { formatDate, headerDateBounds } from '../components/dateRow';
 import { removeAsked } from '../boxLines';
 import { SAVING_TEXT, onResult, useBusySave, type ResultEnvelope } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';
+import { useLateFill } from '../composables/useMenuDefaults';
 import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { useScanner } from '../composables/useScanner';
 import {
@@ -27,6 +28,8 @@ import {
 /** the usual place fields, with the bin flag the place picker answers */
 const PLACE: PlaceFields = { ...PLACE_FIELDS, isKw: 'IsKw' };
 const BIN_LOOKUP = '/AppSV/QVJK.asmx/PubGetCodeDataSet';
+/** a place and its bin, and a department's id and name, are the user's together */
+const LATE_GROUPS = [['Wh', 'WhNM', 'IsKw', 'kw', 'kwNM'], ['SqDept', 'SqDeptName']];
 
 export function useItemLineForm(e: ItemLineEdition) {
   const today = formatDate(new Date());
@@ -40,6 +43,9 @@ export function useItemLineForm(e: ItemLineEdition) {
   const itemLookup = useLatestLookup();
   const binLookup = useLatestLookup();
   const slow = computed(() => itemLookup.slow.value || binLookup.slow.value);
+  // the defaults and the department arrive after the user can pick: they never replace a choice
+  const lateKeys = [...(e.defaults?.fields ?? []), ...(e.dept?.fields ?? [])].map(([k]) => k);
+  const late = useLateFill(form, lateKeys, LATE_GROUPS);
 
   function fillUser() {
     for (const [k, u] of e.user?.fields ?? []) form[k] = text($qv.userdata[u]);
@@ -62,7 +68,8 @@ export function useItemLineForm(e: ItemLineEdition) {
         if ($qv.isEmpty(env.data) || !env.data || typeof env.data !== 'object') return;
         // the issue form never moves to another place under its lines
         if (d.keepWithLines && mylist.value.length) return;
-        for (const [k, from] of d.fields) form[k] = text(env.data[from]);
+        const data = env.data as Record<string, unknown>;
+        late.fill(Object.fromEntries(d.fields.map(([k, from]) => [k, text(data[from])])));
       },
       ffun: tellFailure,
     });
@@ -76,7 +83,7 @@ export function useItemLineForm(e: ItemLineEdition) {
         const env = parseEnvelope<ResultEnvelope<Record<string, unknown>>>(reply);
         if (text(env.result) !== 'true') return void alert(text(env.msg));
         const data = env.data && typeof env.data === 'object' ? env.data : {};
-        for (const [k, from] of d.fields) form[k] = text(data[from]);
+        late.fill(Object.fromEntries(d.fields.map(([k, from]) => [k, text(data[from])])));
       },
       ffun: tellFailure,
     });
@@ -102,8 +109,19 @@ export function useItemLineForm(e: ItemLineEdition) {
     void $qv.selRef('Bin', 'transfer', form.Wh);
   }
 
+  /** the option row's list may open: a row locked by lines says so instead */
+  function optionOpens(r: HeaderRow & { kind: 'option' }): boolean {
+    if (r.lockedWithLines && mylist.value.length) {
+      toast(r.lockedWithLines);
+      return false;
+    }
+    return true;
+  }
+
   /** an option chosen: its position and name; an option row that clears empties the form */
   function chooseOption(r: HeaderRow & { kind: 'option' }, i: number) {
+    // lines may have come while the list was open
+    if (!optionOpens(r)) return;
     form[r.field] = String(i);
     form[r.nameField] = r.options[i] ?? '';
     if (r.clears) clearedata();
@@ -116,15 +134,21 @@ export function useItemLineForm(e: ItemLineEdition) {
 
   const refAnswers: Record<string, (a: Record<string, unknown>) => void> = {};
   for (const r of e.header) {
-    if (r.kind === 'ref') refAnswers[r.refType] = (a) => { for (const [k, from] of Object.entries(r.sets)) form[k] = text(a[from]); };
+    if (r.kind === 'ref') {
+      refAnswers[r.refType] = (a) => {
+        late.touch(...Object.keys(r.sets));
+        for (const [k, from] of Object.entries(r.sets)) form[k] = text(a[from]);
+      };
+    }
   }
   if (placeRow) {
     refAnswers.Wh = (a) => {
+      late.touch('Wh');
       if (placeRow.bins) Object.assign(form, placePatch(form, a, PLACE));
       else { form.Wh = text(a.ID); form.WhNM = text(a.Name); }
     };
   }
-  if (e.header.some((r) => r.kind === 'bin')) refAnswers.Bin = (a) => { Object.assign(form, binPatch(a, PLACE)); };
+  if (e.header.some((r) => r.kind === 'bin')) refAnswers.Bin = (a) => { late.touch('kw'); Object.assign(form, binPatch(a, PLACE)); };
   usePickerAnswer(pickers.selRef, refAnswers);
 
   // ---------- lines ----------
@@ -146,11 +170,20 @@ export function useItemLineForm(e: ItemLineEdition) {
   if (L.tags && L.picker.tagKey) usePickerAnswer({ event: L.picker.event, tagKey: L.picker.tagKey }, Object.fromEntries(L.tags.map((t) => [t, take])));
   else usePickerAnswer({ event: L.picker.event, tagKey: null }, take);
 
-  /** a quantity typed: it is stored; a line with a lot says that its quantity is not to change */
+  /**
+   * a quantity typed: it is stored; a line with a lot says that its quantity is not to change, and
+   * where the lot fixes it, the line takes its quantity back
+   */
   function setQty(line: DocumentLine, value: string) {
     const q = L.qty;
+    const before = line[q.key];
     line[q.key] = value;
     if (q.warnWhen && text(line[q.warnWhen.key]) !== '') toast(q.warnWhen.text);
+    if (q.refuseWhen && text(line[q.refuseWhen.key]) !== '') {
+      toast(q.refuseWhen.text);
+      // the field drew the typed text: it is drawn again once the old quantity is back
+      void nextTick(() => { line[q.key] = before; });
+    }
   }
   // a missing value fixes the quantity as well
   const qtyEditable = (line: DocumentLine) => !L.qty.editableWhen || (line[L.qty.editableWhen[0]] !== undefined && text(line[L.qty.editableWhen[0]]) === L.qty.editableWhen[1]);
@@ -241,6 +274,7 @@ export function useItemLineForm(e: ItemLineEdition) {
     const r: Record<string, unknown> = {};
     for (const [k, src] of e.save.fields) {
       if ('form' in src) r[k] = form[src.form] ?? '';
+      else if ('position' in src) r[k] = Number(form[src.position] ?? 0);
       else if ('col' in src) r[k] = commaColumn(mylist.value, src.col);
       else if ('fixed' in src) r[k] = src.fixed;
       else r[k] = jsonLineList(mylist.value, src.json ?? undefined);
@@ -278,7 +312,7 @@ export function useItemLineForm(e: ItemLineEdition) {
 
   return {
     form, mylist, dateBounds, runing, slow, scanType,
-    pickRef, chooseOption, runAction, setQty, qtyEditable, selPlace, selBin, tianjia, newLine, removeLine, sumMoeny, sumWqty, left, setScanType, scanClick, getdata, SaveData, clearedata, actions,
+    pickRef, optionOpens, chooseOption, runAction, setQty, qtyEditable, selPlace, selBin, tianjia, newLine, removeLine, sumMoeny, sumWqty, left, setScanType, scanClick, getdata, SaveData, clearedata, actions,
   };
 }
 

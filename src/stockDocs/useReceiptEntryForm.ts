@@ -37,7 +37,7 @@ export function useReceiptEntryForm(e: ItemLineEdition): ItemLineForm {
   const s = e.lookupScan;
   if (!s) return f;
   const latest = useLatestLookup();
-  if (s.pda) useScanner((t) => scanned(t));
+  if (s.pda) useScanner((t) => { if (!refused()) scanned(t); });
   const camera = useScanner((t) => {
     if (s.showsText && t) toast(t);
     scanned(t);
@@ -76,8 +76,15 @@ export function useReceiptEntryForm(e: ItemLineEdition): ItemLineForm {
     else $qv.post({ url, data, sfun: (reply) => apply(s, reply), ffun: tellFailure });
   }
 
+  /** a scan the form cannot take yet says what is missing */
+  function refused(): boolean {
+    if (!s?.needs || !$qv.isEmpty(f.form[s.needs.field])) return false;
+    toast(s.needs.text);
+    return true;
+  }
+
   function scanClick() {
-    if (s?.cameraNeeds && $qv.isEmpty(f.form[s.cameraNeeds.field])) return toast(s.cameraNeeds.text);
+    if (refused()) return;
     void camera.camera();
   }
 

@@ -14,6 +14,7 @@ export const DEFAULT_OUTSOURCING_STEP = {
 };
 
 export const NO_STEP_TEXT = '该卡号不存在委外工序！或者已经添加过了！请检查！';
+export const CLEAR_LINES_TEXT = '取消将清空已添加的明细，是否继续？';
 
 /** The comma id list of the lines: their ids in line order, joined by "," without quotes. */
 export function commaIds(lines: readonly DocumentLine[], key: string): string {

@@ -1,10 +1,10 @@
 // The card-step outsourcing form of either edition: camera scans of a card and picker answers add
-// card steps, "取消" empties the lines, "提交" sends their comma id list with the operator.
+// card steps, "取消" empties the lines once the user agrees, "提交" sends their comma id list with the operator.
 import { computed, reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson } from '../common/failure';
 import { text } from '../common/text';
-import { toast } from '../platform/dialogs';
+import { confirm, toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import { openPicker, pickers } from '../pickers/openers';
 import type { DocumentLine } from '../docLines';
@@ -14,7 +14,7 @@ import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { useScanner } from '../composables/useScanner';
-import { DEFAULT_OUTSOURCING_STEP, NO_STEP_TEXT, commaIds, type CardStepEdition } from './wwCardSteps';
+import { CLEAR_LINES_TEXT, DEFAULT_OUTSOURCING_STEP, NO_STEP_TEXT, commaIds, type CardStepEdition } from './wwCardSteps';
 
 /** A lookup's rows: a bare array (anything else is no answer). */
 function readRows(reply: string | null): DocumentLine[] {
@@ -71,9 +71,14 @@ export function useCardSteps(e: CardStepEdition) {
   }
 
   function removeLine(line: DocumentLine) { void removeAsked(mylist, line); }
-  function cancel() {
+  function clearLines() {
     cards.cancel();
     mylist.value = [];
+  }
+  /** one tap must not throw away every scanned card: the user is asked first */
+  async function cancel() {
+    if (mylist.value.length && !(await confirm({ title: '提示', content: CLEAR_LINES_TEXT }))) return;
+    clearLines();
   }
 
   function submit() {
@@ -85,7 +90,7 @@ export function useCardSteps(e: CardStepEdition) {
     save({
       url: e.save, key: 'save',
       data: { SrcDocLine: ids.value, FzUser: form.FzUser, FzUserName: form.FzUserName },
-      onReply: onResult(() => { toast('提交成功'); cancel(); }),
+      onReply: onResult(() => { toast('提交成功'); clearLines(); }),
     });
   }
 

@@ -128,3 +128,21 @@ describe('coil issue', () => {
     expect(d.posts('QVVX.GetwhOutDoc')[0]).toMatchObject({ WarehouseKw: 'KWW01-02', WarehouseKwName: '原材料仓02号位' });
   });
 });
+
+describe('coil issue: the last header arriving late', () => {
+  it.each([
+    [[['DocType', '', '']], { DocType: '单据类型：', WhNM: '存储地点：原材料仓' }],
+    [[['Wh', 'W02', '半成品仓', 'True'], ['Wh', '', '', '']], { DocType: '单据类型：领料出库', WhNM: '存储地点：' }],
+    [[['Wh', 'W02', '半成品仓', 'True']], { DocType: '单据类型：领料出库', WhNM: '存储地点：半成品仓' }],
+  ])('keeps what the user set before it came, an emptied field too (%#)', async (picks, shown) => {
+    d = await startDriver();
+    let release!: () => void;
+    d.t.erp.next({ path: 'USys.GetUserLastData', body: JSON.stringify({ result: 'true', msg: '', data: LAST }), until: new Promise<void>((r) => { release = r; }) });
+    await d.open('/pages/VX/MatOut');
+    for (const [tag, id, name, isKw] of picks) await answer(tag!, id!, name!, isKw);
+    release();
+    await d.until(() => d.posts('USys.GetUserLastData').length > 0);
+    await d.flush(); await d.wait(50);
+    expect({ DocType: d.shown('DocType'), WhNM: d.shown('WhNM') }).toEqual(shown);
+  });
+});

@@ -103,8 +103,29 @@ describe('card-step outsourcing dispatch', () => {
     await d.tap('save');
     expect(d.posts('ProdLl.GetWwUpadte')).toEqual([{ SrcDocLine: 'k1,k2', FzUser: '', FzUserName: '' }]);
     expect([d.lastAlert(), lines()]).toEqual(['分卡已锁定', 2]);
+  });
+
+  it.each([
+    [DISPATCH, 'FK2612003'], [RECEIPT, 'FK2612008'],
+  ])('%s: 取消 asks before it empties the list; answered no, everything stays', async (path, card) => {
+    await d.open(path);
+    await scanByCamera(card, null);
+    await d.flush();
+    const listed = lines();
+    expect(listed).toBeGreaterThan(0);
+    const date = d.shown('date');
+    d.dialogs.answer.value = false;
+    await d.tap('cancel');
+    expect(d.dialogs.confirms.at(-1)?.content).toBe('取消将清空已添加的明细，是否继续？');
+    expect([lines(), d.shown('date')]).toEqual([listed, date]);
+    d.dialogs.answer.value = true;
     await d.tap('cancel');
     expect(lines()).toBe(0);
+    expect(d.shown('FzUserName')).toContain('演示用户');
+    // nothing to lose: nothing asked
+    const asked = d.dialogs.confirms.length;
+    await d.tap('cancel');
+    expect(d.dialogs.confirms).toHaveLength(asked);
   });
 });
 

@@ -100,16 +100,8 @@ describe('misc receipt', () => {
     expect(d.posts('ProdLl.GetwhInDoc')).toHaveLength(0);
   });
 
-  it('late defaults replace type, place and bin; the bin flag stays empty so the bin picker opens', async () => {
-    let release!: () => void;
-    d.t.erp.next({ path: 'USys.GetUserLastData', until: new Promise<void>((r) => { release = r; }) });
+  it('defaults fill the header; the bin flag stays empty so the bin picker opens', async () => {
     await d.open('/pages/Prod/WHInSqDoc');
-    await ref('Wh', 'W05', '外协仓', '0');
-    await tap('kwNM');
-    expect(d.lastToast()).toBe('该存储地点没有启用库位管理，无需选择库位！');
-    await ref('Wh', 'W02', '半成品仓');
-    await ref('Bin', 'KWW02-01', '半成品仓01号位');
-    release();
     await d.until(() => d.shown('WhNM').includes('原材料仓'));
     expect(d.posts('USys.GetUserLastData')).toEqual([{ TableNM: 'Jxc_WHInSqDoc' }]);
     expect(d.shown('kwNM')).toContain('原材料仓01号位');
@@ -397,5 +389,43 @@ describe('purchase requisition', () => {
     await type('qty', 0, '1');
     await tap('save');
     expect(d.posts('Query.PurchaseSave')[1]).toMatchObject({ SqUser: '', SqUserName: '', SqDept: '', SqDeptName: '' });
+  });
+});
+
+describe('defaults that arrive after the user chose', () => {
+  const late = (path: string, body: unknown) => {
+    let release!: () => void;
+    d.t.erp.next({ path, body: JSON.stringify(body), until: new Promise<void>((r) => { release = r; }) });
+    return () => release();
+  };
+  const CAPTIONS: Record<string, string> = { WhNM: '存储地点：', kwNM: '库位：', DocType: '单据类型：', SqDeptName: '申请部门：' };
+  const LAST_RECEIPT = { result: 'true', msg: '', data: { DocTypeName: '盘盈入库', Warehouse: 'W01', WarehouseName: '原材料仓', WarehouseKw: 'KWW01-01', WarehouseKwName: '原材料仓01号位', IsKw: 'True' } };
+  const LAST_ISSUE = { result: 'true', msg: '', data: { DocTypeName: '领料出库', Warehouse: 'W01', WarehouseName: '原材料仓' } };
+  it.each([
+    ['/pages/Prod/WHInSqDoc', 'USys.GetUserLastData', LAST_RECEIPT, [['Wh', 'W02', '半成品仓'], ['Bin', 'KWW02-01', '半成品仓01号位']], { WhNM: '半成品仓', kwNM: '半成品仓01号位', DocType: '盘盈入库' }],
+    ['/pages/Prod/WHInSqDoc', 'USys.GetUserLastData', LAST_RECEIPT, [['DocType', 'T9', '其他入库']], { DocType: '其他入库', WhNM: '原材料仓', kwNM: '原材料仓01号位' }],
+    // a bin alone makes the place the user's as well
+    ['/pages/QVMK/WHInSqDoc', 'USys.GetUserLastData', LAST_RECEIPT, [['Bin', 'KWW02-01', '半成品仓01号位']], { WhNM: '', kwNM: '半成品仓01号位', DocType: '盘盈入库' }],
+    ['/pages/QVMK/MvWHInSqDoc', 'USys.GetUserLastData', LAST_RECEIPT, [['Wh', 'W02', '半成品仓']], { WhNM: '半成品仓', kwNM: '', DocType: '盘盈入库' }],
+    ['/pages/Prod/WHOutSqDoc', 'USys.GetUserLastData', LAST_ISSUE, [['DocType', 'T8', '报废出库']], { DocType: '报废出库', WhNM: '原材料仓' }],
+    ['/pages/BuySystem/PurchaseSqDoc', 'Query.GetSqDeptName', { result: 'true', msg: '', data: { ID: 'D01', Name: '生产部' } }, [['SqDept', 'D04', '采购部']], { SqDeptName: '采购部' }],
+  ])('%s: a late %s keeps what the user chose (%#)', async (path, service, reply, picks, shown) => {
+    const release = late(service, reply);
+    await d.open(path);
+    for (const [refType, id, name] of picks as string[][]) await ref(refType!, id!, name!);
+    release();
+    await d.until(() => d.posts(service).length > 0);
+    await d.flush(); await d.wait(50);
+    for (const [test, value] of Object.entries(shown)) expect(d.shown(test)).toBe(CAPTIONS[test] + value);
+  });
+
+  it('a choice that keeps the value shown still counts as the user\'s', async () => {
+    const release = late('USys.GetUserLastData', LAST_RECEIPT);
+    await d.open('/pages/Prod/WHInSqDoc');
+    await ref('DocType', 'T1', '库存调整');
+    release();
+    await d.flush(); await d.wait(50);
+    expect(d.shown('DocType')).toContain('库存调整');
+    expect(d.shown('WhNM')).toContain('原材料仓');
   });
 });

@@ -153,11 +153,12 @@ describe('purchase receipt', () => {
 });
 
 describe('outsourcing receipt', () => {
-  it('bound without the received; the kind chooses the list and is sent; lines stay on a switch; the bin flag stays', async () => {
+  it('bound without the received; the kind chooses the list and is sent; the bin flag stays', async () => {
     await d.open('/pages/WwReceipt/WwReceiptSqDoc');
     await ref('Supp', 'S2', '永固五金');
+    await choose('全程委外');
     await opens('add', 'pages/WwReceipt/WwSqDoc');
-    expect(top()?.query).toEqual({ refType: 'WwDoc', callPage: '', callType: '', callParm: 'S2', SelID: '' });
+    expect(top()?.query).toEqual({ refType: 'WwDoc1', callPage: '', callType: '', callParm: 'S2', SelID: '' });
     await ww(1, { KRetQty: '15' });
     await d.answer('WwSqDoc', { WwSqDoc: 'Doc', PID: 'X' });
     await d.back();
@@ -167,8 +168,6 @@ describe('outsourcing receipt', () => {
     await tap('save');
     expect(d.lastToast()).toBe('行1实收数量不能大于待收数量+可超额数量的总和！');
     await type('qty', 0, '20');
-    await choose('全程委外');
-    expect(lines()).toBe(1);
     await opens('add', 'pages/WwReceipt/WwSqDoc');
     expect(top()?.query).toMatchObject({ refType: 'WwDoc1', SelID: 'W1' });
     await d.back();
@@ -227,13 +226,13 @@ describe('completion receipt', () => {
     await tap('save');
     const [s] = d.posts('WwReceipt.CpInSqDoc');
     expect(Object.keys(s)).toEqual(['SrcNo', 'Warehouse', 'WarehouseKw', 'date', 'Type', 'SrcType', 'JSON', 'flag']);
-    expect(s).toMatchObject({ SrcNo: '', Warehouse: 'W02', Type: '成品入库', SrcType: '生产订单', flag: '0' });
+    expect(s).toMatchObject({ SrcNo: '', Warehouse: 'W02', Type: '成品入库', SrcType: '生产订单', flag: 0 });
     expect(JSON.parse(s.JSON)[0]).toEqual({ ItemName: '成品1', WwgQty: '10', ID: 'C1', InQty: '10', LotType: '手工编号', KcUnitName: '件', ProdQty: '100', DocNo: 'MO1', Item: 'I1', LotNo: 'B1' });
     expect(d.lastToast()).toBe('入库成功');
     expect(d.shown('WhNM')).toBe('存储地点：');
   });
 
-  it('sales orders: the source picker sets the number; a kind switch empties the form without asking', async () => {
+  it('sales orders: the source picker sets the number; a kind switch without lines empties the form without asking', async () => {
     await d.open('/pages/CpIn/CpInSqDoc');
     await choose('销售订单');
     await opens('DocNo', 'pages/CpIn/CpIn');
@@ -247,6 +246,7 @@ describe('completion receipt', () => {
     await cp(3, { CpIn: 'CpIn1', DocNo: 'SO1', Bj: 'Sa' });
     await d.back();
     await ref('Wh', 'W01', '原料仓');
+    await tap('remove'); await tap('remove'); await tap('remove');
     await choose('生产订单');
     expect(lines()).toBe(0);
     expect(d.shown('DocNo')).toBe('来源单号：');
@@ -267,13 +267,13 @@ describe('completion receipt', () => {
   it('the cloud member: camera only, its text told; "Sa" answers of 添加 set the number', async () => {
     setCameraScanner(async () => 'WG260102');
     await d.open('/pages/Yun/CpIn/CpInSqDoc');
+    await choose('销售订单');
     await d.scan('WG260101');
     expect(d.posts('ProdLl.PApp_CpInRef')).toHaveLength(0);
     await d.tap(d.screen().querySelector<HTMLElement>('[data-test="ricon"]')!);
     await d.until(() => lines() > 0);
     expect(d.toasts()).toContain('WG260102');
     expect(d.has('LotNo')).toBe(false);
-    await choose('销售订单');
     await opens('add', 'pages/Yun/CpIn/CpIn');
     await cp(5, { CpIn: 'CpIn1', DocNo: 'SO5', Bj: 'Sa' });
     await d.back();
@@ -292,23 +292,28 @@ describe('completion receipt', () => {
 });
 
 describe('purchase arrival note', () => {
-  it('a PDA scan without supplier adds a line and the save asks for one; a scan without rows shows nothing', async () => {
+  it('a scan without supplier is refused, by the PDA as by the camera; with one it adds a line; a scan without rows shows nothing', async () => {
     await d.open('/pages/Receipt/BuyArriveNote');
     await d.scan('PO260101');
-    expect(d.posts('ProdLl.GETSMDH')).toEqual([{ Code: 'PO260101', Cust: '' }]);
+    expect(d.lastToast()).toBe('请先选择供应商！！');
+    setCameraScanner(async () => 'PO260101');
+    await d.tap(d.screen().querySelector<HTMLElement>('[data-test="ricon"]')!);
+    expect(d.toasts()).toEqual(['请先选择供应商！！', '请先选择供应商！！']);
+    expect(d.posts('ProdLl.GETSMDH')).toEqual([]);
+    expect(lines()).toBe(0);
+    await opens('SupplierName', 'pages/frame/selRef');
+    await d.back();
+    await ref('Supp', 'S01', '宏达线材');
+    await d.scan('PO260101');
+    expect(d.posts('ProdLl.GETSMDH')).toEqual([{ Code: 'PO260101', Cust: '宏达线材' }]);
     expect(lines()).toBe(1);
     await d.scan('NOTHING');
     expect(lines()).toBe(1);
-    expect(d.toasts()).toEqual([]);
+    expect(d.toasts()).toHaveLength(2);
     await d.scan('PO260101');
     expect(d.lastToast()).toBe('行1该料品无需重复添加，请检查！');
-    await tap('save');
-    expect(d.lastToast()).toBe('请选择供应商！');
     await tap('SupplierName');
     expect(d.lastToast()).toBe('已有入库行数据，不能重新选择供应商！');
-    setCameraScanner(async () => 'PO260101');
-    await d.tap(d.screen().querySelector<HTMLElement>('[data-test="ricon"]')!);
-    expect(d.lastToast()).toBe('请先选择供应商！！');
   });
 
   it('picked lines: the supplier from the first, 0 for a missing allowance; "00" stops the save; the note posts as JSON', async () => {
@@ -346,5 +351,71 @@ describe('purchase arrival note', () => {
     await ref('Supp', 'S01', '宏达线材');
     await tap('save');
     expect(d.posts('ProdLl.ReceiptSqDoc')[1].JSON).toBe('[]');
+  });
+});
+
+describe('the kind row and the lot line', () => {
+  const selector = () => d.t.app.findAllComponents(qvuiNameSelector).at(-1)!;
+  it.each([
+    ['/pages/WwReceipt/WwReceiptSqDoc', () => ww(1), '工序委外', '全程委外', '已有入库行数据，不能重新选择入库类型！'],
+    ['/pages/CpIn/CpInSqDoc', () => cp(1), '生产订单', '销售订单', '已有入库行数据，不能重新选择来源类别！'],
+    ['/pages/Yun/CpIn/CpInSqDoc', () => cp(1), '生产订单', '销售订单', '已有入库行数据，不能重新选择来源类别！'],
+  ])('%s: while lines are listed the kind stays and says so; without lines it switches', async (path, add, kind, other, refused) => {
+    await d.open(path);
+    await add();
+    await tap('SrcType');
+    await d.wait(30);
+    expect(d.lastToast()).toBe(refused);
+    expect(selector().props('show')).toBe(false);
+    expect(d.shown('SrcType')).toContain(kind);
+    expect(lines()).toBe(1);
+    await tap('remove');
+    await choose(other);
+    expect(d.shown('SrcType')).toContain(other);
+  });
+
+  it('a kind chosen in a list opened before the lines came is refused too', async () => {
+    await d.open('/pages/WwReceipt/WwReceiptSqDoc');
+    await tap('SrcType');
+    await d.wait(30);
+    await ww(1);
+    selector().vm.$emit('select', 1);
+    await d.flush();
+    expect(d.lastToast()).toBe('已有入库行数据，不能重新选择入库类型！');
+    expect(d.shown('SrcType')).toContain('工序委外');
+  });
+
+  it.each([
+    ['/pages/CpIn/CpInSqDoc', 'WwReceipt.CpInSqDoc', '生产订单', 0],
+    ['/pages/CpIn/CpInSqDoc', 'WwReceipt.CpInSqDoc', '销售订单', 1],
+    ['/pages/Yun/CpIn/CpInSqDoc', 'Yun.CpInSqDoc', '生产订单', 0],
+    ['/pages/Yun/CpIn/CpInSqDoc', 'Yun.CpInSqDoc', '销售订单', 1],
+  ])('%s (%s): the kind %s goes as the number %s', async (path, service, kind, flag) => {
+    await d.open(path);
+    await choose(kind);
+    await cp(1, { CpIn: kind === '生产订单' ? 'CpIn' : 'CpIn1' });
+    await ref('Wh', 'W02', '成品仓');
+    d.t.erp.next({ path: service, body: JSON.stringify({ result: 'true', msg: '' }) });
+    await tap('save');
+    const [s] = d.posts(service);
+    expect(s).toMatchObject({ SrcType: kind });
+    expect(s.flag).toBe(flag);
+  });
+
+  it('a completion line with a lot takes back its quantity; a line without one takes the typed value', async () => {
+    await d.open('/pages/CpIn/CpInSqDoc');
+    await cp(1, { LotType: '手工编号' }); await cp(2);
+    await type('LotNo', 0, 'B1');
+    await type('qty', 0, '3');
+    await d.flush();
+    expect(d.lastToast()).toBe('已有批号，不能进行修改数量！');
+    expect(d.value(input('qty', 0))).toBe('10');
+    await type('qty', 1, '7');
+    await d.flush();
+    expect(d.value(input('qty', 1))).toBe('7');
+    await ref('Wh', 'W02', '成品仓');
+    d.t.erp.next({ path: 'WwReceipt.CpInSqDoc', body: JSON.stringify({ result: 'true', msg: '' }) });
+    await tap('save');
+    expect(JSON.parse(d.posts('WwReceipt.CpInSqDoc')[0].JSON).map((l: Record<string, unknown>) => l.InQty)).toEqual(['10', '7']);
   });
 });
