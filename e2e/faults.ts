@@ -231,7 +231,7 @@ function kitFor(page: Page, shownFrom: () => number, w?: Worker): Kit {
     },
     async fill(name, value) {
       const el = inScreen(name);
-      const input = (await el.evaluate((e) => e.tagName === 'INPUT' || e.tagName === 'TEXTAREA')) ? el : el.locator('input, textarea').first();
+      const input = (await el.evaluate((e) => e.tagName === 'INPUT' || e.tagName === 'TEXTAREA', null, { timeout: 3000 })) ? el : el.locator('input, textarea').first();
       await input.fill(value, { timeout: 3000 });
       await input.blur();
     },
@@ -378,7 +378,7 @@ async function onLoginWrongly(page: Page, screen: string, mode: FaultMode) {
 async function shapeOf(k: Kit): Promise<ScreenShape> {
   return k.screen().evaluate((el) => {
     const shows = (e: Element) => e.checkVisibility();
-    const rows = [...el.querySelectorAll('[data-test=row], [data-test=card], .van-cell, tr, li')].filter(shows).length;
+    const rows = [...el.querySelectorAll('[data-test=row], [data-test=card], .van-cell, .qvui-row, tr, li')].filter(shows).length;
     const inputs = [...el.querySelectorAll('input, textarea')].filter((e) => shows(e) && (e as HTMLInputElement).value.trim() !== '').length;
     const texts = [...el.querySelectorAll('[data-test]')].filter((e) => shows(e) && !e.querySelector('[data-test]') && (e.textContent ?? '').trim() !== '').length;
     return { rows, fields: inputs + texts };
@@ -547,8 +547,10 @@ async function recover(k: Kit, screen: string, flow: Flow | undefined, errors: s
     else await page.evaluate(() => (window as any).__qvTest.nav.pullDown());
     await k.settle(600);
     let shape = await shapeOf(k);
-    if (o.unfaulted && !showsAsMuch(shape, o.unfaulted)) {
-      // what pull-down does not bring back, opening the screen again does, as a user would
+    const u = o.unfaulted;
+    if (u && ((u.calls > 0 && answeredSince(page, start) === 0) || !showsAsMuch(shape, u))) {
+      // what pull-down does not bring back (or a screen without one), opening the screen again
+      // does, as a user would
       await openScreen(k, screen);
       await k.settle(600);
       shape = await shapeOf(k);
@@ -559,7 +561,6 @@ async function recover(k: Kit, screen: string, flow: Flow | undefined, errors: s
     await k.settle(600);
     const bad2 = (await k.shown()).filter((t) => TRANSPORT_FAILURE_TEXTS.some((x) => t.includes(x)));
     const here = (await topPath(page)) !== null;
-    const u = o.unfaulted;
     if (!u) o.notes.push('no unfaulted opening to measure against');
     else {
       if (u.calls > 0 && answered === 0) o.notes.push('none of its calls answered after the fault');
