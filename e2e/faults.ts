@@ -717,6 +717,45 @@ export function neverHitList(results: RunResult[]): Record<string, string[]> {
   return out;
 }
 
+/**
+ * Each worker has its own fake ERP on a free port (the page is pointed at it through the stored
+ * server address, so faults of one run never reach another); the app is built once and served, and
+ * each job runs on the next free worker, its fake ERP reset first.
+ */
+async function onWorkers<J>(
+  o: { workers: number; dir: string; build?: boolean; builder?: CampaignOptions['builder'] }, jobs: J[],
+  run: (w: Worker, browser: Browser, appUrl: string, job: J) => Promise<void>,
+): Promise<void> {
+  const closing: (() => Promise<unknown>)[] = [];
+  try {
+    const workers: Worker[] = [];
+    for (let i = 0; i < Math.max(1, o.workers); i++) {
+      const s = await startFakeErp({ port: 0, makerPort: 0 });
+      closing.push(s.close);
+      workers.push({ erp: s.erp, url: s.url, makerUrl: s.makerUrl, close: s.close, inFlight: s.inFlight });
+    }
+    if (o.build !== false || !existsSync(join(o.dir, 'index.html'))) {
+      (o.builder ?? buildForE2e)({ VITE_NET_TIMEOUT_MS: String(CAMPAIGN.timeoutMs), VITE_SERVER_URL: workers[0].url, VITE_QV_SERVER_URL: CAMPAIGN.makerUrl }, o.dir);
+    }
+    const appPort = await freePort();
+    const web = await serveStatic(o.dir, appPort);
+    closing.push(web.close);
+    const appUrl = `http://127.0.0.1:${appPort}/`;
+    const browser = await launchChromium();
+    closing.push(() => browser.close());
+    let next = 0;
+    await Promise.all(workers.map(async (w) => {
+      while (next < jobs.length) {
+        const j = jobs[next++];
+        w.erp.reset();
+        await run(w, browser, appUrl, j);
+      }
+    }));
+  } finally {
+    for (const c of closing.reverse()) await c().catch(() => {});
+  }
+}
+
 type Job = { kind: 'fault'; screen: string; mode: FaultMode; phase: 'load' | 'save' } | { kind: 'input'; screen: string; text: string };
 const jobKey = (j: Job) => (j.kind === 'fault' ? `${j.screen} ${j.mode} ${j.phase}` : `${j.screen} input ${j.text}`);
 
@@ -725,9 +764,7 @@ export async function runCampaign(o: CampaignOptions = {}): Promise<Campaign> {
   const screens = o.screens ?? (await campaignScreens());
   const modes = o.modes ?? [...FAULT_MODES];
   const dir = o.dir ?? CAMPAIGN.dir;
-  const nWorkers = Math.max(1, o.workers ?? 4);
-  // Each worker has its own fake ERP on a free port: the page is pointed at it through the stored
-  // server address, so faults of one run never reach another.
+  const nWorkers = o.workers ?? 4;
   const jobs: Job[] = [];
   for (const screen of screens) {
     for (const mode of modes) {
@@ -741,46 +778,21 @@ export async function runCampaign(o: CampaignOptions = {}): Promise<Campaign> {
   const inputs: InputResult[] = [];
   const fieldsOf = new Map<string, string[]>();
   const shared: RunContext = { commit: o.commit ?? sourceCommit(), unfaulted: new Map() };
-  const closing: (() => Promise<unknown>)[] = [];
-  try {
-    const workers: Worker[] = [];
-    for (let i = 0; i < nWorkers; i++) {
-      const s = await startFakeErp({ port: 0, makerPort: 0 });
-      closing.push(s.close);
-      workers.push({ erp: s.erp, url: s.url, makerUrl: s.makerUrl, close: s.close, inFlight: s.inFlight });
-    }
-    if (o.build !== false || !existsSync(join(dir, 'index.html'))) {
-      (o.builder ?? buildForE2e)({ VITE_NET_TIMEOUT_MS: String(CAMPAIGN.timeoutMs), VITE_SERVER_URL: workers[0].url, VITE_QV_SERVER_URL: CAMPAIGN.makerUrl }, dir);
-    }
-    const appPort = await freePort();
-    const web = await serveStatic(dir, appPort);
-    closing.push(web.close);
-    const appUrl = `http://127.0.0.1:${appPort}/`;
-    const browser = await launchChromium();
-    closing.push(() => browser.close());
-    let next = 0;
-    await Promise.all(workers.map(async (w) => {
-      while (next < jobs.length) {
-        const j = jobs[next++];
-        w.erp.reset();
-        if (j.kind === 'input') {
-          const rs = await runInputs(browser, w, appUrl, j.screen, j.text, fieldsOf, shared.commit);
-          inputs.push(...rs);
-          for (const r of rs) {
-            const miss = inputMissed(r);
-            log(`${miss.length ? '✗' : '✓'} ${j.screen} input ${r.field}=${JSON.stringify(r.text)}${miss.length ? '  ' + miss.join('; ') + (r.errors.length ? ' — ' + r.errors[0] : '') : ''}`);
-          }
-          continue;
-        }
-        const r = await runOne(browser, w, appUrl, j.screen, j.mode, j.phase, shared);
-        results.push(r);
-        const miss = targetsMissed(r);
-        log(`${miss.length ? '✗' : '✓'} ${j.screen} ${j.mode}/${j.phase}${miss.length ? '  ' + miss.join(', ') + (r.notes.length ? ' — ' + r.notes.join('; ') : '') + (r.errors.length ? ' — ' + r.errors[0] : '') : ''}`);
+  await onWorkers({ workers: nWorkers, dir, build: o.build, builder: o.builder }, jobs, async (w, browser, appUrl, j) => {
+    if (j.kind === 'input') {
+      const rs = await runInputs(browser, w, appUrl, j.screen, j.text, fieldsOf, shared.commit);
+      inputs.push(...rs);
+      for (const r of rs) {
+        const miss = inputMissed(r);
+        log(`${miss.length ? '✗' : '✓'} ${j.screen} input ${r.field}=${JSON.stringify(r.text)}${miss.length ? '  ' + miss.join('; ') + (r.errors.length ? ' — ' + r.errors[0] : '') : ''}`);
       }
-    }));
-  } finally {
-    for (const c of closing.reverse()) await c().catch(() => {});
-  }
+      return;
+    }
+    const r = await runOne(browser, w, appUrl, j.screen, j.mode, j.phase, shared);
+    results.push(r);
+    const miss = targetsMissed(r);
+    log(`${miss.length ? '✗' : '✓'} ${j.screen} ${j.mode}/${j.phase}${miss.length ? '  ' + miss.join(', ') + (r.notes.length ? ' — ' + r.notes.join('; ') : '') + (r.errors.length ? ' — ' + r.errors[0] : '') : ''}`);
+  });
   const order = new Map(jobs.map((j, i) => [jobKey(j), i]));
   const at = (j: Job) => order.get(jobKey(j)) ?? 0;
   results.sort((a, b) => at({ kind: 'fault', ...a }) - at({ kind: 'fault', ...b }));
@@ -881,51 +893,24 @@ export function mergeRecord(old: ResultsRecord, again: Pick<Campaign, 'results' 
  */
 export async function checkFlows(screens: string[], o: { workers?: number; build?: boolean; dir?: string; log?: (l: string) => void } = {}): Promise<string[]> {
   const log = o.log ?? ((l: string) => console.log(l));
-  const list = screens.filter((p) => flows[p]);
-  const dir = o.dir ?? CAMPAIGN.dir;
-  const closing: (() => Promise<unknown>)[] = [];
   const untouched: string[] = [];
-  try {
-    const workers: Worker[] = [];
-    for (let i = 0; i < Math.max(1, o.workers ?? 4); i++) {
-      const s = await startFakeErp({ port: 0, makerPort: 0 });
-      closing.push(s.close);
-      workers.push({ erp: s.erp, url: s.url, makerUrl: s.makerUrl, close: s.close, inFlight: s.inFlight });
+  await onWorkers({ workers: o.workers ?? 4, dir: o.dir ?? CAMPAIGN.dir, build: o.build }, screens.filter((p) => flows[p]), async (w, browser, appUrl, screen) => {
+    const flow = flows[screen];
+    const { context, page } = await newRunPage(browser, w, appUrl);
+    try {
+      const k = kitFor(page, () => 0, w);
+      if (!flow.noLogin) await loginUi(page);
+      await openScreen(k, screen, flow);
+      await k.settle(600);
+      const yes = await flow.succeeded(k, { shown: await shownCount(page) });
+      if (yes) untouched.push(screen);
+      log(`${yes ? '✗' : '✓'} ${screen}${yes ? '  succeeded on a fresh opening' : ''}`);
+    } catch (e) {
+      log(`? ${screen}  ${String(e).split('\n')[0].slice(0, 160)}`);
+    } finally {
+      await context.close().catch(() => {});
     }
-    if (o.build !== false || !existsSync(join(dir, 'index.html'))) {
-      buildForE2e({ VITE_NET_TIMEOUT_MS: String(CAMPAIGN.timeoutMs), VITE_SERVER_URL: workers[0].url, VITE_QV_SERVER_URL: CAMPAIGN.makerUrl }, dir);
-    }
-    const appPort = await freePort();
-    const web = await serveStatic(dir, appPort);
-    closing.push(web.close);
-    const browser = await launchChromium();
-    closing.push(() => browser.close());
-    let next = 0;
-    await Promise.all(workers.map(async (w) => {
-      while (next < list.length) {
-        const screen = list[next++];
-        const flow = flows[screen];
-        w.erp.reset();
-        const { context, page } = await newRunPage(browser, w, `http://127.0.0.1:${appPort}/`);
-        try {
-          const k = kitFor(page, () => 0, w);
-          if (!flow.noLogin) await loginUi(page);
-          await openScreen(k, screen, flow);
-          await k.settle(600);
-          const from = await shownCount(page);
-          const yes = await flow.succeeded(k, { shown: from });
-          if (yes) untouched.push(screen);
-          log(`${yes ? '✗' : '✓'} ${screen}${yes ? '  succeeded on a fresh opening' : ''}`);
-        } catch (e) {
-          log(`? ${screen}  ${String(e).split('\n')[0].slice(0, 160)}`);
-        } finally {
-          await context.close().catch(() => {});
-        }
-      }
-    }));
-  } finally {
-    for (const c of closing.reverse()) await c().catch(() => {});
-  }
+  });
   return untouched.sort();
 }
 
