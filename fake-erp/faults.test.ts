@@ -150,7 +150,7 @@ describe('verdicts on what a run recorded', () => {
     [[{ kind: 'toast', text: '保存成功', icon: 'success' }], false],
     [[' '], false],
   ] as const)('a refused save says why in %j: %s', (shown, says) => {
-    expect(saysWhyRefused(shown as (ShownMessage | string)[])).toBe(says);
+    expect(saysWhyRefused(shown)).toBe(says);
   });
 
   it.each([
