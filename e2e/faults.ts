@@ -883,7 +883,9 @@ export function mergeRecord(old: ResultsRecord, again: Pick<Campaign, 'results' 
   const inputs = old.inputs.map((r) => newInputs.get(inputKey(r)) ?? r);
   for (const r of again.inputs) if (!old.inputs.some((o) => inputKey(o) === inputKey(r))) inputs.push(r);
   const rerun = new Set(again.inputs.map((r) => r.screen));
-  const without = [...new Set([...(old.withoutNumberFields ?? []).filter((s) => !rerun.has(s)), ...again.withoutNumberFields])];
+  // a file written before the list was recorded names those screens only in its input summary line
+  const before = old.withoutNumberFields ?? /\(no number field on ([^)]*)\)/.exec(old.inputSummary ?? '')?.[1].split(', ') ?? [];
+  const without = [...new Set([...before.filter((s) => !rerun.has(s)), ...again.withoutNumberFields])];
   return resultsRecord({ results, inputs, withoutNumberFields: without }, at, old.took);
 }
 
