@@ -5,19 +5,26 @@
 // number field of each form flow and saves (fake-erp/badInput.ts). Prints a table and writes
 // e2e/out/faults-results.json; a full run with --update writes the committed e2e/faults-results.json.
 //   npm run faults [-- --short] [--modes=garbage,status500] [--screens=pages/login/login,…] [--workers=4] [--no-build]
-//                  [--inputs (only the input mode) | --no-inputs] [--update]
-import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
+//                  [--inputs (only the input mode) | --no-inputs] [--update | --merge]
+//   npm run faults -- --check-flows        each flow's end on a fresh opening of its screen
+//   npm run faults -- --mutant=<name>|all  planted faults (e2e/mutants.ts) and the unpatched app on the same screens
+import { mkdirSync, writeFileSync, existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import type { Browser, Page, Request } from 'playwright-core';
 import { startFakeErp } from '../fake-erp/server';
-import { faults, FAULT_MODES, type FaultMode } from '../fake-erp/faults';
-import { methodKey, type FakeErp } from '../fake-erp/core';
+import { execFileSync } from 'node:child_process';
+import {
+  faults, FAULT_MODES, TRANSPORT_FAILURE_TEXTS, duplicateWrites, keptOf, postedTo, refusalOf, showsAsMuch, toldOfFailure,
+  type FaultMode, type ScreenShape, type ShownMessage,
+} from '../fake-erp/faults';
+import type { FakeErp } from '../fake-erp/core';
 import { BAD_NUMBER_TEXTS, tryBadInput, type InputIo, type InputVerdict } from '../fake-erp/badInput';
 import { buildForE2e, serveStatic } from './run';
 import { DEMO_STORAGE, findChromium, launchChromium } from './harness';
 import { families, flows, queries, shownAsIs, silentByRule, type Flow, type Kit } from './flows/index';
+import { typedHolds } from './flows/kit';
 import { screens } from './screens';
 
 const root = resolve(import.meta.dirname, '..');
@@ -45,14 +52,20 @@ export interface RunResult {
   hits: number;
   /** a message reached the user after a failed call (null: nothing failed or not required) */
   told: boolean | null;
-  /** the typed values are still in the form after the failed save (null: not applicable) */
+  /** what the form held is still in it after the failed save (null: not applicable) */
   kept: boolean | null;
+  /** how many things the form held before the save, to compare after it (null: not compared) */
+  held?: number | null;
   /** identical posts of a write beyond the first */
   duplicates: number;
   recovered: boolean;
+  /** the run ended on the login screen, or passed it, in a mode that leaves the session valid */
+  toLogin: boolean;
   /** the service methods the fault answered */
   hitKeys: string[];
   notes: string[];
+  /** the commit the app was built from ("+" when its sources differed from it) */
+  commit: string;
 }
 
 // ---------- screens ----------
@@ -92,13 +105,8 @@ export const formFlows = (list: string[]) => list.filter((p) => !!flows[p]?.save
 
 // ---------- one run ----------
 
-const WRITE = /^(save|add|del|upd|chg|submit|audit|unapp|create|insert|update|delete|post)/i;
-const isWrite = (path: string, flow?: Flow) => {
-  const k = methodKey(path);
-  if (!k) return false;
-  if (flow?.savePaths.some((p) => p.toLowerCase() === k)) return true;
-  return WRITE.test(k.split('.')[1] ?? '');
-};
+/** Every write the flow makes: the save's, the bookings within its steps. */
+const writesOf = (flow?: Flow) => [...(flow?.savePaths ?? []), ...(flow?.writes ?? [])];
 
 const NOISE = /Failed to load resource|net::ERR_|status of (4|5)\d\d/;
 
@@ -146,13 +154,36 @@ async function newRunPage(browser: Browser, w: Worker, appUrl: string) {
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   carriedOf.set(page, () => carried);
+  // the company server's replies: when each came, and the server's own refusals in them
+  const seen: PageSeen = { answered: [], refusals: [] };
+  seenOf.set(page, seen);
+  page.on('response', (resp) => {
+    if (!resp.url().startsWith(w.url + '/') || resp.request().method() !== 'POST') return;
+    const at = Date.now();
+    const path = new URL(resp.url()).pathname;
+    seen.answered.push({ at, status: resp.status(), path });
+    void resp.text().then((t) => { const msg = refusalOf(t); if (msg) seen.refusals.push({ at, msg }); }, () => {});
+  });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push('uncaught: ' + String(e).slice(0, 300)));
   page.on('console', (m) => { if (m.type() === 'error' && !NOISE.test(m.text())) errors.push('console: ' + m.text().slice(0, 300)); });
   await page.goto(appUrl);
   await page.waitForFunction(() => !!(window as any).__qvTest?.nav.top());
+  // each message with the time it came, so a run tells what came after its failed call
+  await page.evaluate(() => {
+    const list = (window as any).__qvTest.shownMessages as { at?: number }[];
+    const push = list.push;
+    list.push = function (...ms: { at?: number }[]) { for (const m of ms) m.at = Date.now(); return push.apply(this, ms); };
+  });
   return { context, page, errors };
 }
+
+interface PageSeen {
+  answered: { at: number; status: number; path: string }[];
+  refusals: { at: number; msg: string }[];
+}
+const seenOf = new WeakMap<Page, PageSeen>();
+const seenBy = (page: Page): PageSeen => seenOf.get(page) ?? { answered: [], refusals: [] };
 
 /** A user reads an open alert and taps 确定 before going on. */
 async function closeAlert(page: Page) {
@@ -200,7 +231,7 @@ function kitFor(page: Page, shownFrom: () => number, w?: Worker): Kit {
     },
     async fill(name, value) {
       const el = inScreen(name);
-      const input = (await el.evaluate((e) => e.tagName === 'INPUT' || e.tagName === 'TEXTAREA')) ? el : el.locator('input, textarea').first();
+      const input = (await el.evaluate((e) => e.tagName === 'INPUT' || e.tagName === 'TEXTAREA', null, { timeout: 3000 })) ? el : el.locator('input, textarea').first();
       await input.fill(value, { timeout: 3000 });
       await input.blur();
     },
@@ -220,6 +251,10 @@ function kitFor(page: Page, shownFrom: () => number, w?: Worker): Kit {
     },
     async shown() {
       const all = await page.evaluate(() => ((window as any).__qvTest.shownMessages as { text: string }[]).map((m) => m.text));
+      return all.slice(shownFrom());
+    },
+    async messages() {
+      const all = await page.evaluate(() => ((window as any).__qvTest.shownMessages as ShownMessage[]).map((m) => ({ ...m })));
       return all.slice(shownFrom());
     },
     async settle(ms = 400) {
@@ -308,43 +343,92 @@ async function openScreen(k: Kit, screen: string, flow?: Flow) {
 }
 
 function duplicatesOf(erp: FakeErp, from: number, flow?: Flow, notes?: string[]): number {
-  const seen = new Map<string, number>();
-  for (const c of erp.calls.slice(from)) {
-    if (!isWrite(c.path, flow)) continue;
-    const key = (methodKey(c.path) ?? c.path) + ' ' + JSON.stringify(c.body);
-    seen.set(key, (seen.get(key) ?? 0) + 1);
-  }
-  let d = 0;
-  for (const [key, n] of seen) if (n > 1) { d += n - 1; notes?.push(`${n}× ${key.slice(0, 120)}`); }
-  return d;
+  const d = duplicateWrites(erp.calls.slice(from), writesOf(flow));
+  notes?.push(...d.notes);
+  return d.count;
 }
 
-/** Told: some non-empty message reached the user after the fault was set. */
-const toldOf = (texts: string[]) => texts.some((t) => t.trim() !== '');
-
-/** Told, the message given a moment to come: on a loaded machine a page handles its last reply late. */
-async function toldSoon(k: Kit): Promise<boolean> {
+/**
+ * Told, the message given a moment to come (on a loaded machine a page handles its last reply
+ * late): a message after the first failed call that says it failed.
+ */
+async function toldSoon(k: Kit, since: number, flow?: Flow): Promise<boolean> {
   const end = Date.now() + 2000;
   for (;;) {
-    if (toldOf(await k.shown())) return true;
+    const refusals = seenBy(k.page).refusals.filter((x) => x.at >= since).map((x) => x.msg);
+    if (toldOfFailure(await k.messages(), { since, failTexts: flow?.failTexts, refusals })) return true;
     if (Date.now() > end) return false;
     await k.page.waitForTimeout(100);
   }
 }
 
+/** The fault's hits on the screen's own calls (not the pictures a screen shows as they come). */
+const ownHits = (hits: { key: string; at: number }[]) => hits.filter((h) => !shownAsIs.some((p) => p.test(h.key)));
+
+/** When the first of the screen's own calls failed (the run's tellings are judged from then). */
+const firstHit = (hits: { key: string; at: number }[]) => Math.min(...ownHits(hits).map((h) => h.at), Date.now());
+
+const LOGIN = 'pages/login/login';
+/** A session the fault leaves valid must not end on the login screen (the login screen's own flows aside). */
+async function onLoginWrongly(page: Page, screen: string, mode: FaultMode) {
+  return mode !== 'unauthorized' && screen !== LOGIN && (await topPath(page)) === LOGIN;
+}
+
+/** What the top screen shows: its rows and the fields holding a value. */
+async function shapeOf(k: Kit): Promise<ScreenShape> {
+  return k.screen().evaluate((el) => {
+    const shows = (e: Element) => e.checkVisibility();
+    const rows = [...el.querySelectorAll('[data-test=row], [data-test=card], .van-cell, .qvui-row, tr, li')].filter(shows).length;
+    const inputs = [...el.querySelectorAll('input, textarea')].filter((e) => shows(e) && (e as HTMLInputElement).value.trim() !== '').length;
+    const texts = [...el.querySelectorAll('[data-test]')].filter((e) => shows(e) && !e.querySelector('[data-test]') && (e.textContent ?? '').trim() !== '').length;
+    return { rows, fields: inputs + texts };
+  }).catch(() => ({ rows: 0, fields: 0 }));
+}
+
+/** An unfaulted opening of a screen without a flow: what it shows, and how many of its calls were answered. */
+export interface Unfaulted extends ScreenShape { calls: number }
+
+/** Per screen, once per campaign: the walk's recovery is measured against it. */
+async function unfaultedOpening(browser: Browser, w: Worker, appUrl: string, screen: string, known: Map<string, Unfaulted>): Promise<Unfaulted> {
+  const had = known.get(screen);
+  if (had) return had;
+  faults(w.erp).clear();
+  const { context, page } = await newRunPage(browser, w, appUrl);
+  const k = kitFor(page, () => 0, w);
+  try {
+    await loginUi(page);
+    await quiet(w, page);
+    const start = Date.now();
+    await openScreen(k, screen);
+    await k.settle(600);
+    const u = { ...(await shapeOf(k)), calls: answeredSince(page, start) };
+    known.set(screen, u);
+    return u;
+  } finally {
+    await context.close().catch(() => {});
+    w.erp.reset();
+  }
+}
+
+/** The screen's own calls the company server answered since `start` (the pictures it shows as they come left out). */
+const answeredSince = (page: Page, start: number) => seenBy(page).answered
+  .filter((a) => a.at >= start && a.status === 200 && !shownAsIs.some((p) => p.test(a.path))).length;
+
 /** Whether the user must be told: something failed (a delayed reply is no failure; an empty list is a valid answer). */
 const mustTell = (mode: FaultMode, keys: string[], screen: string) => mode !== 'delay' && mode !== 'nodata'
   && !silentByRule[screen]?.modes.includes(mode) && keys.some((k) => !shownAsIs.some((p) => p.test(k)));
 
-export async function runOne(browser: Browser, w: Worker, appUrl: string, screen: string, mode: FaultMode, phase: 'load' | 'save'): Promise<RunResult> {
+export async function runOne(browser: Browser, w: Worker, appUrl: string, screen: string, mode: FaultMode, phase: 'load' | 'save', o: RunContext = {}): Promise<RunResult> {
   const flow = flows[screen];
   const f = faults(w.erp);
   f.clear();
-  const r: RunResult = { screen, mode, phase, errors: [], hits: 0, told: null, kept: null, duplicates: 0, recovered: false, hitKeys: [], notes: [] };
+  const r: RunResult = { screen, mode, phase, errors: [], hits: 0, told: null, kept: null, duplicates: 0, recovered: false, toLogin: false, hitKeys: [], notes: [], commit: o.commit ?? '' };
+  const unfaulted = flow ? undefined : await unfaultedOpening(browser, w, appUrl, screen, o.unfaulted ?? new Map()).catch(() => undefined);
   const { context, page, errors } = await newRunPage(browser, w, appUrl);
   let from = 0;
   const k = kitFor(page, () => from, w);
   const twice = mode === 'delay' || mode === 'noreply';
+  const recovery: Recovery = { w, mode, notes: r.notes, unfaulted };
   try {
     if (!flow?.noLogin) await loginUi(page);
     else await page.waitForFunction(() => (window as any).__qvTest.nav.top()?.path === 'pages/login/login', null, { timeout: 8000 });
@@ -369,40 +453,49 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
         await walkButtons(k, screen, twice);
       }
       await k.settle(settleFor(mode));
-      r.hits = f.state().hits.length;
-      r.hitKeys = [...new Set(f.state().hits.map((h) => h.key))];
+      const hits = f.state().hits;
+      r.hits = hits.length;
+      r.hitKeys = [...new Set(hits.map((h) => h.key))];
       r.duplicates = duplicatesOf(w.erp, callsFrom, flow, r.notes);
-      if (mustTell(mode, r.hitKeys, screen)) r.told = await toldSoon(k);
+      if (mustTell(mode, r.hitKeys, screen)) r.told = await toldSoon(k, firstHit(hits), flow);
+      if (await onLoginWrongly(page, screen, mode)) r.toLogin = true;
       f.clear();
       // A late reply is no failure: the save may have gone through already (its card or line is
-      // then used up, and a second try would be refused for that alone).
-      if (mode === 'delay' && flow?.save && (await flow.succeeded(k, { shown: 0 }))) r.recovered = errors.length === 0;
+      // then used up, and a second try would be refused for that alone). Only a save that was
+      // posted can have gone through.
+      const savePosted = !!flow?.save && postedTo(w.erp.calls.slice(callsFrom), flow.savePaths);
+      if (mode === 'delay' && savePosted && (await flow!.succeeded(k, { shown: 0 }))) r.recovered = errors.length === 0;
       else {
         // The network is back: the user tries again, once the fault's own messages have come.
         from = await calmCount(page);
-        r.recovered = await recover(k, screen, flow, errors, true);
+        r.recovered = await recover(k, screen, flow, errors, true, recovery);
       }
     } else {
       if (!flow?.save) throw new Error('no save in this flow');
       await openScreen(k, screen, flow);
       await flow.prepare(k);
       await k.settle(300);
+      const holds = flow.holds ?? typedHolds(flow.typed);
+      const held = await holds(k).catch(() => ({}));
       from = await shownCount(page);
       const callsFrom = w.erp.calls.length;
       f.set({ ...fault, paths: flow.savePaths });
       await flow.save(k);
       if (twice) await flow.save(secondTap(k)).catch(() => {});
       await k.settle(settleFor(mode));
-      r.hits = f.state().hits.length;
-      r.hitKeys = [...new Set(f.state().hits.map((h) => h.key))];
+      const hits = f.state().hits;
+      r.hits = hits.length;
+      r.hitKeys = [...new Set(hits.map((h) => h.key))];
       r.duplicates = duplicatesOf(w.erp, callsFrom, flow, r.notes);
-      if (mustTell(mode, r.hitKeys, screen)) r.told = await toldSoon(k);
+      if (mustTell(mode, r.hitKeys, screen)) r.told = await toldSoon(k, firstHit(hits), flow);
+      if (await onLoginWrongly(page, screen, mode)) r.toLogin = true;
       const saveFailed = mode !== 'delay' && mode !== 'nodata' && r.hits > 0;
       if (saveFailed && mode !== 'unauthorized') {
-        const lost: string[] = [];
-        for (const [name, v] of flow.typed) if ((await k.value(name)) !== v) lost.push(name);
-        r.kept = lost.length === 0;
-        if (lost.length) r.notes.push('lost: ' + lost.join(','));
+        const v = keptOf(held, await holds(k).catch(() => ({})));
+        r.kept = v.kept;
+        r.held = Object.values(held).filter((x) => x.trim() !== '').length;
+        if (v.nothing) r.notes.push('nothing to compare: the form held nothing the flow names');
+        if (v.lost.length) r.notes.push('lost: ' + v.lost.join(','));
       }
       if (mode === 'unauthorized') r.notes.push('session refused by the server: back to the login');
       f.clear();
@@ -414,11 +507,12 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
         r.recovered = (await flow.succeeded(k, { shown: 0 })) && errors.length === 0;
       } else if (!saveFailed) {
         from = saveFrom;
-        r.recovered = (await flow.succeeded(k, { shown: 0 })) || (await recover(k, screen, flow, errors, false));
+        r.recovered = (await flow.succeeded(k, { shown: 0 })) || (await recover(k, screen, flow, errors, false, recovery));
       } else {
-        r.recovered = await recover(k, screen, flow, errors, false);
+        r.recovered = await recover(k, screen, flow, errors, false, recovery);
       }
     }
+    if (await onLoginWrongly(page, screen, mode)) r.toLogin = true;
   } catch (e) {
     r.notes.push('run: ' + (process.env.FAULTS_DEBUG ? String((e as Error)?.stack ?? e).slice(0, 900) : String(e).split('\n')[0].slice(0, 200)));
   } finally {
@@ -431,32 +525,57 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
   return r;
 }
 
+/** What a campaign shares between its runs. */
+export interface RunContext {
+  commit?: string;
+  /** the unfaulted openings of the screens without a flow, measured once each */
+  unfaulted?: Map<string, Unfaulted>;
+}
+
+interface Recovery { w: Worker; mode: FaultMode; notes: string[]; unfaulted?: Unfaulted }
+
 /** The whole flow (or walk) once more with the fault lifted, from a fresh opening. */
-async function recover(k: Kit, screen: string, flow: Flow | undefined, errors: string[], sameInstance: boolean): Promise<boolean> {
+async function recover(k: Kit, screen: string, flow: Flow | undefined, errors: string[], sameInstance: boolean, o: Recovery): Promise<boolean> {
   const errorsBefore = errors.length;
   const page = k.page;
   const top = await topPath(page);
-  if (top === 'pages/login/login' && screen !== 'pages/login/login') await loginUi(page);
+  // the login is only a way on: a session the fault left valid ending there is judged by the run
+  if (top === LOGIN && screen !== LOGIN) await loginUi(page);
   if (!flow) {
+    const start = Date.now();
     if (!sameInstance || (await topPath(page)) !== screen) await openScreen(k, screen);
     else await page.evaluate(() => (window as any).__qvTest.nav.pullDown());
     await k.settle(600);
-    const bad = (await k.shown()).filter((t) => FAILURE_TEXTS.some((x) => t.includes(x)));
+    let shape = await shapeOf(k);
+    const u = o.unfaulted;
+    if (u && ((u.calls > 0 && answeredSince(page, start) === 0) || !showsAsMuch(shape, u))) {
+      // what pull-down does not bring back (or a screen without one), opening the screen again
+      // does, as a user would
+      await openScreen(k, screen);
+      await k.settle(600);
+      shape = await shapeOf(k);
+    }
+    const bad = (await k.shown()).filter((t) => TRANSPORT_FAILURE_TEXTS.some((x) => t.includes(x)));
+    const answered = answeredSince(page, start);
     await walkButtons(k, screen, false);
     await k.settle(600);
-    const bad2 = (await k.shown()).filter((t) => FAILURE_TEXTS.some((x) => t.includes(x)));
+    const bad2 = (await k.shown()).filter((t) => TRANSPORT_FAILURE_TEXTS.some((x) => t.includes(x)));
     const here = (await topPath(page)) !== null;
-    return here && bad.length === 0 && bad2.length === 0 && errors.length === errorsBefore;
+    if (!u) o.notes.push('no unfaulted opening to measure against');
+    else {
+      if (u.calls > 0 && answered === 0) o.notes.push('none of its calls answered after the fault');
+      if (!showsAsMuch(shape, u)) o.notes.push(`shows ${shape.rows} rows, ${shape.fields} fields; unfaulted ${u.rows}, ${u.fields}`);
+    }
+    const works = !!u && (u.calls === 0 || answered > 0) && showsAsMuch(shape, u);
+    return here && works && bad.length === 0 && bad2.length === 0 && errors.length === errorsBefore;
   }
-  if (screen !== 'pages/main/main' && !(screen === 'pages/login/login' && (await topPath(page)) === screen && !sameInstance)) await openScreen(k, screen, flow);
-  if (screen === 'pages/login/login' && (await topPath(page)) !== 'pages/login/login') await openScreen(k, screen, flow);
+  if (screen !== 'pages/main/main' && !(screen === LOGIN && (await topPath(page)) === screen && !sameInstance)) await openScreen(k, screen, flow);
+  if (screen === LOGIN && (await topPath(page)) !== LOGIN) await openScreen(k, screen, flow);
   const before = { shown: 0 };
   await flow.prepare(k).catch(() => {});
   if (flow.save) await flow.save(k).catch(() => {});
   return flow.succeeded(k, before);
 }
-
-const FAILURE_TEXTS = ['网络连接失败', '服务器错误', '登录已失效', '服务器返回的数据有误'];
 
 
 // ---------- the input mode ----------
@@ -464,6 +583,8 @@ const FAILURE_TEXTS = ['网络连接失败', '服务器错误', '登录已失效
 export interface InputResult extends InputVerdict {
   screen: string;
   errors: string[];
+  /** the commit the app was built from */
+  commit?: string;
 }
 
 export const inputMissed = (r: InputResult) => [...r.misses, ...(r.errors.length ? ['errors'] : [])];
@@ -494,7 +615,7 @@ function browserIo(k: Kit, w: Worker, flow: Flow): InputIo {
     save: () => flow.save!(k),
     settle: () => k.settle(900),
     messageCount: () => shownCount(k.page),
-    messagesFrom: async (n) => (await k.page.evaluate(() => ((window as any).__qvTest.shownMessages as { text: string }[]).map((m) => m.text))).slice(n),
+    messagesFrom: async (n) => (await k.page.evaluate(() => ((window as any).__qvTest.shownMessages as ShownMessage[]).map((m) => ({ ...m })))).slice(n),
     calls: () => w.erp.calls,
   };
 }
@@ -503,7 +624,7 @@ function browserIo(k: Kit, w: Worker, flow: Flow): InputIo {
  * One bad text into each number field of a form flow in turn, each from a fresh opening of the
  * flow (a saved card does not take a second report), then the save.
  */
-export async function runInputs(browser: Browser, w: Worker, appUrl: string, screen: string, text: string, known = new Map<string, string[]>()): Promise<InputResult[]> {
+export async function runInputs(browser: Browser, w: Worker, appUrl: string, screen: string, text: string, known = new Map<string, string[]>(), commit = ''): Promise<InputResult[]> {
   const flow = flows[screen];
   const out: InputResult[] = [];
   let fields: string[] | null = known.get(screen) ?? null;
@@ -525,9 +646,9 @@ export async function runInputs(browser: Browser, w: Worker, appUrl: string, scr
       }
       const v = await tryBadInput(browserIo(k, w, flow), { field, text, key: flow.postedAs?.[field], savePaths: flow.savePaths, implausible: flow.implausible });
       await page.waitForTimeout(100);
-      out.push({ screen, ...v, errors: [...errors] });
+      out.push({ screen, ...v, errors: [...errors], commit });
     } catch (e) {
-      out.push({ screen, field, text, shown: null, posted: [], misses: ['run: ' + String(e).split('\n')[0].slice(0, 200)], errors: [...errors] });
+      out.push({ screen, field, text, shown: null, posted: [], misses: ['run: ' + String(e).split('\n')[0].slice(0, 200)], errors: [...errors], commit });
       if (fields === null) break;
     } finally {
       await context.close().catch(() => {});
@@ -549,6 +670,21 @@ export interface CampaignOptions {
   workers?: number;
   build?: boolean;
   log?: (line: string) => void;
+  /** builds the app into `dir` instead of the campaign's own build (a planted fault's copy) */
+  builder?: (env: Record<string, string>, dir: string) => void;
+  /** recorded with each entry (default: the worktree's commit) */
+  commit?: string;
+}
+
+/** The commit the working tree is on, "+" after it when the app's sources differ from it. */
+export function sourceCommit(): string {
+  try {
+    const git = (...a: string[]) => execFileSync('git', a, { cwd: root, encoding: 'utf8' }).trim();
+    const head = git('rev-parse', '--short', 'HEAD');
+    return git('status', '--porcelain', '--', 'src', 'fake-erp', 'index.html', 'vite.config.ts', 'package.json') ? head + '+' : head;
+  } catch {
+    return '';
+  }
 }
 
 export interface Campaign {
@@ -564,10 +700,60 @@ export function targetsMissed(r: RunResult): string[] {
   const m: string[] = [];
   if (r.errors.length) m.push('errors');
   if (r.duplicates) m.push('duplicates');
-  if (r.kept === false) m.push('lost inputs');
+  if (r.kept === false) m.push(r.held === 0 ? 'nothing held to compare' : 'lost inputs');
   if (r.told === false) m.push('not told');
+  if (r.toLogin) m.push('sent to login');
   if (!r.recovered) m.push('no recovery');
   return m;
+}
+
+/** The fault hit none of the screen's own calls: the run proved nothing about them. */
+export const neverHit = (r: RunResult) => !r.hitKeys.some((k) => !shownAsIs.some((p) => p.test(k)));
+
+/** The screens whose runs the fault never hit, with those modes and phases. */
+export function neverHitList(results: RunResult[]): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  for (const r of results) if (neverHit(r)) (out[r.screen] ??= []).push(`${r.mode}/${r.phase}`);
+  return out;
+}
+
+/**
+ * Each worker has its own fake ERP on a free port (the page is pointed at it through the stored
+ * server address, so faults of one run never reach another); the app is built once and served, and
+ * each job runs on the next free worker, its fake ERP reset first.
+ */
+async function onWorkers<J>(
+  o: { workers: number; dir: string; build?: boolean; builder?: CampaignOptions['builder'] }, jobs: J[],
+  run: (w: Worker, browser: Browser, appUrl: string, job: J) => Promise<void>,
+): Promise<void> {
+  const closing: (() => Promise<unknown>)[] = [];
+  try {
+    const workers: Worker[] = [];
+    for (let i = 0; i < Math.max(1, o.workers); i++) {
+      const s = await startFakeErp({ port: 0, makerPort: 0 });
+      closing.push(s.close);
+      workers.push({ erp: s.erp, url: s.url, makerUrl: s.makerUrl, close: s.close, inFlight: s.inFlight });
+    }
+    if (o.build !== false || !existsSync(join(o.dir, 'index.html'))) {
+      (o.builder ?? buildForE2e)({ VITE_NET_TIMEOUT_MS: String(CAMPAIGN.timeoutMs), VITE_SERVER_URL: workers[0].url, VITE_QV_SERVER_URL: CAMPAIGN.makerUrl }, o.dir);
+    }
+    const appPort = await freePort();
+    const web = await serveStatic(o.dir, appPort);
+    closing.push(web.close);
+    const appUrl = `http://127.0.0.1:${appPort}/`;
+    const browser = await launchChromium();
+    closing.push(() => browser.close());
+    let next = 0;
+    await Promise.all(workers.map(async (w) => {
+      while (next < jobs.length) {
+        const j = jobs[next++];
+        w.erp.reset();
+        await run(w, browser, appUrl, j);
+      }
+    }));
+  } finally {
+    for (const c of closing.reverse()) await c().catch(() => {});
+  }
 }
 
 type Job = { kind: 'fault'; screen: string; mode: FaultMode; phase: 'load' | 'save' } | { kind: 'input'; screen: string; text: string };
@@ -578,9 +764,7 @@ export async function runCampaign(o: CampaignOptions = {}): Promise<Campaign> {
   const screens = o.screens ?? (await campaignScreens());
   const modes = o.modes ?? [...FAULT_MODES];
   const dir = o.dir ?? CAMPAIGN.dir;
-  const nWorkers = Math.max(1, o.workers ?? 4);
-  // Each worker has its own fake ERP on a free port: the page is pointed at it through the stored
-  // server address, so faults of one run never reach another.
+  const nWorkers = o.workers ?? 4;
   const jobs: Job[] = [];
   for (const screen of screens) {
     for (const mode of modes) {
@@ -593,46 +777,22 @@ export async function runCampaign(o: CampaignOptions = {}): Promise<Campaign> {
   const results: RunResult[] = [];
   const inputs: InputResult[] = [];
   const fieldsOf = new Map<string, string[]>();
-  const closing: (() => Promise<unknown>)[] = [];
-  try {
-    const workers: Worker[] = [];
-    for (let i = 0; i < nWorkers; i++) {
-      const s = await startFakeErp({ port: 0, makerPort: 0 });
-      closing.push(s.close);
-      workers.push({ erp: s.erp, url: s.url, makerUrl: s.makerUrl, close: s.close, inFlight: s.inFlight });
-    }
-    if (o.build !== false || !existsSync(join(dir, 'index.html'))) {
-      buildForE2e({ VITE_NET_TIMEOUT_MS: String(CAMPAIGN.timeoutMs), VITE_SERVER_URL: workers[0].url, VITE_QV_SERVER_URL: CAMPAIGN.makerUrl }, dir);
-    }
-    const appPort = await freePort();
-    const web = await serveStatic(dir, appPort);
-    closing.push(web.close);
-    const appUrl = `http://127.0.0.1:${appPort}/`;
-    const browser = await launchChromium();
-    closing.push(() => browser.close());
-    let next = 0;
-    await Promise.all(workers.map(async (w) => {
-      while (next < jobs.length) {
-        const j = jobs[next++];
-        w.erp.reset();
-        if (j.kind === 'input') {
-          const rs = await runInputs(browser, w, appUrl, j.screen, j.text, fieldsOf);
-          inputs.push(...rs);
-          for (const r of rs) {
-            const miss = inputMissed(r);
-            log(`${miss.length ? '✗' : '✓'} ${j.screen} input ${r.field}=${JSON.stringify(r.text)}${miss.length ? '  ' + miss.join('; ') + (r.errors.length ? ' — ' + r.errors[0] : '') : ''}`);
-          }
-          continue;
-        }
-        const r = await runOne(browser, w, appUrl, j.screen, j.mode, j.phase);
-        results.push(r);
-        const miss = targetsMissed(r);
-        log(`${miss.length ? '✗' : '✓'} ${j.screen} ${j.mode}/${j.phase}${miss.length ? '  ' + miss.join(', ') + (r.notes.length ? ' — ' + r.notes.join('; ') : '') + (r.errors.length ? ' — ' + r.errors[0] : '') : ''}`);
+  const shared: RunContext = { commit: o.commit ?? sourceCommit(), unfaulted: new Map() };
+  await onWorkers({ workers: nWorkers, dir, build: o.build, builder: o.builder }, jobs, async (w, browser, appUrl, j) => {
+    if (j.kind === 'input') {
+      const rs = await runInputs(browser, w, appUrl, j.screen, j.text, fieldsOf, shared.commit);
+      inputs.push(...rs);
+      for (const r of rs) {
+        const miss = inputMissed(r);
+        log(`${miss.length ? '✗' : '✓'} ${j.screen} input ${r.field}=${JSON.stringify(r.text)}${miss.length ? '  ' + miss.join('; ') + (r.errors.length ? ' — ' + r.errors[0] : '') : ''}`);
       }
-    }));
-  } finally {
-    for (const c of closing.reverse()) await c().catch(() => {});
-  }
+      return;
+    }
+    const r = await runOne(browser, w, appUrl, j.screen, j.mode, j.phase, shared);
+    results.push(r);
+    const miss = targetsMissed(r);
+    log(`${miss.length ? '✗' : '✓'} ${j.screen} ${j.mode}/${j.phase}${miss.length ? '  ' + miss.join(', ') + (r.notes.length ? ' — ' + r.notes.join('; ') : '') + (r.errors.length ? ' — ' + r.errors[0] : '') : ''}`);
+  });
   const order = new Map(jobs.map((j, i) => [jobKey(j), i]));
   const at = (j: Job) => order.get(jobKey(j)) ?? 0;
   results.sort((a, b) => at({ kind: 'fault', ...a }) - at({ kind: 'fault', ...b }));
@@ -644,22 +804,27 @@ export async function runCampaign(o: CampaignOptions = {}): Promise<Campaign> {
 const mark = (v: boolean | null, good = true) => (v === null ? '·' : v === good ? 'ok' : 'NO');
 
 export function table(results: RunResult[]): string {
-  const lines = ['screen'.padEnd(34) + 'mode'.padEnd(13) + 'phase'.padEnd(6) + 'err  told kept dup  rec'];
+  const lines = ['screen'.padEnd(34) + 'mode'.padEnd(13) + 'phase'.padEnd(6) + 'err  told kept dup  login rec'];
   for (const r of results) {
     lines.push(r.screen.padEnd(34) + r.mode.padEnd(13) + r.phase.padEnd(6)
-      + String(r.errors.length).padEnd(5) + mark(r.told).padEnd(5) + mark(r.kept).padEnd(5) + String(r.duplicates).padEnd(5) + (r.recovered ? 'ok' : 'NO'));
+      + String(r.errors.length).padEnd(5) + mark(r.told).padEnd(5) + mark(r.kept).padEnd(5) + String(r.duplicates).padEnd(5)
+      + (r.toLogin ? 'NO' : 'ok').padEnd(6) + (r.recovered ? 'ok' : 'NO'));
   }
   return lines.join('\n');
 }
 
+/** The fault modes' summary line, from the entries alone. */
 export function summary(results: RunResult[]): string {
   const missed = results.filter((r) => targetsMissed(r).length);
   const screens = new Set(results.map((r) => r.screen)).size;
   const modes = new Set(results.map((r) => r.mode)).size;
-  const sum = (f: (r: RunResult) => number) => results.reduce((n, r) => n + f(r), 0);
+  const count = (f: (r: RunResult) => boolean) => results.filter(f).length;
+  const never = neverHitList(results);
   return `fault campaign: ${screens} screens × ${modes} modes, ${results.length} runs, ${missed.length} missed `
-    + `(errors ${sum((r) => r.errors.length)}, duplicate posts ${sum((r) => r.duplicates)}, lost inputs ${sum((r) => (r.kept === false ? 1 : 0))}, `
-    + `not told ${sum((r) => (r.told === false ? 1 : 0))}, no recovery ${sum((r) => (r.recovered ? 0 : 1))})`;
+    + `(errors ${results.reduce((n, r) => n + r.errors.length, 0)}, duplicate posts ${results.reduce((n, r) => n + r.duplicates, 0)}, `
+    + `lost inputs ${count((r) => r.kept === false && r.held !== 0)}, nothing held to compare ${count((r) => r.kept === false && r.held === 0)}, `
+    + `not told ${count((r) => r.told === false)}, sent to login ${count((r) => r.toLogin)}, no recovery ${count((r) => !r.recovered)}); `
+    + `the fault hit none of the screen's own calls in ${count(neverHit)} runs on ${Object.keys(never).length} screens`;
 }
 
 export function inputTable(inputs: InputResult[]): string {
@@ -672,15 +837,111 @@ export function inputTable(inputs: InputResult[]): string {
   return lines.join('\n');
 }
 
-export function inputSummary(c: Campaign): string {
+/** The input mode's summary line, from its entries and the form flows that had no number field. */
+export function inputSummary(c: Pick<Campaign, 'inputs' | 'withoutNumberFields'>): string {
   const fields = new Set(c.inputs.map((r) => `${r.screen} ${r.field}`)).size;
+  const screens = new Set([...c.inputs.map((r) => r.screen), ...c.withoutNumberFields]).size;
   const missed = c.inputs.filter((r) => inputMissed(r).length).length;
-  return `input mode: ${c.inputScreens.length} form screens, ${fields} number fields × ${BAD_NUMBER_TEXTS.length} texts, ${c.inputs.length} runs, ${missed} missed`
+  return `input mode: ${screens} form screens, ${fields} number fields × ${BAD_NUMBER_TEXTS.length} texts, ${c.inputs.length} runs, ${missed} missed`
     + (c.withoutNumberFields.length ? ` (no number field on ${c.withoutNumberFields.join(', ')})` : '');
 }
 
 /** Where a run's results go: the untracked e2e/out, or with --update (full runs only) the committed file. */
 export const RESULTS = { run: join(root, 'e2e/out/faults-results.json'), committed: join(root, 'e2e/faults-results.json') };
+
+/** A results file: its summary lines are always computed from its entries, never written by hand. */
+export interface ResultsRecord {
+  summary: string;
+  inputSummary: string;
+  at: string;
+  took: string;
+  /** the screens and modes where the fault hit none of the screen's own calls */
+  neverHit: Record<string, string[]>;
+  withoutNumberFields: string[];
+  results: RunResult[];
+  inputs: InputResult[];
+}
+
+export function resultsRecord(c: Pick<Campaign, 'results' | 'inputs' | 'withoutNumberFields'>, at: string, took: string): ResultsRecord {
+  return {
+    summary: summary(c.results), inputSummary: inputSummary(c), at, took, neverHit: neverHitList(c.results),
+    withoutNumberFields: c.withoutNumberFields, results: c.results, inputs: c.inputs,
+  };
+}
+
+/**
+ * Runs made again (a screen alone, after a time-out on a loaded machine) in place of the same
+ * screen, mode and phase (or field and text) of a recorded run; the summaries computed again.
+ */
+export function mergeRecord(old: ResultsRecord, again: Pick<Campaign, 'results' | 'inputs' | 'withoutNumberFields'>, at: string): ResultsRecord {
+  const runKey = (r: RunResult) => `${r.screen} ${r.mode} ${r.phase}`;
+  const inputKey = (r: InputResult) => `${r.screen} ${r.field} ${r.text}`;
+  const newRuns = new Map(again.results.map((r) => [runKey(r), r]));
+  const newInputs = new Map(again.inputs.map((r) => [inputKey(r), r]));
+  const results = old.results.map((r) => newRuns.get(runKey(r)) ?? r);
+  for (const r of again.results) if (!old.results.some((o) => runKey(o) === runKey(r))) results.push(r);
+  const inputs = old.inputs.map((r) => newInputs.get(inputKey(r)) ?? r);
+  for (const r of again.inputs) if (!old.inputs.some((o) => inputKey(o) === inputKey(r))) inputs.push(r);
+  const rerun = new Set(again.inputs.map((r) => r.screen));
+  // a file written before the list was recorded names those screens only in its input summary line
+  const before = old.withoutNumberFields ?? /\(no number field on ([^)]*)\)/.exec(old.inputSummary ?? '')?.[1].split(', ') ?? [];
+  const without = [...new Set([...before.filter((s) => !rerun.has(s)), ...again.withoutNumberFields])];
+  return resultsRecord({ results, inputs, withoutNumberFields: without }, at, old.took);
+}
+
+/**
+ * Each flow's end checked once on a fresh opening of its screen, its steps not run: a flow whose
+ * `succeeded` holds there proves nothing about a recovery.
+ */
+export async function checkFlows(screens: string[], o: { workers?: number; build?: boolean; dir?: string; log?: (l: string) => void } = {}): Promise<string[]> {
+  const log = o.log ?? ((l: string) => console.log(l));
+  const untouched: string[] = [];
+  await onWorkers({ workers: o.workers ?? 4, dir: o.dir ?? CAMPAIGN.dir, build: o.build }, screens.filter((p) => flows[p]), async (w, browser, appUrl, screen) => {
+    const flow = flows[screen];
+    const { context, page } = await newRunPage(browser, w, appUrl);
+    try {
+      const k = kitFor(page, () => 0, w);
+      if (!flow.noLogin) await loginUi(page);
+      await openScreen(k, screen, flow);
+      await k.settle(600);
+      const yes = await flow.succeeded(k, { shown: await shownCount(page) });
+      if (yes) untouched.push(screen);
+      log(`${yes ? '✗' : '✓'} ${screen}${yes ? '  succeeded on a fresh opening' : ''}`);
+    } catch (e) {
+      log(`? ${screen}  ${String(e).split('\n')[0].slice(0, 160)}`);
+    } finally {
+      await context.close().catch(() => {});
+    }
+  });
+  return untouched.sort();
+}
+
+/** Each planted fault on its screens, then the unpatched app on the same: fault, screens, runs, misses. */
+async function proveMutants(names: string[], o: { workers: number; screens?: string[]; modes?: FaultMode[]; build: boolean }) {
+  const { mutantNamed, mutantBuilder } = await import('./mutants');
+  const rows: string[] = ['| planted fault | caught as | screens | modes | runs | misses | unpatched misses |', '|---|---|---|---|---|---|---|'];
+  const details: Record<string, unknown> = {};
+  for (const name of names) {
+    const m = mutantNamed(name);
+    const screens = o.screens ?? m.screens;
+    const modes = o.modes ?? m.modes;
+    console.log(`\n=== planted fault ${m.name}: ${m.fault} ===`);
+    const planted = await runCampaign({ screens, modes, workers: o.workers, dir: join(root, `dist-faults-${m.name}`), builder: mutantBuilder(m), commit: `${sourceCommit()} ${m.name}` });
+    console.log(`\n=== the unpatched app on the same screens ===`);
+    const clean = await runCampaign({ screens, modes, workers: o.workers, build: o.build });
+    const missed = (c: Campaign) => c.results.filter((r) => targetsMissed(r).length);
+    const caught = missed(planted).filter((r) => targetsMissed(r).includes(m.caughtAs)).length;
+    rows.push(`| ${m.name}: ${m.fault} | ${m.caughtAs} (${caught} runs) | ${screens.map((s) => '`' + s.replace(/^pages\//, '') + '`').join(', ')} | ${modes.join(', ')} | ${planted.results.length} | ${missed(planted).length} | ${missed(clean).length} |`);
+    details[m.name] = {
+      planted: missed(planted).map((r) => `${r.screen} ${r.mode}/${r.phase}: ${targetsMissed(r).join(', ')}`),
+      unpatched: missed(clean).map((r) => `${r.screen} ${r.mode}/${r.phase}: ${targetsMissed(r).join(', ')} ${r.notes.join('; ')}`),
+    };
+  }
+  console.log('\n' + rows.join('\n'));
+  mkdirSync(dirname(RESULTS.run), { recursive: true });
+  writeFileSync(join(root, 'e2e/out/mutants.json'), JSON.stringify({ at: new Date().toISOString(), table: rows, details }, null, 2) + '\n');
+  console.log('written: e2e/out/mutants.json');
+}
 
 async function main() {
   const args = process.argv.slice(2);
@@ -691,26 +952,49 @@ async function main() {
   }
   const short = args.includes('--short');
   const onlyInputs = args.includes('--inputs');
+  const workers = Number(opt('workers') ?? 4);
+  const mutant = opt('mutant');
+  if (mutant) {
+    const { MUTANTS } = await import('./mutants');
+    await proveMutants(mutant === 'all' ? MUTANTS.map((m) => m.name) : mutant.split(','), {
+      workers, screens: opt('screens')?.split(','), modes: opt('modes')?.split(',') as FaultMode[] | undefined, build: !args.includes('--no-build'),
+    });
+    return;
+  }
   const screens = opt('screens')?.split(',') ?? (await campaignScreens(short));
+  if (args.includes('--check-flows')) {
+    const untouched = await checkFlows(screens, { workers, build: !args.includes('--no-build') });
+    console.log(`\nflows that succeed on a fresh opening (${untouched.length}):\n${untouched.join('\n')}`);
+    mkdirSync(dirname(RESULTS.run), { recursive: true });
+    writeFileSync(join(root, 'e2e/out/flow-check.json'), JSON.stringify({ at: new Date().toISOString(), commit: sourceCommit(), untouched }, null, 2) + '\n');
+    if (untouched.length) process.exitCode = 1;
+    return;
+  }
   const modes = onlyInputs ? [] : (opt('modes')?.split(',') as FaultMode[] | undefined) ?? (short ? SHORT_MODES : [...FAULT_MODES]);
   const started = Date.now();
-  const c = await runCampaign({ screens, modes, inputs: !args.includes('--no-inputs'), workers: Number(opt('workers') ?? 4), build: !args.includes('--no-build') });
+  const c = await runCampaign({ screens, modes, inputs: !args.includes('--no-inputs'), workers, build: !args.includes('--no-build') });
   if (c.results.length) console.log('\n' + table(c.results) + '\n');
   if (c.inputs.length) console.log('\n' + inputTable(c.inputs) + '\n');
-  const line = summary(c.results);
-  const inputLine = inputSummary(c);
   const took = `${Math.round((Date.now() - started) / 1000)} s`;
-  if (c.results.length) console.log(line);
-  console.log(inputLine);
+  const record = resultsRecord(c, new Date().toISOString(), took);
+  if (c.results.length) console.log(record.summary);
+  const never = Object.entries(record.neverHit);
+  if (never.length) console.log('the fault hit none of the screen\'s own calls:\n' + never.map(([s, ms]) => `  ${s}: ${ms.join(', ')}`).join('\n'));
+  console.log(record.inputSummary);
   console.log(`in ${took}`);
   const full = !short && !onlyInputs && !opt('screens') && !opt('modes') && !args.includes('--no-inputs');
-  const record = JSON.stringify({ summary: line, inputSummary: inputLine, at: new Date().toISOString(), took, results: c.results, inputs: c.inputs }, null, 2) + '\n';
   mkdirSync(dirname(RESULTS.run), { recursive: true });
-  writeFileSync(RESULTS.run, record);
+  writeFileSync(RESULTS.run, JSON.stringify(record, null, 2) + '\n');
   console.log(`written: ${RESULTS.run.slice(root.length + 1)}`);
   if (args.includes('--update')) {
-    if (full) { writeFileSync(RESULTS.committed, record); console.log(`written: ${RESULTS.committed.slice(root.length + 1)}`); }
+    if (full) { writeFileSync(RESULTS.committed, JSON.stringify(record, null, 2) + '\n'); console.log(`written: ${RESULTS.committed.slice(root.length + 1)}`); }
     else console.log('--update writes the committed results only after a full run (no --short, --inputs, --no-inputs, --screens or --modes)');
+  }
+  if (args.includes('--merge')) {
+    // runs made again alone take the place of the same runs in the committed file
+    const old = JSON.parse(readFileSync(RESULTS.committed, 'utf8')) as ResultsRecord;
+    writeFileSync(RESULTS.committed, JSON.stringify(mergeRecord(old, c, new Date().toISOString()), null, 2) + '\n');
+    console.log(`merged into: ${RESULTS.committed.slice(root.length + 1)}`);
   }
   if (c.results.some((r) => targetsMissed(r).length) || c.inputs.some((r) => inputMissed(r).length)) process.exitCode = 1;
 }

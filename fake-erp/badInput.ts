@@ -4,6 +4,7 @@
 // The fault campaign runs it in the browser (npm run faults -- --inputs); screen tests run it
 // through the screen test driver.
 import { methodKey, type RecordedCall } from './core';
+import { saysWhyRefused, type ShownMessage } from './faults';
 
 /** What a worker's thumb or a paste puts into a number field. */
 export const BAD_NUMBER_TEXTS = ['123,4', '-5', '1e3', '1.2.3', '12345678901234567890123', ''] as const;
@@ -87,9 +88,9 @@ export interface InputIo {
   save(): Promise<void>;
   /** waits for the save's reply and the screen's answer to it */
   settle(): Promise<void>;
-  /** the count of messages shown so far, and the texts shown from a count on */
+  /** the count of messages shown so far, and the messages (or their texts) shown from a count on */
   messageCount(): Promise<number>;
-  messagesFrom(n: number): Promise<string[]>;
+  messagesFrom(n: number): Promise<(ShownMessage | string)[]>;
   calls(): RecordedCall[];
 }
 
@@ -103,7 +104,7 @@ export async function tryBadInput(io: InputIo, c: InputCase): Promise<InputVerdi
   await io.settle();
   const keys = new Set(c.savePaths.map((p) => (methodKey(p) ?? p).toLowerCase()));
   const posts = io.calls().slice(from).filter((x) => keys.has((methodKey(x.path) ?? x.path).toLowerCase())).map((x) => (x.body ?? {}) as Record<string, unknown>);
-  const toldAfterSave = (await io.messagesFrom(told)).some((t) => t.trim() !== '');
+  const toldAfterSave = saysWhyRefused(await io.messagesFrom(told));
   const misses = shown === null ? ['the field could not be read after the typing'] : judgeInput(c, shown, posts, toldAfterSave);
   return { field: c.field, text: c.text, shown, posted: posts.map((b) => postedValue(c, b)), misses };
 }

@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { createFakeErp, ok, type FakeErp, type FakeRequest } from './core';
-import { faults, faultRoute, strip } from './faults';
+import {
+  duplicateWrites, faults, faultRoute, isWritePath, keptOf, postedTo, refusalOf, saysWhyRefused, showsAsMuch, strip, toldOfFailure, type ShownMessage,
+} from './faults';
 import { controlExtensions } from './server';
 
 const req = (method: string, body: unknown = {}): FakeRequest => ({
@@ -120,5 +122,79 @@ describe('control route', () => {
     expect(faultRoute(erp, {}, 'GET')).toMatchObject({ fault: { mode: 'empty' }, hits: [{ key: 'usys.initmain' }] });
     faultRoute(erp, {}, 'DELETE');
     expect((await erp.handle(req('USys.initMain')))?.status).toBe(200);
+  });
+});
+
+describe('verdicts on what a run recorded', () => {
+  const at = (text: string, t: number, kind: ShownMessage['kind'] = 'toast', icon?: string): ShownMessage => ({ kind, text, at: t, ...(icon ? { icon } : {}) });
+
+  it.each([
+    ['the transport\'s text after the failure', [at('服务器错误(500)，请稍后重试', 20)], {}, true],
+    ['the transport\'s text before the failure only', [at('网络连接失败，请检查网络后重试', 5)], {}, false],
+    ['a confirm naming the failure', [at('服务器返回的数据有误，是否重试', 20, 'confirm')], {}, false],
+    ['a prompt to pick', [at('请选择仓库', 20)], {}, false],
+    ['a success toast', [at('保存成功', 20), at('已打印第1张', 21)], {}, false],
+    ['a success icon, whatever it says', [at('服务器错误', 20, 'toast', 'success')], {}, false],
+    ['the server\'s own refusal', [at('该卡已报工', 20, 'alert')], { refusals: ['该卡已报工'] }, true],
+    ['the screen\'s own failure text', [at('读取卡片失败', 20)], { failTexts: ['读取卡片失败'] }, true],
+    ['an unrelated alert', [at('请先扫描卡片', 20, 'alert')], { failTexts: ['读取卡片失败'] }, false],
+    ['"not succeeded" is no success', [at('保存不成功', 20)], { failTexts: ['不成功'] }, true],
+  ] as const)('told: %s', (_what, shown, own, told) => {
+    expect(toldOfFailure(shown, { since: 10, ...own })).toBe(told);
+  });
+
+  it.each([
+    [['数量不能小于0'], true],
+    [['请选择班次'], false],
+    [[{ kind: 'confirm', text: '确认保存吗？' }], false],
+    [[{ kind: 'toast', text: '保存成功', icon: 'success' }], false],
+    [[' '], false],
+  ] as const)('a refused save says why in %j: %s', (shown, says) => {
+    expect(saysWhyRefused(shown)).toBe(says);
+  });
+
+  it.each([
+    ['{"result":"false","msg":"该卡已报工"}{"d":null}', '该卡已报工'],
+    ['{"result":false,"msg":" 库存不足 "}', '库存不足'],
+    ['{"result":"true","msg":"保存成功"}{"d":null}', null],
+    ['{"result":"false","msg":""}', null],
+    ['{"msg":"no verdict"}', null],
+    ['x9$% not json', null],
+    [null, null],
+  ] as const)('the server refuses in %j: %j', (body, msg) => {
+    expect(refusalOf(body)).toBe(msg);
+  });
+
+  it('kept: what the form held before the save, compared after the failed one; a form holding nothing fails', () => {
+    expect(keptOf({ qty: '5', lines: '2' }, { qty: '5', lines: '2' })).toEqual({ kept: true, lost: [], nothing: false });
+    expect(keptOf({ qty: '5', lines: '2' }, { qty: '', lines: '2' })).toEqual({ kept: false, lost: ['qty'], nothing: false });
+    expect(keptOf({ qty: '5', lines: '2' }, {})).toEqual({ kept: false, lost: ['qty', 'lines'], nothing: false });
+    expect(keptOf({}, {})).toEqual({ kept: false, lost: [], nothing: true });
+    expect(keptOf({ qty: '', remark: ' ' }, { qty: '', remark: ' ' })).toEqual({ kept: false, lost: [], nothing: true });
+  });
+
+  it('counts double writes over the flow\'s own write paths too, not only the methods named as writes', () => {
+    const call = (m: string, body: unknown) => ({ path: `/AppSV/${m.replace('.', '.asmx/')}`, body });
+    const calls = [
+      call('QVJK.OutScanCheck', { code: 'P1' }), call('QVJK.OutScanCheck', { code: 'P1' }),
+      call('QVJK.OutScanCheck', { code: 'P2' }),
+      call('QVVX.SaveGxTJ', { id: 1 }), call('QVVX.SaveGxTJ', { id: 1 }), call('QVVX.SaveGxTJ', { id: 1 }),
+      call('QVVX.GetCard', { id: 1 }), call('QVVX.GetCard', { id: 1 }),
+    ];
+    expect(duplicateWrites(calls).count).toBe(2);
+    const d = duplicateWrites(calls, ['QVJK.OutScanCheck']);
+    expect(d.count).toBe(3);
+    expect(d.notes).toEqual(['2× qvjk.outscancheck {"code":"P1"}', '3× qvvx.savegxtj {"id":1}']);
+    expect(isWritePath('/AppSV/QVFH.asmx/StkToPallet', ['QVFH.StkToPallet'])).toBe(true);
+    expect(isWritePath('/AppSV/QVFH.asmx/StkToPallet')).toBe(false);
+  });
+
+  it('a save posted since the fault, and a screen showing what an unfaulted opening shows', () => {
+    const calls = [{ path: '/AppSV/QVJK.asmx/GetConfig' }, { path: '/AppSV/QVJK.asmx/SaveTranConfig' }];
+    expect(postedTo(calls, ['QVJK.SaveTranConfig'])).toBe(true);
+    expect(postedTo(calls.slice(0, 1), ['QVJK.SaveTranConfig'])).toBe(false);
+    expect(showsAsMuch({ rows: 12, fields: 30 }, { rows: 12, fields: 28 })).toBe(true);
+    expect(showsAsMuch({ rows: 2, fields: 30 }, { rows: 12, fields: 28 })).toBe(false);
+    expect(showsAsMuch({ rows: 12, fields: 3 }, { rows: 12, fields: 28 })).toBe(false);
   });
 });

@@ -142,3 +142,116 @@ export function faultRoute(erp: FakeErp, body: any, method: string): unknown {
   if (method === 'DELETE') { f.clear(); return {}; }
   return f.state();
 }
+
+// ---------- what a run under a fault showed: the campaign's verdicts on recorded data ----------
+
+/** A message the app showed, as the dialogs record it, with the time it came (ms, this machine's clock). */
+export interface ShownMessage {
+  kind: 'toast' | 'alert' | 'confirm';
+  text: string;
+  icon?: string;
+  at?: number;
+}
+
+/** The transport's own texts for a call that failed (src/common/failure.ts). */
+export const TRANSPORT_FAILURE_TEXTS = ['网络连接失败', '服务器错误', '登录已失效', '服务器返回的数据有误'];
+
+/** A success toast: its icon, or a text that ends in 成功 (not 不成功/未成功), or a print count. */
+export function isSuccessText(m: Pick<ShownMessage, 'text' | 'icon'>): boolean {
+  const t = m.text.trim();
+  return m.icon === 'success' || (/成功[!！。]?$/.test(t) && !/(不|未)成功[!！。]?$/.test(t)) || /^已打印/.test(t);
+}
+
+/**
+ * Whether the message says that a call failed: one of the transport's texts, the server's own
+ * refusal (`refusals`), or a failure text the screen names for its calls. A confirm asks, a
+ * success toast reports the opposite: neither counts whatever it says.
+ */
+export function saysFailed(m: ShownMessage, own: readonly string[] = []): boolean {
+  if (m.kind === 'confirm' || isSuccessText(m)) return false;
+  const t = m.text;
+  return [...TRANSPORT_FAILURE_TEXTS, ...own].some((x) => x.trim() !== '' && t.includes(x.trim()));
+}
+
+/** Told: a message shown at or after `since` (the first failed call) says that it failed. */
+export function toldOfFailure(shown: readonly ShownMessage[], o: { since: number; failTexts?: readonly string[]; refusals?: readonly string[] }): boolean {
+  const own = [...(o.failTexts ?? []), ...(o.refusals ?? [])];
+  return shown.some((m) => (m.at ?? Number.POSITIVE_INFINITY) >= o.since && saysFailed(m, own));
+}
+
+/**
+ * A refused save says why: some message after the save tap that is not a confirm, not a success,
+ * and not a prompt to pick something else ("请选择…").
+ */
+export function saysWhyRefused(shown: readonly (ShownMessage | string)[]): boolean {
+  return shown.some((s) => {
+    const m: ShownMessage = typeof s === 'string' ? { kind: 'toast', text: s } : s;
+    const t = m.text.trim();
+    return t !== '' && m.kind !== 'confirm' && !isSuccessText(m) && !/^请选择/.test(t);
+  });
+}
+
+/** The server's own refusal in a reply text: the `msg` of an envelope whose result is not true. */
+export function refusalOf(body: string | null | undefined): string | null {
+  if (!body) return null;
+  let v: unknown;
+  try { v = JSON.parse(body.trimEnd().replace(/\{"d":null\}$/, '')); } catch { return null; }
+  if (!v || typeof v !== 'object' || Array.isArray(v) || !('result' in v)) return null;
+  const e = v as { result?: unknown; msg?: unknown };
+  if (e.result === true || String(e.result).toLowerCase() === 'true') return null;
+  const msg = typeof e.msg === 'string' ? e.msg.trim() : '';
+  return msg || null;
+}
+
+export interface KeptVerdict {
+  kept: boolean;
+  /** labels whose text changed */
+  lost: string[];
+  /** the form held nothing to compare before the save */
+  nothing: boolean;
+}
+
+/** What the form held before the save against what it holds after the failed one; a form holding nothing fails. */
+export function keptOf(before: Record<string, string>, after: Record<string, string>): KeptVerdict {
+  const held = Object.entries(before).filter(([, v]) => v.trim() !== '');
+  if (!held.length) return { kept: false, lost: [], nothing: true };
+  const lost = held.filter(([k, v]) => (after[k] ?? '') !== v).map(([k]) => k);
+  return { kept: lost.length === 0, lost, nothing: false };
+}
+
+/** Names of service methods that write, where a flow lists none: save…, add…, del… */
+const WRITE = /^(save|add|del|upd|chg|submit|audit|unapp|create|insert|update|delete|post)/i;
+
+/** Whether a call path writes: one of the flow's write methods, or a method whose name says so. */
+export function isWritePath(path: string, writes: readonly string[] = []): boolean {
+  const k = methodKey(path);
+  if (!k) return false;
+  if (writes.some((p) => (methodKey(p) ?? p).toLowerCase() === k)) return true;
+  return WRITE.test(k.split('.')[1] ?? '');
+}
+
+/** Identical writes beyond the first (method and body), and a note for each. */
+export function duplicateWrites(calls: readonly { path: string; body: unknown }[], writes: readonly string[] = []): { count: number; notes: string[] } {
+  const seen = new Map<string, number>();
+  for (const c of calls) {
+    if (!isWritePath(c.path, writes)) continue;
+    const key = (methodKey(c.path) ?? c.path) + ' ' + JSON.stringify(c.body);
+    seen.set(key, (seen.get(key) ?? 0) + 1);
+  }
+  const notes: string[] = [];
+  let count = 0;
+  for (const [key, n] of seen) if (n > 1) { count += n - 1; notes.push(`${n}× ${key.slice(0, 120)}`); }
+  return { count, notes };
+}
+
+/** Whether any of the calls went to one of the paths ("Service.Method"). */
+export function postedTo(calls: readonly { path: string }[], paths: readonly string[]): boolean {
+  const keys = new Set(paths.map((p) => (methodKey(p) ?? p).toLowerCase()));
+  return calls.some((c) => keys.has(methodKey(c.path) ?? c.path.toLowerCase()));
+}
+
+/** What an opened screen shows: its rows (list rows, cards, cells) and the fields that hold a value. */
+export interface ScreenShape { rows: number; fields: number }
+
+/** The screen shows at least what an unfaulted opening showed. */
+export const showsAsMuch = (now: ScreenShape, unfaulted: ScreenShape) => now.rows >= unfaulted.rows && now.fields >= unfaulted.fields;

@@ -1,5 +1,6 @@
 // What a demo flow of the fault campaign is, and the kit it drives a screen with.
 import type { Page, Locator } from 'playwright-core';
+import type { ShownMessage } from '../../fake-erp/faults';
 
 export interface Kit {
   page: Page;
@@ -21,6 +22,8 @@ export interface Kit {
   open(url: string): Promise<void>;
   /** the texts shown to the user since the run began */
   shown(): Promise<string[]>;
+  /** the same messages with their kind (toast, alert, confirm), icon and the time each came */
+  messages(): Promise<ShownMessage[]>;
   /** waits for the app to settle (replies, transitions) */
   settle(ms?: number): Promise<void>;
 }
@@ -72,6 +75,13 @@ export interface Family {
   /** screens and modes where silence is what the screen must do, with the reason */
   silentByRule?: Record<string, { modes: string[]; why: string }>;
 }
+
+/** What a form holds when its flow names nothing else: the values of its typed fields, by field. */
+export const typedHolds = (typed: [string, string][]) => async (k: Kit): Promise<Record<string, string>> => {
+  const out: Record<string, string> = {};
+  for (const [name] of typed) out[name] = await k.value(name);
+  return out;
+};
 
 /** A flow's end: `text` was shown to the user after the run began (`before` counts what was shown by then). */
 export const toldAfter = (text: string): Flow['succeeded'] => async (k, before) => {

@@ -1,0 +1,141 @@
+// Planted faults: each a small patch to a throw-away copy of the app's sources, built into a
+// directory of its own, to show that the campaign's verdicts catch what they are there to catch.
+// The copy lives under the system's temporary directory; the working tree and the production
+// build never see a patch.
+//   npm run faults -- --mutant=silenced [--screens=…] [--modes=…] [--workers=2]
+//   npm run faults -- --mutant=all      every planted fault on its screens, then the unpatched app on the same
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import type { FaultMode } from '../fake-erp/faults';
+
+const root = resolve(import.meta.dirname, '..');
+
+export interface Mutant {
+  name: string;
+  /** what the planted fault does, as the README's table says it */
+  fault: string;
+  /** the verdict that must catch it */
+  caughtAs: string;
+  /** file (from the repository root) → [text, replacement]; each text must occur exactly once */
+  patch: Record<string, [string, string][]>;
+  screens: string[];
+  modes: FaultMode[];
+}
+
+/** The transport's failure texts, as the silencing patch matches them. */
+const FAILURE = /网络连接失败|服务器错误|登录已失效|服务器返回的数据有误/;
+
+/** Screens whose flows type values and save them through the busy save, and screens walked without a flow. */
+const FORMS = ['pages/VX/ProdGxTranPNo', 'pages/stock/transfer', 'pages/QVFH/ItemFUnitRat'];
+const WALKS = ['pages/Prod/ProdGxTranList', 'pages/OASystem/QjSys/QjSqDoc'];
+
+export const MUTANTS: Mutant[] = [
+  {
+    name: 'silenced',
+    fault: 'the transport\'s failure messages are not shown',
+    caughtAs: 'not told',
+    patch: { 'src/platform/dialogs.ts': [['  toast(text, durationMs = 1500, icon) {\n', `  toast(text, durationMs = 1500, icon) {\n    if (${String(FAILURE)}.test(text)) return;\n`]] },
+    screens: [...FORMS, ...WALKS],
+    modes: ['status500', 'garbage'],
+  },
+  {
+    name: 'dropped',
+    fault: 'after the first failed call, every later call is dropped unsent',
+    caughtAs: 'no recovery',
+    patch: {
+      'src/common/qv/transport.ts': [
+        ['  let renewing: Promise<RenewOutcome> | null = null;\n', '  let renewing: Promise<RenewOutcome> | null = null;\n  let dropped = false;\n'],
+        ['  function fail(call: ServiceCall, f: CallFailure, told = false) {\n', '  function fail(call: ServiceCall, f: CallFailure, told = false) {\n    dropped = true;\n'],
+        ['  async function send(call: ServiceCall, showLoading: boolean, replayed: boolean) {\n', '  async function send(call: ServiceCall, showLoading: boolean, replayed: boolean) {\n    if (dropped) return;\n'],
+      ],
+    },
+    screens: [...WALKS, ...FORMS.slice(0, 2)],
+    modes: ['status500'],
+  },
+  {
+    name: 'emptied',
+    fault: 'a failed save empties the form\'s fields',
+    caughtAs: 'lost inputs',
+    patch: {
+      'src/composables/useBusySave.ts': [[
+        '        done();\n        tellFailure(f);\n',
+        '        done();\n        tellFailure(f);\n'
+          + '        for (const i of document.querySelectorAll(\'.qv-screen:not(.qv-screen--hidden) input, .qv-screen:not(.qv-screen--hidden) textarea\')) {\n'
+          + '          (i as HTMLInputElement).value = \'\';\n          i.dispatchEvent(new Event(\'input\'));\n        }\n',
+      ]],
+    },
+    screens: FORMS,
+    modes: ['status500', 'noreply'],
+  },
+  {
+    name: 'tologin',
+    fault: 'a reply the screen cannot read sends the user to the login screen',
+    caughtAs: 'sent to login',
+    patch: {
+      'src/common/qv/transport.ts': [[
+        "      log(String(error), '返回数据有误');\n",
+        "      log(String(error), '返回数据有误');\n      void reLaunch('/pages/login/login');\n",
+      ]],
+    },
+    screens: [...FORMS.slice(0, 2), ...WALKS],
+    modes: ['garbage', 'html'],
+  },
+  {
+    name: 'twice',
+    fault: 'a second tap while the save runs posts the save again',
+    caughtAs: 'duplicates',
+    patch: { 'src/composables/useBusySave.ts': [['    if (runing.value) return false;\n    runing.value = true;\n    busy.value = c.key ?? \'\';\n', '']] },
+    screens: FORMS,
+    modes: ['delay'],
+  },
+  {
+    name: 'success',
+    fault: 'a failed call is reported as saved ("保存成功")',
+    caughtAs: 'not told',
+    patch: { 'src/common/failure.ts': [['export function failureText(f: CallFailure): string {\n', "export function failureText(f: CallFailure): string {\n  if (f) return '保存成功';\n"]] },
+    screens: FORMS,
+    modes: ['status500', 'noreply'],
+  },
+];
+
+export function mutantNamed(name: string): Mutant {
+  const m = MUTANTS.find((x) => x.name === name);
+  if (!m) throw new Error(`no planted fault named ${name} (${MUTANTS.map((x) => x.name).join(', ')})`);
+  return m;
+}
+
+/** The app's sources with the patch applied, in a new temporary directory (node_modules linked). */
+export function patchedCopy(m: Mutant): string {
+  const dir = mkdtempSync(join(tmpdir(), `faults-${m.name}-`));
+  for (const p of ['src', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json']) cpSync(join(root, p), join(dir, p), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  for (const [file, edits] of Object.entries(m.patch)) {
+    let text = readFileSync(join(dir, file), 'utf8');
+    for (const [from, to] of edits) {
+      const n = text.split(from).length - 1;
+      // a patch that no longer fits its file would plant nothing and prove nothing
+      if (n !== 1) throw new Error(`${m.name}: ${file} holds the patched text ${n} times, not once: ${JSON.stringify(from.slice(0, 80))}`);
+      text = text.replace(from, () => to);
+    }
+    writeFileSync(join(dir, file), text);
+  }
+  return dir;
+}
+
+/** A builder for the campaign: the patched copy built into `out` with the campaign's settings. */
+export function mutantBuilder(m: Mutant) {
+  return (env: Record<string, string>, out: string) => {
+    const src = patchedCopy(m);
+    try {
+      execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
+        cwd: src,
+        stdio: 'inherit',
+        env: { ...process.env, VITE_E2E: '1', ...env },
+      });
+    } finally {
+      rmSync(src, { recursive: true, force: true });
+    }
+  };
+}
