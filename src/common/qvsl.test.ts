@@ -343,16 +343,33 @@ describe('failures of a caller without a failure handler', () => {
 });
 
 describe('renewal replies that are not a login answer', () => {
+  // the session may be fine and the server only passing through an error: the user stays where
+  // they are, told, and a form keeps what was typed
   it.each([
-    ['JSON without a result', '{"msg":""}{"d":null}'],
-    ['not JSON', '<html>502</html>'],
-  ])('%s sends the user to the login screen and says the session ended', async (_n, body) => {
+    ['JSON without a result', { body: '{"msg":""}{"d":null}' }, '服务器返回的数据有误'],
+    ['not JSON', { body: '<html>502</html>' }, '服务器返回的数据有误'],
+    ['status 500', { status: 500, body: 'error' }, '服务器错误'],
+  ])('%s keeps the user on the screen and says why', async (_n, answer, told) => {
     t.login();
     await t.relaunch('/pages/login/chgpwd');
-    t.erp.next({ path: 'QVSys.ValidUserPwd', body });
-    $qv.refreshToken(() => {});
+    t.erp.next({ path: 'QVSys.ValidUserPwd', ...answer });
+    const done = vi.fn();
+    $qv.refreshToken(done);
     await t.flush();
-    expect(top()?.path).toBe('pages/login/login');
-    expect(t.lastToast()).toBe('登录已失效，请重新登录');
+    expect(done).not.toHaveBeenCalled();
+    expect(top()?.path).toBe('pages/login/chgpwd');
+    expect(t.lastToast()).toContain(told);
+  });
+
+  it('a save whose 401 renewal gets a server error fails on the screen, not on the login screen', async () => {
+    t.login();
+    await t.relaunch('/pages/login/chgpwd');
+    t.erp.next({ path: 'USys.initMain', status: 401 });
+    t.erp.next({ path: 'QVSys.ValidUserPwd', status: 500, body: 'error' });
+    const ffun = vi.fn();
+    $qv.post({ url: '/AppSV/USys.asmx/initMain', data: {}, ffun });
+    await t.flush();
+    expect(ffun).toHaveBeenCalledWith({ kind: 'status', status: 500 });
+    expect(top()?.path).toBe('pages/login/chgpwd');
   });
 });

@@ -48,7 +48,8 @@ export function replyText(body: string | null | undefined): string | null {
   return end.endsWith(NULL_LITERAL) ? end.slice(0, -NULL_LITERAL.length) : body;
 }
 
-type RenewOutcome = 'ok' | 'chgpwd' | 'refused' | 'failed' | 'noreply';
+/** `failed`: the renewal got an answer that is no login answer; the session may be fine, the server is not. */
+type RenewOutcome = 'ok' | 'chgpwd' | 'refused' | 'noreply' | { failed: CallFailure };
 
 /** `last` holds CallData, the call most recently given to post or qvpost. */
 export function createTransport(session: Session, last: { CallData: ServiceCall | null }) {
@@ -114,9 +115,11 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
       }
       const r = await sharedRenew();
       if (r === 'ok') return send(call, false, true);
-      // The renewal got no reply: the session may be fine, the network is not.
+      // The renewal got no reply or no login answer: the session may be fine, the network or the
+      // server is not, and the screen keeps what the user typed.
       if (r === 'noreply') return fail(call, { kind: 'noreply' });
-      return fail(call, { kind: 'renewal' }, r === 'refused' || r === 'chgpwd');
+      if (typeof r === 'object') return fail(call, r.failed);
+      return fail(call, { kind: 'renewal' }, true);
     }
     logFailure(base + call.url, call, reply);
     fail(call, { kind: 'status', status: reply.status });
@@ -127,11 +130,10 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
     return renewing;
   }
 
-  function toLogin(reply: HttpReply): RenewOutcome {
+  function unanswered(reply: HttpReply, failed: CallFailure): RenewOutcome {
     dialogs.hideLoading();
-    void reLaunch('/pages/login/login');
     log('调用失败' + safeJson({ status: reply.status, body: reply.body }));
-    return 'failed';
+    return { failed };
   }
 
   async function renew(): Promise<RenewOutcome> {
@@ -143,11 +145,11 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
     };
     const reply = await http.request({ method: 'POST', url: appdata.severUrl + '/AppSV/QVSys.asmx/ValidUserPwd', headers: headers(), json: data, timeoutMs: requestTimeout() });
     if (!reply) return 'noreply';
-    if (reply.status !== 200) return toLogin(reply);
+    if (reply.status !== 200) return unanswered(reply, { kind: 'status', status: reply.status });
     let res: { result?: unknown; msg?: unknown; data?: LoginResult } | null = null;
     try { res = JSON.parse(replyText(reply.body) ?? 'null'); } catch { res = null; }
     // Without a verdict the reply is not a login answer (an error page that happens to be JSON).
-    if (!res || typeof res !== 'object' || !('result' in res)) return toLogin(reply);
+    if (!res || typeof res !== 'object' || !('result' in res)) return unanswered(reply, { kind: 'badreply', error: new Error('not a login answer') });
     if (saysTrue(res) && res.data && typeof res.data === 'object') {
       session.storeSession(res.data, sent.user, sent.pwd, sent.company);
       session.init();
@@ -203,7 +205,7 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
           dialogs.hideLoading();
           dialogs.toast(failureText({ kind: 'noreply' }));
         }
-        if (r === 'failed') dialogs.toast(failureText({ kind: 'renewal' }));
+        if (typeof r === 'object') dialogs.toast(failureText(r.failed));
       });
     },
   };
