@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { menuCell, onTop, type E2eContext } from './harness';
+import { PAY_PASSWORD } from '../fake-erp/services/personal';
 
 const PHONE = { width: 360, height: 740 };
 
@@ -167,6 +168,65 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
       return [...out];
     });
     assert.deepEqual(heights, ['72 / auto 72px']);
+    assert.deepEqual(errors, []);
+  },
+
+  async 'the small controls at 360×740 with touch: filter key and 查询, 完成, the box stepper, card-state buttons, tabs, list rows, 同意 / 拒绝, launcher cells are 44 px both ways'(ctx) {
+    const { page, errors } = await ctx.newPage({ viewport: PHONE, touch: true });
+    await ctx.loginUi(page);
+    const small: string[] = [];
+    const measure = async (what: string, css: string) => {
+      await page.locator(`.qv-screen:not(.qv-screen--hidden) ${css}`).first().waitFor();
+      const b = await boxOf(page, css);
+      if (b.width < 44 || b.height < 44) small.push(`${what}: ${b.width}×${b.height}`);
+    };
+    const back = async (screens = 1) => {
+      await page.evaluate((n) => (window as any).__qvTest.nav.navigateBack(n), screens);
+      await page.waitForFunction(onTop, 'pages/main/main');
+    };
+
+    await openScreen(page, 'pages/u9/ItemStockList');
+    await measure('the list filter\'s key', '[data-test=filter-field]');
+    await measure('the list filter\'s 查询', '[data-test=filter-search]');
+    await back();
+    await openScreen(page, 'pages/frame/SelWHout?refType=Doc&callPage=&callType=&callParm=&SelID=&Kw=W01&falg=0');
+    await measure('the line picker\'s 完成', '[data-test=done]');
+    await back();
+    await openScreen(page, 'pages/QVGJ/ProdBzNo?SelID=');
+    await measure('the list picker\'s 完成', '[data-test=done]');
+    await back();
+    await openScreen(page, 'pages/Prod/GetItemlist');
+    await measure('a segmented control', '[data-test=tabs] .qvui-segmented__item');
+    await back();
+    await openScreen(page, 'pages/QVGK/FkStateInfo');
+    await measure('查询 on the card state', '[data-test=query]');
+    await measure('报告 on the card state', '[data-test=report]');
+    await back();
+    await openScreen(page, 'pages/OASystem/MyPayList');
+    await page.locator('[data-test=Pwd]').fill(PAY_PASSWORD);
+    await page.locator('[data-test=check]').tap();
+    await measure('a salary slip row', '[data-test=row]');
+    await back();
+    await openScreen(page, 'pages/query/SaleTj');
+    await measure('a launcher cell', '[data-test^=cell-]');
+    await back();
+
+    await page.locator('.qv-screen[data-path="pages/main/main"] [data-test=count-A]').tap();
+    await page.waitForFunction(onTop, 'pages/frame/checkList');
+    await page.locator('.qv-screen[data-path="pages/frame/checkList"] [data-test=row]').first().tap();
+    await page.waitForFunction(onTop, 'pages/frame/checkData');
+    await measure('同意', '[data-test=agree]');
+    await measure('拒绝', '[data-test=refuse]');
+    await back(2);
+
+    // a pallet's box line: its stepper's − and +
+    await openScreen(page, 'pages/VX/JXC_Pallet');
+    await ctx.scan(page, 'TP2612106');
+    await page.locator('.qv-screen:not(.qv-screen--hidden) [data-test=DocNo]', { hasText: 'TP2612106' }).waitFor();
+    await ctx.scan(page, 'BX8');
+    await measure('the box stepper\'s −', '[data-test=boxes] .van-stepper__minus');
+    await measure('the box stepper\'s +', '[data-test=boxes] .van-stepper__plus');
+    assert.deepEqual(small, [], 'tap targets under 44 px');
     assert.deepEqual(errors, []);
   },
 };

@@ -42,3 +42,17 @@ export function isNumberText(text: unknown, o: NumberTextOptions = {}): boolean 
 export function isPositiveNumber(v: unknown): boolean {
   return isNumberText(v) && Number(v) > 0;
 }
+
+/**
+ * Whether an edit from `before` to `after` put a text in at once rather than one typed key: more
+ * than one character arrived, or the browser says it pasted, dropped or filled the text in.
+ */
+export function putInAtOnce(before: string, after: string, inputType = ''): boolean {
+  if (inputType.startsWith('delete')) return false;
+  let head = 0;
+  while (head < before.length && head < after.length && before[head] === after[head]) head++;
+  let tail = 0;
+  while (tail < before.length - head && tail < after.length - head && before[before.length - 1 - tail] === after[after.length - 1 - tail]) tail++;
+  const inserted = after.length - head - tail;
+  return inserted > 1 || (inserted === 1 && /^insert(From|Replacement)/.test(inputType));
+}

@@ -1,10 +1,11 @@
 // Toasts, the one-button alert, the two-button confirm, an input prompt and the one app-wide
 // loading indicator. Screens never reach Vant directly for these, so tests and native shells can
 // swap the implementation.
-import { showToast, showLoadingToast, showDialog, showConfirmDialog, allowMultipleToast, closeToast } from 'vant';
+import { showToast, showLoadingToast, showDialog, showConfirmDialog, allowMultipleToast, closeToast, closeDialog } from 'vant';
 import type { ToastWrapperInstance } from 'vant/es/toast/types';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import { openOverlay } from './overlays';
 
 export interface ConfirmOptions {
   title?: string;
@@ -33,6 +34,14 @@ function record(kind: 'toast' | 'alert' | 'confirm', text: string, icon?: ToastI
   if (shownMessages.length > 200) shownMessages.shift();
 }
 
+/** A dialog on the overlays while it is open: Back closes it with `onBack`, as its cancel would. */
+function closedByBack<T>(answer: Promise<T>, onBack: T): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const release = openOverlay(() => { closeDialog(); resolve(onBack); });
+    void answer.then((v) => { release(); resolve(v); });
+  });
+}
+
 let loading: ToastWrapperInstance | null = null;
 let multiple = false;
 
@@ -49,18 +58,19 @@ export const vantDialogs: Dialogs = {
   },
   alert(text, title = '提示') {
     record('alert', text);
-    return showDialog({ title, message: text, confirmButtonText: '确定', className: 'qv-alert' }).then(() => undefined, () => undefined);
+    return closedByBack(showDialog({ title, message: text, confirmButtonText: '确定', className: 'qv-alert', closeOnPopstate: false }).then(() => undefined, () => undefined), undefined);
   },
   confirm(o) {
     record('confirm', o.content);
-    return showConfirmDialog({
+    return closedByBack(showConfirmDialog({
       title: o.title ?? '提示',
       message: o.content,
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
       showCancelButton: o.showCancel ?? true,
       className: 'qv-confirm',
-    }).then(() => true, () => false);
+      closeOnPopstate: false,
+    }).then(() => true, () => false), false);
   },
   showLoading(text = 'loading') {
     ensureMultiple();

@@ -1,3 +1,5 @@
+import { openOverlay } from './overlays';
+
 // Picking a picture: the album or the camera, through a file input in the browser (the mobile
 // browser offers both; `camera` asks for the camera directly). A native shell supplies its own.
 export type ImageSource = 'any' | 'album' | 'camera';
@@ -60,7 +62,12 @@ export type ImageViewer = (urls: string[], start: number) => void;
 export const browserImageViewer: ImageViewer = (urls, start) => {
   // the viewer is loaded when first used: it is no part of start-up
   void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')])
-    .then(([v]) => { v.showImagePreview({ images: urls, startPosition: start, closeable: true }); })
+    .then(([v]) => {
+      // Back closes the viewer alone; the screen beneath stays
+      let release = () => {};
+      const shown = v.showImagePreview({ images: urls, startPosition: start, closeable: true, closeOnPopstate: false, onClose: () => release() });
+      if (shown) release = openOverlay(() => shown.close());
+    })
     .catch(() => {});
 };
 

@@ -6,6 +6,7 @@
 import { shallowReactive, markRaw, nextTick, inject, getCurrentInstance, type Component, type InjectionKey, reactive } from 'vue';
 import { routeTable, type RouteEntry } from './routeTable';
 import { runtime } from './runtime';
+import { closeTopOverlay, hasOverlay, resetOverlays, setOverlayOwner } from './overlays';
 
 export type Query = Record<string, string>;
 
@@ -348,6 +349,8 @@ export async function navigateBack(delta = 1): Promise<boolean> {
 /** One step back: the top screen closes; on an exit screen the client quits instead (false). */
 async function backOnce(): Promise<boolean> {
   const t = top();
+  // an overlay over the screen closes first: the screen, and what was typed on it, stay
+  if (closeTopOverlay(t)) return true;
   if (!t || t.route.meta.isQuit || stack.length <= 1) {
     runtime.quit();
     return false;
@@ -496,7 +499,11 @@ async function onPopState(ev: PopStateEvent) {
 function listen() {
   if (listening) return;
   listening = true;
-  window.addEventListener('popstate', (ev) => void onPopState(ev));
+  window.addEventListener('popstate', (ev) => {
+    // a Back meant for an overlay: the library's popups must not all close on it themselves
+    if (!traversal && hasOverlay(top())) ev.stopImmediatePropagation();
+    void onPopState(ev);
+  });
 }
 
 export function resetNav() {
@@ -505,6 +512,7 @@ export function resetNav() {
   navState.activeTab = '';
   running = null;
   opening.clear();
+  resetOverlays();
   // history entries of an earlier run are left behind: the next screen starts a new guard
   histGeneration++;
   histDepth = -1;
@@ -538,6 +546,8 @@ export function useScreen(): ScreenEntry | undefined {
 export function ownScreen(): ScreenEntry | undefined {
   return running ?? (getCurrentInstance() ? inject(SCREEN_KEY, undefined) : undefined);
 }
+
+setOverlayOwner(ownScreen);
 
 /** The screen directly below `e` on the stack: the one that opened it (none for the bottom or a closed screen). */
 export function screenBelow(e: ScreenEntry | undefined): ScreenEntry | undefined {

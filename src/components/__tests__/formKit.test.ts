@@ -28,13 +28,14 @@ function boundField(props: Record<string, unknown> = {}, start: string | number 
   return { w, value, input };
 }
 
-async function paste(input: HTMLInputElement, text: string) {
+async function edit(input: HTMLInputElement, text: string, inputType: string, data: string) {
   input.value = text;
-  input.dispatchEvent(new Event('input'));
+  input.dispatchEvent(new InputEvent('input', { inputType, data }));
   await flushPromises();
 }
+const paste = (input: HTMLInputElement, text: string) => edit(input, text, 'insertFromPaste', text);
 async function typeKeys(input: HTMLInputElement, text: string) {
-  for (const ch of text) await paste(input, input.value + ch);
+  for (const ch of text) await edit(input, input.value + ch, 'insertText', ch);
 }
 
 describe('number field', () => {
@@ -50,6 +51,12 @@ describe('number field', () => {
     ['.5', {}, '.5', '.5'],
     ['12.5', { integer: true }, '', '125'],
     ['', {}, '', ''],
+    ['1e9', {}, '', '19'],
+    // half a number may stand while keys follow it, never as a whole text put in
+    ['.', {}, '', '.'],
+    ['-', { negative: true }, '', '-'],
+    ['-.', { negative: true }, '', '-.'],
+    ['12.', {}, '12.', '12.'],
   ])('%j with %j: pasted keeps %j, typed keeps %j', async (typed, o, pasted, keyed) => {
     const a = boundField(o);
     await paste(a.input, typed);
@@ -57,6 +64,25 @@ describe('number field', () => {
     const b = boundField(o);
     await typeKeys(b.input, typed);
     expect([b.value.value, b.input.value]).toEqual([keyed, keyed]);
+  });
+
+  // [held, text the field holds after the edit, the browser's input type, kept]
+  it.each([
+    ['7', '-5', 'insertReplacementText', '7'],
+    ['7', '123,4', 'insertFromPaste', '7'],
+    ['', '.', 'insertFromPaste', ''],
+    ['', '.', 'insertText', '.'],
+    ['12', '12.', 'insertFromPaste', '12.'],
+    ['12', '12.5', 'insertFromDrop', '12.5'],
+    ['12', '1', 'deleteContentBackward', '1'],
+    ['12.5', '-', 'insertText', '12.5'],
+  ])('holding %j, an edit to %j (%s) keeps %j', async (held, after, inputType, kept) => {
+    const { value, input } = boundField({}, held);
+    input.value = after;
+    input.dispatchEvent(new InputEvent('input', { inputType, data: inputType.startsWith('insert') ? after : null }));
+    await flushPromises();
+    expect([value.value, input.value]).toEqual([kept, kept]);
+    expect(shownMessages.map((m) => m.text)).toEqual(kept === after ? [] : ['只能输入数字']);
   });
 
   it('keeps the previous text when an edit is refused and reports the refusal', async () => {

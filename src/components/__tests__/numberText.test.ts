@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { acceptsNumberText, isNumberText, isPositiveNumber, MAX_DIGITS } from '../numberText';
+import { acceptsNumberText, isNumberText, isPositiveNumber, MAX_DIGITS, putInAtOnce } from '../numberText';
 
 describe('number text', () => {
   // [text, options, may stand while typing, is a whole number of the kind]
@@ -43,5 +43,24 @@ describe('the strict test', () => {
     ['12abc', false], ['1e3', false], [0, false], [null, false],
   ] as const)('%j is wholly a number above 0: %j', (v, ok) => {
     expect(isPositiveNumber(v)).toBe(ok);
+  });
+});
+
+describe('a text put in at once', () => {
+  it.each([
+    ['', '5', 'insertText', false],
+    ['12', '125', 'insertText', false],
+    ['12', '152', 'insertText', false],
+    ['12', '5', 'insertText', false],
+    ['', '123,4', 'insertText', true],
+    ['', '123,4', '', true],
+    ['7', '-5', 'insertReplacementText', true],
+    ['', '.', 'insertFromPaste', true],
+    ['1', '1.', 'insertFromDrop', true],
+    ['123', '1', 'deleteContentBackward', false],
+    ['123', '', 'deleteByCut', false],
+    ['11', '111', '', false],
+  ])('%j to %j (%j): at once %s', (before, after, inputType, once) => {
+    expect(putInAtOnce(before, after, inputType)).toBe(once);
   });
 });

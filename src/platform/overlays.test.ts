@@ -1,0 +1,120 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import { setupApp, stack, until, type Harness } from '../test/harness';
+import { defineTestPage } from '../pages';
+import { backKey, navigateBack, top } from './nav';
+import { closeTopOverlay, hasOverlay, openOverlay, resetOverlays, useOverlay } from './overlays';
+import { alert, confirm, resetDialogs, vantDialogs, setDialogs } from './dialogs';
+
+describe('the overlay stack', () => {
+  beforeEach(() => resetOverlays());
+
+  it('closes the newest first, each once, and only those over the given screen', () => {
+    const closed: string[] = [];
+    const screenA = {};
+    const screenB = {};
+    openOverlay(() => closed.push('sheet of A'), screenA);
+    const releaseViewer = openOverlay(() => closed.push('viewer'));
+    openOverlay(() => closed.push('chooser of B'), screenB);
+    openOverlay(() => closed.push('dialog'));
+    // the viewer closed by its own glyph: Back passes it by
+    releaseViewer();
+    expect(hasOverlay(screenA)).toBe(true);
+    const backs = [closeTopOverlay(screenA), closeTopOverlay(screenA), closeTopOverlay(screenA)];
+    expect(backs).toEqual([true, true, false]);
+    expect(closed).toEqual(['dialog', 'sheet of A']);
+    // the chooser of a screen below the top waits until its screen is on top again
+    expect(closeTopOverlay(screenB)).toBe(true);
+    expect(closed).toEqual(['dialog', 'sheet of A', 'chooser of B']);
+    expect(hasOverlay(screenB)).toBe(false);
+  });
+});
+
+const opened = ref(false);
+const typed = ref('');
+
+describe('Back with an overlay open on a screen', () => {
+  let t: Harness;
+  beforeEach(async () => {
+    t = await setupApp();
+    opened.value = false;
+    typed.value = '';
+    defineTestPage('pages/t/base', defineComponent({ setup: () => () => h('div', 'base') }));
+    defineTestPage('pages/t/doc', defineComponent({
+      setup() {
+        const sheet = ref(false);
+        useOverlay(sheet);
+        // the page's own flag stands for a viewer the page opened
+        useOverlay(() => opened.value, () => { opened.value = false; });
+        return () => h('div', [
+          h('input', { class: 'comment', value: typed.value, onInput: (e: Event) => { typed.value = (e.target as HTMLInputElement).value; } }),
+          h('button', { class: 'open-sheet', onClick: () => { sheet.value = true; } }),
+          sheet.value ? h('div', { class: 'sheet' }) : null,
+        ]);
+      },
+    }));
+  });
+  afterEach(() => resetDialogs());
+
+  it('closes the overlays newest first, then the screen, with what was typed kept until then', async () => {
+    await t.relaunch('/pages/t/base');
+    await t.open('/pages/t/doc');
+    typed.value = '同意，尽快发货';
+    opened.value = true;
+    (t.screen().querySelector('.open-sheet') as HTMLElement).click();
+    await t.flush();
+    expect(t.screen().querySelector('.sheet')).not.toBeNull();
+
+    await backKey();
+    await t.flush();
+    expect([top()?.path, !!t.screen().querySelector('.sheet'), opened.value]).toEqual(['pages/t/doc', false, true]);
+    await backKey();
+    await t.flush();
+    expect([top()?.path, opened.value, typed.value]).toEqual(['pages/t/doc', false, '同意，尽快发货']);
+    await backKey();
+    await t.flush();
+    expect(stack.map((e) => e.path)).toEqual(['pages/t/base']);
+    expect(hasOverlay(top())).toBe(false);
+  });
+
+  it('the browser Back closes an overlay and gives the screen its history entry back', async () => {
+    const depth = () => (history.state as { depth?: number } | null)?.depth;
+    await t.relaunch('/pages/t/base');
+    await t.open('/pages/t/doc');
+    await until(() => depth() === 2);
+    opened.value = true;
+    history.back();
+    await until(() => !opened.value);
+    await until(() => depth() === 2);
+    expect(stack.map((e) => e.path)).toEqual(['pages/t/base', 'pages/t/doc']);
+    history.back();
+    await until(() => stack.length === 1);
+  });
+
+  it('a screen that goes takes its overlays off the stack', async () => {
+    await t.relaunch('/pages/t/base');
+    await t.open('/pages/t/doc');
+    opened.value = true;
+    await backKey();
+    opened.value = true;
+    // closed by another way than Back: the screen's unload takes it off
+    await navigateBack();
+    await t.flush();
+    expect(hasOverlay(top())).toBe(false);
+  });
+
+  it('Back answers a dialog as its cancel would', async () => {
+    setDialogs(vantDialogs);
+    await t.relaunch('/pages/t/base');
+    await t.open('/pages/t/doc');
+    const asked = confirm({ content: '确认取消该入库！' });
+    await t.flush();
+    await backKey();
+    expect(await asked).toBe(false);
+    const told = alert('已保存');
+    await t.flush();
+    await backKey();
+    expect(await told).toBeUndefined();
+    expect([top()?.path, hasOverlay(top())]).toEqual(['pages/t/doc', false]);
+  });
+});
