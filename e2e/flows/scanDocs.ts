@@ -1,7 +1,7 @@
 // Demo flows of the documents built from one scan: the template issue and receipt, the receipts
 // and arrival notes of a scanned purchase order, the card-step outsourcing forms and the item
 // pictures.
-import { formFlow, belowZero, type Family, type Flow, type Kit } from './kit';
+import { belowZero, described, formFlow, type Family, type Flow, type FlowFacts, type Kit } from './kit';
 
 const requester = { selRef: 'OAUser', ID: 'U07', Code: 'U07', Name: '王芳', IsKw: '', FzUserName: '', FzUser: '', callPage: 'WhOutByMB', callType: 'undefined' };
 
@@ -89,8 +89,14 @@ const flows: Record<string, Flow> = {
   }),
 };
 
+/** what the card-step forms hold: the cards picked */
+const facts: Record<string, FlowFacts> = {
+  'pages/WwReceipt/WwInSqDocGJ': { holds: { texts: ['GxName'], lines: { selector: '[data-test=line]' } } },
+  'pages/WwReceipt/WwReceiptGxGJ': { holds: { lines: { selector: '[data-test=line]' } } },
+};
+
 const family: Family = {
-  flows,
+  flows: described(flows, facts),
   queries: {
     'pages/WwReceipt/WwGJsel': '?refType=Doc&GxID=7C9E6679-7425-40DE-944B-E07FC1F90AE7&SelID=',
     'pages/WwReceipt/WwGXselGJ': '?refType=Doc&SelID=',
