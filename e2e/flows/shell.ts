@@ -13,6 +13,12 @@ async function onMenu(k: Kit) {
 /** a pull-down on the top screen: the user's way to load it again */
 const pullDown = (k: Kit) => k.page.evaluate(() => (window as any).__qvTest.nav.pullDown());
 
+/** a tab of the function menu's bar: opening one by its address is refused, the bar shows it */
+const showTab = async (k: Kit, path: string) => {
+  await k.page.evaluate((p) => (window as any).__qvTest.nav.switchTab(p), path);
+  await k.settle(500);
+};
+
 let qr = 0;
 
 const flows: Record<string, Flow> = {
@@ -54,10 +60,10 @@ const flows: Record<string, Flow> = {
     },
   },
 
-  // the news tab was loaded with the menu: a pull-down asks for it again
+  // the news tab loads as it is first shown; a pull-down asks for it again
   'pages/main/index': {
     async prepare(k) {
-      await k.settle(300);
+      await showTab(k, '/pages/main/index');
       callsFromHere(k);
       await pullDown(k);
     },
@@ -72,7 +78,7 @@ const flows: Record<string, Flow> = {
   // 扫一扫: a desktop's login code read by the camera, then 确认授权 (each code is good once)
   'pages/main/user': {
     async prepare(k) {
-      await k.settle(300);
+      await showTab(k, '/pages/main/user');
       await cameraShows(k, `QVQR:DESK${String(++qr).padStart(4, '0')}`);
       await k.tap('qr');
       await k.page.locator('.qv-camera').waitFor({ state: 'detached', timeout: 8000 }).catch(() => {});

@@ -96,14 +96,15 @@ const flows: Record<string, Flow> = {
   'pages/VX/ShipBhApp': formFlow({ url: '/pages/VX/ShipBhApp', steps: scans('TL1'), typed: [], save: 'save', path: 'QVVX.GetShipBhSave', done: '备货成功！' }),
   'pages/VX/TranBh': formFlow({ url: '/pages/VX/TranBh', steps: scans('TP2612401', 'TP2612402'), typed: [], save: 'save', path: 'QVVX.GetUpNpattly', done: '调拨成功' }),
   'pages/VX/TranKWBH': formFlow({ url: '/pages/VX/TranKWBH', steps: scans('W03:A05'), typed: [], save: 'save', path: 'QVVX.TRBHByIDS', done: '调拨成功' }),
-  'pages/VX/SalPlanTallyQuery': {
+  // the list shows lines at its opening too: the flow's own query must have been answered
+  'pages/VX/SalPlanTallyQuery': ownDoing({
     async prepare(k) { await k.settle(500); await k.tap('cancel'); await k.fill('pallet', 'TP2612201'); },
     // a query, not a save: asked again, it posts the same again
     async save(k) { await k.tap('search'); },
     savePaths: [],
     typed: [],
     async succeeded(k) { await k.settle(600); return (await k.screen().locator('[data-test=card]').count()) > 0; },
-  },
+  }, 'QVVX.PubGetQueryData'),
 };
 
 /**
@@ -118,7 +119,8 @@ const queries: Record<string, string> = {
 
 /**
  * what the scan-only forms hold: the pallet, plan or shipment loaded, its lines; the in-flow
- * writes: each read of the outbound check is booked at once
+ * writes: each read of the outbound check, and each lot scanned onto a sales shipment, is booked
+ * at once
  */
 const facts: Record<string, FlowFacts> = {
   'pages/stock/SalPlanTally': { holds: { lines: { selector: '[data-test=lot]' } } },
@@ -130,7 +132,7 @@ const facts: Record<string, FlowFacts> = {
   'pages/VX/ShipQr': { holds: { texts: ['DocNo', 'Code'], lines: {} } },
   'pages/VX/ShipQrDB': { holds: { texts: ['DocNo', 'Code'], lines: {} } },
   'pages/VX/ShipPalletTran': { holds: { texts: ['Pallet'], lines: {} } },
-  'pages/QVGJ/ShipApp': { holds: { texts: ['DocNo'], lines: {} } },
+  'pages/QVGJ/ShipApp': { holds: { texts: ['DocNo'], lines: {} }, writes: ['Prd.PubGetShipSet'] },
   'pages/VX/ShipBhApp': { holds: { texts: ['DocNo', 'LotNo'] } },
   'pages/VX/TranBh': { holds: { texts: ['Code'], lines: {} } },
   'pages/VX/TranKWBH': { holds: { texts: ['Code'], lines: {} } },
