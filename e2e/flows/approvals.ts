@@ -1,7 +1,7 @@
 // Demo flows of approvals, messages, the phone book, document attachments and the signature.
 // Each viewer run decides a document of its own (the fake makes SP… documents on demand, each
 // awaiting the demo user), so a later run never finds its document decided already.
-import { answeredOwn, askAgain, described, ownDoing, type Family, type Flow, type Kit } from './kit';
+import { answeredOwn, askAgain, callsFromHere, described, ownDoing, type Family, type Flow, type Kit } from './kit';
 
 /** rows shown by the flow's own asking, not by the screen's opening */
 const rowsShown = async (k: Kit) => {
@@ -15,6 +15,9 @@ const listFlow = (url: string): Flow => ({
   typed: [],
   succeeded: rowsShown,
 });
+
+/** a one-pixel picture */
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 let doc = 0;
 const nextDoc = () => `SP${String(++doc).padStart(6, '0')}`;
@@ -69,14 +72,26 @@ const flows: Record<string, Flow> = {
     typed: [['FJtitle', '送货单A']],
     async succeeded(k) { await k.settle(500); return (await k.text('FileDesc')) === '送货单A'; },
   }, 'USys.DocFJUpdate'),
+  // 上传文件: a picture from the device replaces the stored signature
   'pages/frame/MyQmDoc': {
     url: '/pages/frame/MyQmDoc',
-    async prepare(k) { await k.settle(500); await askAgain(k); },
+    async prepare(k) {
+      await k.settle(500);
+      callsFromHere(k);
+      const chooser = k.page.waitForEvent('filechooser', { timeout: 3000 });
+      await k.tap('upload');
+      await (await chooser).setFiles({ name: 'sign.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
+      await k.settle(500);
+    },
     savePaths: [],
     typed: [],
+    writes: ['/Ajax/SaveMyQm.ashx'],
+    failTexts: ['上传失败'],
     async succeeded(k) {
       await k.settle(300);
-      return answeredOwn(k) && /\/Ajax\/MyQm\.ashx\?id=/.test((await k.screen().locator('[data-test=signature]').getAttribute('src')) ?? '');
+      // a picture the server did not take is not shown: the stored one is
+      const shown = (await k.screen().locator('[data-test=signature]').getAttribute('src')) ?? '';
+      return shown.startsWith('blob:') && answeredOwn(k, '/Ajax/SaveMyQm.ashx');
     },
   },
   // the pad calls no server: 完成 keeps the picture on the device and hands its address below

@@ -1,5 +1,5 @@
 // The shell's demo flows: log in, change the password, reload the function menu, pull the news
-// down, authorise a desktop login by its QR code.
+// down, authorise a desktop login by its QR code, make a menu entry a shortcut.
 import { answeredOwn, callsFromHere, cameraShows, described, toldAfter, type Family, type Flow, type Kit } from './kit';
 
 const topPath = (k: Kit) => k.page.evaluate(() => (window as any).__qvTest.nav.top()?.path as string | undefined);
@@ -20,6 +20,7 @@ const showTab = async (k: Kit, path: string) => {
 };
 
 let qr = 0;
+let shortcut = 0;
 
 const flows: Record<string, Flow> = {
   'pages/login/login': {
@@ -88,8 +89,27 @@ const flows: Record<string, Flow> = {
     typed: [],
     succeeded: toldAfter('授权成功'),
   },
+
+  // a long press on an entry of a menu branch makes it a shortcut; each try takes the next entry,
+  // as one the server took already is refused
+  'pages/main/subMenu': {
+    url: '/pages/main/subMenu?mid=20&text=生产管理',
+    async prepare(k) {
+      await k.settle(300);
+      const cells = k.screen().locator('.qvui-menu__cell');
+      const cell = cells.nth(shortcut++ % Math.max(1, await cells.count()));
+      await cell.dispatchEvent('pointerdown', {}, { timeout: 2000 });
+      await cell.dispatchEvent('contextmenu', {}, { timeout: 2000 });
+      await k.settle(300);
+    },
+    savePaths: [],
+    typed: [],
+    succeeded: toldAfter('成功添加快捷方式'),
+  },
 };
 
-const family: Family = { flows: described(flows, { 'pages/main/user': { writes: ['USys.QrLogin'] } }) };
+const family: Family = {
+  flows: described(flows, { 'pages/main/user': { writes: ['USys.QrLogin'] }, 'pages/main/subMenu': { writes: ['USys.SaveMyMenu'] } }),
+};
 
 export default family;
