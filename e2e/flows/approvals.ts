@@ -1,7 +1,7 @@
 // Demo flows of approvals, messages, the phone book, document attachments and the signature.
 // Each viewer run decides a document of its own (the fake makes SP… documents on demand, each
 // awaiting the demo user), so a later run never finds its document decided already.
-import { answeredOwn, askAgain, callsFromHere, described, ownDoing, type Family, type Flow, type Kit } from './kit';
+import { answeredOwn, askAgain, callsFromHere, described, ownDoing, pictureFromDevice, type Family, type Flow, type Kit } from './kit';
 
 /** rows shown by the flow's own asking, not by the screen's opening */
 const rowsShown = async (k: Kit) => {
@@ -15,9 +15,6 @@ const listFlow = (url: string): Flow => ({
   typed: [],
   succeeded: rowsShown,
 });
-
-/** a one-pixel picture */
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 let doc = 0;
 const nextDoc = () => `SP${String(++doc).padStart(6, '0')}`;
@@ -78,10 +75,7 @@ const flows: Record<string, Flow> = {
     async prepare(k) {
       await k.settle(500);
       callsFromHere(k);
-      const chooser = k.page.waitForEvent('filechooser', { timeout: 3000 });
-      await k.tap('upload');
-      await (await chooser).setFiles({ name: 'sign.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
-      await k.settle(500);
+      await pictureFromDevice(k, 'upload');
     },
     savePaths: [],
     typed: [],

@@ -285,3 +285,14 @@ export async function askAgain(k: Kit) {
   });
   await k.settle(500);
 }
+
+/** a one-pixel picture */
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+/** A tap on [data-test=button], and the file chooser it opens answered with a small picture. */
+export async function pictureFromDevice(k: Kit, button: string) {
+  const chooser = k.page.waitForEvent('filechooser', { timeout: 3000 });
+  await k.tap(button);
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
+  await k.settle(500);
+}
