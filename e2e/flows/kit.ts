@@ -292,6 +292,8 @@ const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwA
 /** A tap on [data-test=button], and the file chooser it opens answered with a small picture. */
 export async function pictureFromDevice(k: Kit, button: string) {
   const chooser = k.page.waitForEvent('filechooser', { timeout: 3000 });
+  // a button that is not there (nothing loaded) leaves the chooser's wait to end by itself
+  chooser.catch(() => {});
   await k.tap(button);
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
   await k.settle(500);
