@@ -1,15 +1,16 @@
 // Demo flows of approvals, messages, the phone book, document attachments and the signature.
 // Each viewer run decides a document of its own (the fake makes SP… documents on demand, each
 // awaiting the demo user), so a later run never finds its document decided already.
-import type { Family, Flow, Kit } from './kit';
+import { answeredOwn, askAgain, callsFromHere, described, ownDoing, pictureFromDevice, type Family, type Flow, type Kit } from './kit';
 
+/** rows shown by the flow's own asking, not by the screen's opening */
 const rowsShown = async (k: Kit) => {
   await k.settle(300);
-  return (await k.screen().locator('[data-test=row]').count()) > 0;
+  return (await k.screen().locator('[data-test=row]').count()) > 0 && answeredOwn(k);
 };
 const listFlow = (url: string): Flow => ({
   url,
-  async prepare(k) { await k.settle(500); },
+  async prepare(k) { await k.settle(500); await askAgain(k); },
   savePaths: [],
   typed: [],
   succeeded: rowsShown,
@@ -48,13 +49,14 @@ const flows: Record<string, Flow> = {
   'pages/frame/msgList': listFlow('/pages/frame/msgList'),
   'pages/frame/msgData': {
     url: '/pages/frame/msgData?msgid=MS01',
-    async prepare(k) { await k.settle(500); },
+    async prepare(k) { await k.settle(500); await askAgain(k); },
     savePaths: [],
     typed: [],
-    async succeeded(k) { await k.settle(300); return (await k.text('msgbody')) !== ''; },
+    async succeeded(k) { await k.settle(300); return (await k.text('msgbody')) !== '' && answeredOwn(k); },
   },
   'pages/frame/phoneBook': listFlow('/pages/frame/phoneBook'),
-  'pages/frame/DocUpload': {
+  // the title shown may be an earlier run's: the rename itself must be answered
+  'pages/frame/DocUpload': ownDoing({
     url: '/pages/frame/DocUpload?doctable=CgDoc&docid=7',
     async prepare(k) {
       await k.settle(500);
@@ -66,25 +68,36 @@ const flows: Record<string, Flow> = {
     savePaths: ['USys.DocFJUpdate'],
     typed: [['FJtitle', '送货单A']],
     async succeeded(k) { await k.settle(500); return (await k.text('FileDesc')) === '送货单A'; },
-  },
+  }, 'USys.DocFJUpdate'),
+  // 上传文件: a picture from the device replaces the stored signature
   'pages/frame/MyQmDoc': {
     url: '/pages/frame/MyQmDoc',
-    async prepare(k) { await k.settle(500); },
+    async prepare(k) {
+      await k.settle(500);
+      callsFromHere(k);
+      await pictureFromDevice(k, 'upload');
+    },
     savePaths: [],
     typed: [],
+    writes: ['/Ajax/SaveMyQm.ashx'],
+    failTexts: ['上传失败'],
     async succeeded(k) {
       await k.settle(300);
-      return /\/Ajax\/MyQm\.ashx\?id=/.test((await k.screen().locator('[data-test=signature]').getAttribute('src')) ?? '');
+      // a picture the server did not take is not shown: the stored one is
+      const shown = (await k.screen().locator('[data-test=signature]').getAttribute('src')) ?? '';
+      return shown.startsWith('blob:') && answeredOwn(k, '/Ajax/SaveMyQm.ashx');
     },
   },
+  // the pad calls no server: 完成 keeps the picture on the device and hands its address below
   'pages/frame/handsign': {
     url: '/pages/frame/handsign',
     async prepare(k) { await k.settle(500); await draw(k); },
+    async save(k) { await k.tap('done'); },
     savePaths: [],
     typed: [],
-    async succeeded(k) { await k.settle(300); return (await k.screen().locator('[data-test=firstCanvas]').count()) === 1; },
+    async succeeded(k, before) { await k.settle(300); return (await k.shown()).slice(before.shown).some((t) => t.startsWith('blob:')); },
   },
 };
 
-const family: Family = { flows };
+const family: Family = { flows: described(flows) };
 export default family;

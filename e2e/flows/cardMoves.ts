@@ -1,7 +1,7 @@
 // Demo flows of the split-card moves, the delivery confirmation, the counts and the form
 // conversion. Every flow can run again and again: a card moves to the same target, a count books
 // its card anew, a conversion leaves the source stock as it was.
-import { belowZero, toldAfter, type Family, type Flow } from './kit';
+import { belowZero, described, toldAfter, type Family, type Flow, type FlowFacts } from './kit';
 
 const scans = async (k: Parameters<Flow['prepare']>[0], ...texts: string[]) => {
   for (const t of texts) { await k.scan(t); await k.settle(500); }
@@ -108,6 +108,14 @@ const flows: Record<string, Flow> = {
   },
 };
 
-const family: Family = { flows };
+/** what the scan-only forms hold: the card or the count loaded, the lines scanned */
+const facts: Record<string, FlowFacts> = {
+  'pages/QVMK/XcWwDr': { holds: { texts: ['bin', 'FkBH'] } },
+  'pages/QVJK/SuppList': { holds: { texts: ['Code', 'SuppName'] } },
+  'pages/QVMK/StockPD': { holds: { texts: ['WhNM'] } },
+  'pages/QVFH/FkTransferQr': { holds: { texts: ['DocNo'], lines: { selector: '[data-test=line]' } } },
+};
+
+const family: Family = { flows: described(flows, facts) };
 
 export default family;

@@ -1,6 +1,6 @@
 // The card report screens' demo flows: scan a card, pick a barrel and weigh, or type quantities; save.
 import { CARDS } from '../../fake-erp/cards';
-import { belowZero, toldAfter, type Family, type Flow } from './kit';
+import { belowZero, described, toldAfter, type Family, type Flow } from './kit';
 
 const barrel = (Name: string, Weight: string) => ({ FzUserName: 'WlTh', Name, ID: `WL${Name}`, Code: Name, UserName: '', User: '', Weight, Warehouse: '' });
 
@@ -32,7 +32,7 @@ const family: Family = {
     // the order overview, as the order list opens it
     'pages/Prod/ProdGxTranPNoForm': '?splid=MO001',
   },
-  flows: {
+  flows: described({
     'pages/Prod/ProdGxTranPNo': typedFlow('FK2613001', ['GxDz', '0.013'], 'ProdLl.UpdateGXForm', {}),
     'pages/QVJK/ProdGxTranPNo': typedFlow('FK2613008', ['EligibleQty', '100'], 'QVJK.SaveGxTJ', { EligibleQty: 'HgQty' }),
     'pages/QVJN/ProdGxTranPNo': typedFlow('FK2614001', ['EligibleQty', '950'], 'QVJN.UpdateGXForm', { EligibleQty: 'HgQty' }),
@@ -67,7 +67,7 @@ const family: Family = {
       postedAs: { ScBadQty: 'BadQty' },
       implausible: implausibleReport,
     },
-  },
+  }),
 };
 
 export default family;

@@ -2,7 +2,7 @@
 // quantity typed, then the save.
 import { notANumberText } from '../../fake-erp/badInput';
 import { COIL_DEMO } from '../../fake-erp/services/coil';
-import { toldAfter, type Family, type Flow, type Kit } from './kit';
+import { described, ownDoing, toldAfter, type Family, type Flow, type Kit } from './kit';
 
 const scans = (...texts: string[]) => async (k: Kit) => {
   for (const t of texts) { await k.scan(t); await k.settle(400); }
@@ -105,8 +105,16 @@ function matLot(savePath: string, o: { pickedOrigin?: boolean } = {}): Flow {
   };
 }
 
+/** a wire-rod lot's records: the lot scanned, its coils shown */
+const lotInfo: Flow = ownDoing({
+  async prepare(k) { await k.settle(400); await scans(COIL_DEMO.lot)(k); },
+  savePaths: [],
+  typed: [],
+  async succeeded(k) { await k.settle(300); return (await k.screen().locator('[data-test=card]').count()) > 0; },
+}, 'QVJK.PubGetCodeDataTable');
+
 const family: Family = {
-  flows: {
+  flows: described({
     'pages/VX/MatIN': receipt(),
     'pages/QVDX/MatIN': {
       ...receipt(),
@@ -123,7 +131,8 @@ const family: Family = {
     'pages/QVRJ/MatOut': coilIssue('QVVX.GetwhOutDoc'),
     'pages/VX/MatLot': matLot('QVVX.MatLotSave'),
     'pages/QVFH/MatLot': matLot('QVFH.MatLotSave', { pickedOrigin: true }),
-  },
+    'pages/VX/LotCodeInfo': lotInfo,
+  }),
   queries: {
     'pages/QVMK/MatIN': '?callType=MatIN',
     'pages/QVRJ/MatIN': '?callType=MatIN',

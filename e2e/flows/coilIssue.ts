@@ -1,7 +1,7 @@
 // The coil and finished-product issue screens' demo flows: a card, an order or a lot, a coil label
 // or the cards that consume it, then the save.
 import { COIL_DEMO as D } from '../../fake-erp/services/coilIssue';
-import { toldAfter, type Family, type Flow, type Kit } from './kit';
+import { described, toldAfter, type Family, type Flow, type FlowFacts, type Kit } from './kit';
 
 /** An issue quantity that is no quantity. */
 const notPositive = (key: string) => (b: Record<string, unknown>): string | null => {
@@ -31,8 +31,18 @@ function issueFlow(o: { savePaths: string[]; prepare: (k: Kit) => Promise<void>;
 
 const VVX = ['QVVX.GenIssueByPLID'];
 
+/** what the scan-only issues hold: the order or lot loaded, the lines or cards scanned */
+const facts: Record<string, FlowFacts> = {
+  'pages/VX/CpMoIssue': { holds: { texts: ['head', 'LotNo'], lines: { selector: '[data-test=line]' } } },
+  'pages/VX/CPMoIssueForFK': { holds: { texts: ['LotNo'], lines: {} } },
+  'pages/QVJK/CPMoIssue': { holds: { texts: ['MatLotCode'], lines: { selector: '[data-test=line]' } } },
+  'pages/VX/ProdNuoSqDoc': { holds: { texts: ['MoNo', 'LotNo'], lines: {} } },
+  'pages/VX/ProdNuoSqDocVx': { holds: { texts: ['DocNo', 'LotNo', 'NewProdNo'], lines: { selector: '[data-test=line]' } } },
+  'pages/VX/WwLl': { holds: { texts: ['DocNo'], lines: { selector: '[data-test=line]' } } },
+};
+
 const family: Family = {
-  flows: {
+  flows: described({
     'pages/VX/MoIssue': issueFlow({ savePaths: VVX, prepare: scans(D.card, D.singleLabel), qty: ['LyQty', 'lyQty'] }),
     'pages/QVJK/MoIssue': issueFlow({ savePaths: ['QVJK.GenIssueByPLID'], prepare: scans(D.order, D.singleLabel), qty: ['LyQty', 'lyQty'] }),
     'pages/u9/MoIssue': issueFlow({
@@ -56,7 +66,7 @@ const family: Family = {
     'pages/VX/ProdNuoSqDoc': issueFlow({ savePaths: ['QVVX.ProdNuoSqDoc'], prepare: scans(D.nuoLot, D.cpCard) }),
     'pages/VX/ProdNuoSqDocVx': issueFlow({ savePaths: ['QVVX.ProdNuoSqDoc1'], prepare: scans(D.nuoSource, D.nuoTarget), done: '挪料成功' }),
     'pages/VX/WwLl': issueFlow({ savePaths: ['QVVX.GetWwLPLID'], prepare: scans(D.wwOrder, D.wwLabel), done: '出库成功' }),
-  },
+  }, facts),
 };
 
 export default family;

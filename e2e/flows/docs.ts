@@ -2,12 +2,17 @@
 // and a row tapped, an order line issued from two tabs, wire taken back, and the customer-lot lists
 // saved.
 import { notANumberText } from '../../fake-erp/badInput';
-import { toldAfter, type Family, type Flow, type Kit } from './kit';
+import { answeredOwn, callsFromHere, described, holdsOf, toldAfter, type Family, type Flow, type Holds, type Kit } from './kit';
 
 const scans = (...texts: string[]) => async (k: Kit) => {
   for (const t of texts) { await k.scan(t); await k.settle(400); }
 };
 const tapSave = async (k: Kit) => { await k.tap('save'); };
+
+/** a document's detail: its number and its lines */
+const DOC: Holds = { texts: ['DocNo'], lines: { key: 'card-title' } };
+/** scanned lots, one line each */
+const LOTS: Holds = { lines: { selector: '[data-test=line]' } };
 
 /** A detail with a document to delete: the one opened, else (deleted by an earlier pass) the next new one. */
 function deleteFlow(path: string, lines: string[]): Flow {
@@ -26,6 +31,7 @@ function deleteFlow(path: string, lines: string[]): Flow {
     },
     savePaths: ['ProdLl.ItemSqDocDel'],
     typed: [],
+    holds: holdsOf([], DOC),
     succeeded: toldAfter('该领料单已删除'),
   };
 }
@@ -37,6 +43,7 @@ function listFlow(opens: string | null): Flow {
   return {
     async prepare(k) {
       await k.screen().locator('[data-test=card]').first().waitFor({ timeout: 2000 }).catch(() => {});
+      callsFromHere(k);
       await k.tap('filter-search');
       await k.settle(400);
     },
@@ -46,7 +53,8 @@ function listFlow(opens: string | null): Flow {
     async succeeded(k) {
       await k.settle(600);
       if (opens) return (await topPath(k)) === opens;
-      return (await k.screen().locator('[data-test=card]').count()) > 0;
+      // the rows of the search, not of the opening
+      return (await k.screen().locator('[data-test=card]').count()) > 0 && answeredOwn(k);
     },
   };
 }
@@ -72,6 +80,7 @@ function stockDeleteFlow(path: string, key: string, ids: string[], del: string, 
     },
     savePaths: [del],
     typed: [],
+    holds: holdsOf([], DOC),
     succeeded: toldAfter(done),
   };
 }
@@ -121,11 +130,11 @@ function badWire(b: Record<string, unknown>) {
 }
 
 function lotList(codes: string[], savePath: string, done: string): Flow {
-  return { prepare: scans(...codes), save: tapSave, savePaths: [savePath], typed: [], succeeded: toldAfter(done) };
+  return { prepare: scans(...codes), save: tapSave, savePaths: [savePath], typed: [], holds: holdsOf([], LOTS), succeeded: toldAfter(done) };
 }
 
 const family: Family = {
-  flows: {
+  flows: described({
     'pages/Prod/WHInSqList': listFlow('pages/Prod/WHInSqForm'),
     'pages/Prod/WHoutSqList': listFlow('pages/Prod/WHoutSqForm'),
     'pages/Yun/WHInSqList': listFlow('pages/Yun/WHInSqForm'),
@@ -189,9 +198,10 @@ const family: Family = {
       async save(k) { await k.tap('convert'); },
       savePaths: ['QVJN.CreateMo'],
       typed: [],
+      holds: holdsOf([], { texts: ['LotNo', 'ItemName'] }),
       succeeded: toldAfter('已转生产'),
     },
-  },
+  }),
   queries: {
     'pages/Prod/WHInSqForm': '?splid=ZS003-1',
     'pages/Yun/WHInSqForm': '?splid=ZS003-1',

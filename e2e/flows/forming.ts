@@ -1,6 +1,6 @@
 // The forming reports' demo flows: scan a card, weigh (or type the good weight or quantity), save.
 import { FORMING_CARDS } from '../../fake-erp/services/forming';
-import { belowZero, toldAfter, type Family, type Flow } from './kit';
+import { belowZero, described, toldAfter, type Family, type Flow } from './kit';
 
 const implausibleReport = belowZero(['GrossWeight', 'WlTWeight', 'EligibleWeight', 'HgQty', 'BadQty', 'FdQty', 'hours', 'MatQty1', 'MatQty2', 'MatQty3']);
 
@@ -22,7 +22,7 @@ function formingFlow(card: string, typed: [string, string][], savePath = 'QVMK.S
 }
 
 const family: Family = {
-  flows: {
+  flows: described({
     'pages/QVMK/CPCXBG': formingFlow(FORMING_CARDS.oneLot, [['GrossWeight', '100'], ['BadDesc', '划伤']]),
     'pages/QVMK/CPCXBGMV': formingFlow(FORMING_CARDS.oneLot, [['GrossWeight', '100'], ['BadDesc', '划伤']]),
     'pages/QVGJ/CPCXBG': formingFlow(FORMING_CARDS.oneLot, [['EligibleWeight', '64'], ['BadDesc', '划伤']]),
@@ -33,7 +33,7 @@ const family: Family = {
     'pages/QVMK/WGCXBG': formingFlow(FORMING_CARDS.boughtIn, [['GrossWeight', '126'], ['BadDesc', '划伤']]),
     'pages/VX/CPCXBG': formingFlow(FORMING_CARDS.yp, [['GrossWeight', '100'], ['BadDesc', '划伤']], 'QVVX.SaveCXBG'),
     'pages/QVGK/CPCXBG': formingFlow(FORMING_CARDS.dwyl, [['EligibleQty', '3000'], ['BadDesc', '划伤']], 'QVGK.SaveCXBG'),
-  },
+  }),
 };
 
 export default family;

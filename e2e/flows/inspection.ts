@@ -1,7 +1,7 @@
 // Demo flows of the inspection screens: a document's card picked with its machine and operators,
 // then the save; a card or lot scanned that awaits inspection, then its result.
 import { JY_CARDS as J } from '../../fake-erp/services/inspection';
-import { belowZero, toldAfter, type Family, type Flow } from './kit';
+import { belowZero, described, toldAfter, type Family, type Flow } from './kit';
 
 /** the pickers' demo card step 1 */
 const card = {
@@ -72,6 +72,6 @@ const flows: Record<string, Flow> = {
   'pages/QVJN/LlJY': step('/pages/QVJN/LlJY', J.lots, 'submit', 'QVJN.SaveLlCheck', '已提交'),
 };
 
-const family: Family = { flows };
+const family: Family = { flows: described(flows) };
 
 export default family;

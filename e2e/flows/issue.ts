@@ -1,7 +1,7 @@
 // The production issue and return forms' demo flows: a place, a line (picked or scanned), a
 // quantity and a purpose, then the save.
 import { ISSUE_DEMO } from '../../fake-erp/services/prodIssue';
-import { toldAfter, type Family, type Flow, type Kit, firstLine } from './kit';
+import { described, firstLine, toldAfter, type Family, type Flow, type Kit } from './kit';
 
 const place = { selRef: 'Wh', ID: ISSUE_DEMO.place.ID, Code: ISSUE_DEMO.place.ID, Name: ISSUE_DEMO.place.Name, IsKw: 'True', FzUserName: '', FzUser: '', callPage: 'transfer', callType: 'undefined' };
 const orderLine = {
@@ -54,7 +54,7 @@ const JSON_QTY = { BuyQty: (b: Record<string, unknown>) => (typeof b.JSON === 's
 const JSON_CARD = { BuyQty: firstLine('BuyQty'), BuyEgQty: firstLine('BuyEgQty') };
 
 const family: Family = {
-  flows: {
+  flows: described({
     'pages/Prod/GetItemLl': issueFlow({
       savePaths: ['ProdLl.GetISCeBl', 'ProdLl.GetLlSqDoc'], postedAs: COMMA,
       prepare: async (k) => { await k.emit('selRef', place); await k.emit('ProdItem', orderLine); },
@@ -79,7 +79,7 @@ const family: Family = {
     'pages/QVMK/GetItemTl': issueFlow({
       savePaths: ['QVMK.GetTlSqDoc'], postedAs: JSON_CARD, prepare: scanned(ISSUE_DEMO.card, ISSUE_DEMO.cardLot), done: '退料成功',
     }),
-  },
+  }),
 };
 
 export default family;

@@ -1,5 +1,6 @@
 // What a demo flow of the fault campaign is, and the kit it drives a screen with.
 import type { Page, Locator } from 'playwright-core';
+import QRCode from 'qrcode';
 import type { ShownMessage } from '../../fake-erp/faults';
 
 export interface Kit {
@@ -108,6 +109,64 @@ export const firstLine = (key: string) => (b: Record<string, unknown>): unknown 
   try { return (JSON.parse(String(b.JSON)) as Record<string, unknown>[])[0]?.[key]; } catch { return undefined; }
 };
 
+/** What a form holds beyond its typed values, read from the top screen. */
+export interface Holds {
+  /** inputs ([data-test] names) whose values are read: a scanned code left in its field */
+  values?: string[];
+  /** elements ([data-test] names) whose texts are read: a loaded header's key fields */
+  texts?: string[];
+  /** the scanned lines: how many there are, and the text of each one's `key` ([data-test] inside it; default its whole text) */
+  lines?: { selector?: string; key?: string };
+}
+
+const textIn = async (l: Locator) => ((await l.textContent({ timeout: 2000 }).catch(() => '')) ?? '').trim();
+
+/** Reads what a form holds: its typed values, then what `h` names; label → text. */
+export function holdsOf(typed: [string, string][], h: Holds = {}): NonNullable<Flow['holds']> {
+  return async (k) => {
+    const out: Record<string, string> = {};
+    for (const [name] of typed) out[name] = await k.value(name);
+    for (const name of h.values ?? []) out[name] = await k.value(name);
+    for (const name of h.texts ?? []) out[name] = await k.text(name);
+    if (h.lines) {
+      const lines = k.screen().locator(h.lines.selector ?? '[data-test=card]');
+      const n = await lines.count();
+      out.lines = String(n);
+      for (let i = 0; i < n; i++) {
+        const line = lines.nth(i);
+        out[`line ${i + 1}`] = await textIn(h.lines.key ? line.locator(`[data-test="${h.lines.key}"]`).first() : line);
+      }
+    }
+    return out;
+  };
+}
+
+/** What a family adds to a flow: what its form holds beyond the typed values, its in-flow writes, its own failure texts. */
+export interface FlowFacts { holds?: Holds; writes?: string[]; failTexts?: string[] }
+
+/**
+ * A family's flows completed: each writes its save's paths and the in-flow writes `facts` names,
+ * and a form flow holds its typed values and what `facts` names. A form flow with nothing to
+ * compare after a failed save, or facts for a screen without a flow, is refused at once.
+ */
+export function described(flows: Record<string, Flow>, facts: Record<string, FlowFacts> = {}): Record<string, Flow> {
+  for (const screen of Object.keys(facts)) if (!(screen in flows)) throw new Error(`${screen} has facts but no flow`);
+  const out: Record<string, Flow> = {};
+  for (const [screen, f] of Object.entries(flows)) {
+    const m = facts[screen] ?? {};
+    const holds = m.holds ? holdsOf(f.typed, m.holds) : f.holds ?? (f.typed.length ? holdsOf(f.typed) : undefined);
+    if (f.save && f.savePaths.length && !holds) throw new Error(`${screen}: a form flow names nothing its form holds`);
+    const failTexts = [...(f.failTexts ?? []), ...(m.failTexts ?? [])];
+    out[screen] = {
+      ...f,
+      holds,
+      writes: [...new Set([...f.savePaths, ...(f.writes ?? []), ...(m.writes ?? [])])],
+      ...(failTexts.length ? { failTexts } : {}),
+    };
+  }
+  return out;
+}
+
 /**
  * A form's flow: its steps (picks, scans), the values typed, then one tap on the save button
  * `save`; it ends when `done` is told.
@@ -115,8 +174,13 @@ export const firstLine = (key: string) => (b: Record<string, unknown>): unknown 
 export function formFlow(o: {
   url: string; steps: (k: Kit) => Promise<void>; typed: [string, string][]; save: string; path: string; done: string;
   postedAs?: Flow['postedAs']; implausible?: Flow['implausible'];
+  /** what the form holds beyond the typed values */
+  holds?: Holds; writes?: string[]; failTexts?: string[];
 }): Flow {
   return {
+    holds: o.holds || o.typed.length ? holdsOf(o.typed, o.holds) : undefined,
+    writes: [o.path, ...(o.writes ?? [])],
+    failTexts: o.failTexts,
     url: o.url,
     async prepare(k) {
       // what the screen loads at its opening comes first
@@ -139,4 +203,108 @@ export function implausible(b: Record<string, unknown>): string | null {
   try { ls = JSON.parse(String(b.JSON)) as Record<string, unknown>[]; } catch { return 'JSON is not a line list'; }
   const bad = ls.find((l) => !(Number(l.Qty) > 0));
   return bad ? `Qty ${JSON.stringify(bad.Qty)} is not above 0` : null;
+}
+
+/**
+ * "Service.Method" of a service call's address, or the path of a handler or server page, in lower
+ * case (null for any other request: the app's files, pictures).
+ */
+const methodOf = (url: string): string | null => {
+  const path = new URL(url).pathname;
+  const m = /\/([^/?#]+?)\.asmx\/([^/?#]+)/i.exec(path);
+  if (m) return `${m[1]}.${m[2]}`.toLowerCase();
+  return /\.as[hp]x$/i.test(path) ? path.toLowerCase() : null;
+};
+/** each page's service calls answered with status 200, in the order they ended */
+const answered = new WeakMap<Page, string[]>();
+/** where on each page the calls of the flow running there begin */
+const ownFrom = new WeakMap<Page, number>();
+
+/** From now on the page's answered calls are the running flow's own (they are noted from a page's first use). */
+export function callsFromHere(k: Kit) {
+  let list = answered.get(k.page);
+  if (!list) {
+    const calls: string[] = [];
+    answered.set(k.page, (list = calls));
+    k.page.on('requestfinished', (r) => {
+      void r.response().then((res) => {
+        const m = methodOf(r.url());
+        if (m && res?.status() === 200) calls.push(m);
+      }, () => {});
+    });
+  }
+  ownFrom.set(k.page, list.length);
+}
+
+/** Whether one of the running flow's own calls (to `path`, when given) was answered; never before its first step. */
+export function answeredOwn(k: Kit, path?: string): boolean {
+  const from = ownFrom.get(k.page);
+  if (from === undefined) return false;
+  const calls = answered.get(k.page)!.slice(from);
+  return path ? calls.includes(path.toLowerCase()) : calls.length > 0;
+}
+
+/**
+ * A flow whose end must come of its own doing, not of the screen's opening: its calls count from
+ * its first step, and it has ended only once one of them (to `path`, when given) was answered.
+ */
+export function ownDoing(f: Flow, path?: string): Flow {
+  return {
+    ...f,
+    async prepare(k) { callsFromHere(k); await f.prepare(k); },
+    async succeeded(k, before) { return (await f.succeeded(k, before)) && answeredOwn(k, path); },
+  };
+}
+
+/** The next camera read shows the QR code of `text` (the page's camera becomes a canvas stream). */
+export async function cameraShows(k: Kit, text: string) {
+  const url = await QRCode.toDataURL(text, { margin: 4, scale: 6, errorCorrectionLevel: 'M' });
+  // a script text, not a function: the test runner's compiled helpers do not exist in the page
+  await k.page.evaluate(`(() => {
+    window.__flowQr = ${JSON.stringify(url)};
+    if (window.__flowCamera) return;
+    window.__flowCamera = true;
+    navigator.mediaDevices.getUserMedia = async () => {
+      const c = document.createElement('canvas');
+      c.width = 640;
+      c.height = 480;
+      const g = c.getContext('2d');
+      const img = new Image();
+      await new Promise((r) => { img.onload = r; img.onerror = r; img.src = window.__flowQr; });
+      const draw = () => { g.fillStyle = '#fff'; g.fillRect(0, 0, 640, 480); g.drawImage(img, (640 - img.width) / 2, (480 - img.height) / 2); };
+      draw();
+      setInterval(draw, 100);
+      return c.captureStream(10);
+    };
+  })()`);
+}
+
+
+/**
+ * The user asks the top screen for its data again: a pull-down where the screen reloads on one,
+ * else the screen opened anew in its place. The calls from here are the running flow's own.
+ */
+export async function askAgain(k: Kit) {
+  callsFromHere(k);
+  await k.page.evaluate(() => {
+    const nav = (window as any).__qvTest.nav;
+    const e = nav.top();
+    if (e.route.pullDown && e.hooks.pullDown.length) return nav.pullDown();
+    const q = new URLSearchParams(e.query as Record<string, string>).toString();
+    return nav.redirectTo('/' + e.path + (q ? '?' + q : ''));
+  });
+  await k.settle(500);
+}
+
+/** a one-pixel picture */
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+/** A tap on [data-test=button], and the file chooser it opens answered with a small picture. */
+export async function pictureFromDevice(k: Kit, button: string) {
+  const chooser = k.page.waitForEvent('filechooser', { timeout: 3000 });
+  // a button that is not there (nothing loaded) leaves the chooser's wait to end by itself
+  chooser.catch(() => {});
+  await k.tap(button);
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
+  await k.settle(500);
 }

@@ -1,7 +1,7 @@
 // Demo flows of the stock move screens for the fault campaign. Each moves a lot's whole quantity,
 // so a lot keeps one stock row however often a run repeats the move.
 import { notANumberText } from '../../fake-erp/badInput';
-import { toldAfter, type Family, type Flow, type Kit } from './kit';
+import { described, toldAfter, type Family, type Flow, type Kit } from './kit';
 
 /** A move posts a plain quantity above 0; the carton screen's units are not posted themselves. */
 const implausible = (b: Record<string, unknown>) => notANumberText(b.Qty) ?? (Number(b.Qty) > 0 ? null : `Qty ${JSON.stringify(b.Qty)} is not above 0`);
@@ -37,6 +37,6 @@ const flows: Record<string, Flow> = {
   'pages/Yun/ProdOutByMB': move(scans('MO2612002'), '1', 'Yun.CreateProdOutByConfig', undefined, '领料成功'),
 };
 
-const family: Family = { flows };
+const family: Family = { flows: described(flows) };
 
 export default family;

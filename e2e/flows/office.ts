@@ -1,7 +1,7 @@
 // Demo flows of the leave and overtime requests: the begin day from the shift calendar and a
 // reason, or a rest and a reason; then 保存提交. The lists and details are walked; they open with
 // the query their list passes.
-import { formFlow, type Family } from './kit';
+import { described, formFlow, type Family } from './kit';
 
 /** the shift-day picker's answer for the demo user's first day */
 const firstDay = { BxItem: 'SelBegData', Name: '白班', Code: '2027-01-04', callPage: '', callType: '', BeginTime: '08:30', endTime: '17:30', BegNo: '17', EndNo: '35' };
@@ -12,7 +12,7 @@ const family: Family = {
     'pages/OASystem/QjSys/QjSqDocMx': '?ID=QJ0001&DocNo=QJ26120001',
     'pages/OASystem/JbSys/JbSqDocMx': '?ID=JB0001&DocNo=JB26120001',
   },
-  flows: {
+  flows: described({
     'pages/OASystem/QjSys/Hr_QjSqDoc': formFlow({
       url: '/pages/OASystem/QjSys/Hr_QjSqDoc', steps: (k) => k.emit('BxItem', firstDay), typed: [['QjDesc', '家中有事'], ['JjLxType', '13800000000']],
       save: 'save', path: 'OASys.QjSqDoc', done: '提交成功',
@@ -22,7 +22,7 @@ const family: Family = {
       save: 'save', path: 'OASys.JbSqDoc', done: '提交成功',
       implausible: (b) => (Number(b.XxHours) < 0 ? `XxHours ${String(b.XxHours)} is below zero` : null),
     }),
-  },
+  }),
 };
 
 export default family;

@@ -1,7 +1,7 @@
 // Demo flows of the packing confirmation, the printed slips and the server's label queues: a
 // document scanned and its counts typed, then the confirm; a pallet or order scanned and printed
 // on the stand-in printer; a pallet or card queued; a queue entry deleted by a long press.
-import { belowZero, formFlow, scans, toldAfter, type Family, type Flow, type Kit } from './kit';
+import { belowZero, described, formFlow, scans, toldAfter, type Family, type Flow, type FlowFacts, type Kit } from './kit';
 
 /**
  * A Web Bluetooth stand-in with one receipt printer (headless Chromium has no adapter); the writes
@@ -103,6 +103,15 @@ const flows: Record<string, Flow> = {
   'pages/QVFH/PrintDataList': deleteFlow('/pages/QVFH/PrintDataList', 'QVFH.DelPrintCatche'),
 };
 
-const family: Family = { flows };
+/** what the scan-only forms hold: the pallet or card loaded, its lots; a queue's rows */
+const queue: FlowFacts = { holds: { lines: { selector: '[data-test=row]', key: 'Pallet' } } };
+const facts: Record<string, FlowFacts> = {
+  'pages/VX/PalletInfoPrint': { holds: { texts: ['WhName'], lines: { selector: '[data-test=lot]' } } },
+  'pages/QVFH/PrintDataForm': { holds: { texts: ['FkBH', 'ItemCode'] } },
+  'pages/VX/PalletInfoPrintList': queue,
+  'pages/QVFH/PrintDataList': queue,
+};
+
+const family: Family = { flows: described(flows, facts) };
 
 export default family;

@@ -1,6 +1,6 @@
 // Demo flows of the pallet put-away and the finished-goods receipts: a pallet or bin and a box
 // label scanned (or a lot), a quantity, then the confirm.
-import { firstLine, formFlow, implausible, scans, type Family, type Flow, type Kit } from './kit';
+import { described, firstLine, formFlow, implausible, scans, type Family, type Flow, type FlowFacts, type Kit } from './kit';
 
 const LINES = { postedAs: { Qty: firstLine('Qty'), BoxQty: firstLine('BoxQty'), HQty: firstLine('HQty'), LQty: firstLine('LQty') }, implausible };
 
@@ -51,6 +51,17 @@ const flows: Record<string, Flow> = {
 /** the packing-report picker lists the reports of one lot */
 const queries: Record<string, string> = { 'pages/QVGJ/ProdBzNo': '?refType=BzNo&SelID=L2612001' };
 
-const family: Family = { flows, queries };
+/** what the scan-only forms hold: the pallet, lot or card loaded, the lines scanned */
+const facts: Record<string, FlowFacts> = {
+  'pages/QVJN/CPIN': { holds: { texts: ['LotNo'], lines: { selector: '[data-test=line]' } } },
+  'pages/VX/TranConfigYk': { holds: { texts: ['ToPallet'], lines: { selector: '[data-test=line]' } } },
+  'pages/QVFH/PalletInCheck': { holds: { texts: ['DocNo'], lines: { selector: '[data-test=line]' } } },
+  'pages/QVFH/LKIN': { holds: { texts: ['Pallet', 'LotNo'] } },
+  'pages/VX/LKFkTransfer': { holds: { texts: ['FkBH', 'ItemName'] } },
+  'pages/QVGJ/LKFkIN': { holds: { texts: ['FkBH', 'ItemName'] } },
+  'pages/QVGJ/LKFkTR': { holds: { texts: ['FkBH', 'ItemName'] } },
+};
+
+const family: Family = { flows: described(flows, facts), queries };
 
 export default family;

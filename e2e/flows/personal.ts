@@ -1,32 +1,8 @@
 // Demo flows of the personal and office screens: a display-board device read by the camera and
 // saved with a board more; the salary password and the list; a task log entry; the developers'
 // test screens and their item rename. The camera is a canvas that shows the code's QR picture.
-import QRCode from 'qrcode';
 import { DEMO_ITEM, KB_DEVICES, PAY_PASSWORD } from '../../fake-erp/services/personal';
-import { belowZero, formFlow, type Family, type Flow, type Kit } from './kit';
-
-/** The next camera read shows the QR code of `text` (the page's camera becomes a canvas stream). */
-async function cameraShows(k: Kit, text: string) {
-  const url = await QRCode.toDataURL(text, { margin: 4, scale: 6, errorCorrectionLevel: 'M' });
-  // a script text, not a function: the test runner's compiled helpers do not exist in the page
-  await k.page.evaluate(`(() => {
-    window.__flowQr = ${JSON.stringify(url)};
-    if (window.__flowCamera) return;
-    window.__flowCamera = true;
-    navigator.mediaDevices.getUserMedia = async () => {
-      const c = document.createElement('canvas');
-      c.width = 640;
-      c.height = 480;
-      const g = c.getContext('2d');
-      const img = new Image();
-      await new Promise((r) => { img.onload = r; img.onerror = r; img.src = window.__flowQr; });
-      const draw = () => { g.fillStyle = '#fff'; g.fillRect(0, 0, 640, 480); g.drawImage(img, (640 - img.width) / 2, (480 - img.height) / 2); };
-      draw();
-      setInterval(draw, 100);
-      return c.captureStream(10);
-    };
-  })()`);
-}
+import { answeredOwn, askAgain, belowZero, callsFromHere, cameraShows, described, formFlow, type Family, type Flow, type Kit } from './kit';
 
 /** a camera read of `text` through the title bar's scan icon */
 async function cameraRead(k: Kit, text: string) {
@@ -36,14 +12,10 @@ async function cameraRead(k: Kit, text: string) {
   await k.settle(500);
 }
 
+/** `selector` shows what the flow's own asking brought */
 const shows = (selector: string) => async (k: Kit) => {
   await k.settle(600);
-  return (await k.screen().locator(selector).count()) > 0;
-};
-
-const stays: Flow['succeeded'] = async (k) => {
-  await k.settle(300);
-  return (await k.screen().count()) > 0;
+  return (await k.screen().locator(selector).count()) > 0 && answeredOwn(k);
 };
 
 const flows: Record<string, Flow> = {
@@ -58,6 +30,7 @@ const flows: Record<string, Flow> = {
   'pages/OASystem/MyPayList': {
     async prepare(k) {
       await k.settle(500);
+      callsFromHere(k);
       await k.fill('Pwd', PAY_PASSWORD);
     },
     async save(k) { await k.tap('check'); },
@@ -67,7 +40,7 @@ const flows: Record<string, Flow> = {
   },
   'pages/OASystem/MyPayData': {
     url: '/pages/OASystem/MyPayData?id=PAY202612',
-    async prepare(k) { await k.settle(500); },
+    async prepare(k) { await k.settle(500); await askAgain(k); },
     savePaths: [],
     typed: [],
     succeeded: shows('.qvui-listrow__item'),
@@ -75,6 +48,7 @@ const flows: Record<string, Flow> = {
   'pages/XmGl/XmQuery': {
     async prepare(k) {
       await k.settle(500);
+      callsFromHere(k);
       await k.screen().locator('.qvui-filter__input').fill('MES');
       await k.tap('filter-search');
     },
@@ -110,12 +84,15 @@ const flows: Record<string, Flow> = {
     typed: [],
     succeeded: async (k) => { await k.settle(300); return (await k.value('code')) === 'T2612001'; },
   },
-  'pages/test/mytest2': { async prepare(k) { await k.settle(300); }, savePaths: [], typed: [], succeeded: shows('.qv-swipe-samples__row') },
-  'pages/test/PXTest': {
-    async prepare(k) { await k.settle(300); await k.tap('cancel'); await k.tap('save'); },
+  // a sample of the swipe row: the first row's first button, as a swipe shows it
+  'pages/test/mytest2': {
+    async prepare(k) {
+      await k.settle(300);
+      await k.screen().locator('.qvui-swipe__button').first().dispatchEvent('click');
+    },
     savePaths: [],
     typed: [],
-    succeeded: stays,
+    async succeeded(k) { await k.settle(300); return ((await k.screen().textContent()) ?? '').includes('最后点击：置顶'); },
   },
   'pages/test/tqbtest': formFlow({
     url: '/pages/test/tqbtest',
@@ -124,6 +101,6 @@ const flows: Record<string, Flow> = {
   }),
 };
 
-const family: Family = { flows };
+const family: Family = { flows: described(flows) };
 
 export default family;

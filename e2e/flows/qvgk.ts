@@ -1,7 +1,7 @@
 // The card flow's demo flows (QVGK) and the start-of-work screens of the standard and QVMK
 // editions: scan a card that stands at the screen's step, set what the step asks, save.
 import { GK_CARDS as C } from '../../fake-erp/services/qvgk';
-import { belowZero, toldAfter, type Family, type Flow } from './kit';
+import { belowZero, described, toldAfter, type Family, type Flow, type FlowFacts } from './kit';
 
 /** A step that needs only its card: scan it, save. */
 const scanAndSave = (fk: string, savePath: string): Flow => ({
@@ -15,8 +15,18 @@ const scanAndSave = (fk: string, savePath: string): Flow => ({
   succeeded: toldAfter('转移成功'),
 });
 
+/** what the scan-only steps hold: the card loaded */
+const card: FlowFacts = { holds: { texts: ['FkBH', 'ItemName', 'SjGxItem'] } };
+const facts: Record<string, FlowFacts> = {
+  'pages/QVGK/ProdGxTranPNoINSgx': card,
+  'pages/QVGK/ProdGxTranPNoIN': card,
+  'pages/QVGK/ProdGxTranPNoKg': card,
+  'pages/QVGK/ProdGxTranPNoOut': card,
+  'pages/QVMK/ProdGxTranPNoKg': card,
+};
+
 const family: Family = {
-  flows: {
+  flows: described({
     'pages/QVGK/ProdGxTranPNo': {
       async prepare(k) {
         await k.scan(C.report);
@@ -58,7 +68,7 @@ const family: Family = {
       implausible: belowZero(['WlTWeight']),
     },
     'pages/QVMK/ProdGxTranPNoKg': scanAndSave('MK2619001', 'QVMK.SaveFKKG'),
-  },
+  }, facts),
 };
 
 export default family;

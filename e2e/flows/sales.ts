@@ -1,7 +1,7 @@
 // Demo flows of the dispatch scan checks, the lot shipment and the sales order: the document type
 // or the customer first, then the scans or the priced item with its quantity, then the save. The
 // sales pickers take the generic walk with the queries their openers pass.
-import { firstLine, formFlow, scans, toldAfter, type Family, type Flow, type Kit } from './kit';
+import { described, firstLine, formFlow, scans, toldAfter, type Family, type Flow, type FlowFacts, type Kit } from './kit';
 
 const lineOf = (i: number, key: string) => (b: Record<string, unknown>): unknown => {
   try { return (JSON.parse(String(b.JSON)) as Record<string, unknown>[])[i]?.[key]; } catch { return undefined; }
@@ -65,8 +65,12 @@ const flows: Record<string, Flow> = {
   }),
 };
 
+/** what the dispatch checks hold: the document type, the boxes scanned */
+const scanned: FlowFacts = { holds: { texts: ['DocType'], lines: { selector: '[data-test=line]' } } };
+const facts: Record<string, FlowFacts> = { 'pages/QVFH/ScanShipCheck': scanned, 'pages/QVFH/ScanTranCheck': scanned };
+
 const family: Family = {
-  flows,
+  flows: described(flows, facts),
   queries: {
     'pages/Sale/SelCustInfo': '?refType=Doc&SelID=',
     'pages/Sale/SalePriceList': '?Cust=C01',

@@ -1,7 +1,7 @@
 // Demo flows of the documents built from one scan: the template issue and receipt, the receipts
 // and arrival notes of a scanned purchase order, the card-step outsourcing forms and the item
 // pictures.
-import { formFlow, belowZero, type Family, type Flow, type Kit } from './kit';
+import { answeredOwn, belowZero, callsFromHere, described, formFlow, pictureFromDevice, type Family, type Flow, type FlowFacts, type Kit } from './kit';
 
 const requester = { selRef: 'OAUser', ID: 'U07', Code: 'U07', Name: '王芳', IsKw: '', FzUserName: '', FzUser: '', callPage: 'WhOutByMB', callType: 'undefined' };
 
@@ -58,13 +58,24 @@ const waiting = [1, 2, 3, 4, 5, 6, 7].map((i): [string, string] => [`GXL${n3(i)}
 const withProcessor = [8, 9, 10].map((i): [string, string] => [`WFG${n3(i)}`, `FK2612${n3(i)}`]);
 
 const flows: Record<string, Flow> = {
-  // the upload needs a picture from the device: the flow ends at the pictures of a scanned item
+  // a scanned item's BOM picture, chosen on the device, then shown as the server keeps it
   'pages/ProdMo/ItemPicUpate': {
     url: '/pages/ProdMo/ItemPicUpate',
-    async prepare(k) { await k.settle(500); await k.scan('CP-3001'); await k.settle(300); },
+    async prepare(k) {
+      await k.settle(500);
+      await k.scan('CP-3001');
+      await k.settle(300);
+      callsFromHere(k);
+      await pictureFromDevice(k, 'bom');
+    },
     savePaths: [],
     typed: [],
-    async succeeded(k) { await k.settle(300); return (await k.text('Code')).includes('CP-3001'); },
+    writes: ['/Ajax/ItemPicUp.ashx'],
+    failTexts: ['上传失败'],
+    async succeeded(k) {
+      await k.settle(300);
+      return (await k.text('Code')).includes('CP-3001') && answeredOwn(k, '/Ajax/ItemPicUp.ashx') && (await k.screen().locator('[data-test=bomPic]').count()) > 0;
+    },
   },
   'pages/WwReceipt/WwInSqDocGJ': cardSteps('pages/WwReceipt/WwInSqDocGJ', dispatched, waiting, 'ProdLl.GetWwUpadte'),
   'pages/WwReceipt/WwReceiptGxGJ': cardSteps('pages/WwReceipt/WwReceiptGxGJ', received, withProcessor, 'ProdLl.GetWwGXUpadte'),
@@ -89,8 +100,14 @@ const flows: Record<string, Flow> = {
   }),
 };
 
+/** what the card-step forms hold: the cards picked */
+const facts: Record<string, FlowFacts> = {
+  'pages/WwReceipt/WwInSqDocGJ': { holds: { texts: ['GxName'], lines: { selector: '[data-test=line]' } } },
+  'pages/WwReceipt/WwReceiptGxGJ': { holds: { lines: { selector: '[data-test=line]' } } },
+};
+
 const family: Family = {
-  flows,
+  flows: described(flows, facts),
   queries: {
     'pages/WwReceipt/WwGJsel': '?refType=Doc&GxID=7C9E6679-7425-40DE-944B-E07FC1F90AE7&SelID=',
     'pages/WwReceipt/WwGXselGJ': '?refType=Doc&SelID=',

@@ -1,5 +1,6 @@
-// The shell's demo flows: log in, change the password, reload the function menu.
-import type { Family, Kit } from './kit';
+// The shell's demo flows: log in, change the password, reload the function menu, pull the news
+// down, authorise a desktop login by its QR code, make a menu entry a shortcut.
+import { answeredOwn, callsFromHere, cameraShows, described, toldAfter, type Family, type Flow, type Kit } from './kit';
 
 const topPath = (k: Kit) => k.page.evaluate(() => (window as any).__qvTest.nav.top()?.path as string | undefined);
 
@@ -9,47 +10,106 @@ async function onMenu(k: Kit) {
   return (await topPath(k)) === 'pages/main/main';
 }
 
-const family: Family = {
-  flows: {
-    'pages/login/login': {
-      noLogin: true,
-      async prepare(k) {
-        await k.fill('user', 'demo');
-        await k.fill('pwd', 'demo123');
-      },
-      async save(k) { await k.tap('login'); },
-      savePaths: ['QVSys.ValidUserPwd'],
-      typed: [['user', 'demo'], ['pwd', 'demo123']],
-      succeeded: onMenu,
-    },
+/** a pull-down on the top screen: the user's way to load it again */
+const pullDown = (k: Kit) => k.page.evaluate(() => (window as any).__qvTest.nav.pullDown());
 
-    'pages/login/chgpwd': {
-      async prepare(k) {
-        await k.fill('opwd', 'demo123');
-        await k.fill('npwd', 'demo123');
-        await k.fill('rpwd', 'demo123');
-      },
-      async save(k) { await k.tap('submit'); },
-      savePaths: ['BSys.ChgPwd'],
-      typed: [['opwd', 'demo123'], ['npwd', 'demo123'], ['rpwd', 'demo123']],
-      succeeded: onMenu,
-    },
+/** a tab of the function menu's bar: opening one by its address is refused, the bar shows it */
+const showTab = async (k: Kit, path: string) => {
+  await k.page.evaluate((p) => (window as any).__qvTest.nav.switchTab(p), path);
+  await k.settle(500);
+};
 
-    'pages/main/main': {
-      async prepare() { /* the menu loads by itself */ },
-      // Pulling down reloads the menu: the user's way to try again.
-      async save(k) {
-        await k.page.evaluate(() => (window as any).__qvTest.nav.pullDown());
-      },
-      savePaths: [],
-      typed: [],
-      async succeeded(k) {
-        await k.settle(600);
-        // drawn once the reply is in: a loaded machine may take longer than the pause
-        return k.screen().locator('.qvui-menu').first().waitFor({ timeout: 3000 }).then(() => true, () => false);
-      },
+let qr = 0;
+let shortcut = 0;
+
+const flows: Record<string, Flow> = {
+  'pages/login/login': {
+    noLogin: true,
+    async prepare(k) {
+      await k.fill('user', 'demo');
+      await k.fill('pwd', 'demo123');
+    },
+    async save(k) { await k.tap('login'); },
+    savePaths: ['QVSys.ValidUserPwd'],
+    typed: [['user', 'demo'], ['pwd', 'demo123']],
+    succeeded: onMenu,
+  },
+
+  'pages/login/chgpwd': {
+    async prepare(k) {
+      await k.fill('opwd', 'demo123');
+      await k.fill('npwd', 'demo123');
+      await k.fill('rpwd', 'demo123');
+    },
+    async save(k) { await k.tap('submit'); },
+    savePaths: ['BSys.ChgPwd'],
+    typed: [['opwd', 'demo123'], ['npwd', 'demo123'], ['rpwd', 'demo123']],
+    succeeded: onMenu,
+  },
+
+  'pages/main/main': {
+    async prepare(k) { callsFromHere(k); /* the menu loads by itself */ },
+    // Pulling down reloads the menu: the user's way to try again.
+    save: pullDown,
+    savePaths: [],
+    typed: [],
+    async succeeded(k) {
+      await k.settle(600);
+      // drawn once the reply is in: a loaded machine may take longer than the pause
+      const drawn = await k.screen().locator('.qvui-menu').first().waitFor({ timeout: 3000 }).then(() => true, () => false);
+      return drawn && answeredOwn(k, 'USys.initMain');
     },
   },
+
+  // the news tab loads as it is first shown; a pull-down asks for it again
+  'pages/main/index': {
+    async prepare(k) {
+      await showTab(k, '/pages/main/index');
+      callsFromHere(k);
+      await pullDown(k);
+    },
+    savePaths: [],
+    typed: [],
+    async succeeded(k) {
+      await k.settle(600);
+      return (await k.screen().locator('[data-test=news]').count()) > 0 && answeredOwn(k, 'USys.GetNewList');
+    },
+  },
+
+  // 扫一扫: a desktop's login code read by the camera, then 确认授权 (each code is good once)
+  'pages/main/user': {
+    async prepare(k) {
+      await showTab(k, '/pages/main/user');
+      await cameraShows(k, `QVQR:DESK${String(++qr).padStart(4, '0')}`);
+      await k.tap('qr');
+      await k.page.locator('.qv-camera').waitFor({ state: 'detached', timeout: 8000 }).catch(() => {});
+      await k.page.locator('.van-dialog__confirm').click({ timeout: 3000 });
+    },
+    savePaths: [],
+    typed: [],
+    succeeded: toldAfter('授权成功'),
+  },
+
+  // a long press on an entry of a menu branch makes it a shortcut; each try takes the next entry,
+  // as one the server took already is refused
+  'pages/main/subMenu': {
+    url: '/pages/main/subMenu?mid=20&text=生产管理',
+    async prepare(k) {
+      await k.settle(300);
+      const cells = k.screen().locator('.qvui-menu__cell');
+      const cell = cells.nth(shortcut++ % Math.max(1, await cells.count()));
+      await cell.dispatchEvent('pointerdown', {}, { timeout: 2000 });
+      await cell.dispatchEvent('contextmenu', {}, { timeout: 2000 });
+      await k.settle(300);
+    },
+    savePaths: [],
+    typed: [],
+    succeeded: toldAfter('成功添加快捷方式'),
+  },
+};
+
+const family: Family = {
+  flows: described(flows, { 'pages/main/user': { writes: ['USys.QrLogin'] }, 'pages/main/subMenu': { writes: ['USys.SaveMyMenu'] } }),
 };
 
 export default family;

@@ -1,7 +1,7 @@
 // Demo flows of the shipping tally and stock-up: a plan list searched (or a pallet scanned) and a
 // line opened; a lot tallied from stock; lots scanned onto a target pallet and saved; a tally
 // line, pallet or bin stocked up; the stock-up query searched.
-import { firstLine, formFlow, implausible, scans, toldAfter, type Family, type Flow, type Kit } from './kit';
+import { described, firstLine, ownDoing, formFlow, implausible, scans, toldAfter, type Family, type Flow, type FlowFacts, type Kit } from './kit';
 
 const topPath = (k: Kit) => k.page.evaluate(() => (window as any).__qvTest.nav.top()?.path as string | undefined);
 
@@ -70,15 +70,16 @@ const flows: Record<string, Flow> = {
   },
   'pages/VX/TranConfig': formFlow({ url: '/pages/VX/TranConfig?tpCode=TP2612101', steps: async () => {}, typed: [], save: 'whole', path: 'QVVX.LKOutByPalletNo', done: '出库成功' }),
   'pages/VX/TranConfigPallet': formFlow({ url: '/pages/VX/TranConfigPallet', steps: scans('TP2612601'), typed: [], save: 'save', path: 'QVVX.TransferPlanPallet', done: '提交成功' }),
-  // a confirmed task empties the form without a message
-  'pages/QVJK/TranConfig': {
+  // a confirmed task empties the form without a message: the confirm must have been answered, as
+  // an untouched form is empty too
+  'pages/QVJK/TranConfig': ownDoing({
     url: '/pages/QVJK/TranConfig?GZItem=003',
     async prepare(k) { await k.settle(500); await scans('TP2612701', 'BC2')(k); await k.tap('IsWc'); },
     async save(k) { await k.tap('save'); },
     savePaths: ['QVJK.OutTaskCheck'],
     typed: [],
     async succeeded(k) { await k.settle(600); return (await k.text('WhKw')) === '托盘号：' && (await k.screen().locator('[data-test=card]').count()) === 0; },
-  },
+  }, 'QVJK.OutTaskCheck'),
   'pages/VX/ShipApp': formFlow({ url: '/pages/VX/ShipApp', steps: scans('SM2612001'), typed: [], save: 'save', path: 'QVVX.GetShipSave', done: '出货确认完成' }),
   'pages/VX/ShipQr': formFlow({ url: '/pages/VX/ShipQr', steps: scans('ASM9', 'P1'), typed: [], save: 'save', path: 'QVVX.GetUpShip', done: '确认成功' }),
   'pages/VX/ShipQrDB': formFlow({ url: '/pages/VX/ShipQrDB', steps: scans('ATB9', 'P1'), typed: [], save: 'save', path: 'QVVX.GetUpShipDB', done: '确认成功' }),
@@ -95,19 +96,48 @@ const flows: Record<string, Flow> = {
   'pages/VX/ShipBhApp': formFlow({ url: '/pages/VX/ShipBhApp', steps: scans('TL1'), typed: [], save: 'save', path: 'QVVX.GetShipBhSave', done: '备货成功！' }),
   'pages/VX/TranBh': formFlow({ url: '/pages/VX/TranBh', steps: scans('TP2612401', 'TP2612402'), typed: [], save: 'save', path: 'QVVX.GetUpNpattly', done: '调拨成功' }),
   'pages/VX/TranKWBH': formFlow({ url: '/pages/VX/TranKWBH', steps: scans('W03:A05'), typed: [], save: 'save', path: 'QVVX.TRBHByIDS', done: '调拨成功' }),
-  'pages/VX/SalPlanTallyQuery': {
+  // the list shows lines at its opening too: the flow's own query must have been answered
+  'pages/VX/SalPlanTallyQuery': ownDoing({
     async prepare(k) { await k.settle(500); await k.tap('cancel'); await k.fill('pallet', 'TP2612201'); },
     // a query, not a save: asked again, it posts the same again
     async save(k) { await k.tap('search'); },
     savePaths: [],
     typed: [],
     async succeeded(k) { await k.settle(600); return (await k.screen().locator('[data-test=card]').count()) > 0; },
-  },
+  }, 'QVVX.PubGetQueryData'),
 };
 
-/** the line picker lists the lines of one sales shipment */
-const queries: Record<string, string> = { 'pages/QVGJ/ShipDch': '?refType=ShipDch&SelID=XSD1' };
+/**
+ * the line picker lists the lines of one sales shipment; a sales tally line and the scans of an
+ * outbound line open with the line their list or check passes
+ */
+const queries: Record<string, string> = {
+  'pages/QVGJ/ShipDch': '?refType=ShipDch&SelID=XSD1',
+  'pages/VX/SalPlanTallyLine': '?LKOutID=SPL1',
+  'pages/QVJK/TranConfigLine': '?LKOutID=PK1',
+};
 
-const family: Family = { flows, queries };
+/**
+ * what the scan-only forms hold: the pallet, plan or shipment loaded, its lines; the in-flow
+ * writes: each read of the outbound check, and each lot scanned onto a sales shipment, is booked
+ * at once
+ */
+const facts: Record<string, FlowFacts> = {
+  'pages/stock/SalPlanTally': { holds: { lines: { selector: '[data-test=lot]' } } },
+  'pages/VX/TranConfigLine': { holds: { texts: ['NPallet'], lines: { selector: '[data-test=line]' } } },
+  'pages/VX/TranConfig': { holds: { texts: ['Pallet', 'DocNo'], lines: {} } },
+  'pages/VX/TranConfigPallet': { holds: { texts: ['DocNo'], lines: {} } },
+  'pages/QVJK/TranConfig': { holds: { texts: ['WhKw', 'billNo'], lines: {} }, writes: ['QVJK.OutScanCheck'] },
+  'pages/VX/ShipApp': { holds: { texts: ['DocNo'], lines: {} } },
+  'pages/VX/ShipQr': { holds: { texts: ['DocNo', 'Code'], lines: {} } },
+  'pages/VX/ShipQrDB': { holds: { texts: ['DocNo', 'Code'], lines: {} } },
+  'pages/VX/ShipPalletTran': { holds: { texts: ['Pallet'], lines: {} } },
+  'pages/QVGJ/ShipApp': { holds: { texts: ['DocNo'], lines: {} }, writes: ['Prd.PubGetShipSet'] },
+  'pages/VX/ShipBhApp': { holds: { texts: ['DocNo', 'LotNo'] } },
+  'pages/VX/TranBh': { holds: { texts: ['Code'], lines: {} } },
+  'pages/VX/TranKWBH': { holds: { texts: ['Code'], lines: {} } },
+};
+
+const family: Family = { flows: described(flows, facts), queries };
 
 export default family;

@@ -1,6 +1,6 @@
 // Demo flows of the item-line forms: the place (from the user's last document or picked), one
 // line from the line picker, its quantity, then the save.
-import { firstLine, formFlow, toldAfter, type Family, type Flow, type Kit } from './kit';
+import { described, firstLine, formFlow, toldAfter, type Family, type Flow, type Kit } from './kit';
 
 /** every posted quantity a number above 0: the comma column, or each line of the JSON list */
 const implausible = (key: string, json: boolean) => (b: Record<string, unknown>): string | null => {
@@ -147,5 +147,5 @@ const flows: Record<string, Flow> = {
   }),
 };
 
-const family: Family = { flows };
+const family: Family = { flows: described(flows) };
 export default family;

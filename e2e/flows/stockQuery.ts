@@ -1,17 +1,19 @@
 // Demo flows of the stock queries: each list asked the way a warehouse keeper asks it (a scan, a
 // place picked, an empty search), then its rows must show.
-import type { Family, Flow, Kit } from './kit';
+import { answeredOwn, askAgain, callsFromHere, described, type Family, type Flow, type Kit } from './kit';
 
 const topPath = (k: Kit) => k.page.evaluate(() => (window as any).__qvTest.nav.top()?.path as string | undefined);
+/** rows shown by the flow's own asking, not by the screen's opening */
 const rowsShown = async (k: Kit, sel = '[data-test=row]') => {
   await k.settle(600);
-  return (await k.screen().locator(sel).count()) > 0;
+  return (await k.screen().locator(sel).count()) > 0 && answeredOwn(k);
 };
 
 function query(steps: (k: Kit) => Promise<void>, sel?: string): Flow {
   return {
     async prepare(k) {
       await k.settle(500);
+      callsFromHere(k);
       await steps(k);
       await k.settle(400);
     },
@@ -24,7 +26,8 @@ function query(steps: (k: Kit) => Promise<void>, sel?: string): Flow {
 const scan = (code: string) => query((k) => k.scan(code));
 const search = query((k) => k.tap('filter-search'));
 const warehouse = query((k) => k.emit('selRef', { selRef: 'Wh', ID: 'W03', Code: 'W03', Name: '成品仓', IsKw: '1' }));
-const shown = query(async () => {});
+// a screen that asks at its opening: asked again
+const shown = query(askAgain);
 
 const flows: Record<string, Flow> = {
   'pages/stock/ItemStockInfo': scan('M8X30'),
@@ -37,7 +40,7 @@ const flows: Record<string, Flow> = {
   'pages/u9/WhStockList': scan('W01'),
   'pages/u9/WhWipList': scan('W01'),
   'pages/stock/ItemStockInfNew': search,
-  'pages/stock/ItemStockInfForm': query(async () => {}, '[data-test=place]'),
+  'pages/stock/ItemStockInfForm': query(askAgain, '[data-test=place]'),
   'pages/stock/ItemStockOutandIn': shown,
   'pages/query/ItemStockIn': search,
   'pages/query/ItemStockOut': search,
@@ -60,7 +63,7 @@ const quiet = {
 };
 
 const family: Family = {
-  flows,
+  flows: described(flows),
   silentByRule: { 'pages/stock/Jxc_ProdBhJyQuery': quiet, 'pages/stock/Jxc_ProdBhJyQueryMx': quiet },
   queries: {
     'pages/stock/ItemStockInfForm': '?splid=P01',

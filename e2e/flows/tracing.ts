@@ -1,20 +1,23 @@
 // Demo flows of the card state, tracing and sampling screens: a code scanned (or the screen's own
 // query), then what the screen ends in: its rows shown, a sample saved, a slip printed.
 import { TRACE_CARDS as C } from '../../fake-erp/services/tracing';
-import { type Family, type Flow, type Kit } from './kit';
+import { answeredOwn, askAgain, callsFromHere, described, type Family, type Flow, type Kit } from './kit';
 
-/** a read-only screen: `code` scanned (none: the screen loads from its query), ends when `test` shows rows */
+/**
+ * a read-only screen: `code` scanned (none: the screen loads from its query, and is asked again),
+ * ends when `test` shows rows of that asking
+ */
 const shows = (url: string, code: string | null, test: string): Flow => ({
   url,
   async prepare(k) {
     await k.settle(500);
-    if (code) { await k.scan(code); await k.settle(500); }
+    if (code) { callsFromHere(k); await k.scan(code); await k.settle(500); } else await askAgain(k);
   },
   savePaths: [],
   typed: [],
   async succeeded(k) {
     await k.settle(300);
-    return (await k.screen().locator(`[data-test=${test}]`).count()) > 0;
+    return (await k.screen().locator(`[data-test=${test}]`).count()) > 0 && answeredOwn(k);
   },
 });
 
@@ -76,6 +79,6 @@ const flows: Record<string, Flow> = {
   'pages/VX/Matqy': prints('/pages/VX/Matqy', scan('XC2612301'), [['QyQty', '2']]),
 };
 
-const family: Family = { flows };
+const family: Family = { flows: described(flows) };
 
 export default family;

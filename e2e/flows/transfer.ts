@@ -1,6 +1,6 @@
 // The process transfer screens' demo flows: take an order step as the source picker answers it,
 // type the quantity and a remark, save. The screens whose picker opens at once close it first.
-import { belowZero, toldAfter, type Family, type Flow, type Kit } from './kit';
+import { belowZero, described, toldAfter, type Family, type Flow, type Kit } from './kit';
 
 const step = (x: Record<string, unknown> = {}) => ({
   ProdGX: 'Doc', DocNo: 'MO1', Mo: 'M001', Item: 'IT02', ItemName: '六角螺栓 M10×40', ItemCode: 'LP-1002', ProdQty: '10000',
@@ -40,14 +40,14 @@ function transferFlow(o: { overPicker: boolean; record: Record<string, unknown>;
 const TYPED: [string, string][] = [['ScHgQty', '800'], ['ScDesc', '夜班']];
 
 const family: Family = {
-  flows: {
+  flows: described({
     'pages/Prod/ProdGxTran': transferFlow({ overPicker: false, record: step(), savePath: 'ProdLl.GetProdTran', typed: TYPED }),
     'pages/Prod/ProdGxTranPr': transferFlow({ overPicker: true, record: step(), savePath: 'ProdLl.GetProdTran', typed: TYPED }),
     'pages/Prod/ProdGxTranKp': transferFlow({ overPicker: false, record: step(), savePath: 'ProdLl.GetProdTranKp', typed: [['XNum', 'X01'], ['LlPc', 'LL01']] }),
     'pages/Prod/ProdGxTranGJ': transferFlow({ overPicker: true, record: step(), savePath: 'ProdLl.GetProdTran', typed: TYPED }),
     'pages/Yun/ProdGxTran': transferFlow({ overPicker: true, record: step(), savePath: 'ProdLl.GetProdTran', typed: TYPED }),
     'pages/ProdMo/Jxc_ProdGxTranSqDoc': transferFlow({ overPicker: true, record: packLine, savePath: 'ProdLl.GetProdTranBZ', typed: [['ScHgQty', '120'], ['ProdLotNo', 'PG260101-A']] }),
-  },
+  }),
   // the detail opens with a document, as the list opens it
   queries: { 'pages/Prod/ProdGxTranForm': '?ID=GT033&DocNo=GT2612033' },
 };

@@ -1,6 +1,6 @@
 // Demo flows of the transfer documents and the bin, pallet and turnover moves: a lot picked or
 // scanned (bins first where the screen needs them), a quantity, then the save.
-import { firstLine, formFlow, implausible, scans, type Family, type Flow, type Kit } from './kit';
+import { described, firstLine, formFlow, implausible, scans, type Family, type Flow, type FlowFacts, type Kit } from './kit';
 
 /** a "+" of the item-lot picker on one of its demo lots at 原料仓 */
 const lot = {
@@ -30,6 +30,12 @@ const flows: Record<string, Flow> = {
   'pages/QVGK/HZTRIN': flow({ url: '/pages/QVGK/HZTRIN?callType=0', steps: scans('P2612-01'), typed: [['qty', '50']], save: 'save', path: 'QVGK.HZCCreateTask', done: '移库成功' }),
 };
 
-const family: Family = { flows };
+/** what the scan-only moves hold: the bins, the lines scanned */
+const facts: Record<string, FlowFacts> = {
+  'pages/VX/TranKw': { holds: { texts: ['WarehouseKwOutName', 'WarehouseKwInName'], lines: { selector: '[data-test=line]' } } },
+  'pages/QVJK/PertransferNew': { holds: { texts: ['kwNM', 'WhNMOut'], lines: { selector: '[data-test=line]' } } },
+};
+
+const family: Family = { flows: described(flows, facts) };
 
 export default family;

@@ -1,6 +1,6 @@
 // The weighing and upkeep screens' demo flows: the QVMK reports, the QVDX correction, the barrel
 // tare, the process adjustment, the daily report and the unit weights.
-import { belowZero, toldAfter, type Family, type Flow } from './kit';
+import { belowZero, described, toldAfter, type Family, type Flow, type FlowFacts } from './kit';
 
 const barrel = (Name: string, Weight: string) => ({ FzUserName: 'WlTh', Name, ID: `WL${Name}`, Code: Name, UserName: '', User: '', Weight, Warehouse: '' });
 
@@ -23,8 +23,13 @@ const qvmkReport = (screen: string): Flow => ({
   implausible: belowZero(['GrossWeight', 'WlTWeight', 'EligibleWeight', 'HgQty', 'BadQty', 'FdQty', 'hours']),
 });
 
+/** what the scan-only forms hold: the card loaded, the step picked */
+const facts: Record<string, FlowFacts> = {
+  'pages/QVMK/ProdGxAdject': { holds: { texts: ['FkBH', 'SjGxItem'] } },
+};
+
 const family: Family = {
-  flows: {
+  flows: described({
     'pages/QVMK/ProdGxTranPNo': qvmkReport('pages/QVMK/ProdGxTranPNo'),
     'pages/QVMK/ProdGxTranPNoMV': qvmkReport('pages/QVMK/ProdGxTranPNoMV'),
     'pages/QVDX/ProdGxTranPNoPd': {
@@ -90,7 +95,7 @@ const family: Family = {
       succeeded: toldAfter('维护成功'),
       implausible: belowZero(['Weight', 'Weight1']),
     },
-  },
+  }, facts),
 };
 
 export default family;

@@ -1,7 +1,7 @@
 // The wire process reports' demo flows: scan a wire card, type the good quantity (inside the bounds
 // of the editions that have them), and submit.
 import { QVJK_LINES, U9_CARDS, WIRE_CARDS } from '../../fake-erp/services/wire';
-import { belowZero, toldAfter, type Family, type Flow, type Kit } from './kit';
+import { belowZero, described, toldAfter, type Family, type Flow, type Kit } from './kit';
 
 function wireFlow(savePath: string): Flow {
   return {
@@ -39,7 +39,7 @@ function u9Flow(fk: string): Flow {
 }
 
 const family: Family = {
-  flows: {
+  flows: described({
     'pages/QVJK/ProdGxTranPNoXc': wireFlow('QVJK.SaveGxTJXC'),
     'pages/VX/ProdGxTranPNoXc': wireFlow('QVJK.SaveGxTJXC'),
     'pages/QVMK/ProdGxTranPNoXc': wireFlow('QVJK.SaveGxTJXC'),
@@ -48,7 +48,7 @@ const family: Family = {
     'pages/QVFH/ProdGxTranPNoXc': wireFlow('QVFH.SaveGxTJXC'),
     'pages/u9/GxTJ': u9Flow(U9_CARDS.open),
     'pages/QVJK/GxTJ': u9Flow(QVJK_LINES.open),
-  },
+  }),
 };
 
 export default family;
