@@ -1,6 +1,6 @@
 // A server document as the viewer lays it out: the control row `ds`, and one section per member
 // dsN, laid out by the N-th description of `PageTitle` ("title-showtype", joined by ",").
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 export const TIMELINE_TITLE = '审批信息';
 

@@ -1,7 +1,7 @@
 // Attachment tiles and how a tapped one opens: a picture in the image viewer (on iOS, like any
 // other file, in the document opener), any other file in the document opener.
 import $qv from '../common/qvsl';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { staticUrl } from '../static';
 import { runtime } from '../platform/runtime';
 import { openDocument, previewImages } from '../platform/media';

@@ -1,7 +1,7 @@
 // The user's signature: the address the server shows it at, its upload, and the local images a
 // visit makes (object URLs, each released when the signature screen leaves).
 import $qv from '../common/qvsl';
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 /** The stored signature of the session user. */
 export function signatureAddress(): string {

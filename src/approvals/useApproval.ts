@@ -3,7 +3,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import $qv from '@/common/qvsl';
 import { parseEnvelope, tellFailure } from '@/common/failure';
-import { text } from '@/common/text';
+import { text } from '@/values/text';
 import { onLoad } from '@/platform/nav';
 import { events } from '@/platform/events';
 import { alert, toast } from '@/platform/dialogs';

@@ -3,7 +3,7 @@
 import { ref, shallowRef } from 'vue';
 import $qv from '../common/qvsl';
 import { parseEnvelope, tellFailure } from '../common/failure';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { confirm, toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import { pickImages } from '../platform/media';

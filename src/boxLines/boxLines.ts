@@ -1,7 +1,7 @@
 // Lines counted in boxes: a stepper sets a line's boxes (at least 1) and its quantity follows as
 // boxes times the quantity per box. Each screen has its own factor column, its own way of writing
 // the product and of adding up the totals, so the rule is data.
-import { readNumber, roundFixed } from '../common/num';
+import { readNumber, roundFixed } from '../values/num';
 import type { DocumentLine } from '../docLines';
 
 export interface BoxRule {

@@ -1,9 +1,9 @@
 // The editions of the card process report as data: decimals, modes, services, checks, buttons,
 // clear lists and the departures of their loading.
-import { roundFixed } from '../common/num';
+import { roundFixed } from '../values/num';
 import type { CardEdition, Cell, ExtraFields, FieldValue, ReportField } from '../cards/model';
 import { CARD_FLOW_URL, FLOW_STEP, flowUnitWeight, goodWeightOf } from './rules';
-import { isBlank, num, plainNumber, cellValue } from '../common/values';
+import { isBlank, num, plainNumber, cellValue } from '../values/values';
 
 /** Weight-based report by barrel and gross weight; unit weight and good quantity are derived only. */
 export const vxCardReport: CardEdition = {

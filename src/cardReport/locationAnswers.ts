@@ -2,7 +2,7 @@
 // location empties the bin, which belongs to the location it was picked in.
 import type { AnswerHandlers } from '../composables/usePickerAnswer';
 import type { FieldValue } from '../cards/model';
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 export interface LocationFields { Wh: FieldValue; WhNM: FieldValue; kw: FieldValue; kwNM: FieldValue }
 

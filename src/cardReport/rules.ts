@@ -1,9 +1,9 @@
 // The card report's own rules: the quantity-based editions' weights, the split rest, the
 // unit-weight colours, the report a save sends, and the card flow's request and report. Each takes
 // the edition's data, so a new edition is mostly a new CardEdition.
-import { roundFixed } from '../common/num';
-import { isBlank, num, plainNumber, shiftDecimal, type FieldValue, cellValue } from '../common/values';
-import { perPiece, weightFrom, type WeightFields, type WeightParams, type WeightPatch } from '../common/weights';
+import { roundFixed } from '../values/num';
+import { isBlank, num, plainNumber, shiftDecimal, type FieldValue, cellValue } from '../values/values';
+import { perPiece, weightFrom, type WeightFields, type WeightParams, type WeightPatch } from '../values/weights';
 import { CAPTION_GREY, CAPTION_RED } from '../components/captionColours';
 import type { CardEdition, CardForm, CardReportRecord, CardStepRecord, ExtraFields } from '../cards/model';
 

@@ -4,7 +4,7 @@
 // button, its checks, its save and what a clear empties.
 import type { FieldValue } from '../cards/model';
 import { FLOW_STEP } from './rules';
-import { isBlank } from '../common/values';
+import { isBlank } from '../values/values';
 import { flowSource, prdStartSource, qvmkStartSource, type CardSource } from './useFlowCard';
 
 export interface StartWorkForm {

@@ -3,8 +3,8 @@
 // columns a found card fills, its rows, its checks and its save.
 import type { CardStepRecord, FieldValue } from '../cards/model';
 import { FLOW_STEP } from './rules';
-import { isBlank, isTrueFlag } from '../common/values';
-import { text } from '../common/text';
+import { isBlank, isTrueFlag } from '../values/values';
+import { text } from '../values/text';
 
 export const RECEIVED = '已接收';
 export const REFUSED = '拒绝接收';

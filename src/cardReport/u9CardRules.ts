@@ -1,8 +1,8 @@
 // The weight rules of the card report against the U9 back end, and the action its one button
 // takes in a state. Pure functions over the form's texts.
-import { roundFixed } from '../common/num';
+import { roundFixed } from '../values/num';
 import type { FieldValue } from '../cards/model';
-import { isBlank } from '../common/values';
+import { isBlank } from '../values/values';
 
 const DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/;
 

@@ -5,7 +5,7 @@ import { openPicker, pickers } from '../pickers/openers';
 import { usePickerAnswer, type AnswerHandlers } from '../composables/usePickerAnswer';
 import { binPatch, placePatch } from '../places';
 import type { CardForm } from '../cards/model';
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 
 export interface CardPickerOptions {

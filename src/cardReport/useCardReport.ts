@@ -16,8 +16,8 @@ import type { CardEdition, CardForm, ExtraFields, NoExtraFields, WeightFields } 
 import { cardFootButtons, failedCheck } from '../cards/checks';
 import { cardPatch, clearPatch, emptyCardForm, processTurnoverLocation, readCardLookup, type Location } from '../cards/record';
 import { formatNowDateTime } from '../components/clock';
-import { text } from '../common/text';
-import { isBlank } from '../common/values';
+import { text } from '../values/text';
+import { isBlank } from '../values/values';
 import { cardReport, unitWeightColor } from './rules';
 
 export interface CardReportOptions {

@@ -14,10 +14,10 @@ import { pickers } from '../pickers/openers';
 import { readRow, takeAnswer } from '../codes';
 import type { FootButton } from '../components/qvuiFormFoot.vue';
 import type { FieldValue } from '../cards/model';
-import { isBlank, num } from '../common/values';
+import { isBlank, num } from '../values/values';
 import { actionFor, weightOnQty, weightOnUnitWeight, type U9WeightFields } from './u9CardRules';
 import { U9_SAVE, U9_UNAPPROVE, type U9CardEdition } from './u9CardEditions';
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 
 /** The fields every edition's form holds; the edition adds its names of id, work centre and steps. */

@@ -10,9 +10,9 @@ import { useOperatorList } from '../composables/useOperatorList';
 import { useCardReport } from './useCardReport';
 import { useCardPickers } from './useCardPickers';
 import { locationAnswers } from './locationAnswers';
-import { isBlank } from '../common/values';
+import { isBlank } from '../values/values';
 import { wireCardEdition, wireLoss, type WireEdition, type WireExtra } from './wireEditions';
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 
 /** The person picker of each step on edition QVFH; other steps open none. */

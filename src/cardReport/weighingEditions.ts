@@ -2,10 +2,10 @@
 // quantity, a step fixed by the menu, the thousand-piece mode, several operators), its second
 // screen with calculation modes, and the QVDX process-stock correction.
 import $qv from '../common/qvsl';
-import { roundFixed } from '../common/num';
+import { roundFixed } from '../values/num';
 import type { CardEdition, CardForm, CardStepRecord, FieldValue } from '../cards/model';
 import { cardReport } from './rules';
-import { isBlank, num, cellValue } from '../common/values';
+import { isBlank, num, cellValue } from '../values/values';
 
 
 /** The QVMK report's own field: the good weight shows 0 before a card is read. */

@@ -1,9 +1,9 @@
 // Rules of the weighing screens that the shared weight rules do not cover: the calculation modes of
 // the second QVMK report, and the process-stock correction's actual weight and quantity.
-import { roundFixed } from '../common/num';
+import { roundFixed } from '../values/num';
 import type { FieldValue, WeightFields, WeightParams } from '../cards/model';
-import { isBlank, num } from '../common/values';
-import { quantityFrom, toleranceOf, unitWeightFrom, unitWeightRule, weightFrom, type WeightPatch } from '../common/weights';
+import { isBlank, num } from '../values/values';
+import { quantityFrom, toleranceOf, unitWeightFrom, unitWeightRule, weightFrom, type WeightPatch } from '../values/weights';
 
 /** Which value the screen computes from the others: 1 the good quantity, 2 good and gross weight, 3 the unit weight. */
 export type CalcQtyType = 1 | 2 | 3;

@@ -2,9 +2,9 @@
 // and location come from, the plausibility bounds of the good quantity and their toasts, the last
 // step's fixed location, the step defaults and the furnace check, which pickers the screen opens,
 // and the save. One card report edition is built from each entry.
-import { roundFixed } from '../common/num';
+import { roundFixed } from '../values/num';
 import type { CardCheck, CardEdition, CardForm, CardStepRecord, ExtraFields, FieldValue } from '../cards/model';
-import { isBlank, isTrueFlag, num, cellValue } from '../common/values';
+import { isBlank, isTrueFlag, num, cellValue } from '../values/values';
 import { type Location } from '../cards/record';
 
 export interface WireExtra extends ExtraFields {

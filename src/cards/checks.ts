@@ -1,10 +1,10 @@
 // The checks a card report runs before a save, and the foot buttons by the loaded document state.
 import { isNumberText } from '../components/numberText';
-import { isBlank, isFalseFlag, isTrueFlag, num } from '../common/values';
+import { isBlank, isFalseFlag, isTrueFlag, num } from '../values/values';
 import { minutesBetween } from '../components/clock';
 import type { FootButton } from '../components/qvuiFormFoot.vue';
 import type { CardButtonName, CardCheck, CardEdition, CardForm, CheckName, FieldValue } from './model';
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 /** What a screen that saves a card tells a 保存 without one. */
 export const NO_CARD_TEXT = '请先扫描分卡编号';

@@ -1,8 +1,8 @@
 // The split card at its current step, the report a card screen saves, and the screen's form, as
 // every family that reports on a card reads them. Numbers travel as JSON numbers or decimal
 // texts; the form keeps whatever it was given.
-import type { Cell, FieldValue } from '../common/values';
-import type { WeightFields, WeightParams } from '../common/weights';
+import type { Cell, FieldValue } from '../values/values';
+import type { WeightFields, WeightParams } from '../values/weights';
 
 export type { Cell, FieldValue, WeightFields, WeightParams };
 

@@ -1,9 +1,9 @@
 // A split card into a card screen's form and out again: the lookup's reply read by its shape, the
 // record's columns into the form (a new card replaces the whole card), the empty form, and what a
 // clear does. Each takes the edition's data, so every family reporting on a card shares them.
-import { roundFixed } from '../common/num';
-import { cellValue, isBlank, isFalseFlag, num, shiftDecimal, type Cell, type FieldValue } from '../common/values';
-import { text } from '../common/text';
+import { roundFixed } from '../values/num';
+import { cellValue, isBlank, isFalseFlag, num, shiftDecimal, type Cell, type FieldValue } from '../values/values';
+import { text } from '../values/text';
 import type {
   CardEdition, CardField, CardForm, CardStepRecord, CardStepReply, ExtraFields, LookupShape, WeightParams,
 } from './model';

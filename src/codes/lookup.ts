@@ -3,7 +3,7 @@
 // result other than "true" is the server's refusal, whose msg the screen shows. A "true" reply
 // whose data has not the method's shape throws, which the transport tells as a bad reply.
 import { parseEnvelope, type ResultEnvelope } from '../common/failure';
-import { saysTrue } from '../common/qv/values';
+import { saysTrue } from '../values/values';
 import { alert, toast } from '../platform/dialogs';
 
 export type Row = Record<string, unknown>;

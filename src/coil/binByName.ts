@@ -2,7 +2,7 @@
 // that name in the warehouse fills the bin id. Until one is found the bin id stays empty, so the
 // next camera scan is read as a bin name again.
 import { readRow, takeAnswer } from '../codes';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { scanCode } from '../platform/scanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
 

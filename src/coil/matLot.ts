@@ -1,8 +1,8 @@
 // The material-code document ("材编信息") of both editions: its header, its hook lines, the checks
 // and the save request. The editions differ only as data.
-import { readNumber } from '../common/num';
+import { readNumber } from '../values/num';
 import { jsonLineList } from '../docLines';
-import { text as t } from '../common/text';
+import { text as t } from '../values/text';
 
 type Row = Record<string, unknown>;
 

@@ -7,14 +7,14 @@ import { createSession } from './qv/session';
 import { createTransport, type ServiceCall } from './qv/transport';
 import { createScanner } from './qv/scanner';
 import { log, toast, alert } from './qv/messages';
-import { copyObj, isEmpty, toFloat, getFileExt, isIMG, getdate, Dateformat } from './qv/values';
+import { copyObj, isEmpty, toFloat, getFileExt, isIMG, getdate, Dateformat } from '../values/values';
 import { selRef, openVue, close } from './qv/openers';
 
 export type { LoginResult, ServerAddressEntry } from './qv/session';
 export { PostError, replyText, type ServiceCall, type CallFailure } from './qv/transport';
 export { scannerProfiles, type ScannerProfile } from './qv/scanner';
 export { withoutPasswords, logLines } from './qv/messages';
-export { saysTrue } from './qv/values';
+export { saysTrue } from '../values/values';
 
 export function createQv() {
   const session = createSession();

@@ -8,7 +8,7 @@
 // the publisher's public key from the installation setting VITE_UPDATE_PUBLIC_KEY (SPKI, base64).
 // Without a key, without a signature, or with one that does not verify, nothing is installed.
 import type { ServiceCall } from './qv/transport';
-import { saysTrue } from './qv/values';
+import { saysTrue } from '../values/values';
 import { runtime } from '../platform/runtime';
 import { http } from '../platform/http';
 import * as dialogs from '../platform/dialogs';

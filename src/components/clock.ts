@@ -1,6 +1,6 @@
 // The date-and-time texts of the time rows: now as yyyy/MM/dd HH:mm:ss, reading such a text back,
 // the whole minutes between two, and the start that lies a number of minutes before an end.
-import { num } from '../common/values';
+import { num } from '../values/values';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -6,7 +6,7 @@ import { ref } from 'vue';
 import $qv, { saysTrue, type ServiceCall } from '../common/qvsl';
 import { tellFailure, parseEnvelope, type ResultEnvelope } from '../common/failure';
 import { alert } from '../platform/dialogs';
-import { text as textOf } from '../common/text';
+import { text as textOf } from '../values/text';
 
 /** What a scan or a lookup that arrives while a save runs tells the user (it is not loaded over the form). */
 export const SAVING_TEXT = '正在保存，请稍候';

@@ -8,7 +8,7 @@ import { parseEnvelope, tellFailure } from '../common/failure';
 import { alert } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import type { ResultEnvelope } from './useBusySave';
-import { text as textOf } from '../common/text';
+import { text as textOf } from '../values/text';
 
 export interface MenuDefaultsOptions {
   url: string;

@@ -10,8 +10,8 @@
 import { computed, getCurrentInstance } from 'vue';
 import { confirm } from '../platform/dialogs';
 import { useLongPress } from '../components/longPress';
-import { QUOTED_SEP, joinQuotedIds } from '../common/quotedIds';
-import { text } from '../common/text';
+import { QUOTED_SEP, joinQuotedIds } from '../values/quotedIds';
+import { text } from '../values/text';
 
 export const CLEAR_OPERATORS_TEXT = '确认清空该数据！';
 

@@ -10,7 +10,7 @@ import { SAVING_TEXT } from './useBusySave';
 import { useScanner } from './useScanner';
 import { useLatestLookup } from './useLatestLookup';
 import { useBusySave, onResult } from './useBusySave';
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 export type FormValue = string | number | boolean;
 export type FormRecord = Record<string, FormValue>;

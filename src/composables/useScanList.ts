@@ -18,10 +18,10 @@ import $qv, { saysTrue } from '../common/qvsl';
 import { parseJson, tellFailure } from '../common/failure';
 import { alert, confirm, toast } from '../platform/dialogs';
 import { CommaInValue, DELETE_CONFIRM, lineMessage, listedLine, COMMA_TEXT, type DocumentLine } from '../docLines';
-import { directNumber, roundFixed } from '../common/num';
+import { directNumber, roundFixed } from '../values/num';
 import { onResult, useBusySave } from './useBusySave';
 import { useScanner } from './useScanner';
-import { text as textOf } from '../common/text';
+import { text as textOf } from '../values/text';
 
 type Row = Record<string, any>;
 

@@ -7,7 +7,7 @@ import { ref, watch } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson, tellFailure } from '../common/failure';
 import { onLoad } from '../platform/nav';
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 export type TemplateConfig = Record<string, unknown>;
 

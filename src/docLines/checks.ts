@@ -1,6 +1,6 @@
 // Checks over the lines of a form. Each rule looks at every line before the next rule runs, and
 // the message names the first failing line by its place counted from 1: "行3实领数量不能大于库存数量！".
-import { readGreater, readNumber } from '../common/num';
+import { readGreater, readNumber } from '../values/num';
 import { isPositiveNumber } from '../components/numberText';
 import type { DocumentLine } from './transport';
 

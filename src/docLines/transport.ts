@@ -1,7 +1,7 @@
 // How document lines travel in a save: one comma-joined field per column, or the whole list as
 // the JSON text of one field `JSON`; and which rows are already on the form, for the pickers.
-import { heldNumberText } from '../common/num';
-import { joinQuotedIds } from '../common/quotedIds';
+import { heldNumberText } from '../values/num';
+import { joinQuotedIds } from '../values/quotedIds';
 
 /** One line of a screen's list; its keys are the server's column names, in the order they were set. */
 export type DocumentLine = Record<string, unknown>;

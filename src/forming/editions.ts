@@ -1,12 +1,12 @@
 // The forming report screens as data: services, the card test, decimals, the entry mode, the
 // stock kind, the slot pickers, the checks in order and the clear lists.
 import type { CheckName, CardCheck } from '../cards/model';
-import { isBlank } from '../common/values';
+import { isBlank } from '../values/values';
 import { type Location } from '../cards/record';
 import type { FormingEdition, FormingField, FormingForm } from './model';
 import type { FieldValue } from '../cards/model';
 import { formingReport, needCountable } from './rules';
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 export { processTurnoverLocation } from '../cards/record';
 

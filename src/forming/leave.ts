@@ -1,7 +1,7 @@
 // What leaving each weighing input runs, as data per screen: the edition's rule, and whether the
 // allocation follows (always, or as the form stands when the input is left, before the rule).
-import { num } from '../common/values';
-import { type WeightPatch } from '../common/weights';
+import { num } from '../values/values';
+import { type WeightPatch } from '../values/weights';
 import type { FormingEdition, FormingForm } from './model';
 import {
   badEntry, goodQtyEntry, goodQtyPlainGrossEntry, goodQtyWeightEntry, goodWeightEntry, grossEntry, scrapEntry, unitWeightEntry, unitWeightThenGrossEntry,

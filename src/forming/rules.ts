@@ -1,16 +1,16 @@
 // The forming report's rules as pure functions: which scan is a card, loading a card with its
 // slots, filling slots from the workshop stock, the material need and its allocation over the
 // slots, the weight entries of each screen, the unit-weight caption colour and the save record.
-import { roundFixed } from '../common/num';
+import { roundFixed } from '../values/num';
 import type { CardCheck, CardStepRecord, CardStepReply, Cell, FieldValue, WeightFields } from '../cards/model';
-import { badToScrapRule, grossRule, quantityRule, scrapToBadRule, unitWeightRule, weightRule, type WeightPatch } from '../common/weights';
+import { badToScrapRule, grossRule, quantityRule, scrapToBadRule, unitWeightRule, weightRule, type WeightPatch } from '../values/weights';
 import { CAPTION_GREY, CAPTION_RED } from '../components/captionColours';
 import { cardPatch, loadedUnitWeight, type Location } from '../cards/record';
-import { isBlank, num, shiftDecimal, cellValue } from '../common/values';
+import { isBlank, num, shiftDecimal, cellValue } from '../values/values';
 import {
   SLOT_NOS, type FormingEdition, type FormingExtra, type FormingForm, type SlotNo, type WorkshopStockLot,
 } from './model';
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 
 // ---------- scans ----------

@@ -19,15 +19,15 @@ import { SAVING_TEXT } from '../composables/useBusySave';
 import { clearPatch, emptyCardForm } from '../cards/record';
 import { failedCheck } from '../cards/checks';
 import { formatNowDateTime } from '../components/clock';
-import { isBlank } from '../common/values';
-import { type WeightPatch } from '../common/weights';
+import { isBlank } from '../values/values';
+import { type WeightPatch } from '../values/weights';
 import type { FormingEdition, FormingForm, SlotNo, WorkshopStockLot } from './model';
 import { forQuery, processTurnoverLocation } from './editions';
 import {
   addOperator, allocationPatch, emptySlot, emptySlots, formingPatch, formingReport, isCardText, lotAlreadyInSlot,
   slotFilled, slotFrom, slotPickable, stockFlagFor, stockOutcome, unitWeightColour,
 } from './rules';
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 type Answer = Record<string, any>;
 

@@ -2,7 +2,7 @@
 // lookup, the row's shape, the fields the form holds, the lines shown, the result choice, when the
 // buttons show, what each button saves and tells. useCardStepInspection runs every one.
 import { codeRequest } from '../codes/lookup';
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 export type StepForm = Record<string, string | number>;
 

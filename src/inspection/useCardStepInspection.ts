@@ -5,7 +5,7 @@
 import { computed, reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson } from '../common/failure';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { readRow, takeAnswer } from '../codes/lookup';
 import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';

@@ -5,8 +5,8 @@
 import { reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson } from '../common/failure';
-import { roundFixed } from '../common/num';
-import { text } from '../common/text';
+import { roundFixed } from '../values/num';
+import { text } from '../values/text';
 import { formatDate } from '../components/dateRow';
 import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';

@@ -1,6 +1,6 @@
 // The quantity rules of the issue lines and the requests built from a form and its lines.
 import { isNumberText } from '../components/numberText';
-import { readLess, readNumber, roundFixed } from '../common/num';
+import { readLess, readNumber, roundFixed } from '../values/num';
 import { buildLine, commaColumn, jsonLineList, lineIds, type DocumentLine } from '../docLines';
 import type { IssueEdition, IssueForm, RequestField } from './model';
 

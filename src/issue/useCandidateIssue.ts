@@ -8,7 +8,7 @@ import { parseJson } from '../common/failure';
 import { isPositiveNumber } from '../components/numberText';
 import { readCoilLabel } from '../codes/coilLabel';
 import { readList, readSet, readTable, takeAnswer, type DataSet, type LookupAnswer, type Row } from '../codes/lookup';
-import { text as t } from '../common/text';
+import { text as t } from '../values/text';
 import { alert, toast } from '../platform/dialogs';
 import { scanCode } from '../platform/scanner';
 import { openPicker } from '../pickers/openers';

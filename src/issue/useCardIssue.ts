@@ -11,7 +11,7 @@ import { readCoilLabel } from '../codes/coilLabel';
 import { firstPiece } from '../codes';
 import { DELETE_CONFIRM } from '../docLines';
 import { codeRequest, readRow, takeAnswer, type Row } from '../codes/lookup';
-import { text as t } from '../common/text';
+import { text as t } from '../values/text';
 import { alert, confirm, toast } from '../platform/dialogs';
 import { openPicker, pickers } from '../pickers/openers';
 import { onLoad } from '../platform/nav';

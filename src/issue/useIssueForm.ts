@@ -14,7 +14,7 @@ import { buildRequest, newLine, qtyOf, weightOf } from './rules';
 import type { IssueEdition, IssueForm, LotLookup } from './model';
 import { formatDate, headerDateBounds } from '../components/dateRow';
 import { SAVING_TEXT, useBusySave, onResult, type ResultEnvelope } from '../composables/useBusySave';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { useMenuDefaults } from '../composables/useMenuDefaults';
 import { usePickerAnswer } from '../composables/usePickerAnswer';

@@ -1,6 +1,6 @@
 // What a family hands the document list and detail screens: the list's or the detail's settings,
 // the title, and the captioned lines each card shows. Each family keeps its own editions.
-import { text } from '../common/text';
+import { text } from '../values/text';
 import type { HistoryListSettings } from './useDocHistoryList';
 import type { DocDetailSettings } from './useDocDetail';
 import type { PagedDetailSettings } from './usePagedDetail';

@@ -15,7 +15,7 @@ import $qv from '../common/qvsl';
 import { parseJson, tellFailure } from '../common/failure';
 import { confirm, toast } from '../platform/dialogs';
 import { useBusySave, onResult } from '../composables/useBusySave';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { DELETE_CONFIRM } from '../docLines';
 
 export type DetailState = 'idle' | 'loading' | 'done' | 'error';

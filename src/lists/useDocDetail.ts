@@ -13,7 +13,7 @@ import { parseJson, tellFailure, failureText } from '../common/failure';
 import { alert, confirm, toast } from '../platform/dialogs';
 import { navigateBack, onLoad, type Query } from '../platform/nav';
 import { onResult, useBusySave } from '../composables/useBusySave';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { DELETE_CONFIRM } from '../docLines';
 
 type Row = Record<string, any>;

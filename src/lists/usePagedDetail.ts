@@ -10,7 +10,7 @@
 import { onLoad, onReachBottom } from '../platform/nav';
 import { usePagedList, readRowArray, PAGE_SIZE } from '../composables/usePagedList';
 import { useScanner } from '../composables/useScanner';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { useDetailDelete } from './useDetailDelete';
 
 type Row = Record<string, any>;

@@ -2,9 +2,9 @@
 // for the next card. Four editions share one screen; what differs between them is the data below
 // (target fields, pickers, the card lookup, the inputs, the checks and the save request).
 import { codeRequest } from '../codes';
-import { directNumber } from '../common/num';
+import { directNumber } from '../values/num';
 import type { PlaceFields } from '../places';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { UNIT_WEIGHT_TEXT, WEIGHING_ON, type CardCheck, type CardForm, type CardInput, type CardLine, type CardLookup, type CardMoveEdition, type CardMoveSettings } from './cardMoveModel';
 
 

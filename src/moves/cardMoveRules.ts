@@ -1,9 +1,9 @@
 // The split-card moves' rules: the form as an edition opens, a card row's patch, the place answers
 // of a scanned label, the weighing mode's derived values and the checks before a save.
 import { parseJson } from '../common/failure';
-import { directNumber, roundFixed } from '../common/num';
+import { directNumber, roundFixed } from '../values/num';
 import type { PlaceFields } from '../places';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import type { CardForm, CardMoveEdition, CardMoveSettings, CardValue, PlaceAnswer } from './cardMoveModel';
 
 type Row = Record<string, unknown>;

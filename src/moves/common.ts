@@ -1,13 +1,13 @@
 // What the move screens share: the stock lookup's reply, the save checks, the result of a move and
 // the target scanned from a location label.
 import { parseEnvelope, parseJson } from '../common/failure';
-import { directNumber } from '../common/num';
+import { directNumber } from '../values/num';
 import { isPositiveNumber } from '../components/numberText';
 import { locationPatch, readLocationAnswer, type LocationAnswerKind } from '../places/locationAnswer';
 import type { PlaceFields } from '../places';
 import { alert, toast } from '../platform/dialogs';
 import type { ResultEnvelope } from '../composables/useBusySave';
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 export type Row = Record<string, unknown>;
 

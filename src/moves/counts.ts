@@ -4,10 +4,10 @@
 // plan lines of stock records (saved back whole), count entries of a lot (shown as the server
 // sends them) or counted split cards.
 import { parseEnvelope } from '../common/failure';
-import { saysTrue } from '../common/qv/values';
+import { saysTrue } from '../values/values';
 import type { ResultEnvelope } from '../composables/useBusySave';
 
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 type Row = Record<string, unknown>;
 

@@ -1,11 +1,11 @@
 // Stock rows (StockRecord) as the pallet and turnover lookups answer them, taken whole into a
 // screen's lines. A row already listed (the same stock record id) is not added a second time.
 import { parseEnvelope } from '../common/failure';
-import { saysTrue } from '../common/qv/values';
+import { saysTrue } from '../values/values';
 import type { LookupAnswer, Row } from '../codes';
 import type { ResultEnvelope } from '../composables/useBusySave';
 import type { DocumentLine } from '../docLines';
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 /** `data` an array of rows; null, an empty text or an empty array is nothing found. */
 export function readStockRows(reply: string | null): LookupAnswer<Row[]> {

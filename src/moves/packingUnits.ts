@@ -2,7 +2,7 @@
 // and loose pieces (零头). `perOuter` is inner packs per outer pack (XbzhQty), `perInner` pieces
 // per inner pack (HbzQty). Every operand is read as a number and rounded to 3 decimals; results
 // are texts with 3 decimals.
-import { readNumber, roundFixed } from '../common/num';
+import { readNumber, roundFixed } from '../values/num';
 
 export interface PackUnits { outer: string; inner: string; loose: string }
 

@@ -3,7 +3,7 @@
 // their differences are the data below.
 import { CLOUD_PLACE_CODE, SHORT_PLACE_CODE, type LocationRule } from '../codes';
 import type { PlaceFields } from '../places';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { CLOUD_PLACES, ERP_PLACES, QTY_TEXT, emptyField, positiveField, rowChosen, type Check, type PlaceService, type Row } from './common';
 
 export interface LotMoveForm {

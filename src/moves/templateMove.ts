@@ -2,9 +2,9 @@
 // target, a scanned code lists the candidate stock rows, one row is moved. Four editions: the
 // plain one (ERP and cloud services) and two that count the quantity in packing units (cartons,
 // boxes). Their differences are the data below.
-import { readGreater } from '../common/num';
+import { readGreater } from '../values/num';
 import type { PlaceFields } from '../places';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { CLOUD_PLACES, ERP_PLACES, QTY_TEXT, emptyField, positiveField, rowChosen, type Check, type PlaceService, type Row } from './common';
 
 export interface TemplateMoveForm {

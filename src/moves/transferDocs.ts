@@ -1,8 +1,8 @@
 // The transfer documents (调拨单) of the standard, cloud, VX, QVMK and QVJN editions: one screen
 // (TransferDocScreen.vue) and one composable (useTransferDoc.ts) run them all;
 // what differs is this data.
-import { roundFixed } from '../common/num';
-import { text } from '../common/text';
+import { roundFixed } from '../values/num';
+import { text } from '../values/text';
 import { notPositive, readAbove, type LineField, type LineRule } from '../docLines';
 import { SelItemInfoPcNo, YunSelItemInfoPcNo } from '../pickers/openers';
 import type { PickerDef } from '../pickers/openPicker';

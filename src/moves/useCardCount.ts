@@ -5,7 +5,7 @@
 import { reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { readRow, takeAnswer } from '../codes';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { tellFailure } from '../common/failure';
 import { binGate, binPatch, placePatch, PLACE } from '../places';
 import { onLoad } from '../platform/nav';

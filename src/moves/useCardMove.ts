@@ -5,7 +5,7 @@
 import { computed, reactive } from 'vue';
 import $qv from '../common/qvsl';
 import { ANY_COLON, isLocationLabel, readRow, takeAnswer } from '../codes';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { binGate, binPatch, placePatch } from '../places';
 import { onLoad } from '../platform/nav';
 import { alert, toast } from '../platform/dialogs';

@@ -8,7 +8,7 @@ import { toast } from '../platform/dialogs';
 import { useScanner } from '../composables/useScanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { SAVING_TEXT, useBusySave } from '../composables/useBusySave';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { selRef } from '../pickers/openPicker';
 import { useRowChoice } from '../composables/useRowChoice';

@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue';
 import $qv from '../common/qvsl';
 import { onLoad } from '../platform/nav';
 import { toast } from '../platform/dialogs';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { useScanner } from '../composables/useScanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { SAVING_TEXT, useBusySave } from '../composables/useBusySave';

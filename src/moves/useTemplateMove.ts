@@ -9,7 +9,7 @@ import { alert, toast } from '../platform/dialogs';
 import { useScanner } from '../composables/useScanner';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { SAVING_TEXT, useBusySave } from '../composables/useBusySave';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { selRef } from '../pickers/openPicker';
 import { useRowChoice, type ChoiceBy } from '../composables/useRowChoice';

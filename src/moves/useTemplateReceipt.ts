@@ -6,7 +6,7 @@ import $qv from '../common/qvsl';
 import { onLoad } from '../platform/nav';
 import { alert, toast } from '../platform/dialogs';
 import { parseJson } from '../common/failure';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { SHORT_PLACE_CODE, isLocationLabel } from '../codes';
 import { binPatch, placePatch, type PlaceFields } from '../places';
 import { readLocationAnswer, locationPatch } from '../places/locationAnswer';

@@ -11,7 +11,7 @@ import { buildLine, firstLineProblem, jsonLineList, lineIds, lineMessage, type D
 import { binGate, placeSides, type Side } from '../places';
 import { readRow, readTable, takeAnswer } from '../codes';
 import { formatDate, headerDateBounds } from '../components/dateRow';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { removeAsked } from '../boxLines';
 import {
   IN_BIN_SCAN_TEXT, LINE_CHECKS, LISTED_TEXT, NO_BIN_FLAGS, NO_OUT_TEXT, SCAN_KEY, listedAt, qtyFromWeight,

@@ -1,6 +1,6 @@
 // The overtime hours the form works out: the span from begin to end (past midnight when the end
 // is earlier), less the rest, each rounded to one decimal.
-import { roundFixed } from '../common/num';
+import { roundFixed } from '../values/num';
 import { HALF_HOUR_SLOTS } from './halfHourSlots';
 
 /** Hours from one slot text to the next: half-hour steps, so the count is exact; never negative. */

@@ -7,7 +7,7 @@
 // person's shift.
 import { computed, reactive } from 'vue';
 import $qv from '../common/qvsl';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import { formatDate } from '../components/dateRow';

@@ -5,7 +5,7 @@
 // is held as a number with one decimal and sent as one, typed hours go out as typed.
 import { computed, reactive } from 'vue';
 import $qv from '../common/qvsl';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import { formatDate } from '../components/dateRow';

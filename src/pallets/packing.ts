@@ -1,7 +1,7 @@
 // Packing confirmation: what a packer actually packed against a packing document. The QVMK and VX
 // screens count boxes, inner boxes and loose pieces and name the operators; the QVFH screen counts
 // boxes and thousand pieces, converted by the document's factor.
-import { readNumber, roundFixed, heldNumberText } from '../common/num';
+import { readNumber, roundFixed, heldNumberText } from '../values/num';
 
 /** A count as the total reads it: a real number; an emptied field (no number at all) counts 0. */
 const count = (v: unknown) => readNumber(v) ?? 0;

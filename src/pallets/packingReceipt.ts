@@ -1,6 +1,6 @@
 // The receipts against a packing report (one lot line counted in boxes, inner boxes and loose
 // pieces): the two screens differ only in where the counts come from.
-import { readNumber, roundFixed } from '../common/num';
+import { readNumber, roundFixed } from '../values/num';
 import type { DocumentLine } from '../docLines';
 
 export interface PackingReceiptEdition {

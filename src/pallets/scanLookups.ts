@@ -6,7 +6,7 @@ import $qv from '../common/qvsl';
 import { parseJson, tellFailure } from '../common/failure';
 import { toast } from '../platform/dialogs';
 import { takeAnswer, type AnswerSteps, type LookupAnswer, type Row } from '../codes';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { SAVING_TEXT } from '../composables/useBusySave';
 
 /** The scan's trimmed text; null when it is empty, or when a save runs (then the user is told to wait). */

@@ -1,6 +1,6 @@
 // The printed pallet and order slips as printer operations, and the pallet's lot totals they
 // share with the print queue's pallet form.
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { boxTotals, totalsText } from '../boxLines';
 import { leftLine, qrCode, rule, type Slip, type SlipOp } from '../slips';
 import type { Row } from '../codes';

@@ -13,7 +13,7 @@ import {
   PALLET_NEW, SAVE_CAPTION, type StateButton,
 } from '../codes';
 import { boxesFromQty, qtyFromBoxes, totalsText, useBoxLines } from '../boxLines';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { usePickerAnswer } from '../composables/usePickerAnswer';

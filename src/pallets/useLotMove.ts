@@ -5,7 +5,7 @@ import $qv from '../common/qvsl';
 import { alert, confirm, toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import { codeRequest, lookups, readSet, readSetRows, secondPiece, takeAnswer } from '../codes';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { useScanner } from '../composables/useScanner';

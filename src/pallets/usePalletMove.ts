@@ -13,7 +13,7 @@ import {
   PALLET_NEW,
 } from '../codes';
 import { qtyFromBoxes, totalsText, useBoxLines } from '../boxLines';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { usePickerAnswer } from '../composables/usePickerAnswer';

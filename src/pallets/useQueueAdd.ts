@@ -3,7 +3,7 @@
 // emptied as well, the pallet form keeps what it shows.
 import { alert, toast } from '../platform/dialogs';
 import { onResult, useBusySave } from '../composables/useBusySave';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { ADDED_TEXT, type QueueAdd } from './printQueue';
 
 export function useQueueAdd(q: QueueAdd, clear: () => void) {

@@ -7,7 +7,7 @@ import { toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import { pickers } from '../pickers/openers';
 import { codeRequest, lookups, readRow, takeAnswer } from '../codes';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { usePickerAnswer } from '../composables/usePickerAnswer';

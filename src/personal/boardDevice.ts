@@ -4,7 +4,7 @@
 // independent: a binding scan replaces only the scanned code.
 import { computed, reactive, ref, shallowRef } from 'vue';
 import $qv from '../common/qvsl';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { readSet, takeAnswer } from '../codes/lookup';
 import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';

@@ -2,7 +2,7 @@
 // name to the item kept (an empty id when none was scanned: the server decides).
 import { reactive } from 'vue';
 import $qv from '../common/qvsl';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { alert, toast } from '../platform/dialogs';

@@ -3,7 +3,7 @@
 // call is not kept as the last call made once it has ended (that record would hold it).
 import { ref, watch } from 'vue';
 import $qv from '../common/qvsl';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { onResult, useBusySave } from '../composables/useBusySave';
 import { useListScreen } from '../composables/useListScreen';
 import { useLatestLookup } from '../composables/useLatestLookup';

@@ -1,6 +1,6 @@
 // The progress a task log entry reports: 0% to 100% in steps of five. The caption is what is
 // shown and sent; the number is what a loaded progress is matched against.
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 export interface ProgressEntry { caption: string; value: number }
 

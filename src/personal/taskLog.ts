@@ -4,7 +4,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import $qv, { saysTrue } from '../common/qvsl';
 import { parseEnvelope } from '../common/failure';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { useListScreen } from '../composables/useListScreen';

@@ -4,8 +4,8 @@
 // is dropped. The rules differ only in which row field fixes the context and when the first pick
 // reloads, so a screen names its rule and fields in configuration.
 
-import { appendQuotedId as appendId } from '../common/quotedIds';
-import { text } from '../common/text';
+import { appendQuotedId as appendId } from '../values/quotedIds';
+import { text } from '../values/text';
 
 /** A row as the server sent it: values are shown and answered unchanged. */
 export type LineRow = Record<string, any>;

@@ -8,7 +8,7 @@ import { readRowArray, PAGE_SIZE } from '../composables/usePagedList';
 import { buildAnswer, fieldsOf, type PickerRow } from './protocol';
 import { fixContextAlone } from './lineRules';
 import { pickers } from './openers';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { failureText } from '../common/failure';
 
 export const SelCustInfo: PickerConfig = {

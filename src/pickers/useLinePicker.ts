@@ -18,7 +18,7 @@ import { buildAnswer, emitAnswer, type AnswerField, type PickerAnswer } from './
 import type { RowLine } from './config';
 import type { LineRow, PickRule } from './lineRules';
 import type { PickerDef } from './openers';
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 /** A filter field as the filter bar takes it: the key sent as SelField and its caption. */
 export interface LineFilterField { key: string; value: string }

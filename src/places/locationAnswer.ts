@@ -2,7 +2,7 @@
 // screen's target place and bin. All four fields are taken, so an answer without a bin empties
 // the target bin; a label the server does not know answers null and changes nothing.
 import { parseJson } from '../common/failure';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import type { PlaceFields } from './place';
 
 export interface PlaceAndBin { wh: string; whName: string; kw: string; kwName: string }

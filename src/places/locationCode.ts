@@ -1,7 +1,7 @@
 // The location a bin check asks for: a code (a warehouse's code, "warehouse:bin", or a scanned
 // text as it stands) beside the chosen warehouse and bin. The code is never split or checked here:
 // what it names is the server's to resolve.
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 export interface LocationWh { ID: string; Name: string; Code: string; IsKw: string }
 export interface LocationBin { ID: string; Name: string }

@@ -1,7 +1,7 @@
 // A storage place (warehouse) and its bin on a form. The bin belongs to the place: choosing
 // another place empties it, choosing the same place again keeps it. Whether a place keeps bins is
 // its flag `IsKw` as the place picker answers it ("True", "False"; some places answer "0").
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 export interface PlaceFields {
   /** place id, name, bin id, bin name and (where the screen keeps it) the bin flag */

@@ -1,7 +1,7 @@
 // A form with an in place (调入) and an out place (调出), each with its bin. One place picker and
 // one bin picker serve both sides: the row tapped last says which side the next answer fills (one
 // pending side per picker), and a scanned bin label finds its side by its place.
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { binPatch, placePatch, type PlaceFields } from './place';
 
 export type Side = 'in' | 'out';

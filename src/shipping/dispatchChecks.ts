@@ -4,7 +4,7 @@
 // server refuses a code of another party.
 import { buildLine, jsonLineList, listedLine, type DocumentLine, type LineField } from '../docLines';
 import type { ScanListSettings } from '../composables/useScanList';
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 export type DispatchHeadKey = 'CustClassM' | 'CustName' | 'IsTB';
 

@@ -1,6 +1,6 @@
 // The workstation check of a pallet's pick list: the pick lines' totals, and the hand-over of the
 // PDA reads made on the line's scan records to the check below it.
-import { readNumber } from '../common/num';
+import { readNumber } from '../values/num';
 
 export const WORKSTATIONS = ['000', '001', '002', '003', '004', '005'] as const;
 

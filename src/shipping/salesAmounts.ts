@@ -1,7 +1,7 @@
 // The money of a sales order line. Prices and quantities are texts as typed; the rate is the
 // header's tax rate as a decimal fraction (0.13). Every rounding is the exact double rounded half
 // away from zero (roundFixed), so 8.85 × 3 gives 26.5, not 26.6.
-import { readNumber, roundFixed } from '../common/num';
+import { readNumber, roundFixed } from '../values/num';
 
 export interface LineAmounts {
   /** tax-exclusive unit price, 3 decimals */

@@ -3,8 +3,8 @@
 // the quantity and the price (salesAmounts.ts); one submit posts the order with its lines.
 import { reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
-import { text } from '../common/text';
-import { readNumber } from '../common/num';
+import { text } from '../values/text';
+import { readNumber } from '../values/num';
 import { parseJson, tellFailure } from '../common/failure';
 import { confirm, toast } from '../platform/dialogs';
 import { formatDate, headerDateBounds } from '../components/dateRow';

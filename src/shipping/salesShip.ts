@@ -2,8 +2,8 @@
 // line; the counts of the order of the last lot follow every added lot.
 import { buildLine, jsonLineList, type DocumentLine, type LineField } from '../docLines';
 import { sameKey, type ScanListSettings } from '../composables/useScanList';
-import { readNumber } from '../common/num';
-import { text } from '../common/text';
+import { readNumber } from '../values/num';
+import { text } from '../values/text';
 import { toast } from '../platform/dialogs';
 
 export const SHIP_LINE: LineField[] = ['Name1', 'Itemcode', 'Item', 'WlTh', 'LotNo', 'Code', 'Qty', ['PriceUnitName', 'KcUnitName'], 'TID'];

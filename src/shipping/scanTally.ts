@@ -1,7 +1,7 @@
 // The scan tally of one line onto a target pallet, member by member: how the line and a scanned
 // pallet are looked up, what a line shows first, how boxes and quantities are set and how (and
 // whether) the lines are saved. The outbound rules are plain functions.
-import { readNumber, roundFixed } from '../common/num';
+import { readNumber, roundFixed } from '../values/num';
 import { lookups, type LookupSelector } from '../codes';
 import type { BoxRule } from '../boxLines';
 import type { DocumentLine } from '../docLines';

@@ -2,7 +2,7 @@
 // how its lines come, in which state it is confirmed and what the confirmation sends.
 import { SALES_SHIPMENT, lookups, type DocLetters, type LookupAnswer, type LookupSelector, type Row } from '../codes';
 import { parseEnvelope } from '../common/failure';
-import { saysTrue } from '../common/qv/values';
+import { saysTrue } from '../values/values';
 
 export interface ShipDocEdition {
   head: LookupSelector;

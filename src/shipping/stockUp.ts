@@ -1,6 +1,6 @@
 // Stock-up of tallied goods: the filter of the stock-up query, the stock-up lines of a pallet or
 // a bin as the screens hold them, and what the pallet and bin screens send.
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 export interface QueryFilter { FKey: string; FValue: string }
 

@@ -9,7 +9,7 @@ import { onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { useScanner } from '../composables/useScanner';
 import { DELETE_CONFIRM } from '../docLines';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import {
   DELETE_DONE, LOT_STOCK_URL, SET_DONE, badReply, deleteCall, readLots, readTallied, setCall,
   type LotTallyEdition, type StockUp, type WriteCall,

@@ -10,7 +10,7 @@ import { openPicker, pickers } from '../pickers/openers';
 import { codeRequest, isPalletCode, lookups, readRow, readSet, takeAnswer } from '../codes';
 import { boxTotals, removeAsked, setBoxes, totalsText } from '../boxLines';
 import { firstLineProblem, jsonLineList, notPositive, type DocumentLine } from '../docLines';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { usePickerAnswer } from '../composables/usePickerAnswer';

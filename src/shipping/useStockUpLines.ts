@@ -5,7 +5,7 @@ import { alert, confirm, toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import $qv from '../common/qvsl';
 import { readList, takeAnswer } from '../codes';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { useScanner } from '../composables/useScanner';

@@ -1,7 +1,7 @@
 // The item-line forms as data: the misc receipts (standard, cloud, scanning, by weight), the misc
 // issues (standard, QVMK, cloud) and the purchase requisition. One composable (useItemLineForm)
 // and one screen (ItemLineScreen.vue) run them all.
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { buildLine, emptyOrZero, notPositive, readAbove, type DocumentLine, type LineRule } from '../docLines';
 import { QVMKSelWHIn, SelWHIn, SelWHout, SetItem, YunSelWHIn, YunSelWHout } from '../pickers/openers';
 import { belowZero, priceText, type HeaderRow, type ItemLineEdition, type LineRow, type SaveSource } from './itemLines';

@@ -1,9 +1,9 @@
 // The item-line forms (misc receipts and issues, the purchase requisition, and the receipts built
 // on them): what an edition says about its header, its lines, its checks and its save, and the
 // pure rules of a line (amount, quantity from weight, the picker's id list).
-import { heldNumberText, readNumber, roundFixed } from '../common/num';
-import { text } from '../common/text';
-import { QUOTED_SEP } from '../common/quotedIds';
+import { heldNumberText, readNumber, roundFixed } from '../values/num';
+import { text } from '../values/text';
+import { QUOTED_SEP } from '../values/quotedIds';
 import type { PickerDef } from '../pickers/openPicker';
 import type { DocumentLine, LineRule } from '../docLines';
 

@@ -1,8 +1,8 @@
 // The receipts against open order lines as item-line editions: the purchase and outsourcing
 // receipts (standard and cloud), the purchase arrival note and the completion receipts. Their
 // lines come from the open-line pickers; useReceiptEntryForm runs them (ReceiptScreen.vue).
-import { text } from '../common/text';
-import { readNumber } from '../common/num';
+import { text } from '../values/text';
+import { readNumber } from '../values/num';
 import { buildLine, emptyOrZero, lineIds, readAbove, type DocumentLine, type LineRule } from '../docLines';
 import { BuyArriveNoteSel, BuySqDoc, CpIn, WwSqDoc, YunBuySqDoc, YunCpIn, YunWwSqDoc, openPicker, type PickerDef } from '../pickers/openers';
 import { LISTED_TEXT, type HeaderRow, type ItemForm, type ItemLineEdition, type LineRow, type SaveSource } from './itemLines';

@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue';
 import $qv from '../common/qvsl';
 import { parseEnvelope } from '../common/failure';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { alert, toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import { pickImage } from '../platform/media';

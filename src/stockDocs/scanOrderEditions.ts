@@ -1,7 +1,7 @@
 // The documents built from a scanned purchase order (QVWJ): the arrival note and the receipt
 // into a warehouse. The server answers the order's open lines; the first reply into an empty
 // list gives the header. What differs between the two is the data below.
-import { directNumber } from '../common/num';
+import { directNumber } from '../values/num';
 import { buildLine, notPositive, readAbove, type DocumentLine, type LineField, type LineRule } from '../docLines';
 
 type Row = Record<string, unknown>;

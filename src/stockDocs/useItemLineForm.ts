@@ -4,7 +4,7 @@
 import { computed, nextTick, reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { parseEnvelope, tellFailure } from '../common/failure';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { alert, toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import { openPicker, pickers } from '../pickers/openers';

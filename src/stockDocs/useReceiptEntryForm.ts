@@ -5,7 +5,7 @@
 import { computed } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson, tellFailure } from '../common/failure';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { toast } from '../platform/dialogs';
 import { lineMessage, listedLine } from '../docLines';
 import { SAVING_TEXT } from '../composables/useBusySave';

@@ -5,7 +5,7 @@
 import { computed, reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson } from '../common/failure';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import { pickers } from '../pickers/openers';

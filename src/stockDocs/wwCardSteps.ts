@@ -1,7 +1,7 @@
 // Card steps handed to an outside processor and received back: the lines are card steps found
 // by a scanned card or picked, their ids joined by "," alone (for the lookup, the picker and the
 // submit); the submit sends the ids and the operator. The two forms differ in the data below.
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { WwGJsel, WwGXselGJ, type PickerDef } from '../pickers/openers';
 import type { DocumentLine } from '../docLines';
 

@@ -3,7 +3,7 @@
 import { computed, reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson } from '../common/failure';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { confirm, toast } from '../platform/dialogs';
 import { onLoad } from '../platform/nav';
 import { openPicker, pickers } from '../pickers/openers';

@@ -6,7 +6,7 @@ import { buildUrl } from '../platform/nav';
 import { PAGE_SIZE } from '../composables/usePagedList';
 import type { FilterField } from '../components/qvuiFilter.vue';
 import type { LocationState } from '../places/locationCode';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { STOCK_ROWS, type StockRowLayout } from './stockRows';
 
 type Row = Record<string, unknown>;

@@ -1,6 +1,6 @@
 // How a stock row is drawn: its heading and captioned lines, each value exactly as the server
 // sent it. A line may show only when one of the row's columns is set.
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 type Row = Record<string, unknown>;
 

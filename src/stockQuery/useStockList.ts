@@ -1,7 +1,7 @@
 // The stock query lists: one engine for every member; what differs is the edition.
 import { onScopeDispose, reactive } from 'vue';
 import $qv from '../common/qvsl';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { toast } from '../platform/dialogs';
 import { navigateTo, onLoad, onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh, useScreen } from '../platform/nav';
 import { readEnvelope, readRowArray, type ReplyRead } from '../composables/usePagedList';

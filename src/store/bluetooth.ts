@@ -1,6 +1,6 @@
 // The printer connection being set up (module `Bluetooth`): the working record of the setup screen.
 import { defineStore } from 'pinia';
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 /** The printer connection record; the keys are spelled as the stored data has them. */
 export interface BLEInformation {

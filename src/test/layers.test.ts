@@ -15,7 +15,7 @@ const SRC = resolve(__dirname, '..');
  */
 const LAYERS: [layer: string, members: string[]][] = [
   // import nothing of the app
-  ['pure value helpers', ['common/text.ts', 'common/values.ts', 'common/num.ts', 'common/weights.ts', 'common/qv/values.ts', 'common/quotedIds.ts']],
+  ['pure value helpers', ['values']],
   // one module per platform interface; the images the build serves
   ['platform', ['platform', 'static']],
   // the server facade, the printer connection and the app's stores

@@ -1,6 +1,6 @@
 // Rules of the card state screens, as plain functions: the colour of a route node and the card
 // selector a menu's callType picks.
-import { text } from '../common/text';
+import { text } from '../values/text';
 
 export type NodeColour = 'gray' | 'red' | 'blue';
 

@@ -1,6 +1,6 @@
 // The sampling label and slips as op lists for the slip engine: each layout is a function of the
 // form it prints, so a test compares operations, not bytes. Values print as the form holds them.
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { qrCode, rule, type Slip, type SlipOp } from '../slips';
 
 const env = import.meta.env as Record<string, string | undefined>;

@@ -1,6 +1,6 @@
 // The three tracing screens as data: their lookup, header rows, section bar and the blocks their
 // rows make. How each applies its replies is the engine's (useTrace.ts), chosen by `kind`.
-import { text } from '../common/text';
+import { text } from '../values/text';
 import type { Row } from '../codes/lookup';
 
 type Field = readonly [caption: string, field: string | readonly string[]];

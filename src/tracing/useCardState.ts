@@ -4,7 +4,7 @@
 import { reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson } from '../common/failure';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { readSet, takeAnswer, type Row } from '../codes/lookup';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { usePickerAnswer } from '../composables/usePickerAnswer';

@@ -3,7 +3,7 @@
 // with a card loaded and a quantity typed.
 import { reactive } from 'vue';
 import { parseJson, parseEnvelope } from '../common/failure';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { formatDate } from '../components/dateRow';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { toast } from '../platform/dialogs';

@@ -2,7 +2,7 @@
 // as sampler and the card passed in the query (looked up as after a scan); the PDA scanner and
 // the camera; the person picker for the sampler.
 import $qv from '../common/qvsl';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { usePickerAnswer } from '../composables/usePickerAnswer';
 import { useScanner } from '../composables/useScanner';
 import { pickers } from '../pickers/openers';

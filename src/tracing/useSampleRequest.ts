@@ -4,8 +4,8 @@
 // and the label need a card loaded.
 import { reactive } from 'vue';
 import { parseEnvelope } from '../common/failure';
-import { saysTrue } from '../common/qv/values';
-import { text } from '../common/text';
+import { saysTrue } from '../values/values';
+import { text } from '../values/text';
 import { formatDate } from '../components/dateRow';
 import { SAVING_TEXT, onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';

@@ -5,8 +5,8 @@
 import { reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { parseEnvelope, parseJson, tellFailure } from '../common/failure';
-import { saysTrue } from '../common/qv/values';
-import { text } from '../common/text';
+import { saysTrue } from '../values/values';
+import { text } from '../values/text';
 import type { Row } from '../codes/lookup';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { useScanner } from '../composables/useScanner';

@@ -3,7 +3,7 @@
 // quantity.
 import { reactive } from 'vue';
 import $qv from '../common/qvsl';
-import { text } from '../common/text';
+import { text } from '../values/text';
 import { NO_CARD_TEXT } from '../cards/checks';
 import { codeRequest, readRow, takeAnswer, type Row } from '../codes/lookup';
 import { useLatestLookup } from '../composables/useLatestLookup';

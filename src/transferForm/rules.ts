@@ -2,8 +2,8 @@
 // bin flag, the transfer weight, the unit-weight colour, the checks before a save, the request a
 // save sends and what a clear empties. Each takes the screen's variant, so a new screen is mostly
 // a new TransferVariant.
-import { roundFixed } from '../common/num';
-import { isBlank, num, shiftDecimal, cellValue } from '../common/values';
+import { roundFixed } from '../values/num';
+import { isBlank, num, shiftDecimal, cellValue } from '../values/values';
 import { binGate, placePatch } from '../places';
 import type {
   Cell, FieldValue, MoStepRecord, RequestRow, TransferCheckName, TransferField, TransferForm, TransferMode,
@@ -11,7 +11,7 @@ import type {
 } from './model';
 
 export { formatNowDateTime, minutesBetween, parseDateTime, startBefore } from '../components/clock';
-export { isBlank, num } from '../common/values';
+export { isBlank, num } from '../values/values';
 export { formatDate } from '../components/dateRow';
 export { NO_BINS_TEXT, binPatch } from '../places';
 

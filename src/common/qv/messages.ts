@@ -1,7 +1,7 @@
 // The log of $qv and its short messages. Every message goes through the dialogs module, the one
 // way the app shows a toast or an alert.
 import * as dialogs from '../../platform/dialogs';
-import { text as textOf } from '../text';
+import { text as textOf } from '../../values/text';
 
 const PASSWORD_FIELDS = /^(pwd|opwd|npwd|password|passwd|userPwd)$/i;
 

@@ -4,9 +4,9 @@ import { reactive } from 'vue';
 import { storage } from '../../platform/storage';
 import { credentials } from '../../platform/credentials';
 import { runtime } from '../../platform/runtime';
-import { isEmpty } from './values';
+import { isEmpty } from '../../values/values';
 import { log } from './messages';
-import { text as textOf } from '../text';
+import { text as textOf } from '../../values/text';
 
 export interface LoginResult {
   TokenID?: string;

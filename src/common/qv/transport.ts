@@ -6,9 +6,9 @@ import * as dialogs from '../../platform/dialogs';
 import { reLaunch } from '../../platform/nav';
 import { failureText, type CallFailure } from '../failure';
 import { log, toast, alert, safeJson, withoutPasswords } from './messages';
-import { saysTrue } from './values';
+import { saysTrue } from '../../values/values';
 import type { LoginResult, Session } from './session';
-import { text as textOf } from '../text';
+import { text as textOf } from '../../values/text';
 
 export type { CallFailure };
 

@@ -1,7 +1,7 @@
 // What a tap on a menu entry opens: its screen, the attachments of a scanned document for the
 // entry "scanDecode()", or nothing yet for an entry without an address.
 import $qv from '../../common/qvsl';
-import { text } from '../../common/text';
+import { text } from '../../values/text';
 import { navigateTo, buildUrl } from '../../platform/nav';
 import { scanCode } from '../../platform/scanner';
 import type { MenuItem } from '../../store';

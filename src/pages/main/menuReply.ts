@@ -2,7 +2,7 @@
 import type { MenuItem } from '../../store';
 import $qv, { saysTrue } from '../../common/qvsl';
 import { parseJson } from '../../common/failure';
-import { text as textOf } from '../../common/text';
+import { text as textOf } from '../../values/text';
 
 export interface OrganisationEntry { ID: string; Name: string }
 

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { reachBottom, wait, type Harness } from '../../test/harness';
 import { openPickerFromHost } from '../../test/pickerHost';
 import { selPLRef } from '../GetPlRef';
-import { appendQuotedId } from '../../common/quotedIds';
+import { appendQuotedId } from '../../values/quotedIds';
 import { rows, pickRow, tapTest, setupPickers, chooseField, searchFor } from './drive';
 import { setCameraScanner } from '../../platform/scanner';
 import $qv from '../../common/qvsl';

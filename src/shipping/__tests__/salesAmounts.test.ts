@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { heldNumberText } from '@/common/num';
+import { heldNumberText } from '@/values/num';
 import { lineAmounts, priceOfNet, quotedPrice, taxFree } from '../salesAmounts';
 
 describe('sales line amounts', () => {
