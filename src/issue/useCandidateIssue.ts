@@ -67,7 +67,7 @@ export function useCandidateIssue(ed: CandidateEdition) {
     mylist.value = [];
   }
 
-  function clearedata() {
+  function clearForm() {
     const kept = Object.fromEntries(ed.keep.map((k) => [k, form[k as keyof typeof form]]));
     Object.assign(form, { FkBH: '', MoDocNo: '', CItemName: '', MItemName: '', Item: '', gh: '', LotNo: '', LyQty: 0, TpFkBH: '' }, kept);
     if (ed.showDlQty) form.DlQty = 0;
@@ -103,7 +103,7 @@ export function useCandidateIssue(ed: CandidateEdition) {
   }
 
   function loadHead(text: string) {
-    clearedata();
+    clearForm();
     lookup(ed.headLookup.url, { MoDocNo: text }, (reply) => takeAnswer(readHead(ed.headLookup.form)(reply), { found: headFound, none: ed.headNone }));
   }
 
@@ -236,13 +236,13 @@ export function useCandidateIssue(ed: CandidateEdition) {
 
   function done() {
     toast('领料成功');
-    clearedata();
+    clearForm();
   }
 
   function cancel() {
     if (runing.value) return;
     lookups.cancel();
-    clearedata();
+    clearForm();
   }
 
   const chosen = computed(() => selIndex.value >= 0 && selIndex.value < mylist.value.length);

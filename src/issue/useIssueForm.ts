@@ -81,7 +81,7 @@ export function useIssueForm(e: IssueEdition) {
 
   // ---------- lines ----------
 
-  function tianjia() {
+  function addTyped() {
     const p = e.picker;
     if (!p) return;
     if ($qv.isEmpty(form.WhNM)) return toast('请选择存储地点！');
@@ -187,7 +187,7 @@ export function useIssueForm(e: IssueEdition) {
 
   // ---------- save ----------
 
-  function clearedata() {
+  function clearForm() {
     head.cancel();
     mylist.value = [];
     for (const k of e.clear) form[k] = '';
@@ -198,7 +198,7 @@ export function useIssueForm(e: IssueEdition) {
       url: e.save.url,
       data: buildRequest(e.save.request, form, mylist.value, e.save.jsonKeys),
       showLoading: e.save.loading,
-      onReply: onResult(() => { toast(e.save.success); clearedata(); }),
+      onReply: onResult(() => { toast(e.save.success); clearForm(); }),
     });
   }
 
@@ -221,7 +221,7 @@ export function useIssueForm(e: IssueEdition) {
     });
   }
 
-  function SaveData() {
+  function saveDoc() {
     if (busy.value) return;
     if ($qv.isEmpty(form.WhNM)) return toast('请选择仓库！');
     if (e.emptyListText && mylist.value.length === 0) return toast(e.emptyListText);
@@ -235,8 +235,8 @@ export function useIssueForm(e: IssueEdition) {
 
   return {
     form, mylist, dateBounds, runing, checking, busy, slow: head.slow,
-    selDocType, selUser, selSupplier, selPlace, selBin, tianjia, removeLine, qtyLeft, weightLeft,
-    scanClick, getdata, SaveData, clearedata,
+    selDocType, selUser, selSupplier, selPlace, selBin, addTyped, removeLine, qtyLeft, weightLeft,
+    scanClick, getdata, saveDoc, clearForm,
   };
 }
 

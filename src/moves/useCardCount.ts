@@ -33,7 +33,7 @@ export function useCardCount(ed: CardCountEdition) {
 
   onLoad((q) => { callType.value = text(q.callType); });
 
-  function clearedata() {
+  function clearForm() {
     countDoc.cancel();
     Object.assign(form, { ID: '', Code: '', CQty: '', FKCode: '' });
     if (atSupplier) Object.assign(form, { Supp: '', SuppCode: '', SuppName: '' });
@@ -87,11 +87,11 @@ export function useCardCount(ed: CardCountEdition) {
     const code = text(scanned);
     if (code) book(code);
   }
-  const tianjia = () => getdata(form.FKCode);
+  const addTyped = () => getdata(form.FKCode);
 
   const { camera } = useScanner(getdata);
 
-  function SaveData() {
+  function saveDoc() {
     if (runing.value) return;
     if (!form.Code) return toast(NO_CODE_TEXT);
     save({
@@ -108,7 +108,7 @@ export function useCardCount(ed: CardCountEdition) {
 
   // ---------- pickers ----------
   function showSupp() {
-    clearedata();
+    clearForm();
     return openPicker(pickers.Supp, { refType: callType.value, callPage: '', callType: '', callParm: '' });
   }
   // the picker's tag is the menu's callType: any answer that carries one is a place
@@ -131,7 +131,7 @@ export function useCardCount(ed: CardCountEdition) {
     Bin: (a) => { if (!atSupplier) Object.assign(form, binPatch(a, place)); },
   });
 
-  return { form, mylist, busy, camera, getdata, tianjia, SaveData, clearedata, showSupp, selWh, selBin };
+  return { form, mylist, busy, camera, getdata, addTyped, saveDoc, clearForm, showSupp, selWh, selBin };
 }
 
 export type CardCount = ReturnType<typeof useCardCount>;

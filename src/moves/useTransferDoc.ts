@@ -99,7 +99,7 @@ export function useTransferDoc(m: TransferDocEdition) {
 
   // ---------- lines ----------
 
-  function tianjia() {
+  function addTyped() {
     if ($qv.isEmpty(form.WhNMOut)) return toast(NO_OUT_TEXT);
     void openPicker(m.picker, { refType: 'Doc', callPage: '', callType: '', callParm, SelID: lineIds(mylist.value, m.stockKey), Kw: form.WhOut });
   }
@@ -210,7 +210,7 @@ export function useTransferDoc(m: TransferDocEdition) {
     for (const k of m.clear) form[k] = '';
   }
 
-  function SaveData() {
+  function saveDoc() {
     if (runing.value) return;
     if ($qv.isEmpty(form.WhNM)) return toast('请调入仓库！');
     if ($qv.isEmpty(form.WhNMOut)) return toast('请调出仓库！');
@@ -225,7 +225,7 @@ export function useTransferDoc(m: TransferDocEdition) {
 
   return {
     form, mylist, dateBounds, runing, slow, scanType,
-    selPlace, selBin, selDocType, inBinTap, inBinHold, tianjia, removeLine, weightLeft, scanClick, getdata, SaveData,
+    selPlace, selBin, selDocType, inBinTap, inBinHold, addTyped, removeLine, weightLeft, scanClick, getdata, saveDoc,
   };
 }
 

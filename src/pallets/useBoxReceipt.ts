@@ -173,11 +173,11 @@ export function useBoxReceipt(m: BoxReceiptEdition) {
   function press() {
     const b = button.value;
     if (!b) return;
-    if (b.action === 'save') SaveData();
+    if (b.action === 'save') saveDoc();
     else void cancel();
   }
 
-  function SaveData() {
+  function saveDoc() {
     if (m.flow !== 'binFirst' && !form.DocNo) return toast(NO_PALLET_TEXT);
     if (!mylist.value.length) return toast(m.noLinesText);
     if (m.warehouseRequired && !form.WarehouseName) return toast(NO_STORE_TEXT);

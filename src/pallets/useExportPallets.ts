@@ -62,7 +62,7 @@ export function usePalletCheck() {
 
   function remove(line: DocumentLine) { void removeAsked(lines, line); }
 
-  async function SaveData() {
+  async function saveDoc() {
     const b = button.value;
     if (!b) return;
     if (!lines.value.length) return toast('请扫托盘码！');
@@ -82,7 +82,7 @@ export function usePalletCheck() {
     }
   }
 
-  return { form, lines, button, runing, slow: lookup.slow, scanner, selWarehouse, selBin, getdata, remove, SaveData, clear };
+  return { form, lines, button, runing, slow: lookup.slow, scanner, selWarehouse, selBin, getdata, remove, saveDoc, clear };
 }
 
 /** The packing lines of a pallet barcode: an empty array is lines found, none of them new; null is nothing found. */
@@ -116,7 +116,7 @@ export function useExportPacking(focusInput: (line: DocumentLine) => void) {
   function left(line: DocumentLine) { fillPalletNo(lines.value, line); }
   function remove(line: DocumentLine) { void removeAsked(lines, line); }
 
-  function SaveData() {
+  function saveDoc() {
     const problem = packingProblem(lines.value);
     if (problem) return toast(problem);
     save({
@@ -125,5 +125,5 @@ export function useExportPacking(focusInput: (line: DocumentLine) => void) {
     });
   }
 
-  return { lines, runing, scanner, getdata, left, remove, SaveData };
+  return { lines, runing, scanner, getdata, left, remove, saveDoc };
 }

@@ -81,7 +81,7 @@ export function useLotMove() {
     form[field] = '';
   }
 
-  function SaveData() {
+  function saveDoc() {
     const problem = lotMoveProblem(form);
     if (problem) return toast(problem);
     save({
@@ -92,5 +92,5 @@ export function useLotMove() {
     });
   }
 
-  return { form, selIndex, runing, slow: lookup.slow, scanner, getdata, empty, SaveData };
+  return { form, selIndex, runing, slow: lookup.slow, scanner, getdata, empty, saveDoc };
 }

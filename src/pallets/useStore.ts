@@ -63,7 +63,7 @@ export function usePalletStore() {
     });
   }
 
-  function SaveData() {
+  function saveDoc() {
     const b = button.value;
     if (!b) return;
     if (!form.Pallet) return toast('请扫描托盘标签！');
@@ -82,7 +82,7 @@ export function usePalletStore() {
     });
   }
 
-  return { form, button, runing, busy, slow: lookup.slow, scanner, selWarehouse, getdata, SaveData, UPLKItem, clear };
+  return { form, button, runing, busy, slow: lookup.slow, scanner, selWarehouse, getdata, saveDoc, UPLKItem, clear };
 }
 
 const CARD_TEXTS = ['FkDetID', 'FkBH', 'ItemName', 'GxItem', 'FKWlTh', 'FKWhName', 'FKWarehouseKwName', 'StkStateNM', 'WkCenter', 'FKWh',

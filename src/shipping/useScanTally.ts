@@ -145,7 +145,7 @@ export function useScanTally(m: ScanTallyEdition) {
     else void redirectTo(buildUrl('/' + OUTBOUND_PATH, [['tpCode', form.tpCode]]));
   }
 
-  function SaveData() {
+  function saveDoc() {
     const s = m.save;
     if (!s || !saveShown.value) return;
     if (!mylist.value.length) return toast(s.none);
@@ -165,6 +165,6 @@ export function useScanTally(m: ScanTallyEdition) {
   const slow = computed(() => lineLookup.slow.value || palletLookup.slow.value);
   return {
     form, scanType, mylist, totalsShown, runing, slow, saveShown, scanner,
-    pickLot, toggleMode, clearTarget, step, qtyLeft, boxesLeft, remove, SaveData,
+    pickLot, toggleMode, clearTarget, step, qtyLeft, boxesLeft, remove, saveDoc,
   };
 }

@@ -124,7 +124,7 @@ export function useItemLineForm(e: ItemLineEdition) {
     if (!optionOpens(r)) return;
     form[r.field] = String(i);
     form[r.nameField] = r.options[i] ?? '';
-    if (r.clears) clearedata();
+    if (r.clears) clearForm();
   }
 
   function runAction(r: HeaderRow & { kind: 'action' }) {
@@ -154,7 +154,7 @@ export function useItemLineForm(e: ItemLineEdition) {
   // ---------- lines ----------
 
   const L = e.lines;
-  function tianjia() {
+  function addTyped() {
     if (L.needsPlace && $qv.isEmpty(form.WhNM)) return toast(NO_PLACE_TEXT);
     const SelID = L.idList === 'skipLeading' ? idsSkippingLeading(mylist.value, L.idKey) : lineIds(mylist.value, L.idKey);
     const q = L.query?.(form) ?? { refType: L.refType, callType: '', callParm: '' };
@@ -193,7 +193,7 @@ export function useItemLineForm(e: ItemLineEdition) {
   function removeLine(line: DocumentLine) { void removeAsked(mylist, line); }
 
   /** the quantity or price input was left: the amount follows */
-  function sumMoeny(line: DocumentLine) {
+  function sumAmount(line: DocumentLine) {
     const a = e.amount;
     if (a) line[a.key] = amountText(line[a.qty], line[a.price], a.decimals);
   }
@@ -207,11 +207,11 @@ export function useItemLineForm(e: ItemLineEdition) {
       return;
     }
     line.JjQty = q;
-    sumMoeny(line);
+    sumAmount(line);
   }
 
   function left(line: DocumentLine, what: 'amount' | 'weight' | undefined) {
-    if (what === 'amount') sumMoeny(line);
+    if (what === 'amount') sumAmount(line);
     else if (what === 'weight') sumWqty(line);
   }
 
@@ -283,7 +283,7 @@ export function useItemLineForm(e: ItemLineEdition) {
   }
   const commaKeys = e.save.fields.flatMap(([, src]) => ('col' in src ? [src.col] : []));
 
-  function clearedata() {
+  function clearForm() {
     itemLookup.cancel();
     binLookup.cancel();
     mylist.value = [];
@@ -291,7 +291,7 @@ export function useItemLineForm(e: ItemLineEdition) {
     if (e.user?.again) fillUser();
   }
 
-  function SaveData() {
+  function saveDoc() {
     if (runing.value) return;
     for (const c of e.checks) {
       if (c.field !== undefined && $qv.isEmpty(form[c.field])) return toast(c.text);
@@ -304,15 +304,15 @@ export function useItemLineForm(e: ItemLineEdition) {
     if (comma) return toast(lineMessage(comma, COMMA_TEXT));
     save({
       url: e.save.url, data: request(), key: 'save', showLoading: e.save.loading,
-      onReply: onResult(() => { toast(e.save.success); clearedata(); }),
+      onReply: onResult(() => { toast(e.save.success); clearForm(); }),
     });
   }
 
-  const actions: Record<string, () => void> = { add: tianjia, free: newLine, save: SaveData };
+  const actions: Record<string, () => void> = { add: addTyped, free: newLine, save: saveDoc };
 
   return {
     form, mylist, dateBounds, runing, slow, scanType,
-    pickRef, optionOpens, chooseOption, runAction, setQty, qtyEditable, selPlace, selBin, tianjia, newLine, removeLine, sumMoeny, sumWqty, left, setScanType, scanClick, getdata, SaveData, clearedata, actions,
+    pickRef, optionOpens, chooseOption, runAction, setQty, qtyEditable, selPlace, selBin, addTyped, newLine, removeLine, sumAmount, sumWqty, left, setScanType, scanClick, getdata, saveDoc, clearForm, actions,
   };
 }
 

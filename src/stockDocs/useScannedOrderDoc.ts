@@ -117,7 +117,7 @@ export function useScannedOrderDoc(e: ScannedOrderEdition) {
     for (const [k, v] of Object.entries(e.reset)) form[k] = v === TODAY ? today() : v;
   }
 
-  function SaveData() {
+  function saveDoc() {
     if (runing.value) return;
     for (const c of e.checks) {
       if (c.field !== undefined && text(form[c.field]) === '') return toast(c.text);
@@ -132,5 +132,5 @@ export function useScannedOrderDoc(e: ScannedOrderEdition) {
   }
 
   const slow = computed(() => orders.slow.value);
-  return { form, mylist, runing, slow, camera, getdata, selDocType, selPlace, selBin, removeLine, SaveData };
+  return { form, mylist, runing, slow, camera, getdata, selDocType, selPlace, selBin, removeLine, saveDoc };
 }

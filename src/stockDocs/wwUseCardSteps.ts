@@ -46,7 +46,7 @@ export function useCardSteps(e: CardStepEdition) {
     FzUser: (a) => { form.FzUserName = text(a.Name); form.FzUser = text(a.ID); },
   });
 
-  function tianjia() {
+  function addTyped() {
     void openPicker(e.picker, e.fromStep ? { refType: 'Doc', GxID: form.GxID, SelID: ids.value } : { refType: 'Doc', SelID: ids.value });
   }
   // one line per answer; the tag is not looked at
@@ -95,5 +95,5 @@ export function useCardSteps(e: CardStepEdition) {
   }
 
   const slow = computed(() => cards.slow.value);
-  return { form, dateBounds, mylist, ids, runing, slow, camera, getdata, selStep, selUser, tianjia, removeLine, cancel, submit };
+  return { form, dateBounds, mylist, ids, runing, slow, camera, getdata, selStep, selUser, addTyped, removeLine, cancel, submit };
 }
