@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { slipBytes } from '@/slips';
-import { sampleLabel } from '@/tracing/slips';
+import { sampleLabel } from '@/tracing/samplingSlips';
 import { DEMO_JOB_PAUSE_MS, demoSimBle } from './ble';
 import { printedText } from './printedText';
 

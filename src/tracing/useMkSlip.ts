@@ -8,7 +8,7 @@ import { formatDate } from '../components/dateRow';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { toast } from '../platform/dialogs';
 import { printSlip } from '../slips';
-import { mkSlip } from './slips';
+import { mkSlip } from './samplingSlips';
 import { useSampleCard } from './useSampleCard';
 
 export const CARD_NOT_FOUND = '当前分卡号无生产批号或者已取样了，请检查重试！';

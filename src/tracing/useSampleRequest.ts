@@ -14,7 +14,7 @@ import { openPicker, pickers } from '../pickers/openers';
 import { confirm, toast } from '../platform/dialogs';
 import { printSlip } from '../slips';
 import { NO_CARD_TEXT } from '../cards/checks';
-import { sampleLabel } from './slips';
+import { sampleLabel } from './samplingSlips';
 import { useSampleCard } from './useSampleCard';
 
 export const LOOKUP_REFUSED = '当前分卡号无生产批号或者已取样了，请检查重试！';

@@ -1,7 +1,7 @@
 // The two VX sampling slips as data: the lookup's selector, the form and its rows, the process
 // list, whether an earlier sample is warned of, and the slip layout.
 import type { Slip } from '../slips';
-import { cpSlip, matSlip } from './slips';
+import { cpSlip, matSlip } from './samplingSlips';
 
 /** a row of the form: a caption and its field, two on one line, or one of the form's controls */
 export type VxRow =

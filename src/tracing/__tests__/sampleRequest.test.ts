@@ -5,7 +5,7 @@ import $qv from '@/common/qvsl';
 import { formatDate } from '@/components/dateRow';
 import { slipBytes } from '@/slips';
 import { TRACE_CARDS as C } from '../../../fake-erp/services/tracing';
-import { sampleLabel } from '../slips';
+import { sampleLabel } from '../samplingSlips';
 import { simPrinter } from './printer';
 
 let d: Driver;

@@ -5,7 +5,7 @@ import { startDriver, type Driver } from '@/test/driver';
 import { formatDate } from '@/components/dateRow';
 import { slipBytes } from '@/slips';
 import type { SimBle } from '@/platform/ble';
-import { cpSlip, mkSlip } from '../slips';
+import { cpSlip, mkSlip } from '../samplingSlips';
 import { simPrinter } from './printer';
 
 let d: Driver;

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { startDriver, type Driver } from '@/test/driver';
-import { lotMoveProblem, lotMoveStep } from './lotMove';
+import { lotMoveProblem, lotMoveStep } from './palletLotMove';
 
 let d: Driver;
 const PATH = '/pages/QVFH/TranConfigYk';

@@ -3,7 +3,7 @@ import { startDriver, type Driver } from '@/test/driver';
 import { createSimBle, setBle, type SimBle } from '@/platform/ble';
 import { resetPrinter, STORAGE_KEY } from '@/common/bluetooth';
 import { slipBytes } from '@/slips';
-import { orderSlip, palletSlip, palletTotals } from './slips';
+import { orderSlip, palletSlip, palletTotals } from './palletSlips';
 
 const lot = (ItemName: string, Itemcode: string, LotNo: string, UBoxQty: unknown, BoxQty: unknown, Qty: unknown, WQty: unknown) =>
   ({ ItemName, Itemcode, LotNo, UBoxQty, BoxQty, Qty, WQty });

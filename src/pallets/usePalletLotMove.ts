@@ -10,7 +10,7 @@ import { onResult, useBusySave } from '../composables/useBusySave';
 import { useLatestLookup } from '../composables/useLatestLookup';
 import { useScanner } from '../composables/useScanner';
 import { takeScan } from './scanLookups';
-import { LOT_MOVE_ROWS, lotMoveProblem, lotMoveStep, type LotMoveForm } from './lotMove';
+import { LOT_MOVE_ROWS, lotMoveProblem, lotMoveStep, type LotMoveForm } from './palletLotMove';
 
 const LOT_URL = '/AppSV/QVFH.asmx/GetLotNoDataSet';
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import type { Slip, SlipOp } from '@/slips';
-import { cpSlip, firms, matSlip, mkSlip, sampleLabel } from '../slips';
+import { cpSlip, firms, matSlip, mkSlip, sampleLabel } from '../samplingSlips';
 
 const RULE = '='.repeat(45);
 /** true when `part` appears in `slip` as consecutive operations */
