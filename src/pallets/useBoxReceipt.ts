@@ -215,3 +215,4 @@ export function useBoxReceipt(m: BoxReceiptEdition) {
   };
 }
 
+export type BoxReceipt = ReturnType<typeof useBoxReceipt>;

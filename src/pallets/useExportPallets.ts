@@ -127,3 +127,6 @@ export function useExportPacking(focusInput: (line: DocumentLine) => void) {
 
   return { lines, runing, scanner, getdata, left, remove, saveDoc };
 }
+
+export type PalletCheck = ReturnType<typeof usePalletCheck>;
+export type ExportPacking = ReturnType<typeof useExportPacking>;

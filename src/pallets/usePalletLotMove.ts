@@ -94,3 +94,5 @@ export function useLotMove() {
 
   return { form, selIndex, runing, slow: lookup.slow, scanner, getdata, empty, saveDoc };
 }
+
+export type LotMove = ReturnType<typeof useLotMove>;

@@ -185,3 +185,5 @@ export function usePalletMove(m: PalletMoveEdition) {
     selWarehouse, selBin, getdata, canStep, canRemove, step, remove, looseLeft, press, clear,
   };
 }
+
+export type PalletMove = ReturnType<typeof usePalletMove>;

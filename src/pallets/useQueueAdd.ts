@@ -22,3 +22,5 @@ export function useQueueAdd(q: QueueAdd, clear: () => void) {
 
   return { runing, add };
 }
+
+export type QueueAddEngine = ReturnType<typeof useQueueAdd>;

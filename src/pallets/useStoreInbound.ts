@@ -140,3 +140,6 @@ export function useCardStore(m: CardStoreEdition) {
 
   return { form, repeat, button, runing, slow: lookup.slow, scanner, selCard, getdata, saveClick };
 }
+
+export type PalletStore = ReturnType<typeof usePalletStore>;
+export type CardStore = ReturnType<typeof useCardStore>;

@@ -99,3 +99,5 @@ export function useLotTally(e: LotTallyEdition) {
 
   return { form, lhList, LotList, current, modalName, runing, blocked, busy, scanner, stockUp, change, confirmTyped, remove };
 }
+
+export type LotTally = ReturnType<typeof useLotTally>;

@@ -168,3 +168,5 @@ export function useScanTally(m: ScanTallyEdition) {
     pickLot, toggleMode, clearTarget, step, qtyLeft, boxesLeft, remove, saveDoc,
   };
 }
+
+export type ScanTally = ReturnType<typeof useScanTally>;

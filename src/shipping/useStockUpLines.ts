@@ -88,3 +88,5 @@ export function useStockUpLines(m: StockUpEdition) {
   onLoad(() => { $qv.init(); });
   return { form, lines, RowNo, runing, slow: lookup.slow, scanner, toggle, confirmAll };
 }
+
+export type StockUpLines = ReturnType<typeof useStockUpLines>;

@@ -90,3 +90,5 @@ export function useReceiptEntryForm(e: ItemLineEdition): ItemLineForm {
 
   return { ...f, slow: computed(() => f.slow.value || latest.slow.value), scanClick, getdata: scanned };
 }
+
+export type ReceiptEntryForm = ReturnType<typeof useReceiptEntryForm>;

@@ -134,3 +134,5 @@ export function useScannedOrderDoc(e: ScannedOrderEdition) {
   const slow = computed(() => orders.slow.value);
   return { form, mylist, runing, slow, camera, getdata, selDocType, selPlace, selBin, removeLine, saveDoc };
 }
+
+export type ScannedOrderDoc = ReturnType<typeof useScannedOrderDoc>;

@@ -106,3 +106,5 @@ export function useCardState(ed: CardStateEdition) {
 
   return { head, lines, issues, code, getdata, press, camera: () => scanner?.camera(), slow: cards.slow };
 }
+
+export type CardState = ReturnType<typeof useCardState>;

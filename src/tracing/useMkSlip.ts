@@ -79,3 +79,5 @@ export function useMkSlip() {
 
   return { form, slow: cards.slow, press, pickUser: card.pickUser, camera: card.camera };
 }
+
+export type MkSlip = ReturnType<typeof useMkSlip>;

@@ -27,3 +27,5 @@ export function useSampleCard(form: { FzUser: string; FzUserName: string }, getd
   const pickUser = () => { void $qv.selRef('FzUser', 'transfer'); };
   return { pickUser, camera: scanner.camera };
 }
+
+export type SampleCard = ReturnType<typeof useSampleCard>;

@@ -114,3 +114,5 @@ export function useSampleRequest() {
 
   return { form, busy, slow: cards.slow, press, pickItem, pickUser: card.pickUser, camera: card.camera };
 }
+
+export type SampleRequest = ReturnType<typeof useSampleRequest>;

@@ -111,3 +111,5 @@ export function useTrace(ed: TraceEdition) {
 
   return { head, list, code, getdata, camera, tap, longPress, slow: latest.slow };
 }
+
+export type Trace = ReturnType<typeof useTrace>;

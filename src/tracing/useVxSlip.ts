@@ -70,3 +70,5 @@ export function useVxSlip(ed: VxEdition) {
 
   return { form, slow: rows.slow, print, camera: scanner.camera };
 }
+
+export type VxSlip = ReturnType<typeof useVxSlip>;
