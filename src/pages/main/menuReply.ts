@@ -1,7 +1,7 @@
 // Reading the menu replies defensively: a missing table or row gives empty lists and counters.
 import type { MenuItem } from '../../store';
 import $qv, { saysTrue } from '../../common/qvsl';
-import { parseJson } from '../../common/failure';
+import { parseEnvelope, parseJson } from '../../common/failure';
 import { text as textOf } from '../../values/text';
 
 export interface OrganisationEntry { ID: string; Name: string }
@@ -61,7 +61,8 @@ export function saveMyMenu(menuid: string, flg: '0' | '1', onSaved: () => void) 
     url: '/AppSv/Usys.asmx/SaveMyMenu',
     data: { menuid, flg },
     sfun: (text) => {
-      const r = parseJson<{ result?: unknown; msg?: unknown }>(text);
+      // a reply without a verdict is no answer: told as a bad reply, never as an empty toast
+      const r = parseEnvelope<{ result?: unknown; msg?: unknown }>(text);
       if (!saysTrue(r)) {
         $qv.toast(textOf(r?.msg));
         return;

@@ -137,6 +137,15 @@ describe('function menu', () => {
     expect(cells('mine')).toEqual(['修改密码']);
   });
 
+  it('a reply without a verdict is told as a bad reply and keeps the shortcut', async () => {
+    await openMenu();
+    u.t.erp.next({ path: 'USys.SaveMyMenu', body: '{"msg":""}' });
+    await u.longPress(cell('mine', '修改密码'));
+    await u.answer(true);
+    expect(u.t.lastToast()).toBe('服务器返回的数据有误');
+    expect(cells('mine')).toEqual(['修改密码']);
+  });
+
   it('a long press in a main block does nothing', async () => {
     await openMenu();
     await u.longPress(cell('40', '待审单据'));
