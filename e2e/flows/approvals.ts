@@ -99,5 +99,12 @@ const flows: Record<string, Flow> = {
   },
 };
 
-const family: Family = { flows: described(flows) };
+const family: Family = {
+  flows: described(flows),
+  silentByRule: {
+    // the signature handler's reply is never read (it defines no answer): any status 200 is a
+    // stored signature, so an error page or a garbled body with that status cannot be told apart
+    'pages/frame/MyQmDoc': { modes: ['html', 'garbage', 'empty', 'noresult', 'nodata'], why: 'the signature handler answers nothing the app reads; its status is the answer' },
+  },
+};
 export default family;
