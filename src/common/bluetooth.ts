@@ -89,6 +89,12 @@ export function initPrintInfo() {
   printInfo.printerNum = printInfo.printNum[0];
 }
 
+/** Reconnects to the saved printer and sets the job defaults, as a printing screen does on load. */
+export function connectPrinter(): void {
+  void getdata();
+  initPrintInfo();
+}
+
 /** Starts a print job of the builder's bytes, or queues it behind the job being written. */
 export function prepareSend(buff: ArrayLike<number>) {
   const bytes = Uint8Array.from(buff);

@@ -2,7 +2,7 @@
 // compose op lists (easy to compare and to test), and only printing turns them into bytes, so a
 // slip's layout never depends on the printer's encoding and the GB18030 tables load at print time.
 import { jpPrinter, type JpPrinter } from '@/common/escpos';
-import { getdata, initPrintInfo, prepareSend, printInfo } from '@/common/bluetooth';
+import { prepareSend, printInfo } from '@/common/bluetooth';
 
 type Commands = {
   [K in keyof JpPrinter]: JpPrinter[K] extends (...a: infer A) => JpPrinter ? A : never;
@@ -65,8 +65,5 @@ export function printSlip(slip: Slip): Promise<void> {
   return printOnce(() => slipBytes(slip));
 }
 
-/** Reconnects to the saved printer and sets the job defaults, as a printing screen does on load. */
-export function connectPrinter(): void {
-  void getdata();
-  initPrintInfo();
-}
+/** Printing screens connect on load through the slips, as they print through them. */
+export { connectPrinter } from '@/common/bluetooth';
