@@ -14,6 +14,7 @@ import { events } from './platform/events';
 import { shownMessages } from './platform/dialogs';
 import { provideLoadedPages, pageTable } from './pages';
 import { provideRouteTable } from './platform/routeTable';
+import { waitForFirstLookup } from './composables/useLatestLookup';
 import { provideSelRefOpener } from './common/qv/openers';
 import { openPicker, selRef } from './pickers/openPicker';
 import { startScreens } from './startScreens';
@@ -22,6 +23,7 @@ import 'vant/es/style/base.css';
 export function start() {
   // the layers below open screens and pickers by what the entry hands them
   provideRouteTable(pageTable);
+  nav.setOpeningWait(waitForFirstLookup);
   provideSelRefOpener((q) => openPicker(selRef, q));
   // With an account kept, the credential store opens its IndexedDB beside mounting and the splash:
   // only the screens that read a credential wait for it. Without one nothing reads it at start, and

@@ -33,6 +33,20 @@ export function beginLookup(url: string, data: Record<string, unknown>): Promise
   });
 }
 
+/** How long a screen that begins its first lookup waits for the answer before it shows anyway. */
+export const FIRST_LOOKUP_WAIT_MS = 100;
+
+/**
+ * The wait of an opening whose screen began its first lookup: it shows once that is answered (or
+ * after FIRST_LOOKUP_WAIT_MS), so it is drawn with its rows in its first frame, where it drew
+ * empty first and the answer then waited behind that frame.
+ */
+export function waitForFirstLookup(started: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((r) => { timer = setTimeout(r, FIRST_LOOKUP_WAIT_MS); });
+  return Promise.race([started.catch(() => undefined), waited]).then(() => { clearTimeout(timer); });
+}
+
 /** How long a lookup may wait before the screen shows that it is waiting. */
 export const SLOW_LOOKUP_MS = 300;
 

@@ -172,7 +172,7 @@ describe('the check itself', () => {
   it('finds a family importing another, and the kit importing the store or navigation', () => {
     expect(acrossFamilies(planted('pallets/packing.ts', "import { x } from '../shipping/stockUp';"))).toContain('pallets/packing.ts → shipping/stockUp.ts');
     expect(kitBans(planted('components/qvuiTips.vue', "import type { MenuItem } from '../store';"))).toContain('components/qvuiTips.vue → store/index.ts');
-    expect(kitBans(planted('components/clock.ts', "import { navigateTo } from '../platform/nav';"))).toContain('components/clock.ts → platform/nav.ts');
+    expect(kitBans(planted('components/clock.ts', "import { navigateTo } from '../platform/nav';"))).toContain('components/clock.ts → platform/nav/index.ts');
   });
 
   it('finds a circle', () => {

@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
-import { setupApp, stack, pullDown, until, wait, type Harness } from '../test/harness';
-import { defineTestPage, registry, routes, routeOf } from '../pages';
-import { onLoad, onShow, onHide, onReady, onUnload, onPullDownRefresh, navigateTo, navigateBack, redirectTo, reLaunch, parseUrl, backKey, top, switchTab, setCloseAfterPaint } from './nav';
+import { setupApp, stack, pullDown, until, type Harness } from '../../test/harness';
+import { defineTestPage, registry, routes, routeOf } from '../../pages';
+import { onLoad, onShow, onHide, onReady, onUnload, onPullDownRefresh, navigateTo, navigateBack, redirectTo, reLaunch, parseUrl, backKey, top, switchTab, setCloseAfterPaint } from '.';
 
 const journal: string[] = [];
 function probe(name: string) {
@@ -95,58 +95,6 @@ describe('navigation stack', () => {
     } finally {
       setCloseAfterPaint(false);
     }
-  });
-
-  it('mirrors the top screen in the location hash', async () => {
-    await t.relaunch('/pages/t/a?k=a%26b');
-    await until(() => window.location.hash === '#/pages/t/a?k=a%26b');
-  });
-
-  it('makes each screen a history entry: Back closes the top screen, forward opens nothing, the exit screen stays', async () => {
-    const depth = () => (history.state as { depth?: number } | null)?.depth;
-    await t.relaunch('/pages/t/quit');
-    await t.open('/pages/t/a');
-    await t.open('/pages/t/b?y=2');
-    await until(() => depth() === 3);
-    expect(window.location.hash).toBe('#/pages/t/b?y=2');
-    journal.length = 0;
-
-    history.back();
-    await until(() => journal.includes('a:show'));
-    expect(journal).toEqual(['b:unload', 'a:show']);
-    expect(top()?.path).toBe('pages/t/a');
-    await until(() => depth() === 2 && window.location.hash === '#/pages/t/a');
-
-    // forward: the closed screen does not come back, and the history returns to the stack
-    history.forward();
-    await wait(30);
-    await until(() => depth() === 2);
-    expect(stack.map((e) => e.path)).toEqual(['pages/t/quit', 'pages/t/a']);
-    expect(journal).toEqual(['b:unload', 'a:show']);
-
-    history.back();
-    await until(() => top()?.path === 'pages/t/quit');
-    await until(() => depth() === 1);
-    history.back();
-    await until(() => t.runtime.quitCalls === 1);
-    // a browser page cannot quit: the exit screen stays, with its entry back
-    await until(() => depth() === 1);
-    expect(stack.map((e) => e.path)).toEqual(['pages/t/quit']);
-  });
-
-  it('a screen closed by the app takes its history entry along', async () => {
-    const depth = () => (history.state as { depth?: number } | null)?.depth;
-    await t.relaunch('/pages/t/a');
-    await t.open('/pages/t/b');
-    await t.open('/pages/t/b?n=2');
-    await until(() => depth() === 3);
-    await navigateBack(2);
-    await until(() => depth() === 1 && window.location.hash === '#/pages/t/a');
-    await t.open('/pages/t/b?n=3');
-    await until(() => depth() === 2 && window.location.hash === '#/pages/t/b?n=3');
-    history.back();
-    await until(() => top()?.path === 'pages/t/a');
-    expect(stack).toHaveLength(1);
   });
 
   it('opens one screen for a double tap while its module loads', async () => {

@@ -1,0 +1,301 @@
+// Navigation: a stack of live screen instances. Screens below the top stay mounted (their event
+// listeners keep working while a picker is open); the three tab screens are created once and
+// shown by the tab bar, never pushed. A path the registry lacks, or whose screen is not built,
+// opens nothing. Whoever mirrors the stack elsewhere (the browser history) watches its changes.
+import { shallowReactive, markRaw, nextTick, inject, type Component, reactive } from 'vue';
+import { routeTable, type RouteEntry } from '../routeTable';
+import { runtime } from '../runtime';
+import { closeTopOverlay, resetOverlays } from '../overlays';
+import { parseUrl, type Query } from './url';
+import { SCREEN_KEY, emptyHooks, hasMounted, resetRunning, run, runningScreen, screenUnmounting, type ScreenEntry } from './hooks';
+
+const routeOf = (path: string) => routeTable().routeOf(path);
+const loadedPage = (path: string) => routeTable().loadedPage(path);
+const pageLoader = (path: string) => routeTable().pageLoader(path);
+const pageBegin = (path: string) => routeTable().pageBegin(path);
+
+/** The stack, bottom first. When a tab is current, the bottom entry is that tab screen. */
+export const stack = shallowReactive<ScreenEntry[]>([]);
+/** Tab screens created so far (kept mounted while the app runs, until a relaunch). */
+export const tabs = shallowReactive<ScreenEntry[]>([]);
+export const navState = reactive({ activeTab: '' as string, busy: 0 });
+/**
+ * Screens a relaunch closed: unloaded and hidden at once, their markup taken down once the new
+ * screen has painted. Taking down a screen full of rows (the menu at a logout, the login at a
+ * login) would otherwise hold up the new screen's first frame.
+ */
+export const closing = shallowReactive<ScreenEntry[]>([]);
+// Screen tests read the document right after a relaunch: there the old screens go at once.
+let closeAfterPaint = import.meta.env.MODE !== 'test';
+/** For tests: whether a relaunch takes the old screens' markup down after the new screen painted. */
+export function setCloseAfterPaint(on: boolean) { closeAfterPaint = on; }
+
+/** Told when the stack has settled after a change the app asked for, and when it is reset. */
+export interface StackWatcher { changed(): void; reset(): void }
+const watchers: StackWatcher[] = [];
+export function watchStack(w: StackWatcher) { watchers.push(w); }
+const changed = () => { for (const w of watchers) w.changed(); };
+
+/**
+ * What an opening waits for, given what the screen's module began as it was asked for: the layer
+ * that knows those lookups hands it in. Without one a screen shows at once.
+ */
+export type OpeningWait = (started: Promise<void>) => Promise<void>;
+let openingWait: OpeningWait | null = null;
+export function setOpeningWait(fn: OpeningWait | null) { openingWait = fn; }
+
+let nextId = 1;
+
+export function top(): ScreenEntry | undefined {
+  return stack[stack.length - 1];
+}
+
+/** The screen a call belongs to: the one running a hook, the one being set up, else the top. */
+export function currentScreen(): ScreenEntry | undefined {
+  const running = runningScreen();
+  if (running) return running;
+  let fromSetup: ScreenEntry | undefined;
+  try { fromSetup = inject(SCREEN_KEY, undefined); } catch { /* outside setup */ }
+  return fromSetup ?? top();
+}
+
+export function isTop(e: ScreenEntry | undefined) {
+  return !!e && top() === e;
+}
+
+// ---- screen instances ----
+
+/**
+ * A new screen instance, at once when its module is loaded already (so the opening tap mounts it in
+ * its own task, with no frame drawn in between), else once the module has loaded.
+ */
+function create(path: string, query: Query): ScreenEntry | null | Promise<ScreenEntry | null> {
+  const route = routeOf(path);
+  if (!route) return null;
+  const have = loadedPage(path);
+  if (have) return afterOpeningWait(entry(path, query, route, have));
+  const load = pageLoader(path);
+  if (!load) return null;
+  return load().then((c) => afterOpeningWait(entry(path, query, route, c)), () => null);
+}
+
+/** A screen whose module begins something as it is asked for shows after the opening wait; any other at once. */
+function afterOpeningWait(e: ScreenEntry): ScreenEntry | Promise<ScreenEntry> {
+  let started: Promise<void> | undefined;
+  try { started = pageBegin(e.path)?.(e.query); } catch { started = undefined; }
+  if (!started || !openingWait) return e;
+  return openingWait(started).then(() => e);
+}
+
+function entry(path: string, query: Query, route: RouteEntry, component: Component): ScreenEntry {
+  return {
+    id: nextId++,
+    path,
+    query,
+    route,
+    component: markRaw(component),
+    hooks: emptyHooks(),
+    state: reactive({ title: route.title, refreshing: false, visible: true }),
+    isTab: !!route.meta.isTabBar,
+    unloaded: false,
+  };
+}
+
+function hideTop() {
+  const t = top();
+  if (t) { t.state.visible = false; run(t, 'hide'); }
+}
+
+function showTop() {
+  const t = top();
+  if (t) { t.state.visible = true; run(t, 'show'); }
+}
+
+async function settle() {
+  await nextTick();
+  await nextTick();
+}
+
+function isTabPath(path: string) {
+  return routeTable().tabPaths.includes(path);
+}
+
+function current() { return top()?.path; }
+
+/** Paths whose screen module is loading for an opening on its way. */
+const opening = new Set<string>();
+
+/** Opens a screen on top of the stack. */
+export async function navigateTo(url: string): Promise<boolean> {
+  const { path, query } = parseUrl(url, current());
+  if (isTabPath(path)) return false;
+  // A fast double tap asks twice before the first module load is done: one screen opens.
+  if (opening.has(path)) return false;
+  opening.add(path);
+  let e: ScreenEntry | null;
+  try {
+    e = await create(path, query);
+  } finally {
+    opening.delete(path);
+  }
+  if (!e) return false;
+  hideTop();
+  stack.push(e);
+  await settle();
+  changed();
+  return true;
+}
+
+/** Replaces the current screen. */
+export async function redirectTo(url: string): Promise<boolean> {
+  const { path, query } = parseUrl(url, current());
+  if (isTabPath(path)) return false;
+  const e = await create(path, query);
+  if (!e) return false;
+  const old = stack.pop();
+  if (old) old.state.visible = false;
+  stack.push(e);
+  await settle();
+  changed();
+  return true;
+}
+
+let sweeping = false;
+/** Empties the stack and the tabs for a relaunch to `path`. */
+function closeAll(path: string) {
+  const gone = [...new Set([...stack, ...tabs])];
+  stack.splice(0, stack.length);
+  tabs.splice(0, tabs.length);
+  navState.activeTab = '';
+  // a relaunch to a screen it closes takes them all down at once: one screen never shows twice
+  if (!closeAfterPaint || typeof requestAnimationFrame !== 'function' || gone.some((g) => g.path === path)) return;
+  // one not mounted yet simply never mounts, as before
+  const later = gone.filter(hasMounted);
+  if (!later.length) return;
+  for (const g of later) {
+    g.state.visible = false;
+    screenUnmounting(g);
+  }
+  closing.push(...later);
+  if (sweeping) return;
+  sweeping = true;
+  requestAnimationFrame(() => setTimeout(() => { sweeping = false; closing.splice(0, closing.length); }, 0));
+}
+
+/** Unloads every screen and leaves only the one opened. */
+export async function reLaunch(url: string): Promise<boolean> {
+  const { path, query } = parseUrl(url, current());
+  const route = routeOf(path);
+  if (!route || !pageLoader(path)) return false;
+  const e = isTabPath(path) ? null : await create(path, query);
+  if (!isTabPath(path) && !e) return false;
+  closeAll(path);
+  await settle();
+  if (e) {
+    stack.push(e);
+    await settle();
+    changed();
+    return true;
+  }
+  return switchTab('/' + path, query);
+}
+
+/** Shows a tab screen: every other screen closes; each tab screen is created once. */
+export async function switchTab(url: string, query: Query = {}): Promise<boolean> {
+  const { path } = parseUrl(url, current());
+  if (!isTabPath(path)) return false;
+  let e = tabs.find((t) => t.path === path);
+  const fresh = !e;
+  if (!e) {
+    const made = await create(path, query);
+    if (!made) return false;
+    e = made;
+  }
+  const wasTop = top();
+  if (wasTop === e) return true;
+  if (wasTop?.isTab) run(wasTop, 'hide');
+  for (const t of tabs) t.state.visible = false;
+  e.state.visible = true;
+  stack.splice(0, stack.length, e);
+  if (fresh) tabs.push(e);
+  navState.activeTab = path;
+  await settle();
+  if (!fresh) run(e, 'show');
+  changed();
+  return true;
+}
+
+async function closeScreens(delta: number): Promise<boolean> {
+  if (stack.length <= 1) return false;
+  const n = Math.min(delta, stack.length - 1);
+  stack.splice(stack.length - n, n);
+  await settle();
+  showTop();
+  return true;
+}
+
+/** Goes back by `delta` screens (the bottom screen always stays). */
+export async function navigateBack(delta = 1): Promise<boolean> {
+  const closed = await closeScreens(delta);
+  if (closed) changed();
+  return closed;
+}
+
+/**
+ * One step back: an overlay over the top screen closes, else the top screen; on an exit screen the
+ * client quits instead (false). Its watchers are not told: the caller tells them once it is done.
+ */
+export async function backOnce(): Promise<boolean> {
+  const t = top();
+  // an overlay over the screen closes first: the screen, and what was typed on it, stay
+  if (closeTopOverlay(t)) return true;
+  if (!t || t.route.meta.isQuit || stack.length <= 1) {
+    runtime.quit();
+    return false;
+  }
+  return closeScreens(1);
+}
+
+/** The device back key: leaves the client on an exit screen, else goes back one screen. */
+export async function backKey(): Promise<void> {
+  await backOnce();
+  // after a quit that could not happen (a browser page) the entry comes back: the app stays
+  changed();
+}
+
+export function setNavigationBarTitle(title: string, e = currentScreen()) {
+  if (e) e.state.title = title;
+}
+
+export function stopPullDownRefresh(e = currentScreen()) {
+  if (e) e.state.refreshing = false;
+}
+
+/** Pull-down reaches a screen only where its route switches it on. */
+export function pullDown(e = top()): boolean {
+  if (!e || !e.route.pullDown) return false;
+  e.state.refreshing = true;
+  if (!e.hooks.pullDown.length) { e.state.refreshing = false; return true; }
+  run(e, 'pullDown');
+  return true;
+}
+
+export function reachBottom(e = top()) {
+  if (e) run(e, 'reachBottom');
+}
+
+/** The screen directly below `e` on the stack: the one that opened it (none for the bottom or a closed screen). */
+export function screenBelow(e: ScreenEntry | undefined): ScreenEntry | undefined {
+  const i = e ? stack.indexOf(e) : -1;
+  return i > 0 ? stack[i - 1] : undefined;
+}
+
+export function resetNav() {
+  stack.splice(0, stack.length);
+  tabs.splice(0, tabs.length);
+  navState.activeTab = '';
+  resetRunning();
+  opening.clear();
+  resetOverlays();
+  for (const w of watchers) w.reset();
+}
