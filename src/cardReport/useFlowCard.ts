@@ -5,6 +5,7 @@
 //   const card = useFlowCard(flowSource(FLOW_STEP.startWork), { found: (row) => load(row) });
 //   card.read(scanned);                 // also the split-card chooser's answer
 //   card.save('save', url, body, () => { toast('转移成功'); clear(); });
+//   const press = flowPress(card, form, { url, body, problem, needsCard: true, clear });
 import $qv from '../common/qvsl';
 import { parseJson } from '../common/failure';
 import { onLoad } from '../platform/nav';
@@ -16,6 +17,8 @@ import { codeRequest, readRow } from '../codes';
 import type { CardStepRecord } from '../cards/model';
 import { CARD_FLOW_URL, cardFlowRequest } from './rules';
 import { readCardFlow, type CardFlowRead } from '../cards/record';
+import { NO_CARD_TEXT } from '../cards/checks';
+import { isBlank } from '../values/values';
 
 export const CARD_NOT_FOUND = '当前分卡号无生产批号或者已完工，请检查重试！';
 
@@ -102,3 +105,29 @@ export function useFlowCard(source: CardSource, o: FlowCardOptions) {
 }
 
 export type FlowCard = ReturnType<typeof useFlowCard>;
+
+export interface FlowSave<F> {
+  url: string;
+  body: (f: F) => Record<string, unknown>;
+  /** the toast of the first failing check, or null */
+  problem: (f: F) => string | null | undefined;
+  /** the save needs a card */
+  needsCard: boolean;
+  /** empties the form for the next card */
+  clear: () => void;
+}
+
+/** The foot's cancel and save: cancel drops the lookup and empties the form; save, once at a time, checks the card and the
+ * edition, and a saved card leaves the form empty for the next one. */
+export function flowPress<F extends { ID: unknown }>(card: FlowCard, form: F, s: FlowSave<F>) {
+  function save() {
+    if (card.runing.value) return;
+    if (s.needsCard && isBlank(form.ID)) return toast(NO_CARD_TEXT);
+    const problem = s.problem(form);
+    if (problem) return toast(problem);
+    card.save('save', s.url, s.body(form), () => { toast('转移成功'); s.clear(); });
+  }
+  return (name: string) => {
+    if (name === 'cancel') { card.cancel(); s.clear(); } else if (name === 'save') save();
+  };
+}

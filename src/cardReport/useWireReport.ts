@@ -2,13 +2,12 @@
 // clear, buttons by state) on the edition's wire data, the loss with its bounds on leaving the
 // good or bad quantity, and the pickers of the edition: the generic ones, the named lists, or the
 // step's person pickers with a production team and several operators and workers.
-import $qv from '../common/qvsl';
 import { toast } from '../platform/dialogs';
 import { openPicker, pickers } from '../pickers/openers';
 import { usePickerAnswer, type PickerAnswerRecord } from '../composables/usePickerAnswer';
 import { useOperatorList } from '../composables/useOperatorList';
 import { useCardReport } from './useCardReport';
-import { useCardPickers } from './useCardPickers';
+import { openNamedList, placeOpeners, useCardPickers } from './useCardPickers';
 import { locationAnswers } from './locationAnswers';
 import { isBlank } from '../values/values';
 import { wireCardEdition, wireLoss, type WireEdition, type WireExtra } from './wireEditions';
@@ -33,8 +32,7 @@ export function useWireReport(wire: WireEdition) {
     if (r.toast) toast(r.toast);
   }
 
-  const named = (refType: string, callParm: unknown = '') =>
-    openPicker(pickers.FzUserName, { refType, callPage: '', callType: '', callParm: text(callParm) });
+  const named = (refType: string, callParm: unknown = '') => openNamedList(refType, callParm);
 
   const operators = useOperatorList(form, { names: 'FzUserName', ids: 'FzUser' });
   const workers = useOperatorList(form, { names: 'WgClUserName', ids: 'WgClUser' });
@@ -42,8 +40,7 @@ export function useWireReport(wire: WireEdition) {
   type Open = () => unknown;
   let selMachine: Open = () => named('RecName', form.GxItem);
   let selOperator: Open = () => named('CzUserName', form.GxItem);
-  let selWh: Open = () => $qv.selRef('Wh', 'transfer');
-  let selBin: Open = () => $qv.selRef('Bin', 'transfer', form.Wh);
+  let { selWh, selBin }: Record<'selWh' | 'selBin', Open> = placeOpeners(form);
   const selZcNo = () => void named('ZcNo');
   const selUnloader = () => void named('WgUserName', form.GxItem);
   const selTeam = () => void openPicker(pickers.Team, { refType: 'Team', callPage: '', callType: '', callParm: text(form.SqDept) });

@@ -2,7 +2,8 @@
 // the whole minutes between two, and the start that lies a number of minutes before an end.
 import { num } from '../values/values';
 
-const two = (n: number) => String(n).padStart(2, '0');
+/** A number as two digits, as dates and times show them. */
+export const two = (n: number) => String(n).padStart(2, '0');
 
 /** yyyy/MM/dd HH:mm:ss of the device's local time. */
 export function formatNowDateTime(d: Date = new Date()): string {

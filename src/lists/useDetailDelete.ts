@@ -14,6 +14,7 @@ import { computed, reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson, tellFailure } from '../common/failure';
 import { confirm, toast } from '../platform/dialogs';
+import { onLoad } from '../platform/nav';
 import { useBusySave, onResult } from '../composables/useBusySave';
 import { text } from '../values/text';
 import { DELETE_CONFIRM } from '../docLines';
@@ -97,4 +98,23 @@ export function useDetailDelete(o: DetailDeleteOptions) {
   }
 
   return { doc, state, deleted, deleting: runing, canDelete, load, remove };
+}
+
+/**
+ * The one document its list opened, by the ID and DocNo the list passed (the detail never pages to
+ * another): loaded from `url` as the screen opens.
+ */
+export function useOpenedDetail(url: string, o: Omit<DetailDeleteOptions, 'load'>) {
+  const query = { ID: '', DocNo: '' };
+  const detail = useDetailDelete({
+    ...o,
+    load: { url, request: () => ({ startindex: 0, pageRecordCount: 30, barCode: '', ID: query.ID, DocNo: query.DocNo }) },
+  });
+  onLoad((q) => {
+    $qv.init();
+    if (q.ID !== undefined) query.ID = q.ID;
+    if (q.DocNo !== undefined) query.DocNo = q.DocNo;
+    detail.load();
+  });
+  return detail;
 }

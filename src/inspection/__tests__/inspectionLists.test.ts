@@ -1,19 +1,14 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { openScreen, type Driver } from '@/test/driver';
-import { gate, pullDown, reachBottom } from '@/test/harness';
+import { bottom as listBottom, searchBy as filterSearch } from '@/test/lists';
+import { gate, pullDown } from '@/test/harness';
 
 let d: Driver;
 afterEach(async () => { d?.unmount(); await d?.wait(50); });
 
 const cards = () => [...d.screen().querySelectorAll<HTMLElement>('[data-test="card"]')];
-const bottom = async () => { reachBottom(); await d.flush(); await d.wait(5); await d.flush(); };
-async function searchBy(caption: string, text: string) {
-  const bar = d.screen().querySelector('.qvui-filter') as HTMLElement;
-  await d.tap(bar.querySelector<HTMLElement>('[data-test="filter-field"]')!);
-  await d.tap([...document.querySelectorAll<HTMLElement>('.qvui-filter__chooser > *')].find((e) => e.textContent!.trim() === caption)!);
-  await d.type(bar.querySelector('input')!, text);
-  await d.tap({ text: '查询' });
-}
+const bottom = () => listBottom(d);
+const searchBy = (caption: string, text: string) => filterSearch(d, caption, text);
 
 describe.each([
   ['/pages/Prod/SjCheckLs', 'ProdLl.GetSjSqDoc', '首件单明细', true],
