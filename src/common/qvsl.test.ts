@@ -348,6 +348,7 @@ describe('renewal replies that are not a login answer', () => {
   it.each([
     ['JSON without a result', { body: '{"msg":""}{"d":null}' }, '服务器返回的数据有误'],
     ['not JSON', { body: '<html>502</html>' }, '服务器返回的数据有误'],
+    ['a yes without the session', { body: '{"result":"true","msg":"","data":null}{"d":null}' }, '服务器返回的数据有误'],
     ['status 500', { status: 500, body: 'error' }, '服务器错误'],
   ])('%s keeps the user on the screen and says why', async (_n, answer, told) => {
     t.login();
