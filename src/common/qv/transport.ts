@@ -150,9 +150,9 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
     try { res = JSON.parse(replyText(reply.body) ?? 'null'); } catch { res = null; }
     // Without a verdict the reply is not a login answer (an error page that happens to be JSON).
     if (!res || typeof res !== 'object' || !('result' in res)) return unanswered(reply, { kind: 'badreply', error: new Error('not a login answer') });
-    // a yes without the session it grants is no login answer either
-    if (saysTrue(res) && (!res.data || typeof res.data !== 'object')) return unanswered(reply, { kind: 'badreply', error: new Error('no login data') });
-    if (saysTrue(res) && res.data && typeof res.data === 'object') {
+    if (saysTrue(res)) {
+      // a yes without the session it grants is no login answer either
+      if (!res.data || typeof res.data !== 'object') return unanswered(reply, { kind: 'badreply', error: new Error('no login data') });
       session.storeSession(res.data, sent.user, sent.pwd, sent.company);
       session.init();
       const chg = res.data.ISChgPwd;
