@@ -104,6 +104,8 @@ export function useScanList(s: ScanListSettings) {
     const reply = parseJson<Row>(text);
     if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('not a lookup reply');
     if (s.check === 'result' && !('result' in reply)) throw new Error('not a result envelope');
+    // neither a result nor rows: no answer to the lookup (a bare message), not "nothing found"
+    if (!s.rows && !('result' in reply) && !('data' in reply)) throw new Error('not a lookup reply');
     if ((s.check === 'result' || s.check === 'refused') && 'result' in reply) {
       if (!saysTrue(reply)) {
         const msg = textOf(reply.msg);

@@ -117,3 +117,19 @@ describe('the forming screens keyed by card letters', () => {
     await run();
   });
 });
+
+describe('a card lookup answered without its card table', () => {
+  it.each(['/pages/QVMK/CPCXBG', '/pages/QVGK/CPCXBG'])('%s: told as a bad reply, nothing loaded, the next scan loads', async (url) => {
+    ({ d, val } = await openForming(url));
+    const lookup = url.includes('QVGK') ? 'QVGK.GetCXFKData' : 'QVVX.GetCXFKData';
+    d.t.erp.next({ path: lookup, body: '{"msg":""}' });
+    await d.scan(C.oneLot);
+    await d.flush();
+    expect(d.lastToast()).toBe('服务器返回的数据有误');
+    expect(val('FkBH')).toBe('');
+    await d.scan(C.oneLot);
+    await d.flush();
+    expect(val('FkBH')).not.toBe('');
+  });
+});
+

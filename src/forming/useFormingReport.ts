@@ -35,6 +35,8 @@ type Answer = Record<string, any>;
 export function readCardReply(reply: unknown): { card: CardStepReply } | { refused: string } {
   const r = (reply ?? {}) as { result?: unknown; msg?: unknown };
   if (typeof r === 'object' && 'result' in r && !saysTrue(r)) return { refused: text(r.msg) };
+  // a reply without the card table is no answer to the card lookup
+  if (typeof r !== 'object' || Array.isArray(r) || !Array.isArray((r as { ds?: unknown }).ds)) throw new Error('not a card data set');
   return { card: r as CardStepReply };
 }
 

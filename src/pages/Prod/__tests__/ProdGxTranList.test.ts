@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { openScreen, type Driver } from '@/test/driver';
+import { openScreen, startDriver, type Driver } from '@/test/driver';
 import { reachBottom, top } from '@/platform/nav';
 import { DELETE_CONFIRM as CONFIRM_DELETE_TEXT } from '@/docLines';
 
@@ -73,5 +73,18 @@ describe('process transfer list', () => {
     expect(d.lastAlert()).toBe('单据状态为【已核准】，不能删除！');
     expect(value('GxName')).toBe('冷镦');
     expect((d.find('delete') as HTMLButtonElement).disabled).toBe(false);
+  });
+});
+
+describe('the transfer detail answered without its document', () => {
+  it('a bare message is told as a bad reply; an unknown document shows empty rows, untold', async () => {
+    d = await startDriver();
+    d.t.erp.next({ path: 'ProdLl.GetBg', body: '{"msg":""}' });
+    await d.open('/pages/Prod/ProdGxTranForm?ID=GT034&DocNo=GT2612034');
+    await d.flush();
+    expect([d.lastToast(), value('GxName')]).toEqual(['服务器返回的数据有误', '']);
+    d.unmount();
+    d = await openScreen('/pages/Prod/ProdGxTranForm?ID=NOPE&DocNo=');
+    expect([d.toasts(), value('GxName')]).toEqual([[], '']);
   });
 });
