@@ -55,11 +55,13 @@ const flows: Record<string, Flow> = {
     async succeeded(k) { await k.settle(300); return (await k.text('msgbody')) !== '' && answeredOwn(k); },
   },
   'pages/frame/phoneBook': listFlow('/pages/frame/phoneBook'),
-  // the title shown may be an earlier run's: the rename itself must be answered
+  // a picture is added (its upload is a write of the steps), then the first is renamed; the title
+  // shown may be an earlier run's: the rename itself must be answered
   'pages/frame/DocUpload': ownDoing({
     url: '/pages/frame/DocUpload?doctable=CgDoc&docid=7',
     async prepare(k) {
       await k.settle(500);
+      await pictureFromDevice(k, 'add');
       await k.tap('rename');
       await k.settle(300);
       await k.fill('FJtitle', '送货单A');
@@ -67,6 +69,8 @@ const flows: Record<string, Flow> = {
     async save(k) { await k.tap('rename-ok'); },
     savePaths: ['USys.DocFJUpdate'],
     typed: [['FJtitle', '送货单A']],
+    writes: ['/Ajax/DocUpload.ashx'],
+    failTexts: ['上传失败'],
     async succeeded(k) { await k.settle(500); return (await k.text('FileDesc')) === '送货单A'; },
   }, 'USys.DocFJUpdate'),
   // 上传文件: a picture from the device replaces the stored signature
