@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { membersOf } from './src/test/layerMap';
 
 /**
  * The UI library inlines its whole icon font (about 36 kB gzip) into the CSS of every component
@@ -95,12 +96,13 @@ function eagerCompile(): Plugin {
   };
 }
 
-const KIT = /src[\\/](components|composables|codes|pickers)[\\/]|node_modules[\\/](vant|@vant)[\\/]/;
-const FAMILY_NAMES = new Set([
-  'cardReport', 'issue', 'moves', 'coil', 'forming', 'transferForm', 'stockDocs', 'inspection', 'pallets', 'office', 'charts', 'stockQuery', 'approvals', 'tracing', 'shipping', 'personal',
-  // the shared records are sorted the same way: each in a file of its own unless it joins a family
-  'places', 'docLines', 'cards', 'lists', 'lotScans', 'boxLines', 'slips',
-]);
+const KIT_FOLDERS = ['components', 'composables', 'codes', 'pickers'];
+const KIT = new RegExp(`src[\\\\/](${KIT_FOLDERS.join('|')})[\\\\/]|node_modules[\\\\/](vant|@vant)[\\\\/]`);
+// the families, and the shared records sorted the same way: each in a file of its own unless it
+// joins a family
+const FAMILY_NAMES = new Set(
+  ['families', 'records', 'shared engines'].flatMap(membersOf).filter((m) => !m.includes('.') && !KIT_FOLDERS.includes(m)),
+);
 const FAMILIES = new RegExp(`src[\\\\/](${[...FAMILY_NAMES].join('|')})[\\\\/]`);
 const PAGE = /src[\\/]pages[\\/].+\.vue$/;
 /** The screens that open before any business screen: start-up's own, login's and the tabs'. */

@@ -1,7 +1,7 @@
 // Demo flows of approvals, messages, the phone book, document attachments and the signature.
 // Each viewer run decides a document of its own (the fake makes SP… documents on demand, each
 // awaiting the demo user), so a later run never finds its document decided already.
-import { answeredOwn, askAgain, callsFromHere, described, ownDoing, pictureFromDevice, type Family, type Flow, type Kit } from './kit';
+import { answeredOwn, askAgain, callsFromHere, described, eventually, ownDoing, pictureFromDevice, type Family, type Flow, type Kit } from './kit';
 
 /** rows shown by the flow's own asking, not by the screen's opening */
 const rowsShown = async (k: Kit) => {
@@ -43,7 +43,7 @@ const flows: Record<string, Flow> = {
     async succeeded(k) {
       await k.settle(600);
       // decided: the user is no longer an approver, the bar is gone
-      return (await k.screen().locator('[data-test=actions]').count()) === 0 && (await k.screen().locator('[data-section]').count()) > 0;
+      return eventually(k, async () => (await k.screen().locator('[data-test=actions]').count()) === 0 && (await k.screen().locator('[data-section]').count()) > 0);
     },
   },
   'pages/frame/msgList': listFlow('/pages/frame/msgList'),

@@ -90,6 +90,16 @@ export const toldAfter = (text: string): Flow['succeeded'] => async (k, before) 
   return (await k.shown()).slice(before.shown).includes(text);
 };
 
+/** Whether `check` holds within `ms` (a loaded machine answers late): asked every 200 ms. */
+export async function eventually(k: Kit, check: () => Promise<boolean>, ms = 4000): Promise<boolean> {
+  const until = Date.now() + ms;
+  for (;;) {
+    if (await check().catch(() => false)) return true;
+    if (Date.now() >= until) return false;
+    await k.settle(200);
+  }
+}
+
 /** Posted amounts that cannot be a result: any of `keys` below zero (an empty or absent one is no amount). */
 export const belowZero = (keys: string[]) => (b: Record<string, unknown>): string | null => {
   for (const k of keys) {

@@ -64,8 +64,10 @@ describe('user tab', () => {
     ['an accepted code', 'QVQR:abc', true, 'toast', '授权成功'],
     ['a rejected code', 'junk', true, 'alert', '二维码无效'],
     ['a code the user does not confirm', 'QVQR:abc', false, null, null],
-  ])('QR login with %s', async (_w, code, ok, kind, text) => {
+    ['a reply without a result', 'QVQR:abc', true, 'toast', '服务器返回的数据有误', '{"msg":""}'],
+  ])('QR login with %s', async (_w, code, ok, kind, text, body?: string) => {
     await openUser();
+    if (body) u.t.erp.next({ path: 'USys.QrLogin', body });
     let asked: unknown;
     setCameraScanner(async (o) => { asked = o; return code; });
     await u.tap('[data-test=qr]');
