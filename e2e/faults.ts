@@ -545,15 +545,21 @@ async function recover(k: Kit, screen: string, flow: Flow | undefined, errors: s
     const start = Date.now();
     if (!sameInstance || (await topPath(page)) !== screen) await openScreen(k, screen);
     else await page.evaluate(() => (window as any).__qvTest.nav.pullDown());
-    await k.settle(600);
-    let shape = await shapeOf(k);
     const u = o.unfaulted;
-    if (u && ((u.calls > 0 && answeredSince(page, start) === 0) || !showsAsMuch(shape, u))) {
+    const back = (s: ScreenShape) => !u || ((u.calls === 0 || answeredSince(page, start) > 0) && showsAsMuch(s, u));
+    // a loaded machine answers late: what came back is read once it has come, or after a while
+    const settled = async () => {
+      await k.settle(600);
+      let s = await shapeOf(k);
+      for (const until = Date.now() + 3000; !back(s) && Date.now() < until;) { await k.settle(250); s = await shapeOf(k); }
+      return s;
+    };
+    let shape = await settled();
+    if (!back(shape)) {
       // what pull-down does not bring back (or a screen without one), opening the screen again
       // does, as a user would
       await openScreen(k, screen);
-      await k.settle(600);
-      shape = await shapeOf(k);
+      shape = await settled();
     }
     const bad = (await k.shown()).filter((t) => TRANSPORT_FAILURE_TEXTS.some((x) => t.includes(x)));
     const answered = answeredSince(page, start);

@@ -87,7 +87,7 @@ export const typedHolds = (typed: [string, string][]) => async (k: Kit): Promise
 /** A flow's end: `text` was shown to the user after the run began (`before` counts what was shown by then). */
 export const toldAfter = (text: string): Flow['succeeded'] => async (k, before) => {
   await k.settle(600);
-  return (await k.shown()).slice(before.shown).includes(text);
+  return eventually(k, async () => (await k.shown()).slice(before.shown).includes(text));
 };
 
 /** Whether `check` holds within `ms` (a loaded machine answers late): asked every 200 ms. */
