@@ -6,10 +6,11 @@
 // e2e/out/faults-results.json; a full run with --update writes the committed e2e/faults-results.json.
 //   npm run faults [-- --short] [--modes=garbage,status500] [--screens=pages/login/login,…] [--workers=4] [--no-build]
 //                  [--inputs (only the input mode) | --no-inputs] [--update | --merge]
+//                  [--shard=i/n --out=e2e/out/shard-i.json] then --combine=e2e/out/shard-1.json,…  (a full run as n processes)
 //   npm run faults -- --check-flows        each flow's end on a fresh opening of its screen
 //   npm run faults -- --mutant=<name>|all  planted faults (e2e/mutants.ts) and the unpatched app on the same screens
 import { mkdirSync, writeFileSync, existsSync, readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import type { Browser, Page, Request } from 'playwright-core';
@@ -205,7 +206,10 @@ const carriedOf = new WeakMap<Page, () => number>();
 async function quiet(w: Worker, page: Page) {
   const end = Date.now() + 4000;
   const carried = carriedOf.get(page) ?? (() => 0);
-  while (!faults(w.erp).state().fault && w.inFlight() + carried() > 0 && Date.now() < end) await page.waitForTimeout(50);
+  // calm: nothing on its way and nothing answered for a moment (a screen's later calls, its
+  // pictures, follow the first replies)
+  const lastAnswer = () => seenBy(page).answered.at(-1)?.at ?? 0;
+  while (!faults(w.erp).state().fault && (w.inFlight() + carried() > 0 || Date.now() - lastAnswer() < 400) && Date.now() < end) await page.waitForTimeout(50);
 }
 
 /** The second tap of a double tap: it lands at once or not at all, as a finger's would. */
@@ -967,7 +971,21 @@ async function main() {
     });
     return;
   }
-  const screens = opt('screens')?.split(',') ?? (await campaignScreens(short));
+  if (opt('combine')) {
+    // the shards of one full run, each written by its own process, as one results file
+    const parts = opt('combine')!.split(',').map((f) => JSON.parse(readFileSync(resolve(f), 'utf8')) as ResultsRecord);
+    const combined = resultsRecord({
+      results: parts.flatMap((p) => p.results), inputs: parts.flatMap((p) => p.inputs),
+      withoutNumberFields: [...new Set(parts.flatMap((p) => p.withoutNumberFields ?? []))],
+    }, parts.map((p) => p.at).sort().at(-1) ?? '', parts.map((p) => p.took).join(' | '));
+    writeFileSync(RESULTS.committed, JSON.stringify(combined, null, 2) + '\n');
+    console.log(combined.summary + '\n' + combined.inputSummary + `\nwritten: ${RESULTS.committed.slice(root.length + 1)}`);
+    return;
+  }
+  let screens = opt('screens')?.split(',') ?? (await campaignScreens(short));
+  const shard = opt('shard')?.split('/').map(Number);
+  // one of n processes, each with its own browser: every n-th screen from the i-th
+  if (shard) screens = screens.filter((_, i) => i % shard[1]! === shard[0]! - 1);
   if (args.includes('--check-flows')) {
     const untouched = await checkFlows(screens, { workers, build: !args.includes('--no-build') });
     console.log(`\nflows that succeed on a fresh opening (${untouched.length}):\n${untouched.join('\n')}`);
@@ -988,10 +1006,11 @@ async function main() {
   if (never.length) console.log('the fault hit none of the screen\'s own calls:\n' + never.map(([s, ms]) => `  ${s}: ${ms.join(', ')}`).join('\n'));
   console.log(record.inputSummary);
   console.log(`in ${took}`);
-  const full = !short && !onlyInputs && !opt('screens') && !opt('modes') && !args.includes('--no-inputs');
-  mkdirSync(dirname(RESULTS.run), { recursive: true });
-  writeFileSync(RESULTS.run, JSON.stringify(record, null, 2) + '\n');
-  console.log(`written: ${RESULTS.run.slice(root.length + 1)}`);
+  const full = !short && !onlyInputs && !shard && !opt('screens') && !opt('modes') && !args.includes('--no-inputs');
+  const out = opt('out') ? resolve(opt('out')!) : RESULTS.run;
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, JSON.stringify(record, null, 2) + '\n');
+  console.log(`written: ${relative(root, out)}`);
   if (args.includes('--update')) {
     if (full) { writeFileSync(RESULTS.committed, JSON.stringify(record, null, 2) + '\n'); console.log(`written: ${RESULTS.committed.slice(root.length + 1)}`); }
     else console.log('--update writes the committed results only after a full run (no --short, --inputs, --no-inputs, --screens or --modes)');
