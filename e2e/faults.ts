@@ -223,10 +223,16 @@ function secondTap(k: Kit): Kit {
 function kitFor(page: Page, shownFrom: () => number, w?: Worker): Kit {
   const screen = () => page.locator('.qv-screen:not(.qv-screen--hidden)').last();
   const inScreen = (name: string) => screen().locator(`[data-test="${name}"]`).first();
+  const newestReceiver = () => page.evaluate(() => Math.max(0, ...((window as any).__qvTest.registeredReceivers() as { id: number }[]).map((r) => r.id)));
+  /** receivers armed after this one are the screen opened last */
+  let openedAfter = 0;
   return {
     page,
     screen,
     async scan(text) {
+      // a screen arms its scanner a moment after it is ready, later on a loaded machine: a read
+      // before that would be lost as it is on a device
+      await page.waitForFunction((n) => ((window as any).__qvTest.registeredReceivers() as { id: number }[]).some((r) => r.id > n), openedAfter, { timeout: 2500 }).catch(() => {});
       await page.evaluate((t) => window.dispatchEvent(new CustomEvent('qv-pda-broadcast', { detail: { action: 'com.honeywell.scan.broadcast', extras: { data: t } } })), text);
     },
     async tap(name) {
@@ -250,6 +256,7 @@ function kitFor(page: Page, shownFrom: () => number, w?: Worker): Kit {
       await page.evaluate(([n, p]) => (window as any).__qvTest.events.emit(n, p), [name, payload] as const);
     },
     async open(url) {
+      openedAfter = await newestReceiver().catch(() => 0);
       await page.evaluate((u) => (window as any).__qvTest.nav.navigateTo(u), url);
       await page.waitForTimeout(500);
     },
