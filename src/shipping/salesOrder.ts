@@ -73,6 +73,8 @@ export function useSalesOrder() {
       sfun: (reply) => {
         const env = parseJson<{ data?: Record<string, unknown> | null }>(reply);
         if (!env || typeof env !== 'object' || Array.isArray(env)) throw new Error('not a price reply');
+        // neither a result nor a price: no answer, not an item without a price
+        if (!('result' in env) && !('data' in env)) throw new Error('not a price reply');
         const data = env.data && typeof env.data === 'object' ? env.data : {};
         mylist.value.push({ ...line, DjMoeny: quotedPrice(data.UnitPrice) });
       },

@@ -49,6 +49,18 @@ describe('sales order', () => {
     expect(top()!.query).toEqual({ Cust: 'C01' });
   });
 
+  it('a price answered with a bare message is told as a bad reply and adds no line; an item without a price is added', async () => {
+    d = await openScreen(PATH);
+    await d.answer('Cust', CUSTOMER);
+    d.t.erp.next({ path: 'Yun.PriceListName', body: reply({ msg: '' }) });
+    await item('ST001');
+    await d.flush();
+    expect([d.lastToast(), cards().length]).toEqual(['服务器返回的数据有误', 0]);
+    d.t.erp.next({ path: 'Yun.PriceListName', body: reply({ result: 'true', msg: '', data: {} }) });
+    await item('ST001');
+    await d.until(() => cards().length === 1);
+  });
+
   it('works out the amounts as the quantity and the price are left; a typed net price sets the unit price only', async () => {
     d = await openScreen(PATH);
     await d.answer('Cust', CUSTOMER);
