@@ -30,6 +30,13 @@ export function useTrace(ed: TraceEdition) {
 
   onLoad(() => { $qv.init(); });
 
+  /** The parsed reply; one with neither a result nor data is no answer (a bare message), not "nothing found". */
+  const answerOf = (reply: string | null) => {
+    const v = parseJson<Record<string, unknown> | null>(reply);
+    if (isRow(v) && !('result' in v) && !('data' in v)) throw new Error('not a lookup reply');
+    return v;
+  };
+
   const fillHead = (r: Row) => { for (const h of ed.header) head[h.field] = text(r[h.field]); };
 
   function applyLot(reply: string | null) {
@@ -45,7 +52,7 @@ export function useTrace(ed: TraceEdition) {
   }
 
   function applySameLot(reply: string | null) {
-    const v = parseJson<Record<string, unknown> | null>(reply);
+    const v = answerOf(reply);
     const data = isRow(v) ? v.data : null;
     const ds = isRow(data) ? rowsIn(data.ds) : [];
     if (!ds.length) { toast(ed.notFound); return; }
@@ -60,7 +67,7 @@ export function useTrace(ed: TraceEdition) {
       sfun: (reply) => {
         $qv.log(reply, ed.title);
         if (mine !== generation) return;
-        const v = parseJson<Record<string, unknown> | null>(reply);
+        const v = answerOf(reply);
         const rows = isRow(v) ? rowsIn(v.data) : [];
         if (!rows.length) { toast(ed.notFound); return; }
         fillHead(rows[0]!);

@@ -115,3 +115,12 @@ describe('same-lot query', () => {
     expect([blocks().length, d.shown('FkBH')]).toEqual([0, `分卡编号：${C.binned}`]);
   });
 });
+
+describe('a lookup answered with a bare message', () => {
+  it.each([['/pages/QVJN/JgQuery', 'QVJN.JgQuery'], ['/pages/QVMK/TPCX', 'QVMK.TPCX']])('%s tells a bad reply, not a code not found', async (url, path) => {
+    d = await openScreen(url);
+    d.t.erp.next({ path, body: '{"msg":""}' });
+    await scanned('X1');
+    expect([d.toasts(), blocks()]).toEqual([['服务器返回的数据有误'], []]);
+  });
+});
