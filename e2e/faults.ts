@@ -979,12 +979,12 @@ async function main() {
     return;
   }
   if (opt('combine')) {
-    // the shards of one full run, each written by its own process, as one results file
+    // the shards of one full run, each written by its own process, as one results file; a later
+    // file's runs take the place of the same runs of an earlier one (screens made again alone)
     const parts = opt('combine')!.split(',').map((f) => JSON.parse(readFileSync(resolve(f), 'utf8')) as ResultsRecord);
-    const combined = resultsRecord({
-      results: parts.flatMap((p) => p.results), inputs: parts.flatMap((p) => p.inputs),
-      withoutNumberFields: [...new Set(parts.flatMap((p) => p.withoutNumberFields ?? []))],
-    }, parts.map((p) => p.at).sort().at(-1) ?? '', parts.map((p) => p.took).join(' | '));
+    const at = parts.map((p) => p.at).sort().at(-1) ?? '';
+    const first = resultsRecord({ results: [], inputs: [], withoutNumberFields: [] }, at, parts.map((p) => p.took).join(' | '));
+    const combined = parts.reduce((acc, p) => mergeRecord(acc, { results: p.results, inputs: p.inputs, withoutNumberFields: p.withoutNumberFields ?? [] }, at), first);
     writeFileSync(RESULTS.committed, JSON.stringify(combined, null, 2) + '\n');
     console.log(combined.summary + '\n' + combined.inputSummary + `\nwritten: ${RESULTS.committed.slice(root.length + 1)}`);
     return;
