@@ -48,7 +48,9 @@ export function useMkSlip() {
     }
     cards.lookup('/AppSV/QVMK.asmx/QuYang', { FKBH: code }, (reply) => {
       const v = parseJson<unknown>(reply);
-      const row = isRow(v) ? firstRow(v.ds) : null;
+      // a reply without the card table is no answer to the card lookup, not a card not found
+      if (!isRow(v) || !Array.isArray(v.ds)) throw new Error('not a card data set');
+      const row = firstRow(v.ds);
       if (!row) { toast(CARD_NOT_FOUND); return; }
       fill(CARD, row);
       if (form.MoNo === '') askOrder();

@@ -46,6 +46,13 @@ describe('QVMK sampling slip', () => {
     expect(sim.bytesTo()).toEqual(await slipBytes(mkSlip(f)));
   });
 
+  it('a card lookup answered without its card table tells a bad reply, not a card not found', async () => {
+    await open('/pages/QVMK/MvQuYang');
+    d.t.erp.next({ path: 'QVMK.QuYang', body: '{"msg":""}' });
+    await scanned('FK2612101');
+    expect([d.toasts(), d.shown('FkBH')]).toEqual([['服务器返回的数据有误'], '分卡编号：']);
+  });
+
   it('with no order data a scan asks for the loaded card\'s order, never the scanned one; 取消 empties quantity and sampler', async () => {
     await open('/pages/QVMK/MvQuYang?FKBH=FK2612105');
     await d.until(() => d.calls('QVMK.Qu1Yang').length === 1);
