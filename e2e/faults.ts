@@ -661,7 +661,7 @@ export async function runInputs(browser: Browser, w: Worker, appUrl: string, scr
         if (!fields.length) break;
         field = fields[0];
       }
-      const v = await tryBadInput(browserIo(k, w, flow), { field, text, key: flow.postedAs?.[field], savePaths: flow.savePaths, implausible: flow.implausible });
+      const v = await tryBadInput(browserIo(k, w, flow), { field, text, key: flow.postedAs?.[field], savePaths: flow.savePaths, implausible: flow.implausible, refusedAs: flow.refusedAs });
       await page.waitForTimeout(100);
       out.push({ screen, ...v, errors: [...errors], commit });
     } catch (e) {

@@ -47,6 +47,8 @@ export interface InputCase {
   savePaths: string[];
   /** the flow's own check of a posted body: why it is not a plausible result, or null */
   implausible?(body: Record<string, unknown>): string | null;
+  /** the screen's refusals of a typed value that read as a prompt to pick ("请选择领用数量！") */
+  refusedAs?: readonly string[];
 }
 
 export interface InputVerdict {
@@ -104,7 +106,7 @@ export async function tryBadInput(io: InputIo, c: InputCase): Promise<InputVerdi
   await io.settle();
   const keys = new Set(c.savePaths.map((p) => (methodKey(p) ?? p).toLowerCase()));
   const posts = io.calls().slice(from).filter((x) => keys.has((methodKey(x.path) ?? x.path).toLowerCase())).map((x) => (x.body ?? {}) as Record<string, unknown>);
-  const toldAfterSave = saysWhyRefused(await io.messagesFrom(told));
+  const toldAfterSave = saysWhyRefused(await io.messagesFrom(told), c.refusedAs);
   const misses = shown === null ? ['the field could not be read after the typing'] : judgeInput(c, shown, posts, toldAfterSave);
   return { field: c.field, text: c.text, shown, posted: posts.map((b) => postedValue(c, b)), misses };
 }

@@ -149,8 +149,12 @@ describe('verdicts on what a run recorded', () => {
     [[{ kind: 'confirm', text: '确认保存吗？' }], false],
     [[{ kind: 'toast', text: '保存成功', icon: 'success' }], false],
     [[' '], false],
-  ] as const)('a refused save says why in %j: %s', (shown, says) => {
-    expect(saysWhyRefused(shown)).toBe(says);
+    // the screen's own refusal of the typed value, though it reads as a prompt
+    [['请选择领用数量！'], true, ['请选择领用数量！']],
+    [['请选择班次'], false, ['请选择领用数量！']],
+    [[{ kind: 'confirm', text: '请选择领用数量！' }], false, ['请选择领用数量！']],
+  ] as const)('a refused save says why in %j: %s', (shown, says, own: readonly string[] = []) => {
+    expect(saysWhyRefused(shown, own)).toBe(says);
   });
 
   it.each([

@@ -181,12 +181,14 @@ export function toldOfFailure(shown: readonly ShownMessage[], o: { since: number
 
 /**
  * A refused save says why: some message after the save tap that is not a confirm, not a success,
- * and not a prompt to pick something else ("请选择…").
+ * and not a prompt to pick something else ("请选择…"), unless it is one of the screen's own
+ * refusals of the typed value (`own`: a "请选择领用数量！" names the quantity itself).
  */
-export function saysWhyRefused(shown: readonly (ShownMessage | string)[]): boolean {
+export function saysWhyRefused(shown: readonly (ShownMessage | string)[], own: readonly string[] = []): boolean {
   return shown.some((s) => {
     const m: ShownMessage = typeof s === 'string' ? { kind: 'toast', text: s } : s;
     const t = m.text.trim();
+    if (m.kind !== 'confirm' && own.includes(t)) return true;
     return t !== '' && m.kind !== 'confirm' && !isSuccessText(m) && !/^请选择/.test(t);
   });
 }

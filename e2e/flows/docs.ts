@@ -112,6 +112,7 @@ function twoTab(screen: string): Flow {
       return (await k.text('doc')).includes('单据编号:LL2612');
     },
     postedAs: { BuyQty0: null, BuyQty1: null, BuyQty2: null },
+    refusedAs: ['请选择领用数量！'],
     implausible: badEntries,
   };
 }

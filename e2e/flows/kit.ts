@@ -66,6 +66,8 @@ export interface Flow {
   postedAs?: Record<string, string | null | ((body: Record<string, unknown>) => unknown)>;
   /** why a posted body is not a plausible result (null: plausible); the bad-input mode asks it */
   implausible?(body: Record<string, unknown>): string | null;
+  /** the screen's refusals of a typed number that read as a prompt to pick: they say why */
+  refusedAs?: string[];
 }
 
 /** A screen family's part of the campaign: its flows, the queries its screens open with, its silences. */
