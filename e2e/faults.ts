@@ -1003,7 +1003,7 @@ async function main() {
   }
   const modes = onlyInputs ? [] : (opt('modes')?.split(',') as FaultMode[] | undefined) ?? (short ? SHORT_MODES : [...FAULT_MODES]);
   const started = Date.now();
-  const c = await runCampaign({ screens, modes, inputs: !args.includes('--no-inputs'), workers, build: !args.includes('--no-build') });
+  const c = await runCampaign({ screens, modes, inputs: !args.includes('--no-inputs'), workers, build: !args.includes('--no-build'), ...(opt('dir') ? { dir: resolve(opt('dir')!) } : {}) });
   if (c.results.length) console.log('\n' + table(c.results) + '\n');
   if (c.inputs.length) console.log('\n' + inputTable(c.inputs) + '\n');
   const took = `${Math.round((Date.now() - started) / 1000)} s`;
