@@ -8,6 +8,7 @@
 //                  [--inputs (only the input mode) | --no-inputs] [--update | --merge]
 //                  [--shard=i/n --out=e2e/out/shard-i.json] then --combine=e2e/out/shard-1.json,…  (a full run as n processes)
 //   npm run faults -- --check-flows        each flow's end on a fresh opening of its screen
+//   npm run faults -- --calls [--from=<checkout>] --out=F   the calls of every flow with no fault; --compare-calls=F1,F2
 //   npm run faults -- --mutant=<name>|all  planted faults (e2e/mutants.ts) and the unpatched app on the same screens
 import { mkdirSync, writeFileSync, existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -17,7 +18,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { startFakeErp } from '../fake-erp/server';
 import { execFileSync } from 'node:child_process';
 import {
-  faults, FAULT_MODES, TRANSPORT_FAILURE_TEXTS, duplicateWrites, keptOf, postedTo, refusalOf, showsAsMuch, toldOfFailure,
+  callLine, callsDiff, faults, FAULT_MODES, TRANSPORT_FAILURE_TEXTS, duplicateWrites, keptOf, postedTo, refusalOf, showsAsMuch, toldOfFailure,
   type FaultMode, type ScreenShape, type ShownMessage,
 } from '../fake-erp/faults';
 import type { FakeErp } from '../fake-erp/core';
@@ -933,6 +934,38 @@ export async function checkFlows(screens: string[], o: { workers?: number; build
   return untouched.sort();
 }
 
+/**
+ * Every flow once with no fault (opening, steps, save), the calls it sent recorded: a run on two
+ * builds of the app shows whether a change of code changed what any flow asks of the server.
+ */
+export async function recordFlowCalls(screens: string[], o: { workers?: number; build?: boolean; dir: string; from?: string; log?: (l: string) => void }): Promise<Record<string, string[]>> {
+  const log = o.log ?? ((l: string) => console.log(l));
+  const calls: Record<string, string[]> = {};
+  const builder = (env: Record<string, string>, dir: string) => buildForE2e(env, dir, o.from ?? root);
+  await onWorkers({ workers: o.workers ?? 4, dir: o.dir, build: o.build, builder }, screens.filter((p) => flows[p]), async (w, browser, appUrl, screen) => {
+    const flow = flows[screen];
+    const { context, page, errors } = await newRunPage(browser, w, appUrl);
+    try {
+      const k = kitFor(page, () => 0, w);
+      if (!flow.noLogin) await loginUi(page);
+      await quiet(w, page);
+      const from = w.erp.calls.length;
+      await openScreen(k, screen, flow);
+      await flow.prepare(k);
+      if (flow.save) await flow.save(k);
+      await k.settle(600);
+      calls[screen] = w.erp.calls.slice(from).map(callLine);
+      log(`✓ ${screen}  ${calls[screen].length} calls${errors.length ? ' — ' + errors[0] : ''}`);
+    } catch (e) {
+      calls[screen] = ['(flow broke) ' + String(e).split('\n')[0].slice(0, 160)];
+      log(`? ${screen}  ${String(e).split('\n')[0].slice(0, 160)}`);
+    } finally {
+      await context.close().catch(() => {});
+    }
+  });
+  return Object.fromEntries(Object.entries(calls).sort(([x], [y]) => x.localeCompare(y)));
+}
+
 /** Each planted fault on its screens, then the unpatched app on the same: fault, screens, runs, misses. */
 async function proveMutants(names: string[], o: { workers: number; screens?: string[]; modes?: FaultMode[]; build: boolean }) {
   const { mutantNamed, mutantBuilder } = await import('./mutants');
@@ -978,6 +1011,14 @@ async function main() {
     });
     return;
   }
+  if (opt('compare-calls')) {
+    // two recorded runs of the flows: the calls either sent that the other did not
+    const [a, b] = opt('compare-calls')!.split(',').map((f) => (JSON.parse(readFileSync(resolve(f), 'utf8')) as { calls: Record<string, string[]> }).calls);
+    const d = callsDiff(a!, b!);
+    for (const [screen, cs] of Object.entries(d)) console.log(`${screen}\n` + cs.map((c) => `  ${c.only === 'a' ? '-' : '+'} ${c.call.slice(0, 400)}`).join('\n'));
+    console.log(`${Object.keys(a!).length} and ${Object.keys(b!).length} flows; ${Object.keys(d).length} sent other calls`);
+    return;
+  }
   if (opt('combine')) {
     // the shards of one full run, each written by its own process, as one results file; a later
     // file's runs take the place of the same runs of an earlier one (screens made again alone)
@@ -993,6 +1034,16 @@ async function main() {
   const shard = opt('shard')?.split('/').map(Number);
   // one of n processes, each with its own browser: every n-th screen from the i-th
   if (shard) screens = screens.filter((_, i) => i % shard[1]! === shard[0]! - 1);
+  if (args.includes('--calls')) {
+    // --from=<checkout>: the app built from another checkout of the code (the flows stay these)
+    const dir = resolve(opt('dir') ?? 'dist-calls');
+    const calls = await recordFlowCalls(screens, { workers, build: !args.includes('--no-build'), dir, ...(opt('from') ? { from: resolve(opt('from')!) } : {}) });
+    const out = resolve(opt('out') ?? 'e2e/out/flow-calls.json');
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, JSON.stringify({ at: new Date().toISOString(), from: opt('from') ?? root, calls }, null, 2) + '\n');
+    console.log(`written: ${relative(root, out)}`);
+    return;
+  }
   if (args.includes('--check-flows')) {
     const untouched = await checkFlows(screens, { workers, build: !args.includes('--no-build') });
     console.log(`\nflows that succeed on a fresh opening (${untouched.length}):\n${untouched.join('\n')}`);

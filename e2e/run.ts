@@ -12,9 +12,9 @@ import { PORTS, SERVER_URL, MAKER_URL, findChromium, launchChromium, makeContext
 const root = resolve(import.meta.dirname, '..');
 const outDir = join(root, 'dist-e2e');
 
-export function buildForE2e(extraEnv: Record<string, string> = {}, dir = outDir) {
-  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
+export function buildForE2e(extraEnv: Record<string, string> = {}, dir = outDir, from = root) {
+  execFileSync(process.execPath, [join(from, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: from,
     stdio: 'inherit',
     env: { ...process.env, VITE_SERVER_URL: SERVER_URL, VITE_QV_SERVER_URL: MAKER_URL, VITE_E2E: '1', ...extraEnv },
   });

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { createFakeErp, ok, type FakeErp, type FakeRequest } from './core';
 import {
-  duplicateWrites, faults, faultRoute, isWritePath, keptOf, postedTo, refusalOf, saysWhyRefused, showsAsMuch, strip, toldOfFailure, type ShownMessage,
+  callLine, callsDiff, duplicateWrites, faults, faultRoute, isWritePath, keptOf, postedTo, refusalOf, saysWhyRefused, showsAsMuch, strip, toldOfFailure, type ShownMessage,
 } from './faults';
 import { controlExtensions } from './server';
 
@@ -200,5 +200,25 @@ describe('verdicts on what a run recorded', () => {
     expect(showsAsMuch({ rows: 12, fields: 30 }, { rows: 12, fields: 28 })).toBe(true);
     expect(showsAsMuch({ rows: 2, fields: 30 }, { rows: 12, fields: 28 })).toBe(false);
     expect(showsAsMuch({ rows: 12, fields: 3 }, { rows: 12, fields: 28 })).toBe(false);
+  });
+});
+
+describe('the calls of two builds compared', () => {
+  const call = (body: unknown) => ({ server: 'company', method: 'POST', path: '/AppSV/QVVX.asmx/SaveGxTJ', body, query: {} });
+
+  it('masks the clock and nothing else', () => {
+    const a = callLine(call({ Sj: '2026-12-29 03:40:12', At: 1767000000000, Day: '2026-12-29', Qty: 12, Rows: [{ T: '2026/1/2 8:05' }] }));
+    const b = callLine(call({ Sj: '2026-12-29 04:01:59', At: 1767000999999, Day: '2026-12-29', Qty: 12, Rows: [{ T: '2026/1/2 9:15' }] }));
+    expect(a).toBe(b);
+    expect(callLine(call({ Qty: 12 }))).not.toBe(callLine(call({ Qty: '12' })));
+    expect(callLine(call({ Day: '2026-12-29' }))).not.toBe(callLine(call({ Day: '2026-12-30' })));
+  });
+
+  it('names, per screen, each call one side sent more often than the other', () => {
+    const d = callsDiff({ s1: ['x', 'y', 'y'], s2: ['z'] }, { s1: ['y', 'x', 'w'], s2: ['z'], s3: ['v'] });
+    expect(d).toEqual({
+      s1: [{ only: 'a', call: 'y' }, { only: 'b', call: 'w' }],
+      s3: [{ only: 'b', call: 'v' }],
+    });
   });
 });

@@ -257,3 +257,32 @@ export interface ScreenShape { rows: number; fields: number }
 
 /** The screen shows at least what an unfaulted opening showed. */
 export const showsAsMuch = (now: ScreenShape, unfaulted: ScreenShape) => now.rows >= unfaulted.rows && now.fields >= unfaulted.fields;
+
+/**
+ * One call as a flow sent it, for comparing two builds' flows: the clock's readings left out (a
+ * time or a date-time in any value), the rest as sent.
+ */
+export function callLine(c: { server: string; method: string; path: string; body: unknown; query: Record<string, string> }): string {
+  const clock = (v: unknown): unknown => {
+    if (typeof v === 'string') return v.replace(/\d{4}[-/]\d{1,2}[-/]\d{1,2}[ T]\d{1,2}:\d{2}(:\d{2})?(\.\d+)?Z?/g, '<time>').replace(/^\d{13}$/, '<time>');
+    if (typeof v === 'number' && v > 1e12 && v < 1e13) return '<time>';
+    if (Array.isArray(v)) return v.map(clock);
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, clock(x)]));
+    return v;
+  };
+  const q = Object.keys(c.query ?? {}).length ? ' ?' + JSON.stringify(clock(c.query)) : '';
+  return `${c.server} ${c.method} ${c.path} ${JSON.stringify(clock(c.body))}${q}`;
+}
+
+/** Per screen, the calls one side sent that the other did not (as many times as they differ). */
+export function callsDiff(a: Record<string, string[]>, b: Record<string, string[]>): Record<string, { only: 'a' | 'b'; call: string }[]> {
+  const out: Record<string, { only: 'a' | 'b'; call: string }[]> = {};
+  for (const screen of [...new Set([...Object.keys(a), ...Object.keys(b)])].sort()) {
+    const left = new Map<string, number>();
+    for (const c of a[screen] ?? []) left.set(c, (left.get(c) ?? 0) + 1);
+    for (const c of b[screen] ?? []) left.set(c, (left.get(c) ?? 0) - 1);
+    const d = [...left].flatMap(([call, n]) => Array.from({ length: Math.abs(n) }, () => ({ only: n > 0 ? 'a' as const : 'b' as const, call })));
+    if (d.length) out[screen] = d;
+  }
+  return out;
+}
