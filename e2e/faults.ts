@@ -954,7 +954,8 @@ export async function recordFlowCalls(screens: string[], o: { workers?: number; 
       await flow.prepare(k);
       if (flow.save) await flow.save(k);
       await k.settle(600);
-      calls[screen] = w.erp.calls.slice(from).map(callLine);
+      // the menu's icons and the screen's pictures load as they are drawn, whenever that is
+      calls[screen] = w.erp.calls.slice(from).filter((c) => !(c.method === 'GET' && /\.(png|jpe?g|gif|svg)$/i.test(c.path))).map(callLine);
       log(`✓ ${screen}  ${calls[screen].length} calls${errors.length ? ' — ' + errors[0] : ''}`);
     } catch (e) {
       calls[screen] = ['(flow broke) ' + String(e).split('\n')[0].slice(0, 160)];

@@ -206,9 +206,9 @@ describe('verdicts on what a run recorded', () => {
 describe('the calls of two builds compared', () => {
   const call = (body: unknown) => ({ server: 'company', method: 'POST', path: '/AppSV/QVVX.asmx/SaveGxTJ', body, query: {} });
 
-  it('masks the clock and nothing else', () => {
-    const a = callLine(call({ Sj: '2026-12-29 03:40:12', At: 1767000000000, Day: '2026-12-29', Qty: 12, Rows: [{ T: '2026/1/2 8:05' }] }));
-    const b = callLine(call({ Sj: '2026-12-29 04:01:59', At: 1767000999999, Day: '2026-12-29', Qty: 12, Rows: [{ T: '2026/1/2 9:15' }] }));
+  it('masks the clock and the session token, nothing else', () => {
+    const a = callLine(call({ Sj: '2026-12-29 03:40:12', At: 1767000000000, Day: '2026-12-29', Qty: 12, Rows: [{ T: '2026/1/2 8:05' }], __companyDB: 'TKmy85pa9y14' }));
+    const b = callLine(call({ Sj: '2026-12-29 04:01:59', At: 1767000999999, Day: '2026-12-29', Qty: 12, Rows: [{ T: '2026/1/2 9:15' }], __companyDB: 'TKmy85umt214' }));
     expect(a).toBe(b);
     expect(callLine(call({ Qty: 12 }))).not.toBe(callLine(call({ Qty: '12' })));
     expect(callLine(call({ Day: '2026-12-29' }))).not.toBe(callLine(call({ Day: '2026-12-30' })));

@@ -258,16 +258,20 @@ export interface ScreenShape { rows: number; fields: number }
 /** The screen shows at least what an unfaulted opening showed. */
 export const showsAsMuch = (now: ScreenShape, unfaulted: ScreenShape) => now.rows >= unfaulted.rows && now.fields >= unfaulted.fields;
 
+const SESSION_KEYS = new Set(['__companyDB', 'tkey', 'TokenID']);
+
 /**
  * One call as a flow sent it, for comparing two builds' flows: the clock's readings left out (a
- * time or a date-time in any value), the rest as sent.
+ * time or a date-time in any value, the session's token), the rest as sent.
  */
 export function callLine(c: { server: string; method: string; path: string; body: unknown; query: Record<string, string> }): string {
-  const clock = (v: unknown): unknown => {
+  const clock = (v: unknown, key = ''): unknown => {
+    // the session's token is new at every login
+    if (SESSION_KEYS.has(key)) return '<session>';
     if (typeof v === 'string') return v.replace(/\d{4}[-/]\d{1,2}[-/]\d{1,2}[ T]\d{1,2}:\d{2}(:\d{2})?(\.\d+)?Z?/g, '<time>').replace(/^\d{13}$/, '<time>');
     if (typeof v === 'number' && v > 1e12 && v < 1e13) return '<time>';
     if (Array.isArray(v)) return v.map(clock);
-    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, clock(x)]));
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, clock(x, k)]));
     return v;
   };
   const q = Object.keys(c.query ?? {}).length ? ' ?' + JSON.stringify(clock(c.query)) : '';

@@ -2,7 +2,7 @@
 // saved with a board more; the salary password and the list; a task log entry; the developers'
 // test screens and their item rename. The camera is a canvas that shows the code's QR picture.
 import { DEMO_ITEM, KB_DEVICES, PAY_PASSWORD } from '../../fake-erp/services/personal';
-import { answeredOwn, askAgain, belowZero, callsFromHere, cameraShows, described, formFlow, type Family, type Flow, type Kit } from './kit';
+import { answeredOwn, askAgain, belowZero, callsFromHere, cameraShows, described, eventually, formFlow, type Family, type Flow, type Kit } from './kit';
 
 /** a camera read of `text` through the title bar's scan icon */
 async function cameraRead(k: Kit, text: string) {
@@ -23,6 +23,9 @@ const flows: Record<string, Flow> = {
     url: '/pages/frame/KBSeting',
     async steps(k) {
       await cameraRead(k, KB_DEVICES.known);
+      // the menu chooser opens only once the device is loaded: a late device reply would
+      // otherwise replace the list the chosen board went into
+      await eventually(k, async () => (await k.value('MacName')) !== '');
       await k.emit('PubRefType', { RefType: 'KBMenu', ID: 'M2', Code: 'M2', Name: '质量看板', Weight: '' });
     },
     typed: [['MacName', '一号车间看板']], save: 'save', path: 'QVSys.saveMacPrower', done: '入库成功',
