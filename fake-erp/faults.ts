@@ -270,7 +270,7 @@ export function callLine(c: { server: string; method: string; path: string; body
     if (SESSION_KEYS.has(key)) return '<session>';
     if (typeof v === 'string') return v.replace(/\d{4}[-/]\d{1,2}[-/]\d{1,2}[ T]\d{1,2}:\d{2}(:\d{2})?(\.\d+)?Z?/g, '<time>').replace(/^\d{13}$/, '<time>');
     if (typeof v === 'number' && v > 1e12 && v < 1e13) return '<time>';
-    if (Array.isArray(v)) return v.map(clock);
+    if (Array.isArray(v)) return v.map((x) => clock(x));
     if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, clock(x, k)]));
     return v;
   };
