@@ -1,7 +1,7 @@
 // Demo flows of the inspection screens: a document's card picked with its machine and operators,
 // then the save; a card or lot scanned that awaits inspection, then its result.
 import { JY_CARDS as J } from '../../fake-erp/services/inspection';
-import { belowZero, described, toldAfter, type Family, type Flow } from './kit';
+import { belowZero, described, nextTry, toldAfter, type Family, type Flow } from './kit';
 
 /** the pickers' demo card step 1 */
 const card = {
@@ -41,16 +41,15 @@ const doc = (o: { url: string; event: string; first: boolean; path: string }): F
 });
 
 /**
- * a card scanned, a remark, then the edition's result button; each run takes the next of `codes`,
+ * a card scanned, a remark, then the edition's result button; each try takes the next of `codes`,
  * since a card that passed shows no buttons when the user tries again
  */
 const step = (url: string, codes: readonly string[], button: string, path: string, done: string): Flow => {
-  let next = 0;
   return {
     url,
     async prepare(k) {
       await k.settle(500);
-      await k.scan(codes[next++ % codes.length]);
+      await k.scan(codes[nextTry(k) % codes.length]);
       await k.settle(500);
       await k.fill('CheckRemark', '外观良好');
     },

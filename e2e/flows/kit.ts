@@ -233,6 +233,17 @@ const answered = new WeakMap<Page, string[]>();
 const ownFrom = new WeakMap<Page, number>();
 
 /** From now on the page's answered calls are the running flow's own (they are noted from a page's first use). */
+const tries = new WeakMap<Page, number>();
+/**
+ * Which try of its run this is (0 the first, then each retry): one run's page is its own, so runs
+ * side by side on other workers never take the same count, as a counter of the flow's would.
+ */
+export function nextTry(k: Kit): number {
+  const n = tries.get(k.page) ?? 0;
+  tries.set(k.page, n + 1);
+  return n;
+}
+
 export function callsFromHere(k: Kit) {
   let list = answered.get(k.page);
   if (!list) {

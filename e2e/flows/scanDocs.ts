@@ -1,7 +1,7 @@
 // Demo flows of the documents built from one scan: the template issue and receipt, the receipts
 // and arrival notes of a scanned purchase order, the card-step outsourcing forms and the item
 // pictures.
-import { answeredOwn, belowZero, callsFromHere, described, formFlow, pictureFromDevice, type Family, type Flow, type FlowFacts, type Kit } from './kit';
+import { answeredOwn, belowZero, callsFromHere, described, formFlow, nextTry, pictureFromDevice, type Family, type Flow, type FlowFacts, type Kit } from './kit';
 
 const requester = { selRef: 'OAUser', ID: 'U07', Code: 'U07', Name: '王芳', IsKw: '', FzUserName: '', FzUser: '', callPage: 'WhOutByMB', callType: 'undefined' };
 
@@ -38,15 +38,14 @@ const received = {
   QqQty: '1350', JgXm: '达克罗', UnitName: '只',
 };
 /**
- * A card step goes to the processor once: each run picks the next demo card (the fake starts
- * afresh for every job, and a retry after a fault picks another than the first try).
+ * A card step goes to the processor once: each try of a run picks the next demo card (the fake
+ * starts afresh for every job, and a retry after a fault picks another than the first try).
  */
 const cardSteps = (path: string, answer: Record<string, unknown>, ids: [string, string][], save: string): Flow => {
-  let n = 0;
   return formFlow({
     url: '/' + path,
     steps: async (k) => {
-      const [SrcDocLine, FkBh] = ids[n++ % ids.length]!;
+      const [SrcDocLine, FkBh] = ids[nextTry(k) % ids.length]!;
       await k.emit('WwGj', { ...answer, SrcDocLine, FkBh });
       await k.settle(200);
     },

@@ -1,6 +1,6 @@
 // The shell's demo flows: log in, change the password, reload the function menu, pull the news
 // down, authorise a desktop login by its QR code, make a menu entry a shortcut.
-import { answeredOwn, callsFromHere, cameraShows, described, toldAfter, type Family, type Flow, type Kit } from './kit';
+import { answeredOwn, callsFromHere, cameraShows, described, nextTry, toldAfter, type Family, type Flow, type Kit } from './kit';
 
 const topPath = (k: Kit) => k.page.evaluate(() => (window as any).__qvTest.nav.top()?.path as string | undefined);
 
@@ -20,7 +20,6 @@ const showTab = async (k: Kit, path: string) => {
 };
 
 let qr = 0;
-let shortcut = 0;
 
 const flows: Record<string, Flow> = {
   'pages/login/login': {
@@ -97,7 +96,7 @@ const flows: Record<string, Flow> = {
     async prepare(k) {
       await k.settle(300);
       const cells = k.screen().locator('.qvui-menu__cell');
-      const cell = cells.nth(shortcut++ % Math.max(1, await cells.count()));
+      const cell = cells.nth(nextTry(k) % Math.max(1, await cells.count()));
       await cell.dispatchEvent('pointerdown', {}, { timeout: 2000 });
       await cell.dispatchEvent('contextmenu', {}, { timeout: 2000 });
       await k.settle(300);
