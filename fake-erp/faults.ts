@@ -188,8 +188,7 @@ export function saysWhyRefused(shown: readonly (ShownMessage | string)[], own: r
   return shown.some((s) => {
     const m: ShownMessage = typeof s === 'string' ? { kind: 'toast', text: s } : s;
     const t = m.text.trim();
-    if (m.kind !== 'confirm' && own.includes(t)) return true;
-    return t !== '' && m.kind !== 'confirm' && !isSuccessText(m) && !/^请选择/.test(t);
+    return t !== '' && m.kind !== 'confirm' && (own.includes(t) || (!isSuccessText(m) && !/^请选择/.test(t)));
   });
 }
 

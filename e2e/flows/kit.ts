@@ -232,7 +232,6 @@ const answered = new WeakMap<Page, string[]>();
 /** where on each page the calls of the flow running there begin */
 const ownFrom = new WeakMap<Page, number>();
 
-/** From now on the page's answered calls are the running flow's own (they are noted from a page's first use). */
 const tries = new WeakMap<Page, number>();
 /**
  * Which try of its run this is (0 the first, then each retry): one run's page is its own, so runs
@@ -244,6 +243,7 @@ export function nextTry(k: Kit): number {
   return n;
 }
 
+/** From now on the page's answered calls are the running flow's own (they are noted from a page's first use). */
 export function callsFromHere(k: Kit) {
   let list = answered.get(k.page);
   if (!list) {

@@ -34,6 +34,9 @@ export interface ResultEnvelope<T = unknown> {
   data?: T;
 }
 
+/** A reply with neither a result nor data (a bare message) answers nothing: it is no "nothing found". */
+export const answersNothing = (reply: object): boolean => !('result' in reply) && !('data' in reply);
+
 /**
  * Parses a reply that must be a result envelope ({result, msg, data}); anything else (not JSON,
  * no `result`, a list, null) throws, which the transport reports as a bad reply.

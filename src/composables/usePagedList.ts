@@ -11,7 +11,7 @@
 // of the screen ends with every reply.
 import { ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue';
 import $qv, { saysTrue, type ServiceCall } from '../common/qvsl';
-import { parseJson, tellFailure, failureText } from '../common/failure';
+import { answersNothing, parseJson, tellFailure, failureText } from '../common/failure';
 import { toast, alert } from '../platform/dialogs';
 import { stopPullDownRefresh, useScreen } from '../platform/nav';
 
@@ -51,7 +51,7 @@ export function readEnvelope<Row>(reply: any, check: 'result' | 'none' = 'result
   // A reply without a verdict is no answer (an error page that happens to be JSON).
   if (check === 'result' && !('result' in reply)) throw new Error('not an envelope');
   if (check === 'result' && !saysTrue(reply)) return { refused: String(reply.msg ?? '') };
-  if (!('result' in reply) && !('data' in reply)) return { rows: [], bad: failureText({ kind: 'badreply', error: null }) };
+  if (answersNothing(reply)) return { rows: [], bad: failureText({ kind: 'badreply', error: null }) };
   const data = reply.data;
   return { rows: Array.isArray(data) ? (data as Row[]) : [] };
 }

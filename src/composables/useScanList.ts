@@ -15,7 +15,7 @@
 // while it ran stay for the next document.
 import { computed, ref } from 'vue';
 import $qv, { saysTrue } from '../common/qvsl';
-import { parseJson, tellFailure } from '../common/failure';
+import { answersNothing, parseJson, tellFailure } from '../common/failure';
 import { alert, confirm, toast } from '../platform/dialogs';
 import { CommaInValue, DELETE_CONFIRM, lineMessage, listedLine, COMMA_TEXT, type DocumentLine } from '../docLines';
 import { directNumber, roundFixed } from '../values/num';
@@ -105,7 +105,7 @@ export function useScanList(s: ScanListSettings) {
     if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('not a lookup reply');
     if (s.check === 'result' && !('result' in reply)) throw new Error('not a result envelope');
     // neither a result nor rows: no answer to the lookup (a bare message), not "nothing found"
-    if (!s.rows && !('result' in reply) && !('data' in reply)) throw new Error('not a lookup reply');
+    if (!s.rows && answersNothing(reply)) throw new Error('not a lookup reply');
     if ((s.check === 'result' || s.check === 'refused') && 'result' in reply) {
       if (!saysTrue(reply)) {
         const msg = textOf(reply.msg);

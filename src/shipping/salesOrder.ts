@@ -5,7 +5,7 @@ import { reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { text } from '../values/text';
 import { readNumber } from '../values/num';
-import { parseJson, tellFailure } from '../common/failure';
+import { answersNothing, parseJson, tellFailure } from '../common/failure';
 import { confirm, toast } from '../platform/dialogs';
 import { formatDate, headerDateBounds } from '../components/dateRow';
 import { DELETE_CONFIRM, firstLineProblem, jsonLineList, lineIds, type DocumentLine, type LineRule } from '../docLines';
@@ -74,7 +74,7 @@ export function useSalesOrder() {
         const env = parseJson<{ data?: Record<string, unknown> | null }>(reply);
         if (!env || typeof env !== 'object' || Array.isArray(env)) throw new Error('not a price reply');
         // neither a result nor a price: no answer, not an item without a price
-        if (!('result' in env) && !('data' in env)) throw new Error('not a price reply');
+        if (answersNothing(env)) throw new Error('not a price reply');
         const data = env.data && typeof env.data === 'object' ? env.data : {};
         mylist.value.push({ ...line, DjMoeny: quotedPrice(data.UnitPrice) });
       },

@@ -4,7 +4,7 @@
 // opens the card state of the code last scanned.
 import { reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
-import { parseEnvelope, parseJson, tellFailure } from '../common/failure';
+import { answersNothing, parseEnvelope, parseJson, tellFailure } from '../common/failure';
 import { saysTrue } from '../values/values';
 import { text } from '../values/text';
 import type { Row } from '../codes/lookup';
@@ -33,7 +33,7 @@ export function useTrace(ed: TraceEdition) {
   /** The parsed reply; one with neither a result nor data is no answer (a bare message), not "nothing found". */
   const answerOf = (reply: string | null) => {
     const v = parseJson<Record<string, unknown> | null>(reply);
-    if (isRow(v) && !('result' in v) && !('data' in v)) throw new Error('not a lookup reply');
+    if (isRow(v) && answersNothing(v)) throw new Error('not a lookup reply');
     return v;
   };
 
