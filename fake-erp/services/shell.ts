@@ -48,7 +48,7 @@ function seedMenu(): MenuItem[] {
       ['41', '销售分析', '/pages/main/subMenu?mid=41&text=销售分析', { icon: 'chart.png' }],
     ]),
     ...menuBlock('41', 'chart.png', [
-      ['4101', '销售日报', ''],
+      ['4101', '销售日报', '/pages/query/SaleDayTj?callType=1'],
       ['4102', '密码修改', '/pages/login/chgpwd', { icon: 'set.png' }],
       ['4110', '销售报表', '', { HasSub: '1' }],
     ]),

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { setupShell, type Shell } from './ui';
 import { top, stack, events, pullDown } from '../../../test/harness';
 import { defineTestPage } from '../../../pages';
-import { onLoad } from '../../../platform/nav';
+import { navigateBack, onLoad } from '../../../platform/nav';
 import { setCameraScanner } from '../../../platform/scanner';
 import $qv from '../../../common/qvsl';
 
@@ -231,6 +231,23 @@ describe('sub-menu', () => {
     await u.tap('[data-test=back]');
     await u.until(() => top()?.path === 'pages/main/main');
     expect(cells('mine')).toEqual(['修改密码', '年度销售']);
+  });
+
+  it('opens a screen from every entry of the demo sub-menu: none of them leads nowhere', async () => {
+    await openMenu();
+    await u.tap(cell('40', '销售分析'));
+    await u.until(() => top()?.path === 'pages/main/subMenu');
+    await u.t.flush();
+    const entries = [...cells('direct').map((l) => ['direct', l!]), ...cells('4110').map((l) => ['4110', l!])];
+    expect(entries).toHaveLength(20);
+    for (const [id, label] of entries) {
+      await u.tap(cell(id, label));
+      await u.until(() => top()?.path !== 'pages/main/subMenu').catch(() => undefined);
+      expect(top()?.path, label).not.toBe('pages/main/subMenu');
+      await navigateBack();
+      await u.until(() => top()?.path === 'pages/main/subMenu');
+    }
+    expect(u.t.lastToast()).not.toBe('功能完善中！！');
   });
 
   it('shows the refusal of an addition and announces nothing', async () => {
