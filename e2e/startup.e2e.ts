@@ -60,6 +60,23 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     assert.deepEqual(errors, []);
   },
 
+  async 'a kept session the server refuses on the next launch opens the login, told once, with no indicator left'(ctx) {
+    const { page, errors } = await ctx.newPage();
+    await ctx.loginUi(page);
+    await page.evaluate(() => (window as any).__qvTest.credentials.flush());
+    ctx.erp.next({ path: 'QVSys.ValidUserPwd', status: 401, body: '' });
+    await page.goto(ctx.appUrl);
+    await page.waitForFunction(onTop, 'pages/login/login');
+    await ctx.waitForMessage(page, '登录已失效，请重新登录');
+    await page.waitForTimeout(300);
+    const shown = await page.evaluate(() => ((window as any).__qvTest.shownMessages as { text: string }[]).map((m) => m.text));
+    assert.deepEqual(shown, ['登录已失效，请重新登录']);
+    assert.equal(await page.locator('.van-toast--loading').filter({ visible: true }).count(), 0);
+    assert.equal(ctx.erp.calls.filter((c) => c.path.endsWith('/ValidUserPwd')).length, 2);
+    // the browser reports the refused request itself; nothing else may go wrong
+    assert.deepEqual(errors.filter((e) => !/status of 401/.test(e)), []);
+  },
+
   async 'after login the menu\'s screens load while idle, and opening one then fetches no code'(ctx) {
     const { page, errors } = await ctx.newPage();
     await ctx.loginUi(page);

@@ -5,7 +5,8 @@ import { toast } from '../platform/dialogs';
 export type CallFailure =
   | { kind: 'status'; status: number }
   | { kind: 'noreply' }
-  | { kind: 'renewal' }
+  /** `told`: the renewal already told the user its own outcome (the login or password screen is open) */
+  | { kind: 'renewal'; told?: true }
   | { kind: 'badreply'; error: unknown };
 
 export function failureText(f: CallFailure): string {
@@ -18,6 +19,7 @@ export function failureText(f: CallFailure): string {
 }
 
 export function tellFailure(f: CallFailure) {
+  if (f.kind === 'renewal' && f.told) return;
   toast(failureText(f));
 }
 

@@ -4,7 +4,7 @@
 import { http, requestTimeout, type HttpReply } from '../../platform/http';
 import * as dialogs from '../../platform/dialogs';
 import { reLaunch } from '../../platform/nav';
-import { failureText, type CallFailure } from '../failure';
+import { failureText, tellFailure, type CallFailure } from '../failure';
 import { log, toast, alert, safeJson, withoutPasswords } from './messages';
 import { saysTrue } from '../../values/values';
 import type { LoginResult, Session } from './session';
@@ -64,11 +64,11 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
     return call.form ? { form: call.form() } : { json: call.data ?? {} };
   }
 
-  /** `told`: the user already has the reason (the renewal showed the server's refusal). */
+  /** `told`: the user already has the reason (the update server's alert). */
   function fail(call: ServiceCall, f: CallFailure, told = false) {
     // A caller without a failure handler still learns nothing, but the user is told: never silent.
     if (!call.ffun) {
-      if (!told) dialogs.toast(failureText(f));
+      if (!told) tellFailure(f);
       return;
     }
     try { call.ffun(f); } catch (e) { log(String(e), 'ffun'); }
@@ -119,7 +119,8 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
       // server is not, and the screen keeps what the user typed.
       if (r === 'noreply') return fail(call, { kind: 'noreply' });
       if (typeof r === 'object') return fail(call, r.failed);
-      return fail(call, { kind: 'renewal' }, true);
+      // refused or sent to the password change: the renewal has told the user where and why
+      return fail(call, { kind: 'renewal', told: true });
     }
     logFailure(base + call.url, call, reply);
     fail(call, { kind: 'status', status: reply.status });
@@ -130,10 +131,20 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
     return renewing;
   }
 
+  const logRenewal = (reply: HttpReply) => log('调用失败' + safeJson({ status: reply.status, body: reply.body }));
+
   function unanswered(reply: HttpReply, failed: CallFailure): RenewOutcome {
     dialogs.hideLoading();
-    log('调用失败' + safeJson({ status: reply.status, body: reply.body }));
+    logRenewal(reply);
     return { failed };
+  }
+
+  /** The server will not renew this session: the user is told once and logs in again. */
+  function refused(why: string): RenewOutcome {
+    dialogs.hideLoading();
+    toast(why || failureText({ kind: 'renewal' }));
+    void reLaunch('/pages/login/login');
+    return 'refused';
   }
 
   async function renew(): Promise<RenewOutcome> {
@@ -145,6 +156,11 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
     };
     const reply = await http.request({ method: 'POST', url: appdata.severUrl + '/AppSV/QVSys.asmx/ValidUserPwd', headers: headers(), json: data, timeoutMs: requestTimeout() });
     if (!reply) return 'noreply';
+    // 401 and 403 refuse the session itself; any other status says nothing about it
+    if (reply.status === 401 || reply.status === 403) {
+      logRenewal(reply);
+      return refused('');
+    }
     if (reply.status !== 200) return unanswered(reply, { kind: 'status', status: reply.status });
     let res: { result?: unknown; msg?: unknown; data?: LoginResult } | null = null;
     try { res = JSON.parse(replyText(reply.body) ?? 'null'); } catch { res = null; }
@@ -163,10 +179,7 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
       }
       return 'ok';
     }
-    dialogs.hideLoading();
-    toast(textOf(res.msg));
-    void reLaunch('/pages/login/login');
-    return 'refused';
+    return refused(textOf(res.msg).trim());
   }
 
   const transport = {

@@ -5,6 +5,7 @@ import $qv, { logLines } from '../../../common/qvsl';
 import { top } from '../../../platform/nav';
 import { setCameraScanner } from '../../../platform/scanner';
 import { setCredentials, memoryCredentials } from '../../../platform/credentials';
+import { driverFor } from '../../../test/driver';
 
 let t: Harness;
 let u: Shell;
@@ -44,6 +45,25 @@ describe('loading screen', () => {
     t.login();
     await t.relaunch('/pages/login/loading');
     await at('pages/main/main');
+    expect(t.erp.callsTo('QVSys.ValidUserPwd')).toHaveLength(1);
+  });
+
+  // a session the server refuses goes to the login; a server in trouble leaves the splash, told, to be tapped
+  it.each([
+    ['401', { status: 401, body: '' }, 'pages/login/login', '登录已失效，请重新登录'],
+    ['403', { status: 403, body: 'Forbidden' }, 'pages/login/login', '登录已失效，请重新登录'],
+    ['500', { status: 500, body: 'error' }, 'pages/login/loading', '服务器错误(500)，请稍后重试'],
+  ])('a renewal answered %s: the user ends where it leads, told once, the indicator gone', async (_n, answer, ends, told) => {
+    await start();
+    t.login();
+    const before = t.messages.length;
+    t.erp.next({ path: 'QVSys.ValidUserPwd', ...answer });
+    await t.relaunch('/pages/login/loading');
+    await u.until(() => t.messages.length > before);
+    await at(ends);
+    await t.flush();
+    expect(t.messages.slice(before).map((m) => m.text)).toEqual([told]);
+    expect(driverFor(t).dialogs.loadingShown()).toBe(false);
     expect(t.erp.callsTo('QVSys.ValidUserPwd')).toHaveLength(1);
   });
 
