@@ -5,7 +5,7 @@ import { isRef, onScopeDispose, watch, type Ref } from 'vue';
 
 interface Overlay {
   close: () => void;
-  /** the screen it belongs to; undefined: over every screen (a dialog, the image viewer) */
+  /** the screen that opened it, which takes it along as it closes; undefined: over every screen */
   owner: unknown;
 }
 
@@ -46,6 +46,17 @@ export function closeTopOverlay(top?: unknown): boolean {
     return true;
   }
   return false;
+}
+
+/** Closes every overlay of the screen `owner`, newest first, as Back would: the screen has gone. */
+export function closeOverlaysOf(owner: unknown) {
+  if (owner === undefined) return;
+  for (const o of open.filter((x) => x.owner === owner).reverse()) {
+    const i = open.indexOf(o);
+    if (i < 0) continue;
+    open.splice(i, 1);
+    o.close();
+  }
 }
 
 /** For tests: forgets every overlay. */
