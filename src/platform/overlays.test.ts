@@ -6,6 +6,7 @@ import { backKey, navigateBack, top } from './nav';
 import { closeTopOverlay, hasOverlay, openOverlay, resetOverlays, useOverlay } from './overlays';
 import { alert, confirm, resetDialogs, vantDialogs, setDialogs } from './dialogs';
 import { openScreen, type Driver } from '../test/driver';
+import { browserImageViewer } from './media';
 
 /** The dialog Vant shows now, if one shows. */
 const shownDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((e) => e.style.display !== 'none');
@@ -36,6 +37,18 @@ describe('the overlay stack', () => {
 
 const opened = ref(false);
 const typed = ref('');
+/** a picture that loads from nowhere */
+const PICTURE = 'data:image/gif;base64,R0lGODlhAQABAAAAACw=';
+/** whether the doc page shows its section with its own chooser */
+const section = ref(false);
+
+/** A part of a screen with a chooser of its own, open from the start. */
+const Section = defineComponent({
+  setup() {
+    useOverlay(ref(true));
+    return () => h('div', { class: 'section' });
+  },
+});
 
 describe('Back with an overlay open on a screen', () => {
   let t: Harness;
@@ -43,6 +56,7 @@ describe('Back with an overlay open on a screen', () => {
     t = await setupApp();
     opened.value = false;
     typed.value = '';
+    section.value = false;
     defineTestPage('pages/t/base', defineComponent({ setup: () => () => h('div', 'base') }));
     defineTestPage('pages/t/doc', defineComponent({
       setup() {
@@ -54,6 +68,7 @@ describe('Back with an overlay open on a screen', () => {
           h('input', { class: 'comment', value: typed.value, onInput: (e: Event) => { typed.value = (e.target as HTMLInputElement).value; } }),
           h('button', { class: 'open-sheet', onClick: () => { sheet.value = true; } }),
           sheet.value ? h('div', { class: 'sheet' }) : null,
+          section.value ? h(Section) : null,
         ]);
       },
     }));
@@ -105,6 +120,37 @@ describe('Back with an overlay open on a screen', () => {
     await navigateBack();
     await t.flush();
     expect(hasOverlay(top())).toBe(false);
+  });
+
+  it('a part of the screen that goes takes its chooser off the stack: the next Back closes the screen', async () => {
+    await t.relaunch('/pages/t/base');
+    await t.open('/pages/t/doc');
+    section.value = true;
+    await t.flush();
+    expect(hasOverlay(top())).toBe(true);
+    section.value = false;
+    await t.flush();
+    expect(t.screen().querySelector('.section')).toBeNull();
+    await backKey();
+    await t.flush();
+    expect(stack.map((e) => e.path)).toEqual(['pages/t/base']);
+  });
+
+  it('the image viewer lies over its screen: Back closes the picture, the next one the screen; a screen that closes takes its picture along', async () => {
+    const viewer = () => [...document.querySelectorAll<HTMLElement>('.van-image-preview')].find((e) => e.style.display !== 'none');
+    await t.relaunch('/pages/t/base');
+    await t.open('/pages/t/doc');
+    browserImageViewer([PICTURE], 0);
+    await until(() => !!viewer());
+    await backKey();
+    await t.flush();
+    expect([top()?.path, hasOverlay(top())]).toEqual(['pages/t/doc', false]);
+    await until(() => !viewer());
+    browserImageViewer([PICTURE], 0);
+    await until(() => !!viewer());
+    await navigateBack();
+    await until(() => !viewer());
+    expect([top()?.path, hasOverlay(top())]).toEqual(['pages/t/base', false]);
   });
 
   it('Back answers a dialog as its cancel would', async () => {
