@@ -1,6 +1,7 @@
 // What lies over the screens: the image viewer, action sheets, popups, date and key choosers,
 // dialogs. The device's back key (and the browser's Back) closes the newest of them first, as a
-// tap beside it would; only with none open over the top screen does it close the screen.
+// tap beside it would; only with none open over the top screen does it close the screen. Each
+// belongs to the screen that opened it and closes with it, so no answer reaches a closed screen.
 import { isRef, onScopeDispose, watch, type Ref } from 'vue';
 
 interface Overlay {
