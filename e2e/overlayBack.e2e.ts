@@ -141,4 +141,26 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     assert.equal(ctx.erp.callsTo('USys.DocFJDel').length, 1);
     assert.deepEqual(errors, []);
   },
+
+  async 'dialog over a dialog: an alert that takes the place of a waiting question answers it 取消; Back closes the alert, the next Back the screen'(ctx) {
+    const { page, errors } = await ctx.newPage(PHONE);
+    await ctx.loginUi(page);
+    const screen = await open(page, 'pages/VX/TranBh');
+    await ctx.scan(page, 'TP2612401');
+    const cards = screen.locator('[data-test=card]');
+    await cards.first().waitFor();
+    await cards.first().tap();
+    await screen.locator('[data-test=count]', { hasText: '选中1行' }).waitFor();
+    // a second pallet is the target: the question waits; the loaded pallet scanned again is told
+    await ctx.scan(page, 'TP2612402');
+    const question = page.locator('.qv-confirm', { hasText: '是否将选中的行进行转移到新托盘上？' });
+    await question.waitFor({ state: 'visible' });
+    await ctx.scan(page, 'TP2612401');
+    const told = page.locator('.qv-alert', { hasText: '请勿重复扫码！' });
+    await told.waitFor({ state: 'visible' });
+    await backClosesOverlayThenScreen(page, told, 'pages/VX/TranBh', 'pages/main/main');
+    await question.waitFor({ state: 'hidden' });
+    assert.deepEqual(ctx.erp.callsTo('QVVX.GetUpNpattly'), []);
+    assert.deepEqual(errors, []);
+  },
 };

@@ -6,6 +6,8 @@ import type { ToastWrapperInstance } from 'vant/es/toast/types';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import { openOverlay } from './overlays';
+import { ownScreen } from './nav/hooks';
+import { top } from './nav/stack';
 
 export interface ConfirmOptions {
   title?: string;
@@ -34,11 +36,27 @@ function record(kind: 'toast' | 'alert' | 'confirm', text: string, icon?: ToastI
   if (shownMessages.length > 200) shownMessages.shift();
 }
 
-/** A dialog on the overlays while it is open: Back closes it with `onBack`, as its cancel would. */
-function closedByBack<T>(answer: Promise<T>, onBack: T): Promise<T> {
+/** Answers the dialog showing now as its cancel would; null while none shows. */
+let showing: (() => void) | null = null;
+
+/**
+ * A dialog while it shows: on the overlays of the screen that opened it, so Back, or that screen
+ * closing, closes it with `onCancel`, as its cancel would. There is one dialog: a newer one takes
+ * its place, and the one it replaced is answered `onCancel` then and leaves the overlays.
+ */
+function shown<T>(show: () => Promise<T>, onCancel: T): Promise<T> {
+  showing?.();
   return new Promise<T>((resolve) => {
-    const release = openOverlay(() => { closeDialog(); resolve(onBack); });
-    void answer.then((v) => { release(); resolve(v); });
+    let release = () => {};
+    const settle = (v: T) => {
+      release();
+      if (showing === cancel) showing = null;
+      resolve(v);
+    };
+    const cancel = () => settle(onCancel);
+    showing = cancel;
+    release = openOverlay(() => { closeDialog(); cancel(); }, ownScreen() ?? top());
+    void show().then(settle);
   });
 }
 
@@ -58,11 +76,11 @@ export const vantDialogs: Dialogs = {
   },
   alert(text, title = '提示') {
     record('alert', text);
-    return closedByBack(showDialog({ title, message: text, confirmButtonText: '确定', className: 'qv-alert', closeOnPopstate: false }).then(() => undefined, () => undefined), undefined);
+    return shown(() => showDialog({ title, message: text, confirmButtonText: '确定', className: 'qv-alert', closeOnPopstate: false }).then(() => undefined, () => undefined), undefined);
   },
   confirm(o) {
     record('confirm', o.content);
-    return closedByBack(showConfirmDialog({
+    return shown(() => showConfirmDialog({
       title: o.title ?? '提示',
       message: o.content,
       confirmButtonText: o.confirmText ?? '确定',
@@ -84,7 +102,7 @@ export const vantDialogs: Dialogs = {
 
 let impl: Dialogs = vantDialogs;
 export function setDialogs(d: Dialogs) { impl = d; }
-export function resetDialogs() { closeToast(true); loading = null; impl = vantDialogs; }
+export function resetDialogs() { closeToast(true); loading = null; showing = null; impl = vantDialogs; }
 
 export const toast = (text: string, durationMs?: number, icon?: ToastIcon) => impl.toast(text, durationMs, icon);
 export const alert = (text: string, title?: string) => impl.alert(text, title);

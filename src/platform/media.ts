@@ -1,4 +1,6 @@
 import { openOverlay } from './overlays';
+import { ownScreen } from './nav/hooks';
+import { top } from './nav/stack';
 
 // Picking a picture: the album or the camera, through a file input in the browser (the mobile
 // browser offers both; `camera` asks for the camera directly). A native shell supplies its own.
@@ -60,13 +62,14 @@ export const browserImagesPicker: ImagesPicker = (max) =>
 export type ImageViewer = (urls: string[], start: number) => void;
 
 export const browserImageViewer: ImageViewer = (urls, start) => {
+  const owner = ownScreen() ?? top();
   // the viewer is loaded when first used: it is no part of start-up
   void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')])
     .then(([v]) => {
       // Back closes the viewer alone; the screen beneath stays
       let release = () => {};
       const shown = v.showImagePreview({ images: urls, startPosition: start, closeable: true, closeOnPopstate: false, onClose: () => release() });
-      if (shown) release = openOverlay(() => shown.close());
+      if (shown) release = openOverlay(() => shown.close(), owner);
     })
     .catch(() => {});
 };

@@ -1,11 +1,12 @@
 // What lies over the screens: the image viewer, action sheets, popups, date and key choosers,
 // dialogs. The device's back key (and the browser's Back) closes the newest of them first, as a
-// tap beside it would; only with none open over the top screen does it close the screen.
+// tap beside it would; only with none open over the top screen does it close the screen. Each
+// belongs to the screen that opened it and closes with it, so no answer reaches a closed screen.
 import { isRef, onScopeDispose, watch, type Ref } from 'vue';
 
 interface Overlay {
   close: () => void;
-  /** the screen it belongs to; undefined: over every screen (a dialog, the image viewer) */
+  /** the screen that opened it, which takes it along as it closes; undefined: over every screen */
   owner: unknown;
 }
 
@@ -46,6 +47,17 @@ export function closeTopOverlay(top?: unknown): boolean {
     return true;
   }
   return false;
+}
+
+/** Closes every overlay of the screen `owner`, newest first, as Back would: the screen has gone. */
+export function closeOverlaysOf(owner: unknown) {
+  if (owner === undefined) return;
+  for (const o of open.filter((x) => x.owner === owner).reverse()) {
+    const i = open.indexOf(o);
+    if (i < 0) continue;
+    open.splice(i, 1);
+    o.close();
+  }
 }
 
 /** For tests: forgets every overlay. */

@@ -2,7 +2,7 @@
 // them as it mounts and unmounts.
 import { inject, getCurrentInstance, nextTick, type Component, type InjectionKey } from 'vue';
 import type { RouteEntry } from '../routeTable';
-import { setOverlayOwner } from '../overlays';
+import { closeOverlaysOf, setOverlayOwner } from '../overlays';
 import type { Query } from './url';
 
 export interface ScreenHooks {
@@ -71,6 +71,8 @@ export function screenUnmounting(e: ScreenEntry) {
   if (e.unloaded) return;
   e.unloaded = true;
   run(e, 'unload');
+  // what it opened goes with it, answered as its cancel: a closed screen acts on no answer
+  closeOverlaysOf(e);
   for (const h of unloadListeners) h(e);
 }
 
