@@ -51,8 +51,6 @@ const DEFAULT_PIECE = 20;
 let piece = DEFAULT_PIECE;
 /** Jobs handed over while another was being written; they run after it, in order. */
 const waiting: Uint8Array[] = [];
-/** Counts job starts and ends, so the late answer of a write given up on never moves a later job. */
-let jobMark = 0;
 
 /**
  * A write not answered in this time is given up and the job fails: a printer that dropped the
@@ -131,7 +129,6 @@ function start(bytes: Uint8Array) {
   printInfo.currentTime = 1;
   printInfo.currentPrint = 1;
   printInfo.isReceiptSend = true;
-  jobMark++;
   Send(bytes);
 }
 
@@ -142,12 +139,12 @@ export function Send(buff: Uint8Array) {
   const size = printInfo.currentTime === printInfo.looptime ? printInfo.lastData : piece;
   const chunk = buff.slice(from, from + size);
   const rec = BLEInformation;
-  const mark = jobMark;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const noAnswer = new Promise<never>((_, reject) => { timer = setTimeout(() => reject(NO_ANSWER), WRITE_TIMEOUT_MS); });
+  // the race settles once: an answer that comes after the time-out moves nothing
   Promise.race([ble.write(rec.deviceId, rec.writeServiceId, rec.writeCharaterId, chunk), noAnswer]).then(
-    () => { clearTimeout(timer); if (mark === jobMark) written(buff); },
-    (e) => { clearTimeout(timer); if (mark === jobMark) failed(e); },
+    () => { clearTimeout(timer); written(buff); },
+    (e) => { clearTimeout(timer); failed(e); },
   );
 }
 
@@ -176,7 +173,6 @@ function finish() {
   printInfo.currentTime = 1;
   printInfo.isReceiptSend = false;
   printInfo.currentPrint = 1;
-  jobMark++;
   const next = waiting.shift();
   if (next) start(next);
 }
@@ -186,6 +182,5 @@ export function resetPrinter() {
   Object.assign(BLEInformation, emptyBLEInformation());
   Object.assign(printInfo, { oneTimeData: 0, buffSize: [], printNum: [], printerNum: 1, looptime: 0, lastData: 0, currentTime: 1, currentPrint: 1, isReceiptSend: false });
   waiting.length = 0;
-  jobMark++;
   printTap.startedAt = -Infinity;
 }

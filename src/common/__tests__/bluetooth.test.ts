@@ -158,6 +158,23 @@ describe('printer connection', () => {
       expect(sim.written.map((w) => w.bytes.length)).toEqual([20, 20, 5]);
     });
 
+    it('answered only after the time-out: the answer comes too late to move the failed job or the next one', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await connected();
+      sim.writeDelayMs = WRITE_TIMEOUT_MS + 2000;
+      prepareSend(bytes(45));
+      await vi.advanceTimersByTimeAsync(WRITE_TIMEOUT_MS);
+      expect(toasts(t)).toEqual(['打印失败：打印机无响应']);
+      sim.writeDelayMs = 0;
+      prepareSend(bytes(25));
+      await vi.advanceTimersByTimeAsync(3000);
+      await settle(t);
+      expect(toasts(t)).toEqual(['打印失败：打印机无响应', '已打印第1张']);
+      // the late piece of the failed job landed; the next job's pieces went out once each, in order
+      expect(sim.written.map((w) => w.bytes.length)).toEqual([20, 5, 20]);
+      expect(printInfo).toMatchObject(idle);
+    });
+
     it('answered by a slow printer, seconds a write: the job is waited for and prints', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       await connected();
