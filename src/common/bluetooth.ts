@@ -29,6 +29,9 @@ export function bleErrorText(code: number): string {
 /** The saved printer; every write of a job reads its ids at the moment of the write. */
 export const BLEInformation: Connection = emptyBLEInformation();
 
+/** When a print button last started a job (`performance.now()`), for its double-tap guard. */
+export const printTap = { startedAt: -Infinity };
+
 export const printInfo = {
   oneTimeData: 0,
   buffSize: [] as number[],
@@ -48,6 +51,15 @@ const DEFAULT_PIECE = 20;
 let piece = DEFAULT_PIECE;
 /** Jobs handed over while another was being written; they run after it, in order. */
 const waiting: Uint8Array[] = [];
+
+/**
+ * A write not answered in this time is given up and the job fails: a printer that dropped the
+ * link mid-slip may never answer, and the print buttons would wait for it for the rest of the run.
+ * A working printer answers a 20-byte write in tens of milliseconds, a second or two at most while
+ * its buffer is full, so a slow printer never comes near it.
+ */
+export const WRITE_TIMEOUT_MS = 10_000;
+const NO_ANSWER = Symbol('no answer');
 
 export function save(record: Partial<Connection> | Record<string, unknown>) {
   const picked = pickBLEInformation(record);
@@ -127,9 +139,12 @@ export function Send(buff: Uint8Array) {
   const size = printInfo.currentTime === printInfo.looptime ? printInfo.lastData : piece;
   const chunk = buff.slice(from, from + size);
   const rec = BLEInformation;
-  ble.write(rec.deviceId, rec.writeServiceId, rec.writeCharaterId, chunk).then(
-    () => written(buff),
-    (e) => failed(e),
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const noAnswer = new Promise<never>((_, reject) => { timer = setTimeout(() => reject(NO_ANSWER), WRITE_TIMEOUT_MS); });
+  // the race settles once: an answer that comes after the time-out moves nothing
+  Promise.race([ble.write(rec.deviceId, rec.writeServiceId, rec.writeCharaterId, chunk), noAnswer]).then(
+    () => { clearTimeout(timer); written(buff); },
+    (e) => { clearTimeout(timer); failed(e); },
   );
 }
 
@@ -146,8 +161,9 @@ function written(buff: Uint8Array) {
 function failed(e: unknown) {
   // A lost piece garbles the slip: stop here and say so rather than report a copy as printed.
   const code = errCodeOf(e);
-  $qv.log(`写入失败 ${code} 第${printInfo.currentPrint}张 第${printInfo.currentTime}段`, 'print');
-  dialogs.toast('打印失败：' + (bleErrorText(code) || '请检查打印机连接'));
+  const why = e === NO_ANSWER ? '无应答' : code;
+  $qv.log(`写入失败 ${why} 第${printInfo.currentPrint}张 第${printInfo.currentTime}段`, 'print');
+  dialogs.toast('打印失败：' + (e === NO_ANSWER ? '打印机无响应' : bleErrorText(code) || '请检查打印机连接'));
   finish();
 }
 
@@ -166,4 +182,5 @@ export function resetPrinter() {
   Object.assign(BLEInformation, emptyBLEInformation());
   Object.assign(printInfo, { oneTimeData: 0, buffSize: [], printNum: [], printerNum: 1, looptime: 0, lastData: 0, currentTime: 1, currentPrint: 1, isReceiptSend: false });
   waiting.length = 0;
+  printTap.startedAt = -Infinity;
 }

@@ -249,6 +249,8 @@ export interface SimBle {
   fail(op: SimOperation, code: number, times?: number): void;
   /** the nth write from now (1 = the next one) fails with code */
   failWrite(nth: number, code: number): void;
+  /** the nth write from now never answers, as when the printer drops the link mid-write */
+  stallWrite(nth: number): void;
   /** delivers a discovery report, as the adapter does while discovering */
   report(devices: BleDevice[]): void;
   /** devices the client has discovered so far (getDevices) */
@@ -268,6 +270,7 @@ export function createSimBle(devices: SimDevice[] = [], opts: { autoReport?: boo
   let opened = false;
   const failures: { op: SimOperation; code: number; times: number }[] = [];
   const writeFailures = new Map<number, number>();
+  const stalled = new Set<number>();
   let writeCount = 0;
   const listeners = new Set<(d: BleDevice[]) => void>();
   let reportTimer: ReturnType<typeof setTimeout> | null = null;
@@ -286,6 +289,7 @@ export function createSimBle(devices: SimDevice[] = [], opts: { autoReport?: boo
     writeDelayMs: 0,
     fail(op, code, times = 1) { failures.push({ op, code, times }); },
     failWrite(nth, code) { writeFailures.set(writeCount + nth, code); },
+    stallWrite(nth) { stalled.add(writeCount + nth); },
     report(list) {
       if (!sim.discovering) return;
       for (const d of list) if (!sim.discovered.some((x) => x.deviceId === d.deviceId)) sim.discovered.push({ ...d });
@@ -366,6 +370,7 @@ export function createSimBle(devices: SimDevice[] = [], opts: { autoReport?: boo
     write(id, serviceId, characteristicId, value) {
       const bytes = Array.from(value);
       const n = ++writeCount;
+      if (stalled.delete(n)) return new Promise<void>(() => {});
       return new Promise<void>((resolve, reject) => {
         const settle = () => {
           try {
@@ -395,6 +400,12 @@ export const DEMO_PRINTER_NAME = 'QR-380A 模拟打印机';
 export const DEMO_JOB_PAUSE_MS = 300;
 
 /**
+ * How long the demo printer takes to answer a write: a BLE printer answers a 20-byte write after
+ * a connection interval or two, some tens of ms, so a demo runs a slip as long as a device does.
+ */
+export const DEMO_WRITE_MS = 25;
+
+/**
  * The demo printer of the simulated client (VITE_BLE=sim). Each print job's text goes to `log`
  * (the browser console) once its writes pause, so a demo shows what a slip would carry.
  */
@@ -415,6 +426,7 @@ export function demoSimBle(log: (text: string) => void = (t) => console.info(t))
     },
     { deviceId: 'C4:7F:51:00:00:02', name: '', services: [] },
   ], { autoReport: true });
+  sim.writeDelayMs = DEMO_WRITE_MS;
   let logged = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const jobDone = () => {

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { slipBytes } from '@/slips';
 import { sampleLabel } from '@/tracing/samplingSlips';
-import { DEMO_JOB_PAUSE_MS, demoSimBle } from './ble';
+import { DEMO_JOB_PAUSE_MS, DEMO_WRITE_MS, demoSimBle } from './ble';
 import { printedText } from './printedText';
 
 const LABEL = { SyItemName: '硬度', ItemCode: 'M8X30-8.8', ScPh: 'SC1', QyQty: '3', Remark: '首批', date: '2026-12-27' };
@@ -30,7 +30,11 @@ describe('the demo printer', () => {
     await c.openAdapter();
     await c.connect(printer!.deviceId);
     const send = async (bytes: number[]) => {
-      for (let i = 0; i < bytes.length; i += 20) await c.write(printer!.deviceId, svc.uuid, svc.characteristics[1]!.uuid, new Uint8Array(bytes.slice(i, i + 20)));
+      for (let i = 0; i < bytes.length; i += 20) {
+        const w = c.write(printer!.deviceId, svc.uuid, svc.characteristics[1]!.uuid, new Uint8Array(bytes.slice(i, i + 20)));
+        await vi.advanceTimersByTimeAsync(DEMO_WRITE_MS);
+        await w;
+      }
     };
     await send(await slipBytes(sampleLabel(LABEL, '示例厂')));
     expect(lines).toEqual([]);
@@ -40,5 +44,20 @@ describe('the demo printer', () => {
     expect(lines).toHaveLength(2);
     expect(lines[0]).toMatch(/^\[QR-380A 模拟打印机\] 打印内容：\n示例厂\n={45}\n试验项目：硬度\n/);
     expect(lines[1]).toBe('[QR-380A 模拟打印机] 打印内容：\n第二张');
+  });
+
+  it('answers each write after about the time a printer takes, so a slip runs as long as on a device', async () => {
+    vi.useFakeTimers();
+    const sim = demoSimBle(() => {});
+    const [printer] = sim.devices;
+    const svc = printer!.services[1]!;
+    await sim.client.openAdapter();
+    await sim.client.connect(printer!.deviceId);
+    let answered = false;
+    void sim.client.write(printer!.deviceId, svc.uuid, svc.characteristics[1]!.uuid, new Uint8Array([0x1b, 0x40])).then(() => { answered = true; });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(answered).toBe(true);
   });
 });

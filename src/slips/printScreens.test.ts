@@ -1,9 +1,12 @@
 // Every print button goes through one print job at a time: a second tap while the slip is being
-// built or sent prints nothing more, and a tap after the job has ended prints again.
-import { describe, it, expect, afterEach } from 'vitest';
+// built or sent prints nothing more and says so, the second tap of a double tap prints nothing
+// however fast the printer ended the job, and a later tap prints again.
+import { describe, it, expect, afterEach, beforeAll } from 'vitest';
 import { startDriver, type Driver } from '@/test/driver';
 import { simPrinter } from '@/tracing/__tests__/printer';
-import type { SimBle } from '@/platform/ble';
+import { DEMO_WRITE_MS, type SimBle } from '@/platform/ble';
+import { loadGb18030 } from '@/common/escpos';
+import { DOUBLE_TAP_MS } from '.';
 
 let d: Driver;
 let sim: SimBle;
@@ -27,25 +30,38 @@ const SCREENS: [string, Ready, string][] = [
   ['/pages/frame/bleConnect', settle, 'test'],
 ];
 
+// the encoding tables load once per run: loaded here, a slip is built at once, as on a device after its first print
+beforeAll(async () => { await loadGb18030(); });
+
 describe('print buttons', () => {
-  it.each(SCREENS)('%s: a double tap prints one slip; a tap after it prints another', async (url, ready, button) => {
+  it.each(SCREENS)('%s: a double tap prints one slip, however fast the printer; a later tap prints another', async (url, ready, button) => {
     const p = simPrinter();
     sim = p.sim;
     d = await startDriver({ storage: p.storage });
     await d.open(url);
     await settle();
     await ready(d);
-    // a write takes a little while, as on a real printer, so the job is still running at the second tap
-    sim.writeDelayMs = 2;
-    await d.tap(button);
+    // a printer that answers at once ends the job before the second tap of a double tap
+    sim.writeDelayMs = 0;
+    const first = performance.now();
     await d.tap(button);
     await d.until(() => copies() === 1);
-    await d.wait(60);
+    await d.tap(button);
+    expect(performance.now() - first).toBeLessThan(DOUBLE_TAP_MS);
+    await d.wait(DOUBLE_TAP_MS);
     expect(copies()).toBe(1);
     const one = sim.bytesTo();
     expect(one.length).toBeGreaterThan(0);
+
+    // a printer that takes a device's time per write: the second tap finds the job running and says so
+    sim.writeDelayMs = DEMO_WRITE_MS;
     await d.tap(button);
-    await d.until(() => copies() === 2);
+    await d.wait(60);
+    await d.tap(button);
+    expect(d.toasts().filter((t) => t === '正在打印，请稍候')).toHaveLength(1);
+    await d.until(() => copies() === 2, 10000);
+    await d.wait(DOUBLE_TAP_MS);
+    expect(copies()).toBe(2);
     expect(sim.bytesTo()).toEqual([...one, ...one]);
   });
 });

@@ -1,9 +1,9 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { setupApp, type Harness } from '@/test/harness';
 import { recordDialogs } from '@/test/dialogs';
 import { createSimBle, setBle, type SimBle } from '@/platform/ble';
 import { jpPrinter } from '@/common/escpos';
-import { initPrintInfo, resetPrinter, save } from '@/common/bluetooth';
+import { initPrintInfo, resetPrinter, save, WRITE_TIMEOUT_MS } from '@/common/bluetooth';
 import { leftLine, printSlip, qrCode, rule, slipBytes, type Slip } from '.';
 
 const PRINTER = {
@@ -82,6 +82,32 @@ describe('slips', () => {
       await printSlip(SLIP);
       for (let i = 0; i < 30; i++) await t.flush();
       expect(sim.bytesTo()).toEqual(await slipBytes(SLIP));
+    });
+
+    describe('while a job runs', () => {
+      afterEach(() => { vi.useRealTimers(); });
+
+      it('a print says so; a job whose printer stops answering fails after the time-out, and the next print runs', async () => {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+        save({ deviceId: 'AA:01', writeServiceId: 'svc', writeCharaterId: 'wr' });
+        await sim.client.openAdapter();
+        await sim.client.connect('AA:01');
+        initPrintInfo();
+        sim.stallWrite(3);
+        await printSlip(SLIP);
+        await vi.advanceTimersByTimeAsync(1000);
+        await printSlip(SLIP);
+        const toasts = () => t.messages.filter((m) => m.kind === 'toast').map((m) => m.text);
+        expect(toasts()).toEqual(['正在打印，请稍候']);
+        await vi.advanceTimersByTimeAsync(WRITE_TIMEOUT_MS);
+        expect(toasts()).toEqual(['正在打印，请稍候', '打印失败：打印机无响应']);
+        const before = sim.written.length;
+        await printSlip(SLIP);
+        await vi.advanceTimersByTimeAsync(0);
+        for (let i = 0; i < 30; i++) await t.flush();
+        expect(toasts().at(-1)).toBe('已打印第1张');
+        expect(sim.written.slice(before).flatMap((w) => w.bytes)).toEqual(await slipBytes(SLIP));
+      });
     });
 
     it('with no printer saved, leaves the failure to the connection', async () => {

@@ -2,7 +2,8 @@
 // compose op lists (easy to compare and to test), and only printing turns them into bytes, so a
 // slip's layout never depends on the printer's encoding and the GB18030 tables load at print time.
 import { jpPrinter, type JpPrinter } from '@/common/escpos';
-import { prepareSend, printInfo } from '@/common/bluetooth';
+import { prepareSend, printInfo, printTap } from '@/common/bluetooth';
+import * as dialogs from '@/platform/dialogs';
 
 type Commands = {
   [K in keyof JpPrinter]: JpPrinter[K] extends (...a: infer A) => JpPrinter ? A : never;
@@ -46,15 +47,32 @@ export async function slipBytes(slip: Slip): Promise<number[]> {
 let building = false;
 
 /**
- * Hands one job's bytes to the printer. A print asked for while a job is being built or sent does
- * nothing, so a second tap on a print button never prints a second slip; once the job has ended,
- * the next print runs.
+ * The second tap of a double tap comes this soon after the first: a phone takes two taps within
+ * 300 ms as one double tap, and gloved fingers are a little slower. No one asks for a second slip
+ * this soon on purpose: the first has not even come out of the printer.
+ */
+export const DOUBLE_TAP_MS = 450;
+
+/**
+ * Hands one job's bytes to the printer. A print asked for while a job is being built or sent
+ * prints nothing and says so; the second tap of a double tap prints nothing either, also when the
+ * printer was fast enough to end the job before it. After that the next print runs.
  */
 export async function printOnce(bytes: () => Promise<ArrayLike<number>>): Promise<void> {
-  if (building || printInfo.isReceiptSend) return;
+  if (building || printInfo.isReceiptSend) {
+    dialogs.toast('正在打印，请稍候');
+    return;
+  }
+  // the job of the first tap has ended already and told so: the second tap adds nothing to it
+  if (performance.now() - printTap.startedAt < DOUBLE_TAP_MS) return;
+  printTap.startedAt = performance.now();
   building = true;
   try {
     prepareSend(await bytes());
+  } catch (e) {
+    // nothing was printed: the next tap prints
+    printTap.startedAt = -Infinity;
+    throw e;
   } finally {
     building = false;
   }

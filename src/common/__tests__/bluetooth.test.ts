@@ -1,8 +1,8 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { setupApp, type Harness } from '@/test/harness';
 import { createSimBle, setBle, type SimBle } from '@/platform/ble';
 import { recordDialogs } from '@/test/dialogs';
-import { BLEInformation, getdata, initPrintInfo, prepareSend, printInfo, resetPrinter, save, STORAGE_KEY } from '../bluetooth';
+import { BLEInformation, getdata, initPrintInfo, prepareSend, printInfo, resetPrinter, save, STORAGE_KEY, WRITE_TIMEOUT_MS } from '../bluetooth';
 
 const PRINTER = {
   deviceId: 'AA:01', name: 'P1',
@@ -134,6 +134,59 @@ describe('printer connection', () => {
     prepareSend(bytes(5));
     await settle(t);
     expect(toasts(t).at(-1)).toBe('已打印第1张');
+  });
+
+  describe('a write that takes long', () => {
+    afterEach(() => { vi.useRealTimers(); });
+
+    it('never answered (the printer dropped the link mid-slip): the job fails after the time-out and the next job runs', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await connected();
+      sim.stallWrite(2);
+      prepareSend(bytes(45));
+      await vi.advanceTimersByTimeAsync(WRITE_TIMEOUT_MS - 1);
+      expect(sim.written).toHaveLength(1);
+      expect(toasts(t)).toEqual([]);
+      expect(printInfo.isReceiptSend).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(toasts(t)).toEqual(['打印失败：打印机无响应']);
+      expect(printInfo).toMatchObject(idle);
+      prepareSend(bytes(25));
+      await vi.advanceTimersByTimeAsync(0);
+      await settle(t);
+      expect(toasts(t).at(-1)).toBe('已打印第1张');
+      expect(sim.written.map((w) => w.bytes.length)).toEqual([20, 20, 5]);
+    });
+
+    it('answered only after the time-out: the answer comes too late to move the failed job or the next one', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await connected();
+      sim.writeDelayMs = WRITE_TIMEOUT_MS + 2000;
+      prepareSend(bytes(45));
+      await vi.advanceTimersByTimeAsync(WRITE_TIMEOUT_MS);
+      expect(toasts(t)).toEqual(['打印失败：打印机无响应']);
+      sim.writeDelayMs = 0;
+      prepareSend(bytes(25));
+      await vi.advanceTimersByTimeAsync(3000);
+      await settle(t);
+      expect(toasts(t)).toEqual(['打印失败：打印机无响应', '已打印第1张']);
+      // the late piece of the failed job landed; the next job's pieces went out once each, in order
+      expect(sim.written.map((w) => w.bytes.length)).toEqual([20, 5, 20]);
+      expect(printInfo).toMatchObject(idle);
+    });
+
+    it('answered by a slow printer, seconds a write: the job is waited for and prints', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await connected();
+      sim.writeDelayMs = 3000;
+      prepareSend(bytes(45));
+      await vi.advanceTimersByTimeAsync(3 * 3000);
+      expect(toasts(t)).toEqual(['已打印第1张']);
+      expect(sim.bytesTo()).toEqual(bytes(45));
+      // no time-out of a write that answered goes off later
+      await vi.advanceTimersByTimeAsync(2 * WRITE_TIMEOUT_MS);
+      expect(toasts(t)).toEqual(['已打印第1张']);
+    });
   });
 
   it('with no printer saved, a job fails and says so instead of reporting a copy', async () => {

@@ -264,6 +264,8 @@ describe('printer setup: the demo printer (VITE_BLE=sim)', () => {
     await tap('save');
     await tap('test');
     for (let i = 0; i < 40; i++) await t.flush();
+    // the demo printer answers each write after a printer's time
+    await advance(3000);
     expect(t.messages.filter((m) => m.kind === 'toast').at(-1)).toEqual({ kind: 'toast', text: '已打印第1张', icon: 'success' });
     expect(demo.bytesTo('DC:0D:30:00:00:01').slice(0, 2)).toEqual([0x1b, 0x40]);
   });

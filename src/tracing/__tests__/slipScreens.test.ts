@@ -3,7 +3,7 @@ import $qv from '@/common/qvsl';
 import { gate } from '@/test/harness';
 import { startDriver, type Driver } from '@/test/driver';
 import { formatDate } from '@/components/dateRow';
-import { slipBytes } from '@/slips';
+import { DOUBLE_TAP_MS, slipBytes } from '@/slips';
 import type { SimBle } from '@/platform/ble';
 import { cpSlip, mkSlip } from '../samplingSlips';
 import { simPrinter } from './printer';
@@ -95,11 +95,14 @@ describe('QVMK sampling slip', () => {
     expect(d.lastToast()).toBe('当前分卡号无生产批号或者已取样了，请检查重试！');
   });
 
-  it('two quick 打印 are written one after the other; with no printer saved a failure, never 已打印', async () => {
+  it('two quick 打印 print one slip, a later 打印 the next after it; with no printer saved a failure, never 已打印', async () => {
     await open('/pages/QVMK/MvQuYang?FKBH=FK2612101');
     await d.until(() => d.calls('QVMK.Qu1Yang').length === 1);
     await settle();
     await d.tap('print');
+    await d.tap('print');
+    await printed(1);
+    await d.wait(DOUBLE_TAP_MS);
     await d.tap('print');
     await printed(2);
     const one = await slipBytes(mkSlip({ ...CARD1, ...ORDER, QyQty: '0', FzUserName: $qv.userdata.name, date: today }));
