@@ -71,7 +71,7 @@ describe.each([
 
   it('boxes without a report number are no repeats of each other; equal numbers still are', async () => {
     d = await openScreen(e.path);
-    d.t.erp.next({ path: e.lookup, body: reply([{ BgNo: '', ItemName: 'A', CustClassM: '销售一部', CustName: partyOf }]) });
+    d.t.erp.next({ path: e.lookup, body: reply([{ BgNo: '', ItemName: 'A', CustClassM: '销售一部', CustName: '远航紧固件' }]) });
     await scanned('X1');
     d.t.erp.next({ path: e.lookup, body: reply([{ ItemName: 'B' }, { BgNo: 'BG2612004', ItemName: 'C' }]) });
     await scanned('X2');
