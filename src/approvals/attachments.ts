@@ -29,19 +29,20 @@ export function tilesOf(rows: readonly FileRow[]): AttachmentTile[] {
 /** The picture of a row that may have none: the address, else a fixed icon of the app. */
 export const pictureOf = (path: unknown, fallback: string) => (text(path) === '' ? staticUrl(fallback) : address(path));
 
-/** The server's download handler: its address names no file, the query or the row does. */
-const HANDLER = 'fjfile.ashx';
+/** A download handler: its address names no file, the query or the row does. */
+const isHandler = (last: string) => last.toLowerCase().endsWith('.ashx');
 
 const decoded = (s: string) => { try { return decodeURIComponent(s); } catch { return s; } };
+
+/** The query's `name`, however the server spells its case. */
+const queryName = (query: string) => [...new URLSearchParams(query)].find(([k]) => k.toLowerCase() === 'name')?.[1].trim() ?? '';
 
 /** The name a downloaded file is kept under. */
 function fileName(row: FileRow): string {
   const path = text(row.FilePath);
   const last = decoded(path.split(/[?#]/)[0]!.split('/').pop() ?? '');
-  if (last.toLowerCase() !== HANDLER) return last || 'file';
-  const query = path.split('#')[0]!.split('?')[1] ?? '';
-  const named = new URLSearchParams(query).get('name')?.trim() ?? '';
-  return named || text(row.FileDesc).trim() || last;
+  if (!isHandler(last)) return last || 'file';
+  return queryName(path.split('#')[0]!.split('?')[1] ?? '') || text(row.FileDesc).trim() || last;
 }
 
 /** Opens the file of `rows[index]`; the viewer shows the pictures only, from the tapped one. */

@@ -59,9 +59,11 @@ export function emptyDispatchHead(form: DispatchForm) {
 /**
  * The place (from 1) of the topmost listed line whose report number one of the rows brings, or 0.
  * Rows of one reply are not compared with each other: a report number may stand for several boxes.
+ * A box without a report number is no repeat of another without one.
  */
 export function firstListedBox(lines: readonly DocumentLine[], rows: readonly Record<string, unknown>[]): number {
-  const places = rows.map((r) => listedLine(lines, [{ DocNo: r.BgNo }], 'DocNo')).filter((n) => n > 0);
+  const numbered = rows.filter((r) => text(r.BgNo) !== '');
+  const places = numbered.map((r) => listedLine(lines, [{ DocNo: r.BgNo }], 'DocNo')).filter((n) => n > 0);
   return places.length ? Math.min(...places) : 0;
 }
 

@@ -16,6 +16,8 @@ export const MOVE_ASK = '是否将选中的行进行转移到新托盘上？';
 export const MOVED = '转移成功';
 const MOVE_URL = '/AppSv/QVVX.asmx/GetUpNpattly';
 const CONFIRM_URL = '/AppSv/QVVX.asmx/TRBHByIDS';
+/** two scans name one pallet as the server reads them: it trims, a scanner may add a space or line end */
+const samePallet = (a: string, b: string) => a.trim() === b.trim();
 
 export function useStockUpLines(m: StockUpEdition) {
   const form = reactive({ searchText: '', Code: '', NPallet: '' });
@@ -58,7 +60,7 @@ export function useStockUpLines(m: StockUpEdition) {
 
   /** a scan while a pallet is loaded names the target of the selected lines */
   async function target(code: string) {
-    if (code === form.Code) return void alert(SAME_PALLET);
+    if (samePallet(code, form.Code)) return void alert(SAME_PALLET);
     if (RowNo.value === 0) return toast(PICK_FIRST);
     if (!(await confirm({ content: MOVE_ASK }))) return;
     form.NPallet = code;
@@ -76,7 +78,7 @@ export function useStockUpLines(m: StockUpEdition) {
   function confirmAll() {
     if (!form.Code) return toast(m.noCode);
     // right after loading, the last scan is the loaded pallet itself
-    if (m.kind === 'pallet' && form.searchText === form.Code) return void alert(SAME_PALLET);
+    if (m.kind === 'pallet' && samePallet(form.searchText, form.Code)) return void alert(SAME_PALLET);
     const LineID = lineIds(lines.value);
     const call = m.kind === 'pallet'
       ? { url: MOVE_URL, data: { NPallet: form.searchText, LineID } }

@@ -88,7 +88,14 @@ export function useReceiptEntryForm(e: ItemLineEdition): ItemLineForm {
     void camera.camera();
   }
 
-  return { ...f, slow: computed(() => f.slow.value || latest.slow.value), scanClick, getdata: scanned };
+  /** a kind switch drops the lookup still under way: its lines belong to the kind it was sent under */
+  const chooseOption: ItemLineForm['chooseOption'] = (r, i) => {
+    const before = f.form[r.field];
+    f.chooseOption(r, i);
+    if (f.form[r.field] !== before) latest.cancel();
+  };
+
+  return { ...f, slow: computed(() => f.slow.value || latest.slow.value), scanClick, getdata: scanned, chooseOption };
 }
 
 export type ReceiptEntryForm = ReturnType<typeof useReceiptEntryForm>;

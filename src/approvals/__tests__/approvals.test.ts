@@ -119,7 +119,10 @@ describe('the document viewer', () => {
     [{ FilePath: '/Ajax/fjfile.ashx?id=7', FileDesc: '质检报告' }, '质检报告'],
     [{ FilePath: '/Ajax/FJFile.ashx?id=7&name=', FileDesc: '质检报告' }, '质检报告'],
     [{ FilePath: '/files/FJFile.ashx.bak/%E5%90%88%E5%90%8C.pdf', FileDesc: '合同' }, '合同.pdf'],
-  ])('a file served by the download handler is kept under its own name: %j', async (row, name) => {
+    [{ FilePath: '/Ajax/FJFile.ashx?id=7&Name=%E5%9B%BE%E7%BA%B8.dwg', FileDesc: '图纸' }, '图纸.dwg'],
+    [{ FilePath: '/Ajax/DownFile.ashx?id=7&NAME=%E5%90%88%E5%90%8C.docx' }, '合同.docx'],
+    [{ FilePath: '/Ajax/GetDocFile.ashx?id=7', FileDesc: '质检报告' }, '质检报告'],
+  ])('a file served by a download handler is kept under its own name: %j', async (row, name) => {
     d.t.erp.next({ path: 'USys.getCheckInfo', body: reply([{ checker: '', PageTitle: '-,附件-2', zh: '0' }], { ds2: [row] }) });
     await d.open('/pages/frame/checkData?docid=D1');
     await d.tap(d.screen().querySelector<HTMLElement>('[data-test="tile-pic"]')!);

@@ -69,6 +69,20 @@ describe.each([
     expect(d.toasts()).toEqual(['第1行，该报工单号已添加，请检查！']);
   });
 
+  it('boxes without a report number are no repeats of each other; equal numbers still are', async () => {
+    d = await openScreen(e.path);
+    d.t.erp.next({ path: e.lookup, body: reply([{ BgNo: '', ItemName: 'A', CustClassM: '销售一部', CustName: '远航紧固件' }]) });
+    await scanned('X1');
+    d.t.erp.next({ path: e.lookup, body: reply([{ ItemName: 'B' }, { BgNo: 'BG2612004', ItemName: 'C' }]) });
+    await scanned('X2');
+    d.t.erp.next({ path: e.lookup, body: reply([{ BgNo: '', ItemName: 'D' }]) });
+    await scanned('X3');
+    expect([lines().length, d.toasts()]).toEqual([4, []]);
+    d.t.erp.next({ path: e.lookup, body: reply([{ BgNo: '', ItemName: 'E' }, { BgNo: 'BG2612004', ItemName: 'F' }]) });
+    await scanned('X4');
+    expect([lines().length, d.lastToast()]).toEqual([4, '第3行，该报工单号已添加，请检查！']);
+  });
+
   it('two first scans sent before the first answer list the boxes once', async () => {
     d = await openScreen(e.path);
     const g = gate();

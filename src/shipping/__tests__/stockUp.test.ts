@@ -126,6 +126,19 @@ describe('stock-up by pallet', () => {
     await d.scan('TP2612401');
     expect(d.lastToast()).toBe('没有这个托盘信息！请检查！！');
   });
+
+  it.each([
+    ['TP2612401', 'TP2612401 '], ['TP2612401', ' TP2612401'], ['TP2612401', 'TP2612401\r\n'], ['TP2612401 ', 'TP2612401'],
+  ])('the pallet loaded by %j and scanned again as %j is no target either', async (loaded, again) => {
+    d = await openScreen(PATH);
+    await d.scan(loaded);
+    await d.tap(cards()[0]!);
+    await d.scan(again);
+    await d.tap(cards()[0]!);
+    await d.tap('save');
+    expect(d.alerts()).toEqual(['请勿重复扫码！', '请勿重复扫码！']);
+    expect([d.dialogs.confirms, d.posts('QVVX.GetUpNpattly'), cards().length]).toEqual([[], [], 3]);
+  });
 });
 
 describe('stock-up by bin', () => {

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { startDriver, type Driver } from '@/test/driver';
 import { formDriver } from './formDriver';
 import { top } from '@/platform/nav';
+import { gate } from '@/test/harness';
 import { setCameraScanner } from '@/platform/scanner';
 import qvuiNameSelector from '@/components/qvuiNameSelector.vue';
 
@@ -383,6 +384,31 @@ describe('the kind row and the lot line', () => {
     await d.flush();
     expect(d.lastToast()).toBe('已有入库行数据，不能重新选择入库类型！');
     expect(d.shown('SrcType')).toContain('工序委外');
+  });
+
+  const pda = (code: string) => d.scan(code);
+  const camera = async (code: string) => {
+    setCameraScanner(async () => code);
+    await d.tap(d.screen().querySelector<HTMLElement>('[data-test="ricon"]')!);
+  };
+  it.each([
+    ['/pages/CpIn/CpInSqDoc', pda],
+    ['/pages/Yun/CpIn/CpInSqDoc', camera],
+  ])('%s: a document answered after a kind switch lists nothing and locks nothing; a scan after it lists its lines', async (path, scan) => {
+    await d.open(path);
+    const held = gate();
+    d.t.erp.next({ path: 'ProdLl.PApp_CpInRef', until: held.promise });
+    await scan('WG260101');
+    await choose('销售订单');
+    held.open();
+    await d.until(() => d.calls('ProdLl.PApp_CpInRef').length === 1);
+    await d.wait(30); await d.flush();
+    expect(lines()).toBe(0);
+    await choose('生产订单');
+    expect(d.shown('SrcType')).toContain('生产订单');
+    await scan('WG260101');
+    await d.until(() => lines() > 0);
+    expect(d.posts('ProdLl.PApp_CpInRef')).toEqual([{ CpDocNo: 'WG260101' }, { CpDocNo: 'WG260101' }]);
   });
 
   it.each([
