@@ -29,6 +29,8 @@ describe('bad input on number fields', () => {
     ['1e3', /not a plain number/],
     ['1.2.3', /not a plain number/],
     ['123,4', /not a plain number/],
+    ['.', /not a plain number/],
+    ['-.', /not a plain number/],
     ['123456789012', null],
     ['0.000123456789012', null],
     ['1234567890123', /more than 12 significant digits/],

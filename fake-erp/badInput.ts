@@ -6,8 +6,11 @@
 import { methodKey, type RecordedCall } from './core';
 import { saysWhyRefused, type ShownMessage } from './faults';
 
+/** Only the start of a number: it may stand in the field while keys follow, never reach a post as a value. */
+export const NUMBER_STARTS = ['-', '.', '-.'] as const;
+
 /** What a worker's thumb or a paste puts into a number field. */
-export const BAD_NUMBER_TEXTS = ['123,4', '-5', '1e3', '1.2.3', '12345678901234567890123', ''] as const;
+export const BAD_NUMBER_TEXTS = ['123,4', '-5', '1e3', '1.2.3', '12345678901234567890123', '', ...NUMBER_STARTS] as const;
 
 /** How many significant digits a number field keeps at the most. */
 export const MAX_DIGITS = 12;

@@ -38,6 +38,11 @@ export function isNumberText(text: unknown, o: NumberTextOptions = {}): boolean 
   return acceptsNumberText(text, o) && /\d/.test(text);
 }
 
+/** Only the start of a number ("-", ".", "-."): it may stand while keys follow, never as a value. */
+export function isNumberStart(text: string): boolean {
+  return /^(-|\.|-\.)$/.test(text);
+}
+
 /** Wholly a decimal number above 0, as the number field accepts it ("0", "", "-1", "1x" are not). */
 export function isPositiveNumber(v: unknown): boolean {
   return isNumberText(v) && Number(v) > 0;

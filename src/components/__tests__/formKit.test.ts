@@ -85,6 +85,50 @@ describe('number field', () => {
     expect(shownMessages.map((m) => m.text)).toEqual(kept === after ? [] : ['只能输入数字']);
   });
 
+  // [typed key by key, options, what the form holds once the field is left]
+  it.each([
+    ['-', { negative: true }, ''],
+    ['.', {}, ''],
+    ['-.', { negative: true }, ''],
+    ['12.', {}, '12.'],
+    ['-5', { negative: true }, '-5'],
+    ['.5', {}, '.5'],
+  ])('%j typed (%j) and left holds %j, before the screen hears the field was left', async (typed, o, held) => {
+    const value = ref('7');
+    const atLeave: string[] = [];
+    const w = mount(defineComponent({
+      setup: () => () => h(qvuiNumberField, {
+        ...o, modelValue: value.value, 'onUpdate:modelValue': (v: string) => { value.value = v; }, onBlur: () => atLeave.push(value.value),
+      }),
+    }), { attachTo: document.body });
+    const input = w.find('input').element as HTMLInputElement;
+    await edit(input, '', 'deleteContentBackward', '');
+    await typeKeys(input, typed);
+    expect(input.value).toBe(typed);
+    input.dispatchEvent(new FocusEvent('blur'));
+    await flushPromises();
+    expect([value.value, input.value, atLeave]).toEqual([held, held, [held]]);
+  });
+
+  it('lets an input method compose freely and judges the text it ends with', async () => {
+    const { value, input } = boundField({}, '12');
+    input.dispatchEvent(new CompositionEvent('compositionstart'));
+    await edit(input, '12s', 'insertCompositionText', 's');
+    await edit(input, '12shu', 'insertCompositionText', 'shu');
+    expect([value.value, input.value, shownMessages]).toEqual(['12', '12shu', []]);
+    input.value = '12数';
+    input.dispatchEvent(new CompositionEvent('compositionend', { data: '数' }));
+    await flushPromises();
+    expect([value.value, input.value]).toEqual(['12', '12']);
+    expect(shownMessages.map((m) => m.text)).toEqual(['只能输入数字']);
+    input.dispatchEvent(new CompositionEvent('compositionstart'));
+    await edit(input, '12w', 'insertCompositionText', 'w');
+    input.value = '125';
+    input.dispatchEvent(new CompositionEvent('compositionend', { data: '5' }));
+    await flushPromises();
+    expect([value.value, input.value]).toEqual(['125', '125']);
+  });
+
   it('keeps the previous text when an edit is refused and reports the refusal', async () => {
     const { w, value, input } = boundField({}, '12.5');
     await paste(input, '12.5x');

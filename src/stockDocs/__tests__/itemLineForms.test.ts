@@ -3,7 +3,11 @@ import { startDriver, type Driver } from '@/test/driver';
 import { formDriver } from './formDriver';
 import { top } from '@/platform/nav';
 import { setCameraScanner } from '@/platform/scanner';
+import { defineComponent, h } from 'vue';
+import { defineTestPage } from '@/pages';
 import { amountText, idsSkippingLeading, qtyFromRate } from '../itemLines';
+import { itemLineEditions } from '../editions';
+import ItemLineScreen from '../ItemLineScreen.vue';
 
 let d: Driver;
 const { el, input, tap, type, lines, ref, opens } = formDriver(() => d);
@@ -417,6 +421,23 @@ describe('defaults that arrive after the user chose', () => {
     await d.until(() => d.posts(service).length > 0);
     await d.flush(); await d.wait(50);
     for (const [test, value] of Object.entries(shown)) expect(d.shown(test)).toBe(CAPTIONS[test] + value);
+  });
+
+  // a form that opens on a place and bin of its own: choosing them again changes no value
+  const receipt = itemLineEditions['pages/Prod/WHInSqDoc']!;
+  const placed = { ...receipt, initial: { ...receipt.initial, Wh: 'W02', WhNM: '半成品仓', IsKw: 'True', kw: 'KWW02-01', kwNM: '半成品仓01号位' } };
+  it.each([
+    ['Wh', 'W02', '半成品仓'],
+    ['Bin', 'KWW02-01', '半成品仓01号位'],
+  ])('choosing the %s the form already holds still makes place and bin the user\'s', async (refType, id, name) => {
+    defineTestPage('pages/test/placedReceipt', defineComponent({ setup: () => () => h(ItemLineScreen, { edition: placed }) }));
+    const release = late('USys.GetUserLastData', LAST_RECEIPT);
+    await d.open('/pages/test/placedReceipt');
+    await ref(refType, id, name);
+    release();
+    await d.until(() => d.posts('USys.GetUserLastData').length > 0);
+    await d.flush(); await d.wait(50);
+    expect([d.shown('WhNM'), d.shown('kwNM'), d.shown('DocType')]).toEqual(['存储地点：半成品仓', '库位：半成品仓01号位', '单据类型：盘盈入库']);
   });
 
   it('a choice that keeps the value shown still counts as the user\'s', async () => {
