@@ -257,7 +257,7 @@ async function showTab(path: string, query: Query, asked: Asked): Promise<boolea
   const fresh = !e;
   if (!e) {
     const made = await create(path, query);
-    // a relaunch since (the login after a dead session), or another tab shown, keeps the screen
+    // a relaunch since (the login after a dead session), or another tab shown meanwhile, wins
     if (!made || !stillWanted(asked)) return false;
     e = made;
   }
