@@ -103,6 +103,21 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
     assert.deepEqual(await stackPaths(page), ['pages/main/main', 'pages/VX/ProdGxTranPNo']);
     assert.deepEqual(errors, []);
   },
+  async 'the browser Back while a picker\'s module loads: no picker opens over the screen beneath'(ctx) {
+    const { page, errors } = await ctx.newPage();
+    await page.route(/\/assets\/FzUserName-[^/]*\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+    await openCardScreen(ctx, page);
+    await page.locator('.qv-card-report [data-test=WlTh]').click();
+    await page.goBack();
+    await page.waitForFunction(onTop, 'pages/main/main');
+    await page.waitForTimeout(1200);
+    assert.deepEqual(await stackPaths(page), ['pages/main/main']);
+    assert.equal(await page.evaluate(() => (history.state as { depth?: number } | null)?.depth), 1);
+    assert.deepEqual(errors, []);
+  },
   async 'a screen under another keeps its typing and its place, and takes no key or tap'(ctx) {
     const { page, errors } = await ctx.newPage();
     await openCardScreen(ctx, page);

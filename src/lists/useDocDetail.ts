@@ -11,7 +11,7 @@ import { computed, ref, shallowRef } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson, tellFailure, failureText } from '../common/failure';
 import { alert, confirm, toast } from '../platform/dialogs';
-import { navigateBack, onLoad, type Query } from '../platform/nav';
+import { navigateBack, onLoad, useScreen, type Query } from '../platform/nav';
 import { onResult, useBusySave } from '../composables/useBusySave';
 import { text } from '../values/text';
 import { DELETE_CONFIRM } from '../docLines';
@@ -50,6 +50,8 @@ export function useDocDetail(s: DocDetailSettings) {
   const state = ref<'idle' | 'loading' | 'done' | 'error'>('idle');
   const deleted = ref(false);
   const { runing, save } = useBusySave();
+  // the delete's answer goes back from this screen: left already, it closes nothing
+  const screen = useScreen();
   let id = '';
 
   onLoad((q) => {
@@ -91,7 +93,7 @@ export function useDocDetail(s: DocDetailSettings) {
         deleted.value = true;
         toast(r.done);
         if (r.after) r.after();
-        else void navigateBack();
+        else void navigateBack(1, screen);
       }, (env) => { void alert(text(env.msg), '提示'); }),
     });
   }

@@ -141,8 +141,9 @@ export function useScanTally(m: ScanTallyEdition) {
    * shown; opened from elsewhere, the line gives way to a confirmation of its pallet.
    */
   function leave() {
-    if (screenBelow(screen)?.path === OUTBOUND_PATH) void navigateBack();
-    else void redirectTo(buildUrl('/' + OUTBOUND_PATH, [['tpCode', form.tpCode]]));
+    // after the save's answer: a line the user has left already moves nothing
+    if (screenBelow(screen)?.path === OUTBOUND_PATH) void navigateBack(1, screen);
+    else void redirectTo(buildUrl('/' + OUTBOUND_PATH, [['tpCode', form.tpCode]]), screen);
   }
 
   function saveDoc() {

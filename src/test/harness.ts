@@ -18,6 +18,7 @@ import { closeToast, closeDialog } from 'vant';
 import { deliverBroadcast, setCameraScanner } from '../platform/scanner';
 import { clearTestPages, provideLoadedPages } from '../pages';
 import { startScreens } from '../startScreens';
+import { provideRouteTable, routeTable, type RouteTable } from '../platform/routeTable';
 import { createFakeErp, type FakeErp, type FakeRequest } from '../../fake-erp/core';
 import { viteModules } from '../../fake-erp/modules.vite';
 
@@ -78,6 +79,7 @@ let current: Harness | null = null;
 
 export async function setupApp(opts: { storage?: Record<string, string>; platform?: string; PDAType?: string } = {}): Promise<Harness> {
   current?.unmount();
+  if (heldTable) { provideRouteTable(heldTable); heldTable = null; }
   const erp = createFakeErp(viteModules);
   const storage = memoryStorage({ PDAType: opts.PDAType ?? 'HEN', ...(opts.storage ?? {}) });
   const creds = memoryCredentials();
@@ -178,6 +180,26 @@ export function gate() {
   const promise = new Promise<void>((r) => { open = r; });
   return { promise, open };
 }
+
+/**
+ * Holds the module of the screen at `path` as though it were still loading: an opening of it waits
+ * until `release`. The next setup loads every module at once again.
+ */
+export function holdModule(path: string) {
+  const table = routeTable();
+  const g = gate();
+  heldTable ??= table;
+  provideRouteTable({
+    ...table,
+    loadedPage: (p) => (p === path ? undefined : table.loadedPage(p)),
+    pageLoader: (p) => {
+      const load = table.pageLoader(p);
+      return p === path && load ? () => g.promise.then(load) : load;
+    },
+  });
+  return { release: g.open };
+}
+let heldTable: RouteTable | null = null;
 
 /** Waits until the check passes (lazy screen modules take a moment to load the first time). */
 export async function until(check: () => boolean, timeoutMs = 3000) {

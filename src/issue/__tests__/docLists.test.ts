@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { openScreen, type Driver } from '@/test/driver';
-import { gate, pullDown, reachBottom } from '@/test/harness';
+import { gate, pullDown, reachBottom, stack } from '@/test/harness';
 import { setCameraScanner } from '@/platform/scanner';
 
 let d: Driver;
@@ -128,6 +128,24 @@ describe('issue document detail', () => {
     expect(d.posts('ProdLl.ItemSqDocDel')).toHaveLength(1);
     expect(Object.keys(d.posts('ProdLl.ItemSqDocDel')[0])).toEqual(['ID', 'DocState']);
     expect(d.toasts()).toContain('该领料单已删除');
+  });
+
+  it('Back while the delete runs: its answer is told, and the list the user went back to stays open', async () => {
+    d = await openScreen('/pages/main/seting');
+    await d.open('/pages/Prod/GetItemLs');
+    await d.tap(cards()[0]);
+    await d.until(() => d.path() === 'pages/Prod/GetItemCheck' && d.has('delete'));
+    const g = gate();
+    d.t.erp.next({ path: 'ProdLl.ItemSqDocDel', until: g.promise });
+    await d.tap('delete');
+    await d.back();
+    expect(d.path()).toBe('pages/Prod/GetItemLs');
+    g.open();
+    await d.until(() => d.toasts().includes('该领料单已删除'));
+    await d.wait(50);
+    await d.flush();
+    expect(stack.map((e) => e.path)).toEqual(['pages/main/seting', 'pages/Prod/GetItemLs']);
+    expect(d.posts('ProdLl.ItemSqDocDel')).toHaveLength(1);
   });
 
   it('a refusal is told in the alert and the screen stays; a second confirm while it runs posts nothing', async () => {

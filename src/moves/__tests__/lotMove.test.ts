@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { gate } from '@/test/harness';
+import { gate, holdModule, stack } from '@/test/harness';
 import { wait, type Driver } from '@/test/driver';
 import { answerPlace, chosen, field, listed, openWith } from './drive';
 
@@ -12,6 +12,23 @@ async function open(url: string, before?: (d: Driver) => void) { d = await openW
 afterEach(async () => { d.unmount(); await wait(400); });
 
 describe('single-lot move', () => {
+  it('a warehouse picker asked for by a screen the user leaves while it loads never opens over the one beneath', async () => {
+    await open(STANDARD);
+    await d.open(STANDARD);
+    // the picker's module loaded once, so it lands as soon as it is let go
+    await d.tap('wh');
+    await d.until(() => d.path() === 'pages/frame/selRef');
+    await d.back();
+    const picker = holdModule('pages/frame/selRef');
+    await d.tap('wh');
+    await d.back();
+    picker.release();
+    await d.wait(100);
+    await d.flush();
+    expect(stack.map((e) => e.path)).toEqual(['pages/stock/transfer']);
+    expect(field(d, 'wh')).toBe('');
+  });
+
   it.each([
     [STANDARD, 'ABCDE', 'Prd.GetWhInfo', { BarCode: 'ABCDE' }],
     [STANDARD, 'AB:1234567', 'Prd.GetWhInfo', { BarCode: 'AB:1234567' }],

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue';
 import { setupApp, stack, until, wait, type Harness } from '../../test/harness';
 import { defineTestPage } from '../../pages';
 import { onLoad, onShow, onUnload, navigateBack, redirectTo, top } from '.';
+import { openOverlay } from '../overlays';
 
 const journal: string[] = [];
 const screen = (name: string) => defineComponent({
@@ -59,6 +60,19 @@ describe('browser history', () => {
     expect(stack.map((e) => e.path)).toEqual(['pages/t/quit']);
   });
 
+  it('two fast Backs of the browser show the screen they land on once', async () => {
+    await t.relaunch('/pages/t/a');
+    await t.open('/pages/t/b');
+    await t.open('/pages/t/b?n=2');
+    await until(() => depth() === 3);
+    journal.length = 0;
+    history.back();
+    history.back();
+    await until(() => stack.length === 1 && depth() === 1);
+    await wait(30);
+    expect(journal.filter((j) => j.endsWith(':show'))).toEqual(['a:show']);
+  });
+
   it('a screen closed by the app takes its history entry along', async () => {
     await t.relaunch('/pages/t/a');
     await t.open('/pages/t/b');
@@ -71,6 +85,29 @@ describe('browser history', () => {
     history.back();
     await until(() => top()?.path === 'pages/t/a');
     expect(stack).toHaveLength(1);
+  });
+
+  it('a Back meant for an overlay reaches no other listener of the page; any other Back does', async () => {
+    await t.relaunch('/pages/t/a');
+    await t.open('/pages/t/b');
+    await until(() => depth() === 2);
+    // the widget library's popups close themselves on any popstate they hear
+    const heard: number[] = [];
+    const others = () => heard.push(stack.length);
+    window.addEventListener('popstate', others);
+    try {
+      let closed = 0;
+      openOverlay(() => { closed++; }, top());
+      history.back();
+      await until(() => closed === 1 && depth() === 2);
+      expect(heard).toEqual([]);
+      expect(stack.map((e) => e.path)).toEqual(['pages/t/a', 'pages/t/b']);
+      history.back();
+      await until(() => stack.length === 1 && depth() === 1);
+      expect(heard).toHaveLength(1);
+    } finally {
+      window.removeEventListener('popstate', others);
+    }
   });
 
   it('a forward step reopens nothing: the history returns to the stack', async () => {

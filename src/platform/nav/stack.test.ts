@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
-import { setupApp, stack, pullDown, until, type Harness } from '../../test/harness';
+import { setupApp, stack, pullDown, until, holdModule, type Harness } from '../../test/harness';
 import { defineTestPage, registry, routes, routeOf } from '../../pages';
 import { onLoad, onShow, onHide, onReady, onUnload, onPullDownRefresh, navigateTo, navigateBack, redirectTo, reLaunch, parseUrl, backKey, top, switchTab, setCloseAfterPaint } from '.';
 
@@ -107,6 +107,95 @@ describe('navigation stack', () => {
     // once it is open, the same path opens again (a screen may open its own kind)
     expect(await navigateTo('/pages/t/b')).toBe(true);
     expect(stack).toHaveLength(3);
+  });
+
+  const paths = () => stack.map((e) => e.path);
+  const late = '/pages/t/pull';
+  // what the user does while the module of the screen a tap on b asked for still loads
+  it.each([
+    ['an opening', 'Back', navigateTo, () => navigateBack(), ['pages/t/a']],
+    ['an opening', 'the device back key', navigateTo, () => backKey(), ['pages/t/a']],
+    ['an opening', 'another opening', navigateTo, () => navigateTo('/pages/t/b?n=2'), ['pages/t/a', 'pages/t/b', 'pages/t/b']],
+    ['an opening', 'a relaunch', navigateTo, () => reLaunch('/pages/t/a?n=3'), ['pages/t/a']],
+    ['a replacement', 'Back', redirectTo, () => navigateBack(), ['pages/t/a']],
+    ['a replacement', 'another opening', redirectTo, () => navigateTo('/pages/t/b?n=2'), ['pages/t/a', 'pages/t/b', 'pages/t/b']],
+    ['a replacement', 'a relaunch', redirectTo, () => reLaunch('/pages/t/a?n=3'), ['pages/t/a']],
+  ])('%s under way is dropped after %s: its screen no longer lies on top', async (_what, _after, go, interrupt, left) => {
+    await t.relaunch('/pages/t/a');
+    await t.open('/pages/t/b');
+    journal.length = 0;
+    const held = holdModule('pages/t/pull');
+    const asked = go(late);
+    await interrupt();
+    await t.flush();
+    held.release();
+    expect(await asked).toBe(false);
+    await t.flush();
+    expect(paths()).toEqual(left);
+    expect(journal.filter((j) => j.startsWith('p:'))).toEqual([]);
+  });
+
+  it('an opening whose screen stays on top is pushed once its module has loaded', async () => {
+    await t.relaunch('/pages/t/a');
+    const held = holdModule('pages/t/pull');
+    const asked = navigateTo(late);
+    await t.flush();
+    expect(paths()).toEqual(['pages/t/a']);
+    held.release();
+    expect(await asked).toBe(true);
+    await t.flush();
+    expect(paths()).toEqual(['pages/t/a', 'pages/t/pull']);
+  });
+
+  it('of two relaunches under way the later one wins, the earlier one still loading or not', async () => {
+    await t.relaunch('/pages/t/a');
+    await t.open('/pages/t/b');
+    const held = holdModule('pages/t/pull');
+    const slowFirst = reLaunch(late);
+    expect(await reLaunch('/pages/t/b?n=1')).toBe(true);
+    held.release();
+    expect(await slowFirst).toBe(false);
+    await t.flush();
+    expect(paths()).toEqual(['pages/t/b']);
+    expect(top()?.query).toEqual({ n: '1' });
+    // the later one still loading: the earlier one gives way to it
+    const again = holdModule('pages/t/pull');
+    const first = reLaunch('/pages/t/a');
+    const slowLater = reLaunch(late);
+    again.release();
+    expect([await first, await slowLater]).toEqual([false, true]);
+    await t.flush();
+    expect(paths()).toEqual(['pages/t/pull']);
+  });
+
+  it('a navigation asked for by a screen that has gone does nothing to the screens now there', async () => {
+    await t.relaunch('/pages/t/a');
+    await t.open('/pages/t/b');
+    const gone = top();
+    await navigateBack();
+    await t.open('/pages/t/b?n=2');
+    journal.length = 0;
+    expect(await navigateBack(1, gone)).toBe(false);
+    expect(await redirectTo('/pages/t/pull', gone)).toBe(false);
+    expect(await navigateTo('/pages/t/pull', gone)).toBe(false);
+    await t.flush();
+    expect(paths()).toEqual(['pages/t/a', 'pages/t/b']);
+    expect(top()?.query).toEqual({ n: '2' });
+    expect(journal).toEqual([]);
+    // the screen still there asks as before
+    expect(await navigateBack(1, top())).toBe(true);
+    expect(paths()).toEqual(['pages/t/a']);
+  });
+
+  it('two fast Backs show the screen they land on once', async () => {
+    await t.relaunch('/pages/t/a');
+    await t.open('/pages/t/b');
+    await t.open('/pages/t/pull');
+    journal.length = 0;
+    await Promise.all([navigateBack(), navigateBack()]);
+    await t.flush();
+    expect(paths()).toEqual(['pages/t/a']);
+    expect(journal.filter((j) => !j.endsWith('unload'))).toEqual(['a:show']);
   });
 
   it('gives the pull-down only to screens whose route enables it', async () => {

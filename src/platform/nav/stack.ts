@@ -7,7 +7,7 @@ import { routeTable, type RouteEntry } from '../routeTable';
 import { runtime } from '../runtime';
 import { closeTopOverlay, resetOverlays } from '../overlays';
 import { parseUrl, type Query } from './url';
-import { SCREEN_KEY, emptyHooks, hasMounted, resetRunning, run, runningScreen, screenUnmounting, type ScreenEntry } from './hooks';
+import { SCREEN_KEY, emptyHooks, hasMounted, ownScreen, resetRunning, run, runningScreen, screenUnmounting, type ScreenEntry } from './hooks';
 
 const routeOf = (path: string) => routeTable().routeOf(path);
 const loadedPage = (path: string) => routeTable().loadedPage(path);
@@ -63,6 +63,37 @@ export function isTop(e: ScreenEntry | undefined) {
   return !!e && top() === e;
 }
 
+/** The screen a navigation is asked for by, where the caller names none: its own screen, else the top. */
+const asker = () => ownScreen() ?? top();
+
+/** Still open: on the stack, or a tab screen kept while another tab shows. */
+function isOpen(e: ScreenEntry) {
+  return !e.unloaded && (stack.includes(e) || tabs.includes(e));
+}
+
+/** Counts the relaunches asked for: whatever began before the latest one is dropped. */
+let launches = 0;
+
+/** Where an opening was asked for: by which screen, over which top, before which relaunch. */
+interface Asked { from: ScreenEntry | undefined; over: ScreenEntry | undefined; launch: number }
+
+/** A navigation asked for by a screen that has gone does nothing to the screens now there. */
+function ask(from: ScreenEntry | undefined): Asked | null {
+  if (from && !isOpen(from)) return null;
+  return { from, over: top(), launch: launches };
+}
+
+/**
+ * Whether an opening is still wanted once its screen is made: no relaunch since, the screen that
+ * asked still open, and on top (or the top it was asked over still there). Else, after a Back or
+ * another opening, the new screen would lie over a screen that never asked for it.
+ */
+function stillWanted(a: Asked) {
+  if (a.launch !== launches || (a.from && !isOpen(a.from))) return false;
+  const t = top();
+  return t === a.over || (!!a.from && t === a.from);
+}
+
 // ---- screen instances ----
 
 /**
@@ -106,9 +137,10 @@ function hideTop() {
   if (t) { t.state.visible = false; run(t, 'hide'); }
 }
 
+/** Shows the top screen unless it shows already (two fast Backs land on one screen once). */
 function showTop() {
   const t = top();
-  if (t) { t.state.visible = true; run(t, 'show'); }
+  if (t && !t.state.visible) { t.state.visible = true; run(t, 'show'); }
 }
 
 async function settle() {
@@ -125,10 +157,12 @@ function current() { return top()?.path; }
 /** Paths whose screen module is loading for an opening on its way. */
 const opening = new Set<string>();
 
-/** Opens a screen on top of the stack. */
-export async function navigateTo(url: string): Promise<boolean> {
+/** Opens a screen on top of the stack; `from`: the screen asking (default: the calling one). */
+export async function navigateTo(url: string, from = asker()): Promise<boolean> {
   const { path, query } = parseUrl(url, current());
   if (isTabPath(path)) return false;
+  const asked = ask(from);
+  if (!asked) return false;
   // A fast double tap asks twice before the first module load is done: one screen opens.
   if (opening.has(path)) return false;
   opening.add(path);
@@ -138,7 +172,7 @@ export async function navigateTo(url: string): Promise<boolean> {
   } finally {
     opening.delete(path);
   }
-  if (!e) return false;
+  if (!e || !stillWanted(asked)) return false;
   hideTop();
   stack.push(e);
   await settle();
@@ -146,12 +180,14 @@ export async function navigateTo(url: string): Promise<boolean> {
   return true;
 }
 
-/** Replaces the current screen. */
-export async function redirectTo(url: string): Promise<boolean> {
+/** Replaces the current screen; `from`: the screen asking (default: the calling one). */
+export async function redirectTo(url: string, from = asker()): Promise<boolean> {
   const { path, query } = parseUrl(url, current());
   if (isTabPath(path)) return false;
+  const asked = ask(from);
+  if (!asked) return false;
   const e = await create(path, query);
-  if (!e) return false;
+  if (!e || !stillWanted(asked)) return false;
   const old = stack.pop();
   if (old) old.state.visible = false;
   stack.push(e);
@@ -182,33 +218,47 @@ function closeAll(path: string) {
   requestAnimationFrame(() => setTimeout(() => { sweeping = false; closing.splice(0, closing.length); }, 0));
 }
 
-/** Unloads every screen and leaves only the one opened. */
+/**
+ * Unloads every screen and leaves only the one opened: every opening under way is dropped, and of
+ * two relaunches under way the later one wins.
+ */
 export async function reLaunch(url: string): Promise<boolean> {
   const { path, query } = parseUrl(url, current());
   const route = routeOf(path);
   if (!route || !pageLoader(path)) return false;
+  const launch = ++launches;
+  const latest = () => launch === launches;
   const e = isTabPath(path) ? null : await create(path, query);
   if (!isTabPath(path) && !e) return false;
+  if (!latest()) return false;
   closeAll(path);
   await settle();
+  if (!latest()) return false;
   if (e) {
     stack.push(e);
     await settle();
     changed();
     return true;
   }
-  return switchTab('/' + path, query);
+  return showTab(path, query, { from: undefined, over: undefined, launch });
 }
 
 /** Shows a tab screen: every other screen closes; each tab screen is created once. */
-export async function switchTab(url: string, query: Query = {}): Promise<boolean> {
+export async function switchTab(url: string, query: Query = {}, from = asker()): Promise<boolean> {
   const { path } = parseUrl(url, current());
   if (!isTabPath(path)) return false;
+  const asked = ask(from);
+  if (!asked) return false;
+  return showTab(path, query, asked);
+}
+
+async function showTab(path: string, query: Query, asked: Asked): Promise<boolean> {
   let e = tabs.find((t) => t.path === path);
   const fresh = !e;
   if (!e) {
     const made = await create(path, query);
-    if (!made) return false;
+    // a relaunch since (the login after a dead session), or another tab shown meanwhile, wins
+    if (!made || !stillWanted(asked)) return false;
     e = made;
   }
   const wasTop = top();
@@ -234,8 +284,12 @@ async function closeScreens(delta: number): Promise<boolean> {
   return true;
 }
 
-/** Goes back by `delta` screens (the bottom screen always stays). */
-export async function navigateBack(delta = 1): Promise<boolean> {
+/**
+ * Goes back by `delta` screens (the bottom screen always stays); `from`: the screen asking (default:
+ * the calling one). A save's answer arriving after its screen has gone closes nothing.
+ */
+export async function navigateBack(delta = 1, from = asker()): Promise<boolean> {
+  if (!ask(from)) return false;
   const closed = await closeScreens(delta);
   if (closed) changed();
   return closed;
@@ -296,6 +350,7 @@ export function resetNav() {
   navState.activeTab = '';
   resetRunning();
   opening.clear();
+  launches++;
   resetOverlays();
   for (const w of watchers) w.reset();
 }

@@ -211,6 +211,24 @@ describe('outbound tally', () => {
     expect(loads()[1]).toEqual({ code: 'TP2612101', flg: 9 });
   });
 
+  it.each([1, 2])('Back %i times while the save runs: its answer moves none of the screens left open', async (backs) => {
+    d = await openScreen('/pages/main/seting');
+    await d.open('/pages/VX/TranConfig?tpCode=TP2612101');
+    await d.tap(d.screen().querySelector<HTMLElement>('[data-test="card"]')!);
+    await d.until(() => d.path() === 'pages/VX/TranConfigLine');
+    await d.until(() => all('line').length === 1);
+    const g = gate();
+    d.t.erp.next({ path: 'QVVX.LKOutLotSave', until: g.promise });
+    await d.tap('save');
+    for (let i = 0; i < backs; i++) await d.back();
+    const left = [...stack];
+    g.open();
+    await d.until(() => d.t.erp.callsTo('QVVX.LKOutLotSave').length === 1);
+    await d.wait(50);
+    await d.flush();
+    expect(stack).toEqual(left);
+  });
+
   it('no save once tallied against; no lines: asks for a lot', async () => {
     d = await openScreen('/pages/VX/TranConfigLine?LKOutID=OL2&tpCode=TP2612101');
     expect(d.has('save')).toBe(false);
