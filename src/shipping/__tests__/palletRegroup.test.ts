@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { openScreen, type Driver } from '@/test/driver';
-import { top } from '@/test/harness';
+import { gate, stack, top } from '@/test/harness';
 import { setCameraScanner } from '@/platform/scanner';
 
 let d: Driver;
@@ -55,6 +55,23 @@ describe('shipping pallet regrouping', () => {
     await d.tap(cards()[1]!);
     await d.until(() => d.path() === 'pages/VX/SalPlanTallyLine');
     expect(top()?.query).toEqual({ LKOutID: 'SPL2' });
+  });
+
+  it('Back while the second pallet is looked up: its answer opens no move over the screen beneath', async () => {
+    d = await openScreen('/pages/VX/ShipApp');
+    const beneath = [...stack];
+    await d.open('/pages/VX/ShipPalletLH');
+    await d.scan('TP2612202');
+    expect(cards()).toHaveLength(1);
+    const held = gate();
+    d.t.erp.next({ path: 'QVJK.PubGetCodeDataSet', until: held.promise });
+    await d.scan('TP2612201');
+    await d.back();
+    held.open();
+    await d.until(() => d.calls('QVJK.PubGetCodeDataSet').length >= 2);
+    await d.wait(50); await d.flush();
+    expect([...stack]).toEqual(beneath);
+    expect(stack.some((e) => e.path === 'pages/VX/ShipPalletTran')).toBe(false);
   });
 
   it('the camera lists another pallet on the move screen, never the receiving one; moves still go to the receiving one', async () => {
