@@ -63,6 +63,9 @@ describe('code lookup replies', () => {
   it('a refusal is the server msg whatever data holds, and a non-envelope is a bad reply', () => {
     for (const read of [readRow, readSet, readTable, readList]) {
       expect(read(env('junk', 'false', '无权限'))).toEqual({ kind: 'refused', msg: '无权限' });
+      // a reply with only the server's message is its refusal; with no message, or tables, a bad reply
+      expect(read('{"msg":"无权限"}')).toEqual({ kind: 'refused', msg: '无权限' });
+      for (const bare of ['{}', '{"msg":""}', '{"msg":" "}', '{"msg":7}', '{"msg":"x","ds":[]}']) expect(() => read(bare)).toThrow();
       expect(() => read('[1,2]')).toThrow();
       expect(() => read('<html>')).toThrow();
       expect(() => read(null)).toThrow();

@@ -40,11 +40,25 @@ export interface ResultEnvelope<T = unknown> {
 export const answersNothing = (reply: object): boolean => !('result' in reply) && !('data' in reply);
 
 /**
+ * The server's own explanation in a reply that answers nothing (no tables either): a non-empty
+ * `msg`, which the screen tells as it tells a refusal. Null when there is none: such a reply is a
+ * bad reply.
+ */
+export function bareMessage(reply: unknown): string | null {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply) || !answersNothing(reply)) return null;
+  if (Object.values(reply).some(Array.isArray)) return null;
+  const msg = (reply as { msg?: unknown }).msg;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : null;
+}
+
+/**
  * Parses a reply that must be a result envelope ({result, msg, data}); anything else (not JSON,
- * no `result`, a list, null) throws, which the transport reports as a bad reply.
+ * no `result`, a list, null) throws, which the transport reports as a bad reply. A bare message
+ * comes back as it is: without a result it reads as a refusal, its msg the reason.
  */
 export function parseEnvelope<T extends { result?: unknown } = { result?: unknown; msg?: unknown; data?: unknown }>(text: string | null): T {
   const v = parseJson<T>(text);
-  if (!v || typeof v !== 'object' || Array.isArray(v) || !('result' in v)) throw new Error('not a result envelope');
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Error('not a result envelope');
+  if (!('result' in v) && bareMessage(v) === null) throw new Error('not a result envelope');
   return v;
 }

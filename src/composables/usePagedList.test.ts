@@ -105,6 +105,9 @@ describe('list readers', () => {
     [{ result: 'true', data: null }, 'result', { rows: [] }],
     [{ result: 'false', msg: 'no' }, 'none', { rows: [] }],
     [{ msg: '' }, 'none', { rows: [], bad: '服务器返回的数据有误' }],
+    [{ msg: ' ' }, 'none', { rows: [], bad: '服务器返回的数据有误' }],
+    [{ msg: '无权限' }, 'none', { refused: '无权限' }],
+    [{ msg: '无权限' }, 'result', { refused: '无权限' }],
   ] as const)('an envelope reader takes %j (%s) as %j', (reply, check, read) => {
     expect(readEnvelope(reply, check)).toEqual(read);
   });

@@ -11,7 +11,7 @@
 // of the screen ends with every reply.
 import { ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue';
 import $qv, { saysTrue, type ServiceCall } from '../common/qvsl';
-import { answersNothing, parseJson, tellFailure, failureText } from '../common/failure';
+import { answersNothing, bareMessage, parseJson, tellFailure, failureText } from '../common/failure';
 import { toast, alert } from '../platform/dialogs';
 import { stopPullDownRefresh, useScreen } from '../platform/nav';
 
@@ -48,6 +48,8 @@ export interface PagedListOptions<Row> {
 /** The envelope reader shared by the lists: `{result, msg, data}`. */
 export function readEnvelope<Row>(reply: any, check: 'result' | 'none' = 'result'): ReplyRead<Row> {
   if (reply == null || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('not an envelope');
+  const bare = bareMessage(reply);
+  if (bare !== null) return { refused: bare };
   // A reply without a verdict is no answer (an error page that happens to be JSON).
   if (check === 'result' && !('result' in reply)) throw new Error('not an envelope');
   if (check === 'result' && !saysTrue(reply)) return { refused: String(reply.msg ?? '') };

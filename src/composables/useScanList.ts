@@ -15,7 +15,7 @@
 // while it ran stay for the next document.
 import { computed, ref } from 'vue';
 import $qv, { saysTrue } from '../common/qvsl';
-import { answersNothing, parseJson, tellFailure } from '../common/failure';
+import { answersNothing, bareMessage, parseJson, tellFailure } from '../common/failure';
 import { alert, confirm, toast } from '../platform/dialogs';
 import { CommaInValue, DELETE_CONFIRM, lineMessage, listedLine, COMMA_TEXT, type DocumentLine } from '../docLines';
 import { directNumber, roundFixed } from '../values/num';
@@ -103,17 +103,14 @@ export function useScanList(s: ScanListSettings) {
   function applyReply(text: string | null, scanned: string, sent: Record<string, unknown>) {
     const reply = parseJson<Row>(text);
     if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('not a lookup reply');
+    const refuse = (msg: string) => (s.refused ? s.refused(msg) : void alert(msg));
+    // the server's explanation without a result or rows is its refusal of the lookup
+    const bare = bareMessage(reply);
+    if (bare !== null) return refuse(bare);
     if (s.check === 'result' && !('result' in reply)) throw new Error('not a result envelope');
-    // neither a result nor rows: no answer to the lookup (a bare message), not "nothing found"
+    // neither a result nor rows: no answer to the lookup, not "nothing found"
     if (!s.rows && answersNothing(reply)) throw new Error('not a lookup reply');
-    if ((s.check === 'result' || s.check === 'refused') && 'result' in reply) {
-      if (!saysTrue(reply)) {
-        const msg = textOf(reply.msg);
-        if (s.refused) s.refused(msg);
-        else void alert(msg);
-        return;
-      }
-    }
+    if ((s.check === 'result' || s.check === 'refused') && 'result' in reply && !saysTrue(reply)) return refuse(textOf(reply.msg));
     const rows = (s.rows ?? dataRows)(reply);
     if (rows.length === 0) { s.noRow(); return; }
     if (s.gather) {

@@ -119,13 +119,19 @@ describe('the forming screens keyed by card letters', () => {
 });
 
 describe('a card lookup answered without its card table', () => {
-  it.each(['/pages/QVMK/CPCXBG', '/pages/QVGK/CPCXBG'])('%s: told as a bad reply, nothing loaded, the next scan loads', async (url) => {
+  it.each([
+    // screen, reply, what the user is told: a bad reply, or the reply's own message as a refusal
+    ['/pages/QVMK/CPCXBG', '{"msg":""}', [[], ['服务器返回的数据有误']]],
+    ['/pages/QVGK/CPCXBG', '{"msg":""}', [[], ['服务器返回的数据有误']]],
+    ['/pages/QVMK/CPCXBG', '{"msg":"该分卡已报工"}', [['该分卡已报工'], []]],
+    ['/pages/QVGK/CPCXBG', '{"msg":"该分卡已报工"}', [['该分卡已报工'], []]],
+  ])('%s, %s: told, nothing loaded, the next scan loads', async (url, body, told) => {
     ({ d, val } = await openForming(url));
     const lookup = url.includes('QVGK') ? 'QVGK.GetCXFKData' : 'QVVX.GetCXFKData';
-    d.t.erp.next({ path: lookup, body: '{"msg":""}' });
+    d.t.erp.next({ path: lookup, body });
     await d.scan(C.oneLot);
     await d.flush();
-    expect(d.lastToast()).toBe('服务器返回的数据有误');
+    expect([d.alerts(), d.toasts()]).toEqual(told);
     expect(val('FkBH')).toBe('');
     await d.scan(C.oneLot);
     await d.flush();

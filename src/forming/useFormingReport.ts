@@ -4,7 +4,7 @@
 // and un-approve, the clear and the foot buttons. A screen adds its template.
 import { computed, reactive, ref, shallowRef } from 'vue';
 import $qv, { saysTrue } from '../common/qvsl';
-import { parseEnvelope, parseJson, tellFailure } from '../common/failure';
+import { bareMessage, parseEnvelope, parseJson, tellFailure } from '../common/failure';
 import { onLoad } from '../platform/nav';
 import { alert, confirm, toast } from '../platform/dialogs';
 import { useScanner } from '../composables/useScanner';
@@ -34,6 +34,8 @@ type Answer = Record<string, any>;
 /** A card lookup's reply as the screens read it: the card's tables, or the server's refusal. */
 export function readCardReply(reply: unknown): { card: CardStepReply } | { refused: string } {
   const r = (reply ?? {}) as { result?: unknown; msg?: unknown };
+  const bare = bareMessage(r);
+  if (bare !== null) return { refused: bare };
   if (typeof r === 'object' && 'result' in r && !saysTrue(r)) return { refused: text(r.msg) };
   // a reply without the card table is no answer to the card lookup
   if (typeof r !== 'object' || Array.isArray(r) || !Array.isArray((r as { ds?: unknown }).ds)) throw new Error('not a card data set');

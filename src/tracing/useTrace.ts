@@ -4,7 +4,7 @@
 // opens the card state of the code last scanned.
 import { reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
-import { answersNothing, parseEnvelope, parseJson, tellFailure } from '../common/failure';
+import { answersNothing, bareMessage, parseEnvelope, parseJson, tellFailure } from '../common/failure';
 import { saysTrue } from '../values/values';
 import { text } from '../values/text';
 import type { Row } from '../codes/lookup';
@@ -30,9 +30,14 @@ export function useTrace(ed: TraceEdition) {
 
   onLoad(() => { $qv.init(); });
 
-  /** The parsed reply; one with neither a result nor data is no answer (a bare message), not "nothing found". */
+  /**
+   * The parsed reply; one with neither a result nor data is no answer, not "nothing found". The
+   * server's explanation in such a reply is alerted as a refusal is; then nothing (undefined) comes back.
+   */
   const answerOf = (reply: string | null) => {
     const v = parseJson<Record<string, unknown> | null>(reply);
+    const bare = bareMessage(v);
+    if (bare !== null) return void alert(bare);
     if (isRow(v) && answersNothing(v)) throw new Error('not a lookup reply');
     return v;
   };
@@ -53,6 +58,7 @@ export function useTrace(ed: TraceEdition) {
 
   function applySameLot(reply: string | null) {
     const v = answerOf(reply);
+    if (v === undefined) return;
     const data = isRow(v) ? v.data : null;
     const ds = isRow(data) ? rowsIn(data.ds) : [];
     if (!ds.length) { toast(ed.notFound); return; }
@@ -68,6 +74,7 @@ export function useTrace(ed: TraceEdition) {
         $qv.log(reply, ed.title);
         if (mine !== generation) return;
         const v = answerOf(reply);
+        if (v === undefined) return;
         const rows = isRow(v) ? rowsIn(v.data) : [];
         if (!rows.length) { toast(ed.notFound); return; }
         fillHead(rows[0]!);

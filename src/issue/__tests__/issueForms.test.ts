@@ -190,14 +190,17 @@ describe('replies without their shape', () => {
   it.each([
     ['an over-issue answer that is a list', 'ProdLl.GetISCeBl', '[]'],
     ['an over-issue answer that is an HTML page', 'ProdLl.GetISCeBl', '<html>error</html>'],
-    ['a save answer without a result', 'ProdLl.GetLlSqDoc', '{"msg":"ok"}'],
-  ])('%s is told, the lines stay and the save works again', async (_n, path, body) => {
+    ['a save answer without a result', 'ProdLl.GetLlSqDoc', '{"msg":""}'],
+    // the server's own explanation is its refusal of the save
+    ['a save answer with only a message', 'ProdLl.GetLlSqDoc', '{"msg":"ok"}', 'ok'],
+  ])('%s is told, the lines stay and the save works again', async (_n, path, body, refusal?: string) => {
     await open('/pages/Prod/GetItemLl');
     await place();
     await pick(material('IT01', 'A', '1'));
     d.t.erp.next({ path, body });
     await tap('save');
-    expect(lastToast()).toBe('服务器返回的数据有误');
+    if (refusal) expect(d.alerts()).toEqual([refusal]);
+    else expect(lastToast()).toBe('服务器返回的数据有误');
     expect(all('line')).toHaveLength(1);
     await tap('save');
     expect(lastToast()).toBe('领料成功');

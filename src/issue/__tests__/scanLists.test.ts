@@ -142,6 +142,13 @@ describe('lot-scan lists', () => {
     expect(lines()).toBe(1);
   });
 
+  it('customer receipt: a lookup answered with only a message alerts it and adds nothing', async () => {
+    d = await openScreen('/pages/QVJN/ProdLl');
+    d.t.erp.next({ path: 'QVJN.GetProdLai', body: '{"msg":"该客户已停用"}' });
+    await scanned('JN2612002');
+    expect([d.alerts(), d.toasts(), lines()]).toEqual([['该客户已停用'], [], 0]);
+  });
+
   it('customer return: compares by lot number', async () => {
     d = await openScreen('/pages/QVJN/LlTuiL');
     await scanned('JN2612002', 'JL2612002');

@@ -69,6 +69,10 @@ describe('stock count by plan', () => {
     d.t.erp.next({ path: 'Stock.GetStockPdLine', body: JSON.stringify({ result: 'false', msg: '盘点计划已关闭' }) });
     await d.scan('M8X30');
     expect(d.lastToast()).toBe('盘点计划已关闭');
+    // a reply with only the server's message is refused as that
+    d.t.erp.next({ path: 'Stock.GetStockPdLine', body: JSON.stringify({ msg: '盘点计划已锁定' }) });
+    await d.scan('M8X30');
+    expect([d.lastToast(), d.alerts(), lines().length]).toEqual(['盘点计划已锁定', [], 0]);
     const shown = d.toasts().length;
     await d.scan('NOSUCH');
     expect(d.toasts().length).toBe(shown);

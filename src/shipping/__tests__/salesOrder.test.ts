@@ -56,6 +56,10 @@ describe('sales order', () => {
     await item('ST001');
     await d.flush();
     expect([d.lastToast(), cards().length]).toEqual(['服务器返回的数据有误', 0]);
+    d.t.erp.next({ path: 'Yun.PriceListName', body: reply({ msg: '价目表已停用' }) });
+    await item('ST001');
+    await d.until(() => d.alerts().length > 0);
+    expect([d.alerts(), cards().length]).toEqual([['价目表已停用'], 0]);
     d.t.erp.next({ path: 'Yun.PriceListName', body: reply({ result: 'true', msg: '', data: {} }) });
     await item('ST001');
     await d.until(() => cards().length === 1);

@@ -51,6 +51,9 @@ describe('QVMK sampling slip', () => {
     d.t.erp.next({ path: 'QVMK.QuYang', body: '{"msg":""}' });
     await scanned('FK2612101');
     expect([d.toasts(), d.shown('FkBH')]).toEqual([['服务器返回的数据有误'], '分卡编号：']);
+    d.t.erp.next({ path: 'QVMK.QuYang', body: '{"msg":"该分卡已取样"}' });
+    await scanned('FK2612101');
+    expect([d.toasts(), d.shown('FkBH')]).toEqual([['服务器返回的数据有误', '该分卡已取样'], '分卡编号：']);
   });
 
   it('with no order data a scan asks for the loaded card\'s order, never the scanned one; 取消 empties quantity and sampler', async () => {

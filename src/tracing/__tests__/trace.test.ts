@@ -123,4 +123,11 @@ describe('a lookup answered with a bare message', () => {
     await scanned('X1');
     expect([d.toasts(), blocks()]).toEqual([['服务器返回的数据有误'], []]);
   });
+
+  it.each([['/pages/QVJN/JgQuery', 'QVJN.JgQuery'], ['/pages/QVMK/TPCX', 'QVMK.TPCX'], ['/pages/Prod/CPStateInfo', 'ProdLl.GetCPDataInfo']])('%s alerts the message the reply brings', async (url, path) => {
+    d = await openScreen(url);
+    d.t.erp.next({ path, body: '{"msg":"批号不存在"}' });
+    await scanned('X1');
+    expect([d.alerts(), d.toasts(), blocks()]).toEqual([['批号不存在'], [], []]);
+  });
 });

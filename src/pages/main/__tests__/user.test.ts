@@ -65,6 +65,7 @@ describe('user tab', () => {
     ['a rejected code', 'junk', true, 'alert', '二维码无效'],
     ['a code the user does not confirm', 'QVQR:abc', false, null, null],
     ['a reply without a result', 'QVQR:abc', true, 'toast', '服务器返回的数据有误', '{"msg":""}'],
+    ['a reply with only a message', 'QVQR:abc', true, 'alert', '二维码已过期', '{"msg":"二维码已过期"}'],
   ])('QR login with %s', async (_w, code, ok, kind, text, body?: string) => {
     await openUser();
     if (body) u.t.erp.next({ path: 'USys.QrLogin', body });

@@ -1,0 +1,95 @@
+// A reply that carries only the server's message (no result, no data) is that screen's refusal:
+// its msg shown as the screen shows one, nothing posted after it, the form as it was. Without a
+// message it stays a bad reply.
+import { describe, it, expect, afterEach } from 'vitest';
+import { openScreen, type Driver } from '@/test/driver';
+import { reachBottom } from '@/platform/nav';
+import { shownMessages } from '@/platform/dialogs';
+import { setCameraScanner } from '@/platform/scanner';
+import { DEMO_ITEM } from '../../../fake-erp/services/personal';
+
+let d: Driver;
+afterEach(async () => { d?.unmount(); await d?.wait(400); });
+
+const BAD = '服务器返回的数据有误';
+const settle = async () => { await d.flush(); await d.wait(5); await d.flush(); };
+const rows = () => d.screen().querySelectorAll('[data-test="row"]').length;
+const lines = () => d.screen().querySelectorAll('[data-test="line"]').length;
+
+interface Case {
+  screen: string;
+  /** what the user has on the screen before the call */
+  before?: () => Promise<void>;
+  /** the call answered with the bare reply */
+  path: string;
+  /** what the user does that sends it */
+  act: () => Promise<void>;
+  /** the form afterwards (the same whatever the reply) */
+  kept: () => unknown;
+  keptValue: unknown;
+}
+
+const CASES: [string, Case][] = [
+  ['待接收批次: the next page', {
+    screen: '/pages/QVGK/ProdDzc', path: 'QVGK.ProdDzc',
+    act: async () => { reachBottom(); await d.flush(); },
+    kept: () => [rows(), d.shown('total')], keptValue: [30, '总批次数：36'],
+  }],
+  ['标签打印: the card lookup', {
+    screen: '/pages/Yun/Print', path: 'ProdLl.PubGetCodeDataRow',
+    before: () => d.type('ProdQty', '30'),
+    act: () => d.scan('FK2612851'),
+    kept: () => [d.shown('MoNo'), d.value('ProdQty')], keptValue: ['生产单号：', '30'],
+  }],
+  ['确认送达: the document lookup', {
+    screen: '/pages/QVFH/FkTransferQr', path: 'QVJK.PubGetCodeDataSet',
+    act: () => d.scan('LZ2612001'),
+    kept: () => [d.shown('DocNo'), lines()], keptValue: ['流转单号：', 0],
+  }],
+  ['确认送达: the confirmation', {
+    screen: '/pages/QVFH/FkTransferQr', path: 'QVFH.GetQrIN',
+    before: () => d.scan('LZ2612001'),
+    act: async () => { await d.tap('confirm'); await settle(); },
+    kept: () => [d.shown('DocNo'), lines()], keptValue: ['流转单号：LZ2612001', 2],
+  }],
+  ['料品扫码: the item lookup', {
+    screen: '/pages/test/tqbtest', path: 'tqbtest.getItemInfoByCode',
+    before: () => d.type('NewName', '新名'),
+    act: async () => { setCameraScanner(async () => DEMO_ITEM); await d.tap('ricon'); await settle(); },
+    kept: () => [d.shown('Code'), d.value('NewName')], keptValue: ['料号：', '新名'],
+  }],
+  ['料品扫码: the save', {
+    screen: '/pages/test/tqbtest', path: 'tqbtest.SaveItemInfoByID',
+    before: () => d.type('NewName', '新名'),
+    act: async () => { await d.tap('save'); await settle(); },
+    kept: () => [d.value('NewName')], keptValue: ['新名'],
+  }],
+];
+
+describe('a reply with only a message', () => {
+  it.each(CASES)('%s: its msg is the refusal, the form stays', async (_n, c) => {
+    d = await openScreen(c.screen);
+    await c.before?.();
+    const calls = d.t.erp.calls.length;
+    d.t.erp.next({ path: c.path, body: JSON.stringify({ msg: '单据已被他人锁定' }) });
+    await c.act();
+    await d.until(() => d.alerts().length > 0);
+    expect([d.alerts(), d.toasts().filter((t) => t === BAD)]).toEqual([['单据已被他人锁定'], []]);
+    // the one call answered, nothing sent after it
+    expect(d.t.erp.calls.slice(calls).map((r) => r.path.split('/').pop())).toEqual([c.path.split('.')[1]]);
+    expect(c.kept()).toEqual(c.keptValue);
+  });
+
+  it.each(CASES)('%s: a reply with nothing at all is a bad reply', async (_n, c) => {
+    d = await openScreen(c.screen);
+    await c.before?.();
+    for (const body of ['{}', '{"msg":"  "}']) {
+      d.t.erp.next({ path: c.path, body });
+      await c.act();
+      await d.until(() => d.toasts().filter((t) => t === BAD).length > 0);
+      expect(c.kept()).toEqual(c.keptValue);
+      shownMessages.length = 0;
+    }
+    expect(d.alerts()).toEqual([]);
+  });
+});
