@@ -28,6 +28,14 @@ export const events = {
   count(name: string) { return bus.all.get(name)?.length ?? 0; },
 };
 
+type OwnerRunner = (owner: unknown, fn: () => void) => void;
+let runAsOwner: OwnerRunner = (_owner, fn) => fn();
+/**
+ * How a handler runs as its owner (navigation supplies it): what it opens, a dialog or a screen,
+ * belongs to the listening screen, not to the picker that answered it and is closing.
+ */
+export function setOwnerRunner(fn: OwnerRunner) { runAsOwner = fn; }
+
 /**
  * Listens while the calling scope (a screen) lives. With an owner, the handler hears the events
  * to everyone and those addressed to that owner, never those addressed to another.
@@ -35,7 +43,7 @@ export const events = {
 export function useEvent<T = any>(name: string, handler: EventHandler<T>, owner?: unknown) {
   const h: EventHandler<T> = owner === undefined
     ? handler
-    : (payload) => { if (addressee === undefined || addressee === owner) handler(payload); };
+    : (payload) => { if (addressee === undefined || addressee === owner) runAsOwner(owner, () => handler(payload)); };
   events.on(name, h);
   if (getCurrentScope()) onScopeDispose(() => events.off(name, h));
   return () => events.off(name, h);

@@ -1,11 +1,13 @@
 // Two screens on the stack that listen for the same answer event and tag (a form opened over the
 // same form, as a push message opens it): a picker's answer reaches only the screen that opened
 // it, the one directly below the picker.
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, afterEach } from 'vitest';
 import { defineComponent, h, reactive } from 'vue';
 import { openScreen, startDriver } from '../../test/driver';
 import { defineTestPage } from '../../pages';
-import { stack } from '../../platform/nav';
+import { backKey, stack, top } from '../../platform/nav';
+import { alert, resetDialogs, setDialogs, vantDialogs } from '../../platform/dialogs';
+import { hasOverlay } from '../../platform/overlays';
 import { usePickerAnswer } from '../../composables/usePickerAnswer';
 import { openPicker, pickers } from '../openers';
 
@@ -51,5 +53,32 @@ describe('a picker answers the screen that opened it', () => {
     expect(d.path()).toBe('pages/frame/SelWHout');
     expect(got.upper).toHaveLength(2);
     expect(got.lower).toEqual([]);
+  });
+});
+
+describe('what the opener shows on an answer', () => {
+  afterEach(() => resetDialogs());
+
+  it('an alert the answer raises stays over the opener once the picker has closed, and Back closes it first', async () => {
+    const shownDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((e) => e.style.display !== 'none');
+    const Form = defineComponent({
+      setup() {
+        usePickerAnswer(pickers.selRef, { Wh: (a) => { void alert(`${String(a.Name)}不可选`); } });
+        const open = () => openPicker(pickers.selRef, { refType: 'Wh', callPage: 'test', callType: '', callParm: '' });
+        return () => h('button', { 'data-test': 'Wh', onClick: open }, 'Wh');
+      },
+    });
+    const d = await startDriver();
+    defineTestPage('pages/test/whForm', Form);
+    await d.open('/pages/test/whForm');
+    setDialogs(vantDialogs);
+    await d.pick('Wh', 0);
+    await d.wait(50); await d.flush();
+    expect(d.path()).toBe('pages/test/whForm');
+    expect(shownDialog()?.textContent).toContain('原材料仓不可选');
+    expect(hasOverlay(top())).toBe(true);
+    await backKey();
+    await d.flush();
+    expect([d.path(), shownDialog(), hasOverlay(top())]).toEqual(['pages/test/whForm', undefined, false]);
   });
 });

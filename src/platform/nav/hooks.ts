@@ -3,6 +3,7 @@
 import { inject, getCurrentInstance, nextTick, type Component, type InjectionKey } from 'vue';
 import type { RouteEntry } from '../routeTable';
 import { closeOverlaysOf, setOverlayOwner } from '../overlays';
+import { setOwnerRunner } from '../events';
 import type { Query } from './url';
 
 export interface ScreenHooks {
@@ -38,13 +39,14 @@ export function runningScreen(): ScreenEntry | null { return running; }
 export function resetRunning() { running = null; }
 
 export function run<K extends keyof ScreenHooks>(e: ScreenEntry, kind: K, ...args: Parameters<ScreenHooks[K][number]>) {
+  runAs(e, () => { for (const h of [...e.hooks[kind]]) (h as (...a: unknown[]) => void)(...args); });
+}
+
+/** Runs `fn` as the screen `e`: what it opens (a dialog, a screen) is that screen's. */
+export function runAs(e: ScreenEntry, fn: () => void) {
   const prev = running;
   running = e;
-  try {
-    for (const h of [...e.hooks[kind]]) (h as (...a: unknown[]) => void)(...args);
-  } finally {
-    running = prev;
-  }
+  try { fn(); } finally { running = prev; }
 }
 
 /** Screens whose host has mounted: only those are kept a moment by a relaunch. */
@@ -105,3 +107,4 @@ export function ownScreen(): ScreenEntry | undefined {
 }
 
 setOverlayOwner(ownScreen);
+setOwnerRunner((owner, fn) => runAs(owner as ScreenEntry, fn));
