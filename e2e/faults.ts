@@ -14,19 +14,19 @@ import { mkdirSync, writeFileSync, existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { startFakeErp } from '../fake-erp/server';
 import { execFileSync } from 'node:child_process';
 import {
-  callLine, callsDiff, faults, FAULT_MODES, TRANSPORT_FAILURE_TEXTS, duplicateWrites, keptOf, postedTo, refusalOf, showsAsMuch, toldOfFailure,
-  type FaultMode, type ScreenShape, type ShownMessage,
+  callLine, callsDiff, faults, FAULT_MODES, FAULTED_HEADER, TRANSPORT_FAILURE_TEXTS, duplicateWrites, judgeSteps, keptOf, postedTo, refusalOf, showsAsMuch,
+  type FaultMode, type ScreenShape, type ShownMessage, type StepMark, type StepVerdict,
 } from '../fake-erp/faults';
 import type { FakeErp } from '../fake-erp/core';
 import { BAD_NUMBER_TEXTS, tryBadInput, type InputIo, type InputVerdict } from '../fake-erp/badInput';
 import { buildForE2e, serveStatic } from './run';
 import { DEMO_STORAGE, findChromium, launchChromium } from './harness';
 import { families, flows, queries, shownAsIs, silentByRule, type Flow, type Kit } from './flows/index';
-import { typedHolds } from './flows/kit';
+import { doneTextsOf, typedHolds } from './flows/kit';
 import { screens } from './screens';
 
 const root = resolve(import.meta.dirname, '..');
@@ -44,16 +44,25 @@ export const CAMPAIGN = {
 /** The modes that catch most; the short form in CI runs these. */
 export const SHORT_MODES: FaultMode[] = ['garbage', 'status500', 'noreply', 'delay'];
 
+export type Phase = 'load' | 'save' | 'write';
+
 export interface RunResult {
   screen: string;
   mode: FaultMode;
-  /** load: the fault on every path from the screen's opening; save: only on the save, after the form was filled */
-  phase: 'load' | 'save';
+  /**
+   * load: the fault on every path from the screen's opening; save: only on the save, after the form
+   * was filled; write: only on the writes the flow's steps make before its save (a booking per scan, an upload)
+   */
+  phase: Phase;
   errors: string[];
   /** calls the fault answered */
   hits: number;
-  /** a message reached the user after a failed call (null: nothing failed or not required) */
+  /** each action whose own calls failed was followed by a message saying so (null: nothing failed or not required) */
   told: boolean | null;
+  /** the actions whose own calls failed: what each was, its failed calls, whether it was told, a success text after it */
+  steps?: StepVerdict[];
+  /** a success text shown after a failed call, before the retry (a failure reported as done), or null */
+  falseDone?: string | null;
   /** what the form held is still in it after the failed save (null: not applicable) */
   kept: boolean | null;
   /** how many things the form held before the save, to compare after it (null: not compared) */
@@ -110,6 +119,12 @@ export const formFlows = (list: string[]) => list.filter((p) => !!flows[p]?.save
 /** Every write the flow makes: the save's, the bookings within its steps. */
 const writesOf = (flow?: Flow) => [...(flow?.savePaths ?? []), ...(flow?.writes ?? [])];
 
+/** The writes a flow's steps make before its save (a booking per scan, an upload): each is faulted in a phase of its own. */
+export const stepWrites = (flow?: Flow) => {
+  const save = new Set((flow?.savePaths ?? []).map((p) => p.toLowerCase()));
+  return [...new Set(flow?.writes ?? [])].filter((p) => !save.has(p.toLowerCase()));
+};
+
 const NOISE = /Failed to load resource|net::ERR_|status of (4|5)\d\d/;
 
 interface Worker { erp: FakeErp; url: string; makerUrl?: string; close: () => Promise<void>; inFlight: () => number }
@@ -163,7 +178,7 @@ async function newRunPage(browser: Browser, w: Worker, appUrl: string) {
     if (!resp.url().startsWith(w.url + '/') || resp.request().method() !== 'POST') return;
     const at = Date.now();
     const path = new URL(resp.url()).pathname;
-    seen.answered.push({ at, status: resp.status(), path });
+    seen.answered.push({ at, status: resp.status(), path, faulted: !!resp.headers()[FAULTED_HEADER] });
     void resp.text().then((t) => { const msg = refusalOf(t); if (msg) seen.refusals.push({ at, msg }); }, () => {});
   });
   const errors: string[] = [];
@@ -181,7 +196,8 @@ async function newRunPage(browser: Browser, w: Worker, appUrl: string) {
 }
 
 interface PageSeen {
-  answered: { at: number; status: number; path: string }[];
+  /** faulted: a reply the fault wrote, not the server's */
+  answered: { at: number; status: number; path: string; faulted: boolean }[];
   refusals: { at: number; msg: string }[];
 }
 const seenOf = new WeakMap<Page, PageSeen>();
@@ -214,14 +230,28 @@ async function quiet(w: Worker, page: Page) {
 }
 
 /** The second tap of a double tap: it lands at once or not at all, as a finger's would. */
-function secondTap(k: Kit): Kit {
+function secondTap(k: RunKit): RunKit {
   return {
     ...k,
     async tap(name) { await k.screen().locator(`[data-test="${name}"]`).first().click({ timeout: 1000 }); },
   };
 }
 
-function kitFor(page: Page, shownFrom: () => number, w?: Worker): Kit {
+/**
+ * The user's actions of a run as the kit makes them (the opening, a scan, a typed value, a pick, a
+ * tap), each noted as it begins; `before` runs first (the user waits for the last action's answer).
+ */
+interface Steps { marks: StepMark[]; before?: () => Promise<void> }
+
+/** The kit of a run: what a flow drives the screen with, and the marking of an action the campaign makes itself. */
+type RunKit = Kit & { step(what: string): Promise<void> };
+
+function kitFor(page: Page, shownFrom: () => number, w?: Worker, steps?: Steps): RunKit {
+  const step = async (what: string) => {
+    if (!steps) return;
+    await steps.before?.();
+    steps.marks.push({ at: Date.now(), what });
+  };
   const screen = () => page.locator('.qv-screen:not(.qv-screen--hidden)').last();
   const inScreen = (name: string) => screen().locator(`[data-test="${name}"]`).first();
   const newestReceiver = () => page.evaluate(() => Math.max(0, ...((window as any).__qvTest.registeredReceivers() as { id: number }[]).map((r) => r.id)));
@@ -230,17 +260,21 @@ function kitFor(page: Page, shownFrom: () => number, w?: Worker): Kit {
   return {
     page,
     screen,
+    step,
     async scan(text) {
       // a screen arms its scanner a moment after it is ready, later on a loaded machine: a read
       // before that would be lost as it is on a device
       await page.waitForFunction((n) => ((window as any).__qvTest.registeredReceivers() as { id: number }[]).some((r) => r.id > n), openedAfter, { timeout: 2500 }).catch(() => {});
+      await step(`scan ${text}`);
       await page.evaluate((t) => window.dispatchEvent(new CustomEvent('qv-pda-broadcast', { detail: { action: 'com.honeywell.scan.broadcast', extras: { data: t } } })), text);
     },
     async tap(name) {
+      await step(`tap ${name}`);
       await closeAlert(page);
       await inScreen(name).click({ timeout: 3000 });
     },
     async fill(name, value) {
+      await step(`type ${name}`);
       const el = inScreen(name);
       const input = (await el.evaluate((e) => e.tagName === 'INPUT' || e.tagName === 'TEXTAREA', null, { timeout: 3000 })) ? el : el.locator('input, textarea').first();
       await input.fill(value, { timeout: 3000 });
@@ -254,9 +288,11 @@ function kitFor(page: Page, shownFrom: () => number, w?: Worker): Kit {
     },
     async text(name) { return ((await inScreen(name).textContent({ timeout: 2000 }).catch(() => '')) ?? '').trim(); },
     async emit(name, payload) {
+      await step(`pick ${name}`);
       await page.evaluate(([n, p]) => (window as any).__qvTest.events.emit(n, p), [name, payload] as const);
     },
     async open(url) {
+      await step('open');
       openedAfter = await newestReceiver().catch(() => 0);
       await page.evaluate((u) => (window as any).__qvTest.nav.navigateTo(u), url);
       await page.waitForTimeout(500);
@@ -308,19 +344,22 @@ async function loginUi(page: Page) {
   await page.waitForTimeout(300);
 }
 
+const buttonLabel = async (b: Locator) => ((await b.textContent({ timeout: 500 }).catch(() => '')) ?? '').trim().slice(0, 20) || 'a button';
+
 /** Taps every visible button of the top screen (twice in a row when `twice`), then the first row. */
 // the screen's own buttons: the title bar's back and scan icon are buttons too, but back would end
 // the walk at its first step and the scan icon opens the camera
 const OWN_BUTTONS = ':is(button, .van-button):visible:not([data-test=back], [data-test=ricon])';
 
-async function walkButtons(k: Kit, screen: string, twice: boolean) {
+async function walkButtons(k: RunKit, screen: string, twice: boolean) {
   const buttons = k.screen().locator(OWN_BUTTONS);
   const n = Math.min(await buttons.count(), 12);
   for (let i = 0; i < n; i++) {
     if ((await topPath(k.page)) !== screen) break;
-    await closeAlert(k.page);
     const b = k.screen().locator(OWN_BUTTONS).nth(i);
     if (!(await b.count())) break;
+    await k.step(`tap ${await buttonLabel(b)}`);
+    await closeAlert(k.page);
     await b.click({ timeout: 1500, noWaitAfter: true }).catch(() => {});
     if (twice) await b.click({ timeout: 1000, noWaitAfter: true }).catch(() => {});
     await k.settle(150);
@@ -330,20 +369,23 @@ async function walkButtons(k: Kit, screen: string, twice: boolean) {
     if (await row.count()) {
       const name = row.locator('.qv-picker-row__name').first();
       const target = (await name.count()) ? name : row;
+      await k.step('tap the first row');
       await target.click({ timeout: 1500, noWaitAfter: true }).catch(() => {});
       if (twice) await target.click({ timeout: 1000, noWaitAfter: true }).catch(() => {});
     }
   }
 }
 
-async function openScreen(k: Kit, screen: string, flow?: Flow) {
+async function openScreen(k: RunKit, screen: string, flow?: Flow) {
   if (screen === 'pages/login/login') {
+    await k.step('open');
     if ((await topPath(k.page)) !== screen) await k.page.evaluate(() => (window as any).__qvTest.nav.reLaunch('/pages/login/login'));
     await k.page.waitForFunction(() => (window as any).__qvTest.nav.top()?.path === 'pages/login/login', null, { timeout: 5000 });
     await k.settle(300);
     return;
   }
   if (screen === 'pages/main/main') {
+    await k.step('open');
     await k.page.evaluate(() => (window as any).__qvTest.nav.reLaunch('/pages/main/main'));
     await k.settle(500);
     return;
@@ -360,25 +402,59 @@ function duplicatesOf(erp: FakeErp, from: number, flow?: Flow, notes?: string[])
   return d.count;
 }
 
+/** The messages shown since the `n`-th, with their kind and time. */
+async function messagesFrom(page: Page, n: number): Promise<ShownMessage[]> {
+  return (await page.evaluate(() => ((window as any).__qvTest.shownMessages as ShownMessage[]).map((m) => ({ ...m })))).slice(n);
+}
+
+/** What a run judges its actions by. */
+interface Judging { k: RunKit; steps: Steps; mode: FaultMode; screen: string; flow?: Flow; from: number }
+
+/** Each action whose own calls failed, judged on the messages shown by now (those after the last action included). */
+async function judgeNow(j: Judging, hits: { key: string; at: number }[]): Promise<StepVerdict[]> {
+  return judgeSteps(j.steps.marks, hits, await messagesFrom(j.k.page, j.from), {
+    counts: (key) => mustTell(j.mode, [key], j.screen),
+    failTexts: j.flow?.failTexts,
+    refusals: seenBy(j.k.page).refusals,
+    doneTexts: doneTextsOf(j.flow),
+  });
+}
+
 /**
- * Told, the message given a moment to come (on a loaded machine a page handles its last reply
- * late): a message after the first failed call that says it failed.
+ * The user waits for an action's answer before the next one: when its own calls failed, until a
+ * message has said so (its calls' time-out and a moment more at most; a loaded machine handles
+ * its last reply late).
  */
-async function toldSoon(k: Kit, since: number, flow?: Flow): Promise<boolean> {
-  const end = Date.now() + 2000;
+async function answerOfLast(j: Judging, w: Worker) {
+  const last = j.steps.marks.at(-1);
+  const st = faults(w.erp).state();
+  if (!last || !st.fault) return;
+  const failed = st.hits.filter((h) => h.at >= last.at && mustTell(j.mode, [h.key], j.screen));
+  if (!failed.length) return;
+  const end = Date.now() + settleFor(j.mode) + 1500;
   for (;;) {
-    const refusals = seenBy(k.page).refusals.filter((x) => x.at >= since).map((x) => x.msg);
-    if (toldOfFailure(await k.messages(), { since, failTexts: flow?.failTexts, refusals })) return true;
-    if (Date.now() > end) return false;
-    await k.page.waitForTimeout(100);
+    const mine = (await judgeNow(j, faults(w.erp).state().hits)).find((v) => v.at === last.at);
+    if (!mine || mine.told || Date.now() > end) return;
+    await j.k.page.waitForTimeout(100);
   }
 }
 
-/** The fault's hits on the screen's own calls (not the pictures a screen shows as they come). */
-const ownHits = (hits: { key: string; at: number }[]) => hits.filter((h) => !shownAsIs.some((p) => p.test(h.key)));
+/** Once the faulted part has run: every action told, the last one's message given a moment to come. */
+async function untilTold(j: Judging, hits: { key: string; at: number }[]) {
+  const end = Date.now() + 2000;
+  while (Date.now() < end && !(await judgeNow(j, hits)).every((v) => v.told)) await j.k.page.waitForTimeout(100);
+}
 
-/** When the first of the screen's own calls failed (the run's tellings are judged from then). */
-const firstHit = (hits: { key: string; at: number }[]) => Math.min(...ownHits(hits).map((h) => h.at), Date.now());
+/** The run's verdicts on its actions: told (null when none had to be), and a success shown after a failure. */
+function verdictOf(r: RunResult, steps: StepVerdict[]) {
+  r.steps = steps;
+  r.told = steps.length ? steps.every((v) => v.told) : null;
+  r.falseDone = steps.find((v) => v.done)?.done ?? null;
+  for (const v of steps) {
+    if (!v.told) r.notes.push(`not told after: ${v.what} (${v.keys.join(', ')})`);
+    if (v.done) r.notes.push(`"${v.done}" after the failed ${v.keys.join(', ')} of: ${v.what}`);
+  }
+}
 
 const LOGIN = 'pages/login/login';
 /** A session the fault leaves valid must not end on the login screen (the login screen's own flows aside). */
@@ -397,8 +473,47 @@ async function shapeOf(k: Kit): Promise<ScreenShape> {
   }).catch(() => ({ rows: 0, fields: 0 }));
 }
 
-/** An unfaulted opening of a screen without a flow: what it shows, and how many of its calls were answered. */
-export interface Unfaulted extends ScreenShape { calls: number }
+/**
+ * An unfaulted opening of a screen without a flow: what it shows, and how many of its calls were
+ * answered; for a screen that asks nothing on opening, its first button that makes a call of its
+ * own (a search, a query) and what the screen shows once it was answered.
+ */
+export interface Unfaulted extends ScreenShape { calls: number; first?: FirstCall }
+interface FirstCall extends ScreenShape { index: number; label: string }
+
+/** Taps the screen's buttons in turn (each from a fresh opening) until one makes a call of its own that is answered. */
+async function firstCallOf(k: RunKit, screen: string): Promise<FirstCall | undefined> {
+  const n = Math.min(await k.screen().locator(OWN_BUTTONS).count(), 12);
+  for (let index = 0; index < n; index++) {
+    if (index > 0) { await openScreen(k, screen); await k.settle(600); }
+    const b = k.screen().locator(OWN_BUTTONS).nth(index);
+    if (!(await b.count())) break;
+    const label = await buttonLabel(b);
+    const start = Date.now();
+    await b.click({ timeout: 1500, noWaitAfter: true }).catch(() => {});
+    await k.settle(900);
+    if ((await topPath(k.page)) !== screen) continue;
+    if (answeredSince(k.page, start) > 0) return { index, label, ...(await shapeOf(k)) };
+  }
+  return undefined;
+}
+
+/** The first call made again from a fresh opening with the fault lifted: answered, and the screen showing as much as unfaulted. */
+async function firstCallBack(k: RunKit, screen: string, first: FirstCall, notes: string[]): Promise<boolean> {
+  await openScreen(k, screen);
+  await k.settle(600);
+  const b = k.screen().locator(OWN_BUTTONS).nth(first.index);
+  if (!(await b.count()) || (await buttonLabel(b)) !== first.label) { notes.push(`its first call's button "${first.label}" is not there`); return false; }
+  await closeAlert(k.page);
+  const start = Date.now();
+  await b.click({ timeout: 1500, noWaitAfter: true }).catch(() => {});
+  let shape = await shapeOf(k);
+  const back = () => answeredSince(k.page, start) > 0 && showsAsMuch(shape, first);
+  for (const until = Date.now() + 4000; !back() && Date.now() < until;) { await k.settle(250); shape = await shapeOf(k); }
+  if (answeredSince(k.page, start) === 0) notes.push(`its first call ("${first.label}") not answered after the fault`);
+  else if (!showsAsMuch(shape, first)) notes.push(`after "${first.label}" shows ${shape.rows} rows, ${shape.fields} fields; unfaulted ${first.rows}, ${first.fields}`);
+  return back();
+}
 
 /** Per screen, once per campaign: the walk's recovery is measured against it. */
 async function unfaultedOpening(browser: Browser, w: Worker, appUrl: string, screen: string, known: Map<string, Unfaulted>): Promise<Unfaulted> {
@@ -413,7 +528,8 @@ async function unfaultedOpening(browser: Browser, w: Worker, appUrl: string, scr
     const start = Date.now();
     await openScreen(k, screen);
     await k.settle(600);
-    const u = { ...(await shapeOf(k)), calls: answeredSince(page, start) };
+    const u: Unfaulted = { ...(await shapeOf(k)), calls: answeredSince(page, start) };
+    if (u.calls === 0) u.first = await firstCallOf(k, screen);
     known.set(screen, u);
     return u;
   } finally {
@@ -424,13 +540,13 @@ async function unfaultedOpening(browser: Browser, w: Worker, appUrl: string, scr
 
 /** The screen's own calls the company server answered since `start` (the pictures it shows as they come left out). */
 const answeredSince = (page: Page, start: number) => seenBy(page).answered
-  .filter((a) => a.at >= start && a.status === 200 && !shownAsIs.some((p) => p.test(a.path))).length;
+  .filter((a) => a.at >= start && a.status === 200 && !a.faulted && !shownAsIs.some((p) => p.test(a.path))).length;
 
 /** Whether the user must be told: something failed (a delayed reply is no failure; an empty list is a valid answer). */
 const mustTell = (mode: FaultMode, keys: string[], screen: string) => mode !== 'delay' && mode !== 'nodata'
   && !silentByRule[screen]?.modes.includes(mode) && keys.some((k) => !shownAsIs.some((p) => p.test(k)));
 
-export async function runOne(browser: Browser, w: Worker, appUrl: string, screen: string, mode: FaultMode, phase: 'load' | 'save', o: RunContext = {}): Promise<RunResult> {
+export async function runOne(browser: Browser, w: Worker, appUrl: string, screen: string, mode: FaultMode, phase: Phase, o: RunContext = {}): Promise<RunResult> {
   const flow = flows[screen];
   const f = faults(w.erp);
   f.clear();
@@ -438,69 +554,84 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
   const unfaulted = flow ? undefined : await unfaultedOpening(browser, w, appUrl, screen, o.unfaulted ?? new Map()).catch(() => undefined);
   const { context, page, errors } = await newRunPage(browser, w, appUrl);
   let from = 0;
-  const k = kitFor(page, () => from, w);
+  const steps: Steps = { marks: [] };
+  const k = kitFor(page, () => from, w, steps);
+  const j: Judging = { k, steps, mode, screen, flow, from: 0 };
+  steps.before = () => answerOfLast(j, w);
   const twice = mode === 'delay' || mode === 'noreply';
   const recovery: Recovery = { w, mode, notes: r.notes, unfaulted };
+  /** the save tapped (twice in a row under a late or lost reply), as one action */
+  const saveTapped = async (fl: Flow, lenient: boolean) => {
+    await k.step('save');
+    if (lenient) await fl.save!(k).catch((e) => r.notes.push('save: ' + String(e).split('\n')[0]));
+    else await fl.save!(k);
+    if (twice) await fl.save!(secondTap(k)).catch(() => {});
+  };
+  /** the faulted part is over: its calls, double posts and tellings, the fault lifted */
+  const faultedPart = async (callsFrom: number) => {
+    await k.settle(settleFor(mode));
+    const hits = f.state().hits;
+    r.hits = hits.length;
+    r.hitKeys = [...new Set(hits.map((h) => h.key))];
+    r.duplicates = duplicatesOf(w.erp, callsFrom, flow, r.notes);
+    await untilTold(j, hits);
+    if (await onLoginWrongly(page, screen, mode)) r.toLogin = true;
+    return hits;
+  };
+  /** the actions judged once the fault's own messages have come; later ones are the retry's */
+  const judged = async (hits: { key: string; at: number }[]) => {
+    const calm = await calmCount(page);
+    verdictOf(r, await judgeNow(j, hits));
+    from = calm;
+  };
   try {
     if (!flow?.noLogin) await loginUi(page);
     else await page.waitForFunction(() => (window as any).__qvTest.nav.top()?.path === 'pages/login/login', null, { timeout: 8000 });
     const fault = { mode, delayMs: CAMPAIGN.delayMs };
+    // what login and the menu asked is answered first: the fault is for the screen's own calls
+    if (phase !== 'save') await quiet(w, page);
+    steps.marks.length = 0;
 
     if (phase === 'load') {
-      // what login and the menu asked is answered first: the fault is for the screen's own calls
-      await quiet(w, page);
-      from = await shownCount(page);
+      from = j.from = await shownCount(page);
       const callsFrom = w.erp.calls.length;
       f.set({ ...fault });
       await openScreen(k, screen, flow);
       if (flow) {
         await flow.prepare(k).catch((e) => r.notes.push('prepare: ' + String(e).split('\n')[0]));
-        if (flow.save) {
-          await flow.save(k).catch((e) => r.notes.push('save: ' + String(e).split('\n')[0]));
-          if (twice) await flow.save(secondTap(k)).catch(() => {});
-        }
+        if (flow.save) await saveTapped(flow, true);
       } else {
         // a late list must be on screen before its buttons are tapped
         if (mode === 'delay') await k.settle(CAMPAIGN.delayMs + 300);
         await walkButtons(k, screen, twice);
       }
-      await k.settle(settleFor(mode));
-      const hits = f.state().hits;
-      r.hits = hits.length;
-      r.hitKeys = [...new Set(hits.map((h) => h.key))];
-      r.duplicates = duplicatesOf(w.erp, callsFrom, flow, r.notes);
-      if (mustTell(mode, r.hitKeys, screen)) r.told = await toldSoon(k, firstHit(hits), flow);
-      if (await onLoginWrongly(page, screen, mode)) r.toLogin = true;
+      const hits = await faultedPart(callsFrom);
       f.clear();
       // A late reply is no failure: the save may have gone through already (its card or line is
       // then used up, and a second try would be refused for that alone). Only a save that was
       // posted can have gone through.
       const savePosted = !!flow?.save && postedTo(w.erp.calls.slice(callsFrom), flow.savePaths);
-      if (mode === 'delay' && savePosted && (await flow!.succeeded(k, { shown: 0 }))) r.recovered = errors.length === 0;
-      else {
+      if (mode === 'delay' && savePosted && (await flow!.succeeded(k, { shown: 0 }))) {
+        verdictOf(r, await judgeNow(j, hits));
+        r.recovered = errors.length === 0;
+      } else {
         // The network is back: the user tries again, once the fault's own messages have come.
-        from = await calmCount(page);
-        r.recovered = await recover(k, screen, flow, errors, true, recovery);
+        await judged(hits);
+        r.recovered = await retried(r, w, flow, () => recover(k, screen, flow, errors, true, recovery));
       }
-    } else {
+    } else if (phase === 'save') {
       if (!flow?.save) throw new Error('no save in this flow');
+      // double posts count from the first action: a booking posted twice by one scan is one too
+      const callsFrom = w.erp.calls.length;
       await openScreen(k, screen, flow);
       await flow.prepare(k);
       await k.settle(300);
       const holds = flow.holds ?? typedHolds(flow.typed);
       const held = await holds(k).catch(() => ({}));
-      from = await shownCount(page);
-      const callsFrom = w.erp.calls.length;
+      from = j.from = await shownCount(page);
       f.set({ ...fault, paths: flow.savePaths });
-      await flow.save(k);
-      if (twice) await flow.save(secondTap(k)).catch(() => {});
-      await k.settle(settleFor(mode));
-      const hits = f.state().hits;
-      r.hits = hits.length;
-      r.hitKeys = [...new Set(hits.map((h) => h.key))];
-      r.duplicates = duplicatesOf(w.erp, callsFrom, flow, r.notes);
-      if (mustTell(mode, r.hitKeys, screen)) r.told = await toldSoon(k, firstHit(hits), flow);
-      if (await onLoginWrongly(page, screen, mode)) r.toLogin = true;
+      await saveTapped(flow, false);
+      const hits = await faultedPart(callsFrom);
       const saveFailed = mode !== 'delay' && mode !== 'nodata' && r.hits > 0;
       if (saveFailed && mode !== 'unauthorized') {
         const v = keptOf(held, await holds(k).catch(() => ({})));
@@ -512,17 +643,54 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       if (mode === 'unauthorized') r.notes.push('session refused by the server: back to the login');
       f.clear();
       const saveFrom = from;
-      from = await calmCount(page);
+      await judged(hits);
       if (saveFailed && mode !== 'unauthorized' && (await topPath(page)) === screen) {
         // the form kept its values: tapping save again is all the user does
-        await flow.save(k).catch((e) => r.notes.push('retry: ' + String(e).split('\n')[0]));
-        r.recovered = (await flow.succeeded(k, { shown: 0 })) && errors.length === 0;
+        r.recovered = await retried(r, w, flow, async () => {
+          await flow.save!(k).catch((e) => r.notes.push('retry: ' + String(e).split('\n')[0]));
+          return (await flow.succeeded(k, { shown: 0 })) && errors.length === 0;
+        });
       } else if (!saveFailed) {
         from = saveFrom;
-        r.recovered = (await flow.succeeded(k, { shown: 0 })) || (await recover(k, screen, flow, errors, false, recovery));
+        r.recovered = (await flow.succeeded(k, { shown: 0 })) || (await retried(r, w, flow, () => recover(k, screen, flow, errors, false, recovery)));
       } else {
-        r.recovered = await recover(k, screen, flow, errors, false, recovery);
+        r.recovered = await retried(r, w, flow, () => recover(k, screen, flow, errors, false, recovery));
       }
+    } else {
+      const writes = stepWrites(flow);
+      if (!flow || !writes.length) throw new Error('no writes within the steps of this flow');
+      const holds = flow.holds ?? typedHolds(flow.typed);
+      from = j.from = await shownCount(page);
+      const callsFrom = w.erp.calls.length;
+      // what the form held as the action that failed to write began, and once it had its answer
+      let before: Record<string, string> | null = null;
+      let after: Record<string, string> | null = null;
+      steps.before = async () => {
+        await answerOfLast(j, w);
+        if (after || !holds) return;
+        const read = await holds(k).catch(() => ({}));
+        if (f.state().hits.length) after = read;
+        else before = read;
+      };
+      f.set({ ...fault, paths: writes });
+      await openScreen(k, screen, flow);
+      await flow.prepare(k).catch((e) => r.notes.push('prepare: ' + String(e).split('\n')[0]));
+      if (flow.save) await saveTapped(flow, true);
+      const hits = await faultedPart(callsFrom);
+      steps.before = () => answerOfLast(j, w);
+      const writeFailed = mode !== 'delay' && mode !== 'nodata' && mode !== 'unauthorized' && r.hits > 0;
+      if (writeFailed && before) {
+        const v = keptOf(before, after ?? (await holds(k).catch(() => ({}))), { adding: true });
+        if (v.nothing) r.notes.push('the form held nothing before the failed write');
+        else {
+          r.kept = v.kept;
+          r.held = Object.values(before as Record<string, string>).filter((x) => x.trim() !== '').length;
+          if (v.lost.length) r.notes.push('lost: ' + v.lost.join(','));
+        }
+      }
+      f.clear();
+      await judged(hits);
+      r.recovered = await retried(r, w, flow, () => recover(k, screen, flow, errors, false, recovery));
     }
     if (await onLoginWrongly(page, screen, mode)) r.toLogin = true;
   } catch (e) {
@@ -537,6 +705,16 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
   return r;
 }
 
+/** A retry, its own double posts counted: once the network is back, each write goes once. */
+async function retried(r: RunResult, w: Worker, flow: Flow | undefined, retry: () => Promise<boolean>): Promise<boolean> {
+  const callsFrom = w.erp.calls.length;
+  const ok = await retry();
+  const notes: string[] = [];
+  r.duplicates += duplicatesOf(w.erp, callsFrom, flow, notes);
+  r.notes.push(...notes.map((n) => 'retry: ' + n));
+  return ok;
+}
+
 /** What a campaign shares between its runs. */
 export interface RunContext {
   commit?: string;
@@ -547,7 +725,7 @@ export interface RunContext {
 interface Recovery { w: Worker; mode: FaultMode; notes: string[]; unfaulted?: Unfaulted }
 
 /** The whole flow (or walk) once more with the fault lifted, from a fresh opening. */
-async function recover(k: Kit, screen: string, flow: Flow | undefined, errors: string[], sameInstance: boolean, o: Recovery): Promise<boolean> {
+async function recover(k: RunKit, screen: string, flow: Flow | undefined, errors: string[], sameInstance: boolean, o: Recovery): Promise<boolean> {
   const errorsBefore = errors.length;
   const page = k.page;
   const top = await topPath(page);
@@ -585,7 +763,10 @@ async function recover(k: Kit, screen: string, flow: Flow | undefined, errors: s
       if (!showsAsMuch(shape, u)) o.notes.push(`shows ${shape.rows} rows, ${shape.fields} fields; unfaulted ${u.rows}, ${u.fields}`);
     }
     const works = !!u && (u.calls === 0 || answered > 0) && showsAsMuch(shape, u);
-    return here && works && bad.length === 0 && bad2.length === 0 && errors.length === errorsBefore;
+    // a screen that asks nothing on opening is back once its own first call (its search, its
+    // query) is answered again and shows what it showed unfaulted
+    const first = u?.calls === 0 && u.first ? await firstCallBack(k, screen, u.first, o.notes) : true;
+    return here && works && first && bad.length === 0 && bad2.length === 0 && errors.length === errorsBefore;
   }
   if (screen !== 'pages/main/main' && !(screen === LOGIN && (await topPath(page)) === screen && !sameInstance)) await openScreen(k, screen, flow);
   if (screen === LOGIN && (await topPath(page)) !== LOGIN) await openScreen(k, screen, flow);
@@ -720,6 +901,7 @@ export function targetsMissed(r: RunResult): string[] {
   if (r.duplicates) m.push('duplicates');
   if (r.kept === false) m.push(r.held === 0 ? 'nothing held to compare' : 'lost inputs');
   if (r.told === false) m.push('not told');
+  if (r.falseDone) m.push('success after failure');
   if (r.toLogin) m.push('sent to login');
   if (!r.recovered) m.push('no recovery');
   return m;
@@ -774,7 +956,7 @@ async function onWorkers<J>(
   }
 }
 
-type Job = { kind: 'fault'; screen: string; mode: FaultMode; phase: 'load' | 'save' } | { kind: 'input'; screen: string; text: string };
+type Job = { kind: 'fault'; screen: string; mode: FaultMode; phase: Phase } | { kind: 'input'; screen: string; text: string };
 const jobKey = (j: Job) => (j.kind === 'fault' ? `${j.screen} ${j.mode} ${j.phase}` : `${j.screen} input ${j.text}`);
 
 export async function runCampaign(o: CampaignOptions = {}): Promise<Campaign> {
@@ -788,6 +970,7 @@ export async function runCampaign(o: CampaignOptions = {}): Promise<Campaign> {
     for (const mode of modes) {
       jobs.push({ kind: 'fault', screen, mode, phase: 'load' });
       if (flows[screen]?.save && flows[screen].savePaths.length) jobs.push({ kind: 'fault', screen, mode, phase: 'save' });
+      if (stepWrites(flows[screen]).length) jobs.push({ kind: 'fault', screen, mode, phase: 'write' });
     }
   }
   const inputScreens = o.inputs ? formFlows(screens) : [];
@@ -841,7 +1024,7 @@ export function summary(results: RunResult[]): string {
   return `fault campaign: ${screens} screens × ${modes} modes, ${results.length} runs, ${missed.length} missed `
     + `(errors ${results.reduce((n, r) => n + r.errors.length, 0)}, duplicate posts ${results.reduce((n, r) => n + r.duplicates, 0)}, `
     + `lost inputs ${count((r) => r.kept === false && r.held !== 0)}, nothing held to compare ${count((r) => r.kept === false && r.held === 0)}, `
-    + `not told ${count((r) => r.told === false)}, sent to login ${count((r) => r.toLogin)}, no recovery ${count((r) => !r.recovered)}); `
+    + `not told ${count((r) => r.told === false)}, success after failure ${count((r) => !!r.falseDone)}, sent to login ${count((r) => r.toLogin)}, no recovery ${count((r) => !r.recovered)}); `
     + `the fault hit none of the screen's own calls in ${count(neverHit)} runs on ${Object.keys(never).length} screens`;
 }
 

@@ -31,6 +31,15 @@ const FAILURE = /网络连接失败|服务器错误|登录已失效|服务器返
 const FORMS = ['pages/VX/ProdGxTranPNo', 'pages/stock/transfer', 'pages/QVFH/ItemFUnitRat'];
 const WALKS = ['pages/Prod/ProdGxTranList', 'pages/OASystem/QjSys/QjSqDoc'];
 
+/** Every call after the first failed one dropped unsent. */
+const DROPPED: Mutant['patch'] = {
+  'src/common/qv/transport.ts': [
+    ['  let renewing: Promise<RenewOutcome> | null = null;\n', '  let renewing: Promise<RenewOutcome> | null = null;\n  let dropped = false;\n'],
+    ['  function fail(call: ServiceCall, f: CallFailure, told = false) {\n', '  function fail(call: ServiceCall, f: CallFailure, told = false) {\n    dropped = true;\n'],
+    ['  async function send(call: ServiceCall, showLoading: boolean, replayed: boolean) {\n', '  async function send(call: ServiceCall, showLoading: boolean, replayed: boolean) {\n    if (dropped) return;\n'],
+  ],
+};
+
 export const MUTANTS: Mutant[] = [
   {
     name: 'silenced',
@@ -44,13 +53,7 @@ export const MUTANTS: Mutant[] = [
     name: 'dropped',
     fault: 'after the first failed call, every later call is dropped unsent',
     caughtAs: 'no recovery',
-    patch: {
-      'src/common/qv/transport.ts': [
-        ['  let renewing: Promise<RenewOutcome> | null = null;\n', '  let renewing: Promise<RenewOutcome> | null = null;\n  let dropped = false;\n'],
-        ['  function fail(call: ServiceCall, f: CallFailure, told = false) {\n', '  function fail(call: ServiceCall, f: CallFailure, told = false) {\n    dropped = true;\n'],
-        ['  async function send(call: ServiceCall, showLoading: boolean, replayed: boolean) {\n', '  async function send(call: ServiceCall, showLoading: boolean, replayed: boolean) {\n    if (dropped) return;\n'],
-      ],
-    },
+    patch: DROPPED,
     screens: [...WALKS, ...FORMS.slice(0, 2)],
     modes: ['status500'],
   },
@@ -97,6 +100,64 @@ export const MUTANTS: Mutant[] = [
     patch: { 'src/common/failure.ts': [['export function failureText(f: CallFailure): string {\n', "export function failureText(f: CallFailure): string {\n  if (f) return '保存成功';\n"]] },
     screens: FORMS,
     modes: ['status500', 'noreply'],
+  },
+  // The verdicts per action, on the writes within the steps, from the first step and after a retry:
+  {
+    name: 'silentScan',
+    fault: 'a scan whose lookup fails says nothing and still shows its pallet (the later save\'s failure is told)',
+    caughtAs: 'not told',
+    patch: {
+      'src/composables/useLatestLookup.ts': [['      settle();\n      tellFailure(f);\n', '      settle();\n      void f;\n      onReply(null);\n']],
+      'src/shipping/PickCheck.vue': [['    takeAnswer(readList(reply), {\n', "    takeAnswer(readList(reply ?? JSON.stringify({ result: 'true', msg: '', data: [{ ID: code, WhKw: code, BillNo: code, LotNo: code }] })), {\n"]],
+    },
+    screens: ['pages/QVJK/TranConfig'],
+    modes: ['status500', 'garbage'],
+  },
+  {
+    name: 'silentBooking',
+    fault: 'a scan\'s booking that fails says nothing',
+    caughtAs: 'not told',
+    patch: { 'src/shipping/PickCheck.vue': [['    ffun: tellFailure,\n  });\n}\n', '    ffun: () => {},\n  });\n}\n']] },
+    screens: ['pages/QVJK/TranConfig'],
+    modes: ['status500', 'garbage'],
+  },
+  {
+    name: 'bookedTwice',
+    fault: 'every scan\'s booking is posted twice',
+    caughtAs: 'duplicates',
+    patch: {
+      'src/shipping/PickCheck.vue': [['function book(barCode: string) {\n', "function book(barCode: string) {\n  $qv.post({ url: '/AppSV/QVJK.asmx/OutScanCheck', data: { GzItem: form.GZItem, whkw: form.WhKw, billNO: form.billNo, barCode }, sfun: () => {}, ffun: () => {} });\n"]],
+    },
+    screens: ['pages/QVJK/TranConfig'],
+    modes: ['status500', 'delay'],
+  },
+  {
+    name: 'doneAfterFailure',
+    fault: 'a failed shipment confirmation tells its failure, then "出货确认完成"',
+    caughtAs: 'success after failure',
+    patch: {
+      'src/shipping/ShipDocConfirm.vue': [["    url: m.confirmUrl, data, key: 'save', showLoading: true,\n", "    url: m.confirmUrl, data, key: 'save', showLoading: true,\n    send: (call, loading) => $qv.post({ ...call, ffun: (f) => { call.ffun?.(f); toast('出货确认完成'); } }, loading),\n"]],
+    },
+    screens: ['pages/VX/ShipApp', 'pages/QVGJ/ShipApp'],
+    modes: ['status500', 'noreply'],
+  },
+  {
+    name: 'faultedAnswer',
+    fault: 'after a failed confirmation, the next tap empties the task as done without posting it',
+    caughtAs: 'no recovery',
+    patch: {
+      'src/shipping/PickCheck.vue': [['function confirmTask() {\n  save({\n', 'let failedOnce = false;\nfunction confirmTask() {\n  if (failedOnce) return empty();\n  save({\n    send: (call, loading) => $qv.post({ ...call, ffun: (f) => { failedOnce = true; call.ffun?.(f); } }, loading),\n']],
+    },
+    screens: ['pages/QVJK/TranConfig'],
+    modes: ['garbage', 'html', 'empty', 'noresult'],
+  },
+  {
+    name: 'droppedSearch',
+    fault: 'after the first failed call, every later call is dropped unsent, on a picker that asks nothing until searched',
+    caughtAs: 'no recovery',
+    patch: DROPPED,
+    screens: ['pages/selRef/selFkInfo'],
+    modes: ['status500', 'garbage'],
   },
 ];
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { createFakeErp, ok, type FakeErp, type FakeRequest } from './core';
 import {
-  callLine, callsDiff, duplicateWrites, faults, faultRoute, isWritePath, keptOf, postedTo, refusalOf, saysWhyRefused, showsAsMuch, strip, toldOfFailure, type ShownMessage,
+  callLine, callsDiff, duplicateWrites, faults, faultRoute, FAULTED_HEADER, isWritePath, judgeSteps, keptOf, postedTo, refusalOf, saysWhyRefused, showsAsMuch, strip, toldOfFailure, type ShownMessage,
 } from './faults';
 import { controlExtensions } from './server';
 
@@ -36,6 +36,16 @@ describe('fault modes', () => {
     check(r!.body);
     expect(erp.db.saved).toEqual([]);
     expect(erp.callsTo('QVVX.SaveGxTJ')).toHaveLength(1);
+  });
+
+  it('marks every reply it writes, and no real reply it holds back', async () => {
+    faults(erp).set({ mode: 'garbage', path: 'QVVX.SaveGxTJ' });
+    expect((await erp.handle(req('QVVX.SaveGxTJ')))!.headers[FAULTED_HEADER]).toBe('garbage');
+    expect((await erp.handle(req('USys.initMain')))!.headers[FAULTED_HEADER]).toBeUndefined();
+    faults(erp).set({ mode: 'nodata' });
+    expect((await erp.handle(req('USys.initMain')))!.headers[FAULTED_HEADER]).toBe('nodata');
+    faults(erp).set({ mode: 'delay', delayMs: 5 });
+    expect((await erp.handle(req('USys.initMain')))!.headers[FAULTED_HEADER]).toBeUndefined();
   });
 
   it('nodata keeps the envelope, nulls data and empties every table; the handler ran once, recorded once', async () => {
@@ -143,6 +153,36 @@ describe('verdicts on what a run recorded', () => {
     expect(toldOfFailure(shown, { since: 10, ...own })).toBe(told);
   });
 
+  describe('each action whose calls failed is judged on what followed it before the next', () => {
+    const scan = { at: 10, what: 'scan A' };
+    const save = { at: 30, what: 'tap save' };
+    const hit = (key: string, t: number) => ({ key, at: t });
+    const lookup = 'qvjk.pubgetcodelist';
+    const counts = (key: string) => !key.includes('photo');
+    it.each([
+      ['a scan\'s failure told before the save', [scan, save], [hit(lookup, 12)], [at('服务器错误(500)', 15)], [['scan A', true, null]]],
+      // the later save's failure does not tell of the scan's
+      ['a scan failing silently, the save\'s failure told', [scan, save], [hit(lookup, 12), hit('qvvx.save', 31)], [at('服务器错误(500)', 35)], [['scan A', false, null], ['tap save', true, null]]],
+      ['a telling after the next action began', [scan, save], [hit(lookup, 12)], [at('服务器错误(500)', 31)], [['scan A', false, null]]],
+      ['two failed calls of one action, one message', [scan, save], [hit(lookup, 12), hit('qvjk.getitem', 13)], [at('网络连接失败', 20)], [['scan A', true, null]]],
+      ['calls before the first action are its own', [scan], [hit(lookup, 5)], [at('服务器错误(500)', 8)], [['scan A', true, null]]],
+      ['a success after the failure', [save], [hit('qvvx.getshipsave', 31)], [at('服务器错误(500)', 33), at('出货确认完成', 34)], [['tap save', true, '出货确认完成']]],
+      ['a success toast after the failure', [save], [hit('qvvx.save', 31)], [at('服务器错误(500)', 33), at('保存成功', 34, 'toast', 'success')], [['tap save', true, '保存成功']]],
+      ['a confirm that names the end', [save], [hit('qvvx.getshipsave', 31)], [at('服务器错误(500)', 33), at('出货确认完成，是否打印', 34, 'confirm')], [['tap save', true, null]]],
+      ['the server\'s refusal within the action', [save], [hit('qvvx.save', 31)], [at('该卡已报工', 33, 'alert')], [['tap save', true, null]]],
+      ['a picture the screen shows as it comes', [scan], [hit('/ajax/showuserphoto.ashx', 12)], [], []],
+      ['an action without a failed call', [scan, save], [hit('qvvx.save', 31)], [at('服务器错误(500)', 32)], [['tap save', true, null]]],
+    ] as const)('%s', (_what, steps, hits, shown, verdicts) => {
+      const v = judgeSteps(steps, hits, shown, { counts, refusals: [{ at: 32, msg: '该卡已报工' }], doneTexts: ['出货确认完成'] });
+      expect(v.map((x) => [x.what, x.told, x.done])).toEqual(verdicts);
+    });
+
+    it('the last action is judged until the retry began', () => {
+      const v = judgeSteps([save], [hit('qvvx.save', 31)], [at('保存成功', 60, 'toast', 'success')], { counts, until: 50 });
+      expect(v.map((x) => [x.told, x.done])).toEqual([[false, null]]);
+    });
+  });
+
   it.each([
     [['数量不能小于0'], true],
     [['请选择班次'], false],
@@ -175,6 +215,15 @@ describe('verdicts on what a run recorded', () => {
     expect(keptOf({ qty: '5', lines: '2' }, {})).toEqual({ kept: false, lost: ['qty', 'lines'], nothing: false });
     expect(keptOf({}, {})).toEqual({ kept: false, lost: [], nothing: true });
     expect(keptOf({ qty: '', remark: ' ' }, { qty: '', remark: ' ' })).toEqual({ kept: false, lost: [], nothing: true });
+  });
+
+  it.each([
+    ['a header loaded beside the failed booking', { DocNo: '出货单号：', lines: '1' }, { DocNo: '出货单号：XS1', lines: '1' }, []],
+    ['a line added', { DocNo: '出货单号：XS1', lines: '1' }, { DocNo: '出货单号：XS1', lines: '2' }, []],
+    ['a line gone', { DocNo: '出货单号：XS1', lines: '2' }, { DocNo: '出货单号：XS1', lines: '1' }, ['lines']],
+    ['the header emptied', { DocNo: '出货单号：XS1', lines: '1' }, { DocNo: '出货单号：', lines: '1' }, ['DocNo']],
+  ] as const)('kept through an action of the steps: %s', (_what, before, after, lost) => {
+    expect(keptOf(before, after, { adding: true }).lost).toEqual(lost);
   });
 
   it('counts double writes over the flow\'s own write paths too, not only the methods named as writes', () => {

@@ -42,6 +42,8 @@ export interface Faults {
 }
 
 const RENEWAL = 'qvsys.validuserpwd';
+/** The header of every reply a fault wrote in place of the real one (its mode); a delayed real reply has none. */
+export const FAULTED_HEADER = 'x-fake-fault';
 const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
 const HTML_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><p>The proxy server received an invalid response from an upstream server.</p></body></html>';
 
@@ -80,6 +82,12 @@ export function faults(erp: FakeErp): Faults {
   const passing = new WeakSet<FakeRequest>();
 
   erp.interceptors.push(async (req, key): Promise<FakeReply | undefined> => {
+    const reply = await rewrite(req, key);
+    // a reply the fault wrote (not the real one held back) says so, so a run never takes it for the server's answer
+    return reply && st.fault ? { ...reply, headers: { ...reply.headers, [FAULTED_HEADER]: st.fault.mode } } : reply;
+  });
+
+  async function rewrite(req: FakeRequest, key: string): Promise<FakeReply | undefined> {
     const fault = st.fault;
     if (!fault || passing.has(req) || req.path.startsWith('/__erp/')) return undefined;
     if (req.server === 'maker' && !fault.maker) return undefined;
@@ -113,7 +121,7 @@ export function faults(erp: FakeErp): Faults {
       }
     }
     return undefined;
-  });
+  }
 
   const f: Faults = {
     set(fault) {
@@ -179,6 +187,58 @@ export function toldOfFailure(shown: readonly ShownMessage[], o: { since: number
   return shown.some((m) => (m.at ?? Number.POSITIVE_INFINITY) >= o.since && saysFailed(m, own));
 }
 
+/** A user action of a run (the opening, a scan, a pick, a tap, the save) and when it began. */
+export interface StepMark { at: number; what: string }
+
+/** One action whose own calls failed, and what followed it before the next action. */
+export interface StepVerdict {
+  what: string;
+  /** when the action began */
+  at: number;
+  /** the service methods of its calls the fault answered */
+  keys: string[];
+  /** a message after its first failed call said that it failed */
+  told: boolean;
+  /** a success text shown after its failed call (a failure reported as done), or null */
+  done: string | null;
+}
+
+/** A text that says the work is done: a success toast, or one of the flow's own texts of its end. */
+export function saysDone(m: ShownMessage, doneTexts: readonly string[] = []): boolean {
+  if (m.kind === 'confirm') return false;
+  return isSuccessText(m) || doneTexts.some((t) => t.trim() !== '' && m.text.includes(t.trim()));
+}
+
+/**
+ * Each action whose own calls failed (`counts` says which calls are its own and must be told),
+ * judged on the messages from its first failed call until the next action began (the last
+ * action: until `until`): told when one says it failed (several failed calls of one action share
+ * one message); `done` when one says the work is done. Calls before the first action are the
+ * first action's.
+ */
+export function judgeSteps(
+  steps: readonly StepMark[], hits: readonly { key: string; at: number }[], shown: readonly ShownMessage[],
+  o: { counts: (key: string) => boolean; failTexts?: readonly string[]; refusals?: readonly { at: number; msg: string }[]; doneTexts?: readonly string[]; until?: number },
+): StepVerdict[] {
+  const marks = steps.length ? [...steps].sort((a, b) => a.at - b.at) : [{ at: Number.NEGATIVE_INFINITY, what: 'the run' }];
+  const own = [...(o.failTexts ?? [])];
+  const out: StepVerdict[] = [];
+  marks.forEach((s, i) => {
+    const start = i === 0 ? Number.NEGATIVE_INFINITY : s.at;
+    const end = marks[i + 1]?.at ?? o.until ?? Number.POSITIVE_INFINITY;
+    const failed = hits.filter((h) => h.at >= start && h.at < end && o.counts(h.key));
+    if (!failed.length) return;
+    const since = Math.min(...failed.map((h) => h.at));
+    const within = (at: number | undefined) => (at ?? Number.POSITIVE_INFINITY) >= since && (at ?? Number.POSITIVE_INFINITY) < end;
+    const after = shown.filter((m) => within(m.at));
+    const refusals = (o.refusals ?? []).filter((r) => within(r.at)).map((r) => r.msg);
+    const told = after.some((m) => saysFailed(m, [...own, ...refusals]));
+    const done = after.find((m) => saysDone(m, o.doneTexts))?.text ?? null;
+    out.push({ what: s.what, at: s.at, keys: [...new Set(failed.map((h) => h.key))], told, done });
+  });
+  return out;
+}
+
 /**
  * A refused save says why: some message after the save tap that is not a confirm, not a success,
  * and not a prompt to pick something else ("请选择…"), unless it is one of the screen's own
@@ -212,11 +272,21 @@ export interface KeptVerdict {
   nothing: boolean;
 }
 
-/** What the form held before the save against what it holds after the failed one; a form holding nothing fails. */
-export function keptOf(before: Record<string, string>, after: Record<string, string>): KeptVerdict {
+/**
+ * What the form held before the save against what it holds after the failed one; a form holding
+ * nothing fails. With `adding` (an action within the steps, which may fill the form as it goes:
+ * a loaded header beside a failed booking) a text is kept while the text after still holds it,
+ * and the lines while there are as many.
+ */
+export function keptOf(before: Record<string, string>, after: Record<string, string>, o: { adding?: boolean } = {}): KeptVerdict {
   const held = Object.entries(before).filter(([, v]) => v.trim() !== '');
   if (!held.length) return { kept: false, lost: [], nothing: true };
-  const lost = held.filter(([k, v]) => (after[k] ?? '') !== v).map(([k]) => k);
+  const same = (k: string, v: string) => {
+    const now = after[k] ?? '';
+    if (!o.adding) return now === v;
+    return k === 'lines' ? Number(now) >= Number(v) : now.includes(v);
+  };
+  const lost = held.filter(([k, v]) => !same(k, v)).map(([k]) => k);
   return { kept: lost.length === 0, lost, nothing: false };
 }
 

@@ -1,7 +1,7 @@
 // What a demo flow of the fault campaign is, and the kit it drives a screen with.
 import type { Page, Locator } from 'playwright-core';
 import QRCode from 'qrcode';
-import type { ShownMessage } from '../../fake-erp/faults';
+import { FAULTED_HEADER, type ShownMessage } from '../../fake-erp/faults';
 
 export interface Kit {
   page: Page;
@@ -58,6 +58,8 @@ export interface Flow {
   failTexts?: string[];
   /** whether the flow reached its end (the save went through, the menu shows …) */
   succeeded(k: Kit, before: { shown: number }): Promise<boolean>;
+  /** texts that say the flow's work is done, beyond a success toast (a `toldAfter` end's text is one) */
+  doneTexts?: string[];
   /**
    * number fields whose key in the posted body differs from their form field name: field → key,
    * or how to read the value there (a line of a JSON list); null for a field that is not posted
@@ -87,10 +89,16 @@ export const typedHolds = (typed: [string, string][]) => async (k: Kit): Promise
 };
 
 /** A flow's end: `text` was shown to the user after the run began (`before` counts what was shown by then). */
-export const toldAfter = (text: string): Flow['succeeded'] => async (k, before) => {
+export const toldAfter = (text: string): Flow['succeeded'] => Object.assign(async (k: Kit, before: { shown: number }) => {
   await k.settle(600);
   return eventually(k, async () => (await k.shown()).slice(before.shown).includes(text));
-};
+}, { doneText: text });
+
+/** The texts that say a flow's work is done: its own, and the text its `toldAfter` end waits for. */
+export function doneTextsOf(f?: Flow): string[] {
+  const end = (f?.succeeded as { doneText?: string } | undefined)?.doneText;
+  return [...new Set([...(f?.doneTexts ?? []), ...(end ? [end] : [])])].filter((t) => t.trim() !== '');
+}
 
 /** Whether `check` holds within `ms` (a loaded machine answers late): asked every 200 ms. */
 export async function eventually(k: Kit, check: () => Promise<boolean>, ms = 4000): Promise<boolean> {
@@ -252,14 +260,15 @@ export function callsFromHere(k: Kit) {
     k.page.on('requestfinished', (r) => {
       void r.response().then((res) => {
         const m = methodOf(r.url());
-        if (m && res?.status() === 200) calls.push(m);
+        // a reply the fault wrote is no answer of the server's, whatever its status
+        if (m && res?.status() === 200 && !res.headers()[FAULTED_HEADER]) calls.push(m);
       }, () => {});
     });
   }
   ownFrom.set(k.page, list.length);
 }
 
-/** Whether one of the running flow's own calls (to `path`, when given) was answered; never before its first step. */
+/** Whether one of the running flow's own calls (to `path`, when given) was answered by the server; never before its first step. */
 export function answeredOwn(k: Kit, path?: string): boolean {
   const from = ownFrom.get(k.page);
   if (from === undefined) return false;
@@ -274,6 +283,7 @@ export function answeredOwn(k: Kit, path?: string): boolean {
 export function ownDoing(f: Flow, path?: string): Flow {
   return {
     ...f,
+    doneTexts: doneTextsOf(f),
     async prepare(k) { callsFromHere(k); await f.prepare(k); },
     async succeeded(k, before) { return (await f.succeeded(k, before)) && answeredOwn(k, path); },
   };
