@@ -1,6 +1,6 @@
 // The shell's demo flows: log in, change the password, reload the function menu, pull the news
-// down, authorise a desktop login by its QR code, make a menu entry a shortcut.
-import { answeredOwn, callsFromHere, cameraShows, described, nextTry, toldAfter, type Family, type Flow, type Kit } from './kit';
+// down, authorise a desktop login by its QR code, make a menu entry a shortcut, change the photo.
+import { answeredOwn, callsFromHere, cameraShows, described, eventually, nextTry, pictureFromDevice, toldAfter, type Family, type Flow, type Kit } from './kit';
 
 const topPath = (k: Kit) => k.page.evaluate(() => (window as any).__qvTest.nav.top()?.path as string | undefined);
 
@@ -105,10 +105,32 @@ const flows: Record<string, Flow> = {
     typed: [],
     succeeded: toldAfter('成功添加快捷方式'),
   },
+
+  // 修改头像: a picture from the device becomes the user's photo. The settings screen shows no
+  // photo and says nothing when the server took it: the upload answered, and nothing told since.
+  'pages/main/seting': {
+    async prepare(k) {
+      await k.settle(300);
+      callsFromHere(k);
+      await pictureFromDevice(k, 'photo');
+    },
+    savePaths: ['/Ajax/UploadUserPhoto.ashx'],
+    typed: [],
+    async succeeded(k, before) {
+      await k.settle(300);
+      const answered = await eventually(k, async () => answeredOwn(k, '/Ajax/UploadUserPhoto.ashx'));
+      return answered && (await k.shown()).slice(before.shown).length === 0;
+    },
+  },
 };
 
 const family: Family = {
   flows: described(flows, { 'pages/main/user': { writes: ['USys.QrLogin'] }, 'pages/main/subMenu': { writes: ['USys.SaveMyMenu'] } }),
+  silentByRule: {
+    // the photo handler's reply is never read: whatever it answers with status 200, the photo is
+    // shown again from the server, so a garbled body with that status cannot be told apart
+    'pages/main/seting': { modes: ['html', 'garbage', 'empty', 'noresult', 'nodata'], why: 'the photo handler answers nothing the app reads; its status is the answer' },
+  },
 };
 
 export default family;

@@ -1,12 +1,14 @@
 // Which way imports go. Every module of src has a rank, lowest first; a module imports only from
 // its own rank or a lower one, type imports included (they tie the two files together all the
-// same), `.vue` files and the test screens under pages/ included. On top of the ranks: no family
+// same), the build's globs and every other form an import takes (./imports parses them), `.vue`
+// files and the test screens under pages/ included. On top of the ranks: no family
 // imports another, the kit knows no server, navigation or store, and no import runs round a circle.
 import { describe, it, expect } from 'vitest';
 import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 import { LAYERS } from './layerMap';
+import { importsOf } from './imports';
 
 const SRC = resolve(__dirname, '..');
 
@@ -44,23 +46,10 @@ function sources(dir: string): string[] {
   });
 }
 
-const CANDIDATES = ['', '.ts', '.vue', '/index.ts'];
-function resolveImport(from: string, specifier: string): string | null {
-  const base = specifier.startsWith('@/') ? join(SRC, specifier.slice(2)) : specifier.startsWith('.') ? resolve(dirname(from), specifier) : null;
-  if (!base) return null;
-  for (const c of CANDIDATES) if (existsSync(base + c) && statSync(base + c).isFile()) return base + c;
-  return null;
-}
-
-/** The modules of src one file's code imports: static, type-only, re-exports and import(). */
-function importsOf(file: string, code: string): string[] {
-  const specifiers = [...code.matchAll(/(?:\bfrom\s*|\bimport\s*\(?\s*)['"]([^'"]+)['"]/g)].map((m) => m[1]!);
-  return [...new Set(specifiers.map((s) => resolveImport(file, s)).filter((x): x is string => x !== null))];
-}
-
 type Graph = Map<string, string[]>;
 const files = sources(SRC);
-const graph: Graph = new Map(files.map((f) => [f, importsOf(f, readFileSync(f, 'utf8'))]));
+const read = new Map(files.map((f) => [f, importsOf(f, readFileSync(f, 'utf8'))]));
+const graph: Graph = new Map([...read].map(([f, r]) => [f, r.imports]));
 
 function offending(g: Graph, test: (from: string, to: string) => boolean): string[] {
   return [...g].flatMap(([f, ds]) => ds.filter((d) => test(f, d)).map((d) => `${rel(f)} → ${rel(d)}`));
@@ -99,6 +88,10 @@ describe('which way imports go', () => {
     expect(files.some((f) => rel(f).endsWith('.vue') && graph.get(f)!.length > 0)).toBe(true);
   });
 
+  it('reads every import: none computed, none in a screen it cannot take apart, none naming a file that is not there', () => {
+    expect([...read].flatMap(([f, r]) => r.unread.map((u) => `${rel(f)}: ${u}`))).toEqual([]);
+  });
+
   it('no import runs up a rank', () => {
     expect(upward(graph)).toEqual([]);
   });
@@ -123,7 +116,7 @@ describe('the check itself', () => {
     const g: Graph = new Map(graph);
     const code = existsSync(at(file)) ? readFileSync(at(file), 'utf8') : '';
     const withLine = file.endsWith('.vue') ? code.replace('<script setup lang="ts">', `<script setup lang="ts">\n${line}`) : `${line}\n${code}`;
-    g.set(at(file), importsOf(at(file), withLine));
+    g.set(at(file), importsOf(at(file), withLine).imports);
     return g;
   }
 
@@ -138,6 +131,69 @@ describe('the check itself', () => {
     expect(existsSync(at(file))).toBe(true);
     expect(upward(graph)).not.toContain(edge);
     expect(upward(planted(file, line))).toContain(edge);
+  });
+
+  /** The graph with one file's code replaced by `source`, held in memory only. */
+  function posing(file: string, source: string): Graph {
+    return new Map(graph).set(at(file), importsOf(at(file), source).imports);
+  }
+
+  // Each form an import can take, planted in a platform module or screen: the reading must see
+  // the edge it makes, as the compiler and the build do.
+  const SCRIPT = 'platform/storage.ts';
+  const SCREEN = 'platform/PullDown.vue';
+  it.each([
+    ['a static import', SCRIPT, "import { moveLines } from '../moves/common';", 'moves/common.ts'],
+    ['a side-effect import', SCRIPT, "import '../moves/common';", 'moves/common.ts'],
+    ['a re-export', SCRIPT, "export { moveLines } from '../moves/common';", 'moves/common.ts'],
+    ['a re-export of everything', SCRIPT, "export * as registry from '../pages';", 'pages.ts'],
+    ['a type-only import', SCRIPT, "import type { PageEntry } from '../pages';", 'pages.ts'],
+    ['a type named inline', SCRIPT, "import { type PageEntry } from '../pages';", 'pages.ts'],
+    ['a type-only re-export', SCRIPT, "export type { PageEntry } from '../pages';", 'pages.ts'],
+    ['an import type', SCRIPT, "let entry: import('../pages').PageEntry | undefined;", 'pages.ts'],
+    ['an import-equals', SCRIPT, "import registry = require('../pages');", 'pages.ts'],
+    ['a dynamic import', SCRIPT, "const later = () => import('../moves/common');", 'moves/common.ts'],
+    ['a dynamic import of a screen', SCRIPT, 'const later = () => import(`../pages/main/seting.vue`);', 'pages/main/seting.vue'],
+    ['a glob', SCRIPT, "const all = import.meta.glob('../pages/main/*.vue');", 'pages/main/seting.vue'],
+    ['a glob with options', SCRIPT, "const all = import.meta.glob('../moves/*.ts', { eager: true, import: 'default' });", 'moves/common.ts'],
+    ['a glob of several patterns', SCRIPT, "const all = import.meta.glob<{ default: unknown }>(['../pages/**/*.vue', '!../pages/test/*.vue'], { eager: true });", 'pages/main/seting.vue'],
+    ['a glob by the alias', SCRIPT, "const all = import.meta.glob('@/pages/main/*.vue');", 'pages/main/seting.vue'],
+    ['a glob from the project root', SCRIPT, "const all = import.meta.glob('/src/pages/main/*.vue');", 'pages/main/seting.vue'],
+    ['a glob that matches nothing yet', SCRIPT, "const all = import.meta.glob('../pages/main/*.nothing');", 'pages/main'],
+    ['a .js ending for a module', SCRIPT, "import { moveLines } from '../moves/common.js';", 'moves/common.ts'],
+    ['a .mjs ending for a module', SCRIPT, "import '../moves/common.mjs';", 'moves/common.ts'],
+    ['a .js ending for a folder', SCRIPT, "import type { Slip } from '../slips/index.js';", 'slips/index.ts'],
+    ['a .js ending on the folder itself', SCRIPT, "import type { Slip } from '../slips.js';", 'slips/index.ts'],
+    ['a screen by its ending and a query', SCRIPT, "import seting from '../pages/main/seting.vue?raw';", 'pages/main/seting.vue'],
+    ['a .js ending by the alias', SCRIPT, "import { moveLines } from '@/moves/common.js';", 'moves/common.ts'],
+    ['a screen\'s <script setup>', SCREEN, "<script setup lang=\"ts\">\nimport { moveLines } from '../moves/common';\n</script>\n<template><div /></template>", 'moves/common.ts'],
+    ['a screen\'s <script>', SCREEN, "<script lang=\"ts\">\nimport type { PageEntry } from '../pages';\nexport default {};\n</script>\n<template><div /></template>", 'pages.ts'],
+    ['a screen\'s <script> beside its <script setup>', SCREEN, "<script lang=\"ts\">\nexport { moveLines } from '../moves/common';\n</script>\n<script setup lang=\"ts\">\nimport { ref } from 'vue';\n</script>\n<template><div /></template>", 'moves/common.ts'],
+    ['a screen\'s script kept in a file of its own', SCREEN, '<script lang="ts" src="../moves/common.ts"></script>\n<template><div /></template>', 'moves/common.ts'],
+  ])('sees %s', (_form, file, source, target) => {
+    const edge = `${file} → ${target}`;
+    expect(existsSync(at(file)) && existsSync(at(target))).toBe(true);
+    expect(upward(graph)).not.toContain(edge);
+    expect(upward(posing(file, source))).toContain(edge);
+  });
+
+  it('leaves out what a glob excludes, and reads a type argument as no pattern', () => {
+    const all = importsOf(at(SCRIPT), "const all = import.meta.glob<{ x: 1 }>(['../pages/**/*.vue', '!../pages/test/*.vue']);").imports.map(rel);
+    expect(all).toContain('pages/main/seting.vue');
+    expect(all.filter((f) => f.startsWith('pages/test/'))).toEqual([]);
+  });
+
+  it.each([
+    ['a computed import()', 'const later = (name: string) => import(name);', 'computed name'],
+    ['a computed glob', "const all = import.meta.glob(['../pages/' + where]);", "computed ['../pages/' + where]"],
+    ['a name with nothing there', "import { x } from '../moves/nowhere';", 'nothing at ../moves/nowhere'],
+  ])('reports what it cannot read: %s', (_what, source, unread) => {
+    expect(importsOf(at(SCRIPT), source).unread).toEqual([unread]);
+  });
+
+  it('reports a screen whose scripts cannot be taken apart', () => {
+    const both = '<script lang="ts" src="../moves/common.ts"></script>\n<script setup lang="ts">\nimport { ref } from \'vue\';\n</script>';
+    expect(importsOf(at(SCREEN), both).unread).toEqual([expect.stringMatching(/^unparsed: .*src/)]);
   });
 
   it('finds a value helper importing the facade, wherever the helpers are', () => {
