@@ -2,7 +2,7 @@
 // listening never silences the screens below it. An event can be addressed to one owner (a
 // screen): then only that owner's listeners and the listeners that belong to no owner hear it.
 import mitt, { type Handler } from 'mitt';
-import { onScopeDispose, getCurrentScope } from 'vue';
+import { tryOnScopeDispose } from './scope';
 
 /** A picker's answer: a record, its tag first where the picker tags its answers. */
 export type PickerAnswerPayload = Record<string, any>;
@@ -78,6 +78,6 @@ export function useEvent<K extends EventName>(name: K, handler: EventHandler<App
     ? handler
     : (payload) => { if (addressee === undefined || addressee === owner) runAsOwner(owner, () => handler(payload)); };
   events.on(name, h);
-  if (getCurrentScope()) onScopeDispose(() => events.off(name, h));
+  tryOnScopeDispose(() => events.off(name, h));
   return () => events.off(name, h);
 }
