@@ -1,5 +1,5 @@
-// The demo printer: the simulated client with one printer (build setting VITE_BLE=sim), for
-// demonstrations without a device; it logs the text of each print job.
+// The demo printer: the simulated client with a receipt printer to find (build setting
+// VITE_BLE=sim), for demonstrations without a device; it logs the text of each print job.
 import type { BleClient } from './bleClient';
 import { createSimBle, type SimBle } from './simBle';
 import { printedText } from './printedText';

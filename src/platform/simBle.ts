@@ -1,5 +1,5 @@
-// A scriptable printer client with simulated devices, for tests: failures, stalls and discovery
-// reports on call, and a record of every operation and write.
+// A scriptable printer client with simulated devices, for tests and the demo printer: failures,
+// stalls and discovery reports on call, and a record of every operation and write.
 import { BLE_ERRORS, BleError, type BleClient, type BleDevice, type BleProperties } from './bleClient';
 
 export interface SimCharacteristic { uuid: string; properties: Partial<BleProperties> }
