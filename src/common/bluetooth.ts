@@ -1,6 +1,7 @@
 // The connection to the saved receipt printer, shared by every printing screen for the whole run:
 // the printer's ids, the job settings and the one job in progress.
-import { ble, errCodeOf } from '../platform/ble';
+import { ble } from '../platform/ble';
+import { errCodeOf } from '../platform/bleClient';
 import { storage } from '../platform/storage';
 import * as dialogs from '../platform/dialogs';
 import $qv from './qvsl';

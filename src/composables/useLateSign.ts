@@ -1,7 +1,8 @@
 // A busy sign that shows only once the work has lasted a moment. A call that answers at once then
 // never flashes a spinner, and the tap's own frame stays light, so its reply is not kept waiting
 // behind the drawing of a sign nobody would have seen.
-import { getCurrentScope, onScopeDispose, ref, watch, type Ref, type WatchSource } from 'vue';
+import { ref, watch, type Ref, type WatchSource } from 'vue';
+import { tryOnScopeDispose } from '../platform/scope';
 
 /** How long work runs before its sign shows. */
 export const LATE_SIGN_MS = 150;
@@ -17,6 +18,6 @@ export function useLateSign(busy: WatchSource<boolean>, delayMs = LATE_SIGN_MS):
     if (timer || shown.value) return;
     timer = setTimeout(() => { timer = null; shown.value = true; }, delayMs);
   }, { immediate: true });
-  if (getCurrentScope()) onScopeDispose(stop);
+  tryOnScopeDispose(stop);
   return shown;
 }

@@ -2,7 +2,8 @@
 // tells the user. `slow` turns on once the latest lookup has waited longer than the user should
 // wait without a sign (a small indicator), and off with its answer. A screen's first lookup can
 // leave before the screen is built (`beginLookup`): the screen's own lookup then takes it up.
-import { getCurrentScope, onScopeDispose, ref } from 'vue';
+import { ref } from 'vue';
+import { tryOnScopeDispose } from '../platform/scope';
 import $qv from '../common/qvsl';
 import { tellFailure, type CallFailure } from '../common/failure';
 
@@ -98,6 +99,6 @@ export function useLatestLookup() {
   /** Drops whatever is in flight (a screen reset). */
   function cancel() { seq++; settle(); }
 
-  if (getCurrentScope()) onScopeDispose(() => { if (timer) clearTimeout(timer); });
+  tryOnScopeDispose(() => { if (timer) clearTimeout(timer); });
   return { lookup, cancel, loading, slow };
 }

@@ -5,7 +5,7 @@
 //
 //   usePickerAnswer(pickers.selRef, { Wh: (a) => …, Bin: (a) => … });
 //   usePickerAnswer(pickers.FKBHsel, (a) => …);          // a picker whose answer has no tag
-import { useEvent } from '../platform/events';
+import { useEvent, type PickerEvent } from '../platform/events';
 import { ownScreen } from '../platform/nav';
 
 export type PickerAnswerRecord = Record<string, any>;
@@ -13,7 +13,7 @@ export type AnswerHandlers = Record<string, (answer: PickerAnswerRecord) => void
 
 /** The event and tag key of a picker (an entry of `pickers`). */
 export interface AnswerSource<T extends string | null = string | null> {
-  event: string;
+  event: PickerEvent;
   tagKey: T;
 }
 
@@ -21,7 +21,7 @@ export function usePickerAnswer(from: AnswerSource<string>, handlers: AnswerHand
 export function usePickerAnswer(from: AnswerSource<null>, handler: (answer: PickerAnswerRecord) => void): () => void;
 export function usePickerAnswer(from: AnswerSource, handlers: AnswerHandlers | ((answer: PickerAnswerRecord) => void)) {
   const { event, tagKey } = from;
-  return useEvent<PickerAnswerRecord>(event, (answer) => {
+  return useEvent(event, (answer) => {
     if (!answer || typeof answer !== 'object') return;
     if (typeof handlers === 'function') { handlers(answer); return; }
     const key = tagKey ?? undefined;

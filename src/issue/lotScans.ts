@@ -2,6 +2,7 @@
 import { buildLine, commaColumn, type DocumentLine, type LineField } from '../docLines';
 import { sameKey, type ScanListSettings } from '../composables/useScanList';
 import { toast } from '../platform/dialogs';
+import { isFilledRecord } from './rules';
 
 /** How an edition shows its lines. */
 export interface LotScanEdition { title: string; section: string; titleKey: string; lotKey: string; count: boolean }
@@ -48,6 +49,20 @@ export const customerReturn = (): ScanListSettings => ({
   build: lineOf([['Name1', 'ItemName'], 'Itemcode', 'Item', 'WlTh', 'Code', 'LotNo', 'Qty', ['PriceUnitName', 'KcUnitName'], 'TID', 'TLID']),
   noRow: () => toast('该料品没有库存！请检查是否有领料！！'),
   save: { url: '/AppSv/QVJN.asmx/InsertLaiTuiLiao', data: ids(['TID', 'TLID']), empty: '请先添加退料！', done: '快速退料成功' },
+});
+
+/** One scanned lot turned into a production order: the lookup answers with the lot's record. */
+export const lotToOrder = (): ScanListSettings => ({
+  lookup: (text) => ({ url: '/AppSV/QVJN.asmx/GetMoQuery', data: { code: text } }),
+  check: 'result',
+  single: true,
+  rows: (reply) => (isFilledRecord(reply.data) ? [reply.data] : []),
+  build: lineOf(['ID', 'LotNo', 'CustName', 'ItemName']),
+  noRow: () => toast('查无数据！'),
+  save: {
+    url: '/AppSv/QVJN.asmx/CreateMo', showLoading: true, empty: '查无数据！', done: '已转生产',
+    data: (lines) => ({ ID: lines[0].ID ?? '' }),
+  },
 });
 
 export const lotScanEditions: Record<string, LotScanEdition> = {

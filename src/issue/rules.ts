@@ -4,6 +4,9 @@ import { readLess, readNumber, roundFixed } from '../values/num';
 import { buildLine, commaColumn, jsonLineList, lineIds, type DocumentLine } from '../docLines';
 import type { IssueEdition, IssueForm, RequestField } from './model';
 
+/** A reply's record with at least one field (an empty object is no row). */
+export const isFilledRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0;
+
 /**
  * The quantity a new line starts with, held as a number: the issuable quantity, or on the
  * outsourcing form the stock when that is smaller; empty when there is no number to take.

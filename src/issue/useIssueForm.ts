@@ -10,7 +10,7 @@ import { onLoad } from '../platform/nav';
 import { openPicker, pickers } from '../pickers/openers';
 import { COMMA_TEXT, DELETE_CONFIRM, firstLineProblem, lineMessage, lineWithComma, listedLine, type DocumentLine } from '../docLines';
 import { binPatch, placePatch } from '../places';
-import { buildRequest, newLine, qtyOf, weightOf } from './rules';
+import { buildRequest, isFilledRecord, newLine, qtyOf, weightOf } from './rules';
 import type { IssueEdition, IssueForm, LotLookup } from './model';
 import { formatDate, headerDateBounds } from '../components/dateRow';
 import { SAVING_TEXT, useBusySave, onResult, type ResultEnvelope } from '../composables/useBusySave';
@@ -23,8 +23,6 @@ import { useScanner } from '../composables/useScanner';
 type Row = Record<string, unknown>;
 
 export const OVER_ISSUE_TEXT = '已超过备料数量！是否继续超额领料？';
-
-const isRecord = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0;
 
 function rowsOf(data: unknown): Row[] {
   if (!Array.isArray(data)) return [];
@@ -144,7 +142,7 @@ export function useIssueForm(e: IssueEdition) {
       const env = parseEnvelope<ResultEnvelope>(reply);
       if (String(env.result) !== 'true') return void alert(text(env.msg));
       if (busy.value) return toast(SAVING_TEXT);
-      if (!isRecord(env.data)) return h.notFound === 'alert' ? void alert('查无数据！') : toast('查无数据！');
+      if (!isFilledRecord(env.data)) return h.notFound === 'alert' ? void alert('查无数据！') : toast('查无数据！');
       const data = env.data;
       for (const [k, col] of Object.entries(h.fill)) form[k] = text(data[col]);
     });
@@ -155,7 +153,7 @@ export function useIssueForm(e: IssueEdition) {
     if (l.reply === 'rows') return rowsOf(env.data);
     if (String(env.result) !== 'true') { void alert(text(env.msg)); return null; }
     if (l.reply === 'record') {
-      if (isRecord(env.data)) return [env.data];
+      if (isFilledRecord(env.data)) return [env.data];
       if (l.notFound) void alert(l.notFound);
       return null;
     }

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { startDriver, type Driver } from '@/test/driver';
-import { createSimBle, setBle, type SimBle } from '@/platform/ble';
+import { setBle } from '@/platform/ble';
+import { createSimBle, type SimBle } from '@/platform/simBle';
 import { resetPrinter, STORAGE_KEY } from '@/common/bluetooth';
 import { slipBytes } from '@/slips';
 import { orderSlip, palletSlip, palletTotals } from './palletSlips';

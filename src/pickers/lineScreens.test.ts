@@ -4,6 +4,7 @@ import { openPickerFromHost, type PickerHostHandle } from '../test/pickerHost';
 import { buildUrl, top } from '../platform/nav';
 import { setCameraScanner } from '../platform/scanner';
 import { setDialogs, shownMessages } from '../platform/dialogs';
+import type { PickerEvent } from '../platform/events';
 
 let t: Harness;
 let host: PickerHostHandle;
@@ -24,7 +25,7 @@ beforeEach(async () => {
 const q = (path: string, params: Record<string, string>) => buildUrl('/pages/' + path, Object.entries(params));
 const docQuery = (o: Partial<Record<string, string>> = {}) => ({ refType: 'Doc', callPage: '', callType: '', callParm: '', SelID: '', Kw: 'W01', falg: '0', ...o });
 
-async function open(path: string, params: Record<string, string>, events: string[]) {
+async function open(path: string, params: Record<string, string>, events: PickerEvent[]) {
   host = await openPickerFromHost(t, q(path, params), events);
 }
 const cards = () => [...t.screen().querySelectorAll<HTMLElement>('[data-test=line-card]')];
@@ -59,7 +60,7 @@ async function camera(text: string) {
 const firstPage = (o: Record<string, unknown>) => ({ startindex: 0, pageRecordCount: 30, SelType: 'Doc', SelField: '', SelValue: '', ...o });
 
 describe('each line picker: first request, title and answer keys', () => {
-  it.each<[string, string | null, Record<string, string>, string, Record<string, unknown>, string, string, string[]]>([
+  it.each<[string, string | null, Record<string, string>, string, Record<string, unknown>, string, PickerEvent, string[]]>([
     ['frame/SelWHIn', 'ZS001', docQuery(), 'ProdLl.GetZsDocSel', firstPage({ SelWh: '', SelID: '', Kw: 'W01' }), '参照选择', 'SelWHout',
       ['SelWHout', 'Uprice', 'Item', 'ItemName', 'Itemcode', 'qty', 'Warehouse', 'WarehouseName', 'KcUnitName', 'Lot', 'LotNo', 'LotType']],
     ['frame/SelWHout', 'ZF001', docQuery({ callParm: 'ZF-DOC-1' }), 'ProdLl.GetZfDocSel', firstPage({ SelWh: 'ZF-DOC-1', SelID: '', Kw: 'W01' }), '参照选择', 'SelWHout',

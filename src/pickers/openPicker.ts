@@ -2,6 +2,7 @@
 // generic reference picker's entry lives here: $qv opens it and is part of the start-up code,
 // which must not carry the whole list.
 import { navigateTo, buildUrl } from '../platform/nav';
+import type { PickerEvent } from '../platform/events';
 
 /** The keys every picker reads from its query. */
 export const BASE_KEYS = ['refType', 'callPage', 'callType', 'callParm'] as const;
@@ -9,7 +10,7 @@ type BaseKey = (typeof BASE_KEYS)[number];
 
 /** Where a picker's answer arrives: the event, and the key whose value is the tag (null: untagged). */
 export interface PickerAnswerDef<T extends string | null = string | null> {
-  event: string;
+  event: PickerEvent;
   tagKey: T;
 }
 
@@ -24,7 +25,7 @@ export interface PickerDef<K extends string = string, T extends string | null = 
 export type PickerQuery<K extends string> = Partial<Record<K, unknown>>;
 
 export function picker<const K extends string, const T extends string | null>(
-  path: string, extra: readonly K[], event: string, tagKey: T,
+  path: string, extra: readonly K[], event: PickerEvent, tagKey: T,
 ): PickerDef<BaseKey | K, T> {
   return { path: '/pages/' + path, keys: [...BASE_KEYS, ...extra], event, tagKey };
 }

@@ -7,7 +7,7 @@
 // Answers keep their keys in the order given, because listeners find the tag as the first key.
 // A field the row does not carry is left out, not sent as undefined.
 import $qv from '../common/qvsl';
-import { events } from '../platform/events';
+import { events, type PickerEvent } from '../platform/events';
 import { ownScreen, screenBelow, top, type ScreenEntry } from '../platform/nav';
 
 export type PickerRow = Record<string, any>;
@@ -40,11 +40,11 @@ export function taggedAnswer(tagKey: string, tag: unknown, row: PickerRow, field
  * further down that listens for the same event and tag (a form below another form) hears nothing.
  * `from` is the picker's screen (default: the screen of the call, else the top one, where a tap is).
  */
-export function emitAnswer(eventName: string, answer: PickerAnswer, from: ScreenEntry | undefined = ownScreen() ?? top()) {
+export function emitAnswer(eventName: PickerEvent, answer: PickerAnswer, from: ScreenEntry | undefined = ownScreen() ?? top()) {
   events.emitTo(screenBelow(from), eventName, answer);
 }
 
-export function answerAndClose(eventName: string, answer: PickerAnswer, from: ScreenEntry | undefined = ownScreen() ?? top()) {
+export function answerAndClose(eventName: PickerEvent, answer: PickerAnswer, from: ScreenEntry | undefined = ownScreen() ?? top()) {
   emitAnswer(eventName, answer, from);
   void $qv.close();
 }

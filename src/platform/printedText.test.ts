@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { slipBytes } from '@/slips';
 import { sampleLabel } from '@/tracing/samplingSlips';
-import { DEMO_JOB_PAUSE_MS, DEMO_WRITE_MS, demoSimBle } from './ble';
+import { DEMO_JOB_PAUSE_MS, DEMO_WRITE_MS, demoSimBle } from './demoPrinter';
 import { printedText } from './printedText';
 
 const LABEL = { SyItemName: '硬度', ItemCode: 'M8X30-8.8', ScPh: 'SC1', QyQty: '3', Remark: '首批', date: '2026-12-27' };

@@ -4,7 +4,8 @@
 import { describe, it, expect, afterEach, beforeAll } from 'vitest';
 import { startDriver, type Driver } from '@/test/driver';
 import { simPrinter } from '@/tracing/__tests__/printer';
-import { DEMO_WRITE_MS, type SimBle } from '@/platform/ble';
+import type { SimBle } from '@/platform/simBle';
+import { DEMO_WRITE_MS } from '@/platform/demoPrinter';
 import { loadGb18030 } from '@/common/escpos';
 import { DOUBLE_TAP_MS } from '.';
 

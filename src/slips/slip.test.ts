@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { setupApp, type Harness } from '@/test/harness';
 import { recordDialogs } from '@/test/dialogs';
-import { createSimBle, setBle, type SimBle } from '@/platform/ble';
+import { setBle } from '@/platform/ble';
+import { createSimBle, type SimBle } from '@/platform/simBle';
 import { jpPrinter } from '@/common/escpos';
 import { initPrintInfo, resetPrinter, save, WRITE_TIMEOUT_MS } from '@/common/bluetooth';
 import { leftLine, printSlip, qrCode, rule, slipBytes, type Slip } from '.';

@@ -12,7 +12,7 @@
 // control beside a caption, { text } for a button or tapping row by its text, or an element.
 import type { RecordedCall } from '../../fake-erp/core';
 import { BROADCAST_EVENT } from '../platform/scanner';
-import { events } from '../platform/events';
+import { events, type AppEvents, type EventName } from '../platform/events';
 import { navigateBack, top } from '../platform/nav';
 import { recordDialogs, type Recorded, type RecordOptions } from './dialogs';
 import { setupApp, until, wait, type Harness } from './harness';
@@ -48,7 +48,7 @@ export interface Driver {
   type(target: Target, text: string, o?: TypeOptions): Promise<void>;
   tap(target: Target): Promise<void>;
   /** a picker's answer, as the picker screen emits it */
-  answer(event: string, payload: Record<string, unknown>): Promise<void>;
+  answer<K extends EventName>(event: K, payload: AppEvents[K]): Promise<void>;
   /** taps the opener, waits for the picker, taps its row `row` and waits until the picker closed */
   pick(opener: Target, row?: number): Promise<void>;
   toasts(): string[];

@@ -50,7 +50,7 @@ export function defineFormFixture(faults: FormFaults = {}) {
       const form = reactive({ FkBH: '', WlTh: '', WlTWeight: '', GrossWeight: '', Minutes: '', BadDesc: '' });
       const { save } = useBusySave();
       useScanner((text) => { form.FkBH = String(text ?? '').trim(); });
-      useEvent<Record<string, any>>('FzUserName', (a) => {
+      useEvent('FzUserName', (a) => {
         if (a?.FzUserName !== 'WlTh') return;
         form.WlTh = String(a.Name ?? '');
         form.WlTWeight = String(a.Weight ?? '');

@@ -7,7 +7,7 @@
 //   expect(host.onTop()).toBe(true);      // the picker closed
 import { defineComponent, h } from 'vue';
 import { defineTestPage } from '../pages';
-import { useEvent } from '../platform/events';
+import { useEvent, type PickerEvent } from '../platform/events';
 import { top } from '../platform/nav';
 import type { Harness } from './harness';
 
@@ -29,12 +29,12 @@ export interface PickerHostHandle {
 }
 
 /** Opens the host, then the picker at `url` over it (null: only the host; the test opens the picker). */
-export async function openPickerFromHost(t: Harness, url: string | null, eventNames: string[]): Promise<PickerHostHandle> {
+export async function openPickerFromHost(t: Harness, url: string | null, eventNames: PickerEvent[]): Promise<PickerHostHandle> {
   const answers: RecordedAnswer[] = [];
   const Host = defineComponent({
     setup() {
       for (const name of eventNames) {
-        useEvent<Record<string, any>>(name, (payload) => {
+        useEvent(name, (payload) => {
           answers.push({
             event: name,
             keys: payload && typeof payload === 'object' ? Object.keys(payload) : [],

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { setupApp, type Harness } from '@/test/harness';
-import { createSimBle, setBle, type SimBle } from '@/platform/ble';
+import { setBle } from '@/platform/ble';
+import { createSimBle, type SimBle } from '@/platform/simBle';
 import { recordDialogs } from '@/test/dialogs';
 import { BLEInformation, getdata, initPrintInfo, prepareSend, printInfo, resetPrinter, save, STORAGE_KEY, WRITE_TIMEOUT_MS } from '../bluetooth';
 

@@ -4,6 +4,7 @@ import { chooseName, openScreen, type Driver } from '@/test/driver';
 import { top } from '@/platform/nav';
 import { formatDate } from '@/components/dateRow';
 import { docEditions, firstFailedCheck, type InspectionDocForm } from '../docEditions';
+import type { PickerEvent } from '@/platform/events';
 
 let d: Driver;
 afterEach(async () => { d?.unmount(); await d?.wait(50); });
@@ -19,7 +20,7 @@ const card = (n: number, x: Record<string, unknown> = {}) => ({
   Scph: `PH${n}`, Mo: `MO${n}`, MoFkGx: `MFG${String(n).padStart(3, '0')}`, KcQty: String(1000 + n), EligibleQty: '0', WkCenter: 'C', ...x,
 });
 const settle = async () => { await d.flush(); await d.wait(5); await d.flush(); };
-const pickCard = async (event: string, n: number, x?: Record<string, unknown>) => { await d.answer(event, card(n, x)); await settle(); };
+const pickCard = async (event: PickerEvent, n: number, x?: Record<string, unknown>) => { await d.answer(event, card(n, x)); await settle(); };
 const person = (id: string, name: string) => ({ selRef: 'CzUser', ID: id, Code: id, Name: name, callPage: 'transfer', callType: '' });
 
 const choose = (row: string, i: number) => chooseName(d, row, i);

@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { setupApp, type Harness } from '@/test/harness';
-import { createSimBle, demoSimBle, setBle, type SimBle, type SimDevice } from '@/platform/ble';
+import { setBle } from '@/platform/ble';
+import { createSimBle, type SimBle, type SimDevice } from '@/platform/simBle';
+import { demoSimBle } from '@/platform/demoPrinter';
 import { resetPrinter, save, BLEInformation, STORAGE_KEY, BLE_ERROR_TEXTS } from '@/common/bluetooth';
 import { loadGb18030 } from '@/common/escpos';
 import { useBluetoothStore } from '@/store/bluetooth';

@@ -3,13 +3,14 @@ import { reachBottom, pullDown, top, type Harness } from '../../test/harness';
 import { openPickerFromHost } from '../../test/pickerHost';
 import { rows, pickRow, setupPickers, searchFor, chooseField } from './drive';
 import { navigateBack } from '../../platform/nav';
+import type { PickerEvent } from '../../platform/events';
 
 let t: Harness;
 beforeEach(async () => { t = await setupPickers(); });
 const bodies = (m: string) => t.erp.callsTo(m).map((c) => c.body);
 
 // screen, query, list method, event, expected answer of the first row
-const cases: [string, string, string, string, Record<string, unknown>][] = [
+const cases: [string, string, string, PickerEvent, Record<string, unknown>][] = [
   ['VX/FzUserName', 'refType=WlTh&callPage=&callType=', 'USys.GetRefData', 'FzUserName',
     { FzUserName: 'WlTh', Name: 'T001', ID: 'WLT001', Code: 'T001', Weight: '55' }],
   ['VX/FzUserName', 'refType=RecName&callPage=&callType=&callParm=冷镦', 'USys.GetRefData', 'FzUserName',

@@ -3,12 +3,13 @@ import { reachBottom, type Harness } from '../../test/harness';
 import { openPickerFromHost, type PickerHostHandle } from '../../test/pickerHost';
 import { buildUrl } from '../../platform/nav';
 import { setupPickers } from './drive';
+import type { PickerEvent } from '../../platform/events';
 
 let t: Harness;
 let host: PickerHostHandle;
 beforeEach(async () => { t = await setupPickers(); });
 
-const open = async (path: string, q: Record<string, string>, event: string) => {
+const open = async (path: string, q: Record<string, string>, event: PickerEvent) => {
   host = await openPickerFromHost(t, buildUrl('/pages/' + path, Object.entries(q)), [event]);
 };
 const query = (refType: string, o: Record<string, string> = {}) => ({ refType, callPage: '', callType: '', callParm: '', SelID: '', ...o });
@@ -17,7 +18,7 @@ const plus = async (i = 0) => { t.screen().querySelectorAll<HTMLElement>('[data-
 const bodies = (m: string) => t.erp.callsTo(m).map((c) => c.body);
 
 describe('open order line pickers', () => {
-  it.each<[string, Record<string, string>, string, string, Record<string, unknown>, string, string]>([
+  it.each<[string, Record<string, string>, string, PickerEvent, Record<string, unknown>, string, string]>([
     // picker, query, list method, event, what the answer carries, id field, field that fixes SelWh
     ['Receipt/BuyArriveNoteSel', query('Doc'), 'ProdLl.GetBUYDH', 'BuySqDoc', { BuySqDoc: 'Doc', PID: 'PO001', BuyQty: '1000', KDhQty: '1000', SrcDocNo: 'PO260101' }, 'PO001', 'S01'],
     ['Yun/Receipt/BuySqDoc', query('Doc'), 'Yun.GetRefData1', 'BuySqDoc', { BuySqDoc: 'Doc', PID: 'PO001', BuyQty: '1000', DhID: 'DH001', DocNo: 'PO260101' }, 'PO001', 'S01'],

@@ -4,12 +4,13 @@ import { openPickerFromHost, type PickerHostHandle } from '../../test/pickerHost
 import { buildUrl } from '../../platform/nav';
 import { chooseField, rows, rowTexts, searchFor, setupPickers, tapTest } from './drive';
 import { setCameraScanner } from '../../platform/scanner';
+import type { PickerEvent } from '../../platform/events';
 
 let t: Harness;
 let host: PickerHostHandle;
 beforeEach(async () => { t = await setupPickers(); });
 
-const open = async (path: string, q: Record<string, string>, event: string) => {
+const open = async (path: string, q: Record<string, string>, event: PickerEvent) => {
   host = await openPickerFromHost(t, buildUrl('/pages/Sale/' + path, Object.entries(q)), [event]);
 };
 const bodies = (m: string) => t.erp.callsTo(m).map((c) => c.body);

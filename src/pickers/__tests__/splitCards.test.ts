@@ -3,6 +3,7 @@ import { reachBottom, wait, type Harness } from '../../test/harness';
 import { openPickerFromHost } from '../../test/pickerHost';
 import { setCameraScanner } from '../../platform/scanner';
 import { rows, pickRow, tapTest, setupPickers, searchFor, chooseField } from './drive';
+import type { PickerEvent } from '../../platform/events';
 
 let t: Harness;
 beforeEach(async () => { t = await setupPickers(); });
@@ -15,7 +16,7 @@ describe('inspection card pickers', () => {
     ['FKBHsel', 'ProdLl.GetSjCheckDocSel', 'SJFKBH', [...CARD, 'KcQty', 'EligibleQty', 'WkCenter']],
     ['ZcFKBHsel', 'ProdLl.GetZcCheckDocSel', 'ZcFKBH', [...CARD, 'WkCenter', 'KcQty']],
   ])('%s lists cards from page 0 by %s and answers %s with the card step record', async (screen, method, event, keys) => {
-    const host = await openPickerFromHost(t, `/pages/frame/${screen}`, [event as string]);
+    const host = await openPickerFromHost(t, `/pages/frame/${screen}`, [event as PickerEvent]);
     expect(bodies(method as string)).toEqual([{ startindex: 0, pageRecordCount: 30, SelType: 'Doc', SelField: '', SelValue: '' }]);
     expect(rows(t)).toHaveLength(30);
     await pickRow(t, 1);

@@ -3,13 +3,14 @@ import { reachBottom, pullDown, top, type Harness } from '../../test/harness';
 import { openPickerFromHost } from '../../test/pickerHost';
 import { setCameraScanner } from '../../platform/scanner';
 import { rows, pickRow, tapTest, setupPickers, searchFor, chooseField, tapButtonText, type } from './drive';
+import type { PickerEvent } from '../../platform/events';
 
 let t: Harness;
 beforeEach(async () => { t = await setupPickers(); });
 const bodies = (m: string) => t.erp.callsTo(m).map((c) => c.body);
 
 // screen and query, method, request, event, answer of the first row
-const oneShots: [string, string, Record<string, unknown>, string, Record<string, unknown>][] = [
+const oneShots: [string, string, Record<string, unknown>, PickerEvent, Record<string, unknown>][] = [
   ['frame/selStockList?refType=MatLot2&mo=MO1&WhName=拉丝&KWName=拉丝机1号', 'QVVX.getMatGxStock',
     { mo: 'MO1', wh: '拉丝', kw: '拉丝机1号', lot: '' }, 'selRef',
     { selRef: 'MatLot2', StkID: 'STK101', LotNo: 'L2612-01', Qty: '1200', XCFK: 'XC001', ItemName: '冷镦钢盘条 Φ6.5' }],

@@ -1,5 +1,6 @@
 // A simulated receipt printer for the printing screens' tests: saved, so the screen connects at load.
-import { createSimBle, setBle, type SimBle } from '@/platform/ble';
+import { setBle } from '@/platform/ble';
+import { createSimBle, type SimBle } from '@/platform/simBle';
 import { resetPrinter, STORAGE_KEY } from '@/common/bluetooth';
 
 const PRINTER = {

@@ -4,7 +4,7 @@ import { gate } from '@/test/harness';
 import { startDriver, type Driver } from '@/test/driver';
 import { formatDate } from '@/components/dateRow';
 import { DOUBLE_TAP_MS, slipBytes } from '@/slips';
-import type { SimBle } from '@/platform/ble';
+import type { SimBle } from '@/platform/simBle';
 import { cpSlip, mkSlip } from '../samplingSlips';
 import { simPrinter } from './printer';
 

@@ -2,11 +2,12 @@
 // tapped, take its notify, write and read characteristics into the working record, save that as
 // the printer every printing screen uses.
 import { ref } from 'vue';
-import { ble, errCodeOf, type BleDevice, type BleService, type BleCharacteristic } from '../platform/ble';
-import * as dialogs from '../platform/dialogs';
-import $qv from './qvsl';
-import { BLEInformation as saved, bleErrorText, connectPrinter, save } from './bluetooth';
-import { useBluetoothStore, emptyBLEInformation, type BLEInformation } from '../store/bluetooth';
+import { ble } from '../../platform/ble';
+import { errCodeOf, type BleDevice, type BleService, type BleCharacteristic } from '../../platform/bleClient';
+import * as dialogs from '../../platform/dialogs';
+import $qv from '../../common/qvsl';
+import { BLEInformation as saved, bleErrorText, connectPrinter, save } from '../../common/bluetooth';
+import { useBluetoothStore, emptyBLEInformation, type BLEInformation } from '../../store/bluetooth';
 
 /** Devices without a name (or the client's stand-in for none) are not offered. */
 const listed = (d: BleDevice) => !!d.name && d.name !== '未知设备';

@@ -1,9 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { setupApp, type Harness } from '@/test/harness';
 import { recordDialogs, type Recorded } from '@/test/dialogs';
-import { createSimBle, setBle, type SimBle, type SimDevice, type SimService } from '@/platform/ble';
-import { resetPrinter } from '../bluetooth';
-import { usePrinterSetup, type PrinterSetup } from '../printerSetup';
+import { setBle } from '@/platform/ble';
+import { createSimBle, type SimBle, type SimDevice, type SimService } from '@/platform/simBle';
+import { resetPrinter } from '@/common/bluetooth';
+import { usePrinterSetup, type PrinterSetup } from './printerSetup';
 import { useBluetoothStore } from '@/store/bluetooth';
 
 const ch = (uuid: string, kinds: string) => ({ uuid, properties: { read: kinds.includes('r'), write: kinds.includes('w'), notify: kinds.includes('n') } });

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { webBluetoothClient, BleError, errCodeOf, PRINTER_SERVICES, type BleClient } from './ble';
+import { BleError, errCodeOf, type BleClient } from './bleClient';
+import { webBluetoothClient, PRINTER_SERVICES } from './webBluetooth';
 
 // A stand-in for the browser's Web Bluetooth: one printer behind the chooser.
 function fakeBluetooth(opts: { available?: boolean; choose?: boolean; failConnect?: boolean } = {}) {
