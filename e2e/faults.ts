@@ -21,7 +21,7 @@ import {
   callLine, callsDiff, faults, FAULT_MODES, FAULTED_HEADER, TRANSPORT_FAILURE_TEXTS, duplicateWrites, judgeSteps, keptOf, postedTo, refusalOf, showsAsMuch,
   type FaultMode, type ScreenShape, type ShownMessage, type StepMark, type StepVerdict,
 } from '../fake-erp/faults';
-import type { FakeErp } from '../fake-erp/core';
+import { methodKey, type FakeErp } from '../fake-erp/core';
 import { BAD_NUMBER_TEXTS, tryBadInput, type InputIo, type InputVerdict } from '../fake-erp/badInput';
 import { buildForE2e, serveStatic } from './run';
 import { DEMO_STORAGE, findChromium, launchChromium } from './harness';
@@ -544,7 +544,13 @@ const answeredSince = (page: Page, start: number) => seenBy(page).answered
 
 /** Whether the user must be told: something failed (a delayed reply is no failure; an empty list is a valid answer). */
 const mustTell = (mode: FaultMode, keys: string[], screen: string) => mode !== 'delay' && mode !== 'nodata'
-  && !silentByRule[screen]?.modes.includes(mode) && keys.some((k) => !shownAsIs.some((p) => p.test(k)));
+  && keys.some((k) => !shownAsIs.some((p) => p.test(k)) && !silentFor(screen, mode, k));
+
+/** The screen's rule of silence covers this call in this mode. */
+function silentFor(screen: string, mode: FaultMode, key: string): boolean {
+  const s = silentByRule[screen];
+  return !!s && s.modes.includes(mode) && (!s.paths || s.paths.some((p) => (methodKey(p) ?? p).toLowerCase() === key.toLowerCase()));
+}
 
 export async function runOne(browser: Browser, w: Worker, appUrl: string, screen: string, mode: FaultMode, phase: Phase, o: RunContext = {}): Promise<RunResult> {
   const flow = flows[screen];

@@ -109,6 +109,9 @@ const family: Family = {
     // the signature handler's reply is never read (it defines no answer): any status 200 is a
     // stored signature, so an error page or a garbled body with that status cannot be told apart
     'pages/frame/MyQmDoc': { modes: ['html', 'garbage', 'empty', 'noresult', 'nodata'], why: 'the signature handler answers nothing the app reads; its status is the answer' },
+    // the attachment handler's reply is never read either: its status 200 is the stored picture
+    // (the attachment list, read after it, is told as ever)
+    'pages/frame/DocUpload': { modes: ['html', 'garbage', 'empty', 'noresult', 'nodata'], paths: ['/Ajax/DocUpload.ashx'], why: 'the attachment handler answers nothing the app reads; its status is the answer' },
   },
 };
 export default family;

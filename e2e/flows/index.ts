@@ -2,7 +2,7 @@
 // file each, listed below): what a worker does on the screen (scan, pick, type), then the save.
 // Screens without a flow get the generic walk of e2e/faults.ts (load, every visible button, the
 // first row).
-import type { Family, Flow } from './kit';
+import type { Family, Flow, Silence } from './kit';
 import shell from './shell';
 import cardReport from './cardReport';
 import pickers from './pickers';
@@ -52,7 +52,7 @@ export function merged<T>(part: (f: Family) => Record<string, T> | undefined, al
 
 export const flows: Record<string, Flow> = merged((f) => f.flows);
 export const queries: Record<string, string> = merged((f) => f.queries);
-export const silentByRule: Record<string, { modes: string[]; why: string }> = merged((f) => f.silentByRule);
+export const silentByRule: Record<string, Silence> = merged((f) => f.silentByRule);
 
 /**
  * Requests whose failure the user sees as the thing itself rather than as a message: the user's

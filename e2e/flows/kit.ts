@@ -72,13 +72,16 @@ export interface Flow {
   refusedAs?: string[];
 }
 
+/** Where silence is what a screen must do: in these modes, for these of its calls (all when none are named). */
+export interface Silence { modes: string[]; paths?: string[]; why: string }
+
 /** A screen family's part of the campaign: its flows, the queries its screens open with, its silences. */
 export interface Family {
   flows?: Record<string, Flow>;
   /** queries of screens that show nothing useful without one (as their openers pass them) */
   queries?: Record<string, string>;
   /** screens and modes where silence is what the screen must do, with the reason */
-  silentByRule?: Record<string, { modes: string[]; why: string }>;
+  silentByRule?: Record<string, Silence>;
 }
 
 /** What a form holds when its flow names nothing else: the values of its typed fields, by field. */
