@@ -52,6 +52,18 @@ export function bareMessage(reply: unknown): string | null {
 }
 
 /**
+ * A record answered bare (no envelope) must carry its id (`key`): null when it does; a record
+ * without it is no record, so its own message when it is a bare one (a refusal to show), else a
+ * bad reply (throws, as the transport reports an unreadable reply).
+ */
+export function bareRecordRefusal(v: Record<string, unknown>, key: string): string | null {
+  if (v[key] != null && String(v[key]).trim() !== '') return null;
+  const msg = bareMessage(v);
+  if (msg) return msg;
+  throw new Error(`not a record with ${key}`);
+}
+
+/**
  * Parses a reply that must be a result envelope ({result, msg, data}); anything else (not JSON,
  * no `result`, a list, null) throws, which the transport reports as a bad reply. A bare message
  * comes back as it is: without a result it reads as a refusal, its msg the reason.

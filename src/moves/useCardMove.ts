@@ -4,6 +4,7 @@
 // scan while it runs is not loaded over the card being saved.
 import { computed, reactive } from 'vue';
 import $qv from '../common/qvsl';
+import { bareRecordRefusal } from '../common/failure';
 import { ANY_COLON, isLocationLabel, readRow, takeAnswer } from '../codes';
 import { text } from '../values/text';
 import { binGate, binPatch, placePatch } from '../places';
@@ -71,8 +72,11 @@ export function useCardMove(m: CardMoveEdition) {
       };
       if (m.card.reply === 'row') return takeAnswer(readRow(reply), { found: take, none: NOT_FOUND_TEXT });
       const row = readBare(reply);
-      if (row) take(row);
-      else toast(NOT_FOUND_TEXT);
+      if (!row) return toast(NOT_FOUND_TEXT);
+      // a record without the card's id is no card: its own message, or a reply that is wrong
+      const refused = bareRecordRefusal(row, 'ID');
+      if (refused) return toast(refused);
+      take(row);
     });
   }
 

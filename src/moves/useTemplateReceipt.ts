@@ -5,7 +5,7 @@ import { computed, reactive } from 'vue';
 import $qv from '../common/qvsl';
 import { onLoad } from '../platform/nav';
 import { alert, toast } from '../platform/dialogs';
-import { bareMessage, parseJson } from '../common/failure';
+import { bareRecordRefusal, parseJson } from '../common/failure';
 import { text } from '../values/text';
 import { SHORT_PLACE_CODE, isLocationLabel } from '../codes';
 import { binPatch, placePatch, type PlaceFields } from '../places';
@@ -47,11 +47,8 @@ export function useTemplateReceipt(ed: TemplateReceiptEdition) {
       if (o === null) return void alert(NO_ORDER_TEXT);
       if (typeof o !== 'object' || Array.isArray(o)) throw new Error('not an order');
       // an answer without the order's id is no order: its own message, or a reply that is wrong
-      if (text(o.ID) === '') {
-        const msg = bareMessage(o);
-        if (msg) return void alert(msg);
-        throw new Error('not an order');
-      }
+      const refused = bareRecordRefusal(o, 'ID');
+      if (refused) return void alert(refused);
       Object.assign(form, {
         itemCode: text(o.ItemCode), itemName: text(o.ItemName), moqty: qtyValue(o.ProdQty), mo: text(o.ID), moDocNo: text(o.DocNo),
         mowgdate: text(o.WgDate), NWgQty: text(o.NWgQty),

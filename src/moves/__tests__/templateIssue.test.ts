@@ -106,15 +106,14 @@ describe('template completion receipt', () => {
   });
 
   it.each([
-    ['a bare empty message', '{"msg":""}', { toast: '服务器返回的数据有误' }],
-    ['a bare message', '{"msg":"该工单已完工"}', { alert: '该工单已完工' }],
-    ['an object without the order', '{"ItemCode":"CP-3001","ProdQty":5}', { toast: '服务器返回的数据有误' }],
-  ])('an order scan answered with %s is told, and fills nothing', async (_what, body, told) => {
+    ['a bare empty message', '{"msg":""}', ['服务器返回的数据有误', undefined]],
+    ['a bare message', '{"msg":"该工单已完工"}', [undefined, '该工单已完工']],
+    ['an object without the order', '{"ItemCode":"CP-3001","ProdQty":5}', ['服务器返回的数据有误', undefined]],
+  ])('an order scan answered with %s is told, and fills nothing', async (_what, body, toldAs) => {
     await open('/pages/Yun/ProdINByMB?callType=LL02');
     d.t.erp.next({ path: 'yun.GetMoWGInfo', body });
     await d.scan('MO2612001');
-    expect({ shown: told.toast ? { toast: d.lastToast() } : { alert: d.lastAlert() }, item: field(d, 'itemCode'), mo: field(d, 'moDocNo') })
-      .toEqual({ shown: told, item: '', mo: '' });
+    expect([d.lastToast(), d.lastAlert(), field(d, 'itemCode'), field(d, 'moDocNo')]).toEqual([...toldAs, '', '']);
     await d.type('selqty', '5');
     await d.tap('save');
     expect([d.posts('yun.CreateProdInByConfig'), d.lastToast()]).toEqual([[], '请选择生产订单']);
