@@ -111,5 +111,10 @@ const family: Family = {
     'pages/WwReceipt/WwGJsel': '?refType=Doc&GxID=7C9E6679-7425-40DE-944B-E07FC1F90AE7&SelID=',
     'pages/WwReceipt/WwGXselGJ': '?refType=Doc&SelID=',
   },
+  silentByRule: {
+    // the picture handler's body is never read: whatever it answers, the pictures are read again
+    // and show what the server holds
+    'pages/ProdMo/ItemPicUpate': { modes: ['html', 'garbage', 'empty', 'noresult', 'nodata'], paths: ['/Ajax/ItemPicUp.ashx'], why: 'the picture handler\'s answer is not read; the pictures read again show it' },
+  },
 };
 export default family;
