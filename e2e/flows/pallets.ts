@@ -62,6 +62,13 @@ const facts: Record<string, FlowFacts> = {
   'pages/QVGJ/LKFkTR': { holds: { texts: ['FkBH', 'ItemName'] } },
 };
 
-const family: Family = { flows: described(flows, facts), queries };
+const family: Family = {
+  flows: described(flows, facts),
+  queries,
+  silentByRule: {
+    // an empty reply is how the bin resolver answers a code that is no bin: "查无库位数据！" is its answer
+    'pages/VX/TranConfigYk': { modes: ['empty'], paths: ['Stock.GetWhData'], why: 'an empty reply of the bin resolver means no bin, and the screen says so' },
+  },
+};
 
 export default family;

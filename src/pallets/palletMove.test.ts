@@ -60,6 +60,12 @@ describe('VX pallet move', () => {
     expect(d.shown('WarehouseKWName')).toContain('成品仓A02');
     await d.scan('W09:X');
     expect(d.lastAlert()).toBe('查无库位数据！');
+    // a reply that names no warehouse leaves the bin as it was, and says why
+    for (const [body, told] of [['{"msg":""}', '服务器返回的数据有误'], ['{"msg":"库位已停用"}', '库位已停用'], ['{"WarehouseKWName":"X"}', '服务器返回的数据有误']] as const) {
+      d.t.erp.next({ path: 'Stock.GetWhData', body });
+      await d.scan('W03:A09');
+      expect([d.lastToast() === told || d.lastAlert() === told, d.shown('WarehouseKWName')]).toEqual([true, expect.stringContaining('成品仓A02')]);
+    }
     await d.tap('save');
     const [s] = d.posts('QVVX.StkToPallet');
     expect(Object.keys(s)).toEqual(['ToPallet', 'JSON', 'Wh', 'Kw']);

@@ -3,7 +3,7 @@
 // cleared since.
 import type { Ref } from 'vue';
 import $qv from '../common/qvsl';
-import { parseJson, tellFailure } from '../common/failure';
+import { bareRecordRefusal, parseJson, tellFailure } from '../common/failure';
 import { toast } from '../platform/dialogs';
 import { takeAnswer, type AnswerSteps, type LookupAnswer, type Row } from '../codes';
 import { text } from '../values/text';
@@ -38,11 +38,16 @@ export function useAppendingLookup(runing: Ref<boolean>) {
   return { lookup, drop };
 }
 
-/** The bin resolver's bare reply: its row, or null for a code that is no bin (null, "" or nothing). */
-export function whData(reply: string | null): Row | null {
+/**
+ * The bin resolver's bare reply: its row, null for a code that is no bin (null, "" or nothing),
+ * or the server's own message when it answered one in place of the row.
+ */
+export function whData(reply: string | null): Row | string | null {
   if (reply == null || reply.trim() === '') return null;
   const v = parseJson<unknown>(reply);
   if (v === null || v === '') return null;
   if (typeof v !== 'object' || Array.isArray(v)) throw new Error('not a bin row');
-  return v as Row;
+  // a reply naming no warehouse is no bin row: its own message (a text to show), or a wrong reply
+  return bareRecordRefusal(v as Row, 'Warehouse') ?? (v as Row);
 }
+

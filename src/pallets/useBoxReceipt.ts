@@ -134,6 +134,7 @@ export function useBoxReceipt(m: BoxReceiptEdition) {
     binLookup.lookup('/AppSV/Stock.asmx/GetWhData', { WhCode: code }, (reply) => {
       const r = whData(reply);
       if (!r) return void alert(BIN_NONE_TEXT);
+      if (typeof r === 'string') return void alert(r);
       for (const k of STORE_FIELDS) form[k] = text(r[k]);
     });
   }

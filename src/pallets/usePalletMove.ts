@@ -85,6 +85,7 @@ export function usePalletMove(m: PalletMoveEdition) {
     binLookup.lookup('/AppSV/Stock.asmx/GetWhData', { WhCode: code }, (reply) => {
       const r = whData(reply);
       if (!r) return void alert('查无库位数据！');
+      if (typeof r === 'string') return void alert(r);
       for (const k of DEST) form[k] = text(r[k]);
     });
   }
