@@ -113,6 +113,16 @@ describe('daily production report', () => {
     expect(d.posts(SAVE)[0]).toMatchObject({ ID: '', FkBH: '', Item: 'P02', SjGxItem: '搓牙', JgXm: '' });
   });
 
+  it.each([
+    ['a bare empty message', '{"msg":""}', ['服务器返回的数据有误', undefined]],
+    ['a bare message', '{"msg":"分卡不存在"}', [undefined, '分卡不存在']],
+  ])('a card scan answered with %s is told and fills nothing', async (_what, body, toldAs) => {
+    d = await openScreen(SCREEN);
+    d.t.erp.next({ path: 'QVMK.DayReport', body });
+    await d.scan('FK2612101');
+    expect([d.lastToast(), d.lastAlert(), row('ItemCode')]).toEqual([...toldAs, '请选择料号']);
+  });
+
   it('a refused lookup shows the server\'s message; the shift is chosen in a picker and stays', async () => {
     d = await openScreen(SCREEN);
     await d.scan('FK2612103');
