@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { createFakeErp, ok, type FakeErp, type FakeRequest } from './core';
 import {
-  callLine, callsDiff, duplicateWrites, faults, faultRoute, FAULTED_HEADER, isWritePath, judgeSteps, keptOf, postedTo, refusalOf, saysWhyRefused, showsAsMuch, strip, toldOfFailure, type ShownMessage,
+  callLine, callsDiff, duplicateWrites, faults, faultRoute, FAULTED_HEADER, isWritePath, judgeSteps, keptOf, postedTo, refusalOf, saysWhyRefused, showsAsMuch, strip, type ShownMessage,
 } from './faults';
 import { controlExtensions } from './server';
 
@@ -149,8 +149,12 @@ describe('verdicts on what a run recorded', () => {
     ['the screen\'s own failure text', [at('读取卡片失败', 20)], { failTexts: ['读取卡片失败'] }, true],
     ['an unrelated alert', [at('请先扫描卡片', 20, 'alert')], { failTexts: ['读取卡片失败'] }, false],
     ['"not succeeded" is no success', [at('保存不成功', 20)], { failTexts: ['不成功'] }, true],
-  ] as const)('told: %s', (_what, shown, own, told) => {
-    expect(toldOfFailure(shown, { since: 10, ...own })).toBe(told);
+  ] as const)('told: %s', (_what, shown, own: { refusals?: readonly string[]; failTexts?: readonly string[] }, told) => {
+    // one action whose call failed at 10; the server's refusals as read from its replies then
+    const [v] = judgeSteps([{ at: 10, what: 'scan' }], [{ key: 'qvvx.save', at: 10 }], shown, {
+      counts: () => true, failTexts: own.failTexts, refusals: (own.refusals ?? []).map((msg) => ({ at: 20, msg })),
+    });
+    expect(v!.told).toBe(told);
   });
 
   describe('each action whose calls failed is judged on what followed it before the next', () => {

@@ -181,12 +181,6 @@ export function saysFailed(m: ShownMessage, own: readonly string[] = []): boolea
   return [...TRANSPORT_FAILURE_TEXTS, ...own].some((x) => x.trim() !== '' && t.includes(x.trim()));
 }
 
-/** Told: a message shown at or after `since` (the first failed call) says that it failed. */
-export function toldOfFailure(shown: readonly ShownMessage[], o: { since: number; failTexts?: readonly string[]; refusals?: readonly string[] }): boolean {
-  const own = [...(o.failTexts ?? []), ...(o.refusals ?? [])];
-  return shown.some((m) => (m.at ?? Number.POSITIVE_INFINITY) >= o.since && saysFailed(m, own));
-}
-
 /** A user action of a run (the opening, a scan, a pick, a tap, the save) and when it began. */
 export interface StepMark { at: number; what: string }
 

@@ -44,12 +44,12 @@ export function namedBy(file: string, code: string): Named {
   for (const script of scripts) {
     const sf = ts.createSourceFile(file + '.ts', script, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
     const visit = (n: ts.Node): void => {
-      const spec =
+      const specifier =
         ts.isImportDeclaration(n) || ts.isExportDeclaration(n) ? literal(n.moduleSpecifier)
         : ts.isImportEqualsDeclaration(n) && ts.isExternalModuleReference(n.moduleReference) ? literal(n.moduleReference.expression)
         : ts.isImportTypeNode(n) && ts.isLiteralTypeNode(n.argument) ? literal(n.argument.literal)
         : null;
-      if (spec !== null) out.specifiers.push(spec);
+      if (specifier !== null) out.specifiers.push(specifier);
       if (ts.isCallExpression(n)) {
         const arg = n.arguments[0];
         if (n.expression.kind === ts.SyntaxKind.ImportKeyword) {
