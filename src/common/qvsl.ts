@@ -2,9 +2,14 @@
 // session `userdata`, the last call made `CallData` and the scanner receiver slot `receiver`, and
 // carries every call to the ERP server. Each concern lives in its own module under ./qv; this
 // file puts them together under the names the screens use.
+//
+// A call belongs to the screen that made it: its reply and failure handlers run as that screen,
+// wherever it is by then, so what they open, close or ask acts for it (and for nothing once it has
+// gone), never for whichever screen happens to be on top.
 import type { Receiver } from '../platform/scanner';
+import { isOpen, ownScreen, runAs, top, type ScreenEntry } from '../platform/nav';
 import { createSession } from './qv/session';
-import { createTransport, type ServiceCall } from './qv/transport';
+import { createTransport, PostError, type ServiceCall } from './qv/transport';
 import { createScanner } from './qv/scanner';
 import { log, toast, alert } from './qv/messages';
 import { copyObj, isEmpty, toFloat, getFileExt, isIMG, getdate, Dateformat } from '../values/values';
@@ -15,6 +20,21 @@ export { PostError, replyText, type ServiceCall, type CallFailure } from './qv/t
 export { scannerProfiles, type ScannerProfile } from './qv/scanner';
 export { withoutPasswords, logLines } from './qv/messages';
 export { saysTrue } from '../values/values';
+
+/** The screen a call is made by: the one running a hook or a handler of its own, else the one tapped. */
+const caller = (): ScreenEntry | undefined => ownScreen() ?? top();
+
+/** The call with its handlers run as the screen that made it. */
+function asCaller(call: ServiceCall): ServiceCall {
+  const screen = caller();
+  if (!screen) return call;
+  const { sfun, ffun } = call;
+  return {
+    ...call,
+    sfun: sfun && ((text) => runAs(screen, () => sfun(text))),
+    ffun: ffun && ((f) => runAs(screen, () => ffun(f))),
+  };
+}
 
 export function createQv() {
   const session = createSession();
@@ -33,8 +53,22 @@ export function createQv() {
     // data functions
     copyObj, isEmpty, toFloat, getFileExt, isIMG, getdate, Dateformat,
 
-    // transport
+    // transport: every call carries its screen
     ...transport,
+    post(call: ServiceCall, showLoading = false) { transport.post(asCaller(call), showLoading); },
+    qvpost(call: ServiceCall) { transport.qvpost(asCaller(call)); },
+    /** The promise form of post; once its screen has gone it never settles, so nothing after it runs for that screen. */
+    postAsync(url: string, data: Record<string, unknown> = {}, showLoading = false): Promise<string | null> {
+      const screen = caller();
+      const alive = () => !screen || isOpen(screen);
+      return new Promise((resolve, reject) => {
+        transport.post({
+          url, data,
+          sfun: (text) => { if (alive()) resolve(text); },
+          ffun: (f) => { if (alive()) reject(new PostError(f)); },
+        }, showLoading);
+      });
+    },
 
     // navigation
     selRef, openVue, close,

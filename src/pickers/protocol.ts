@@ -2,13 +2,12 @@
 // picker is still open (the opener's listeners have run when the close begins), then back one screen.
 //
 //   emitAnswer('selRef', buildAnswer([['selRef', call.refType], ['ID', row.ID], ['Code', row.Code]]));
-//   answerAndClose('selRef', answer);              // emit, then $qv.close()
+//   answerAndClose('selRef', answer);              // emit, then back from the picker
 //
 // Answers keep their keys in the order given, because listeners find the tag as the first key.
 // A field the row does not carry is left out, not sent as undefined.
-import $qv from '../common/qvsl';
 import { events, type PickerEvent } from '../platform/events';
-import { ownScreen, screenBelow, top, type ScreenEntry } from '../platform/nav';
+import { isOpen, navigateBack, ownScreen, screenBelow, top, type ScreenEntry } from '../platform/nav';
 
 export type PickerRow = Record<string, any>;
 export type PickerAnswer = Record<string, unknown>;
@@ -39,14 +38,17 @@ export function taggedAnswer(tagKey: string, tag: unknown, row: PickerRow, field
  * The answer goes to the screen that opened the picker, the one directly below it: another screen
  * further down that listens for the same event and tag (a form below another form) hears nothing.
  * `from` is the picker's screen (default: the screen of the call, else the top one, where a tap is).
+ * A picker that has gone (Back while it exported its answer) answers nobody.
  */
-export function emitAnswer(eventName: PickerEvent, answer: PickerAnswer, from: ScreenEntry | undefined = ownScreen() ?? top()) {
+export function emitAnswer(eventName: PickerEvent, answer: PickerAnswer, from: ScreenEntry | undefined = ownScreen() ?? top()): boolean {
+  if (from && !isOpen(from)) return false;
   events.emitTo(screenBelow(from), eventName, answer);
+  return true;
 }
 
+/** Answers, then closes the picker (and only it, with whatever lies over it); a gone picker closes nothing. */
 export function answerAndClose(eventName: PickerEvent, answer: PickerAnswer, from: ScreenEntry | undefined = ownScreen() ?? top()) {
-  emitAnswer(eventName, answer, from);
-  void $qv.close();
+  if (emitAnswer(eventName, answer, from)) void navigateBack(1, from);
 }
 
 // ---- the paged request of the list pickers ----

@@ -5,9 +5,10 @@ import { showToast, showLoadingToast, showDialog, showConfirmDialog, allowMultip
 import type { ToastWrapperInstance } from 'vant/es/toast/types';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import { watch } from 'vue';
 import { openOverlay } from './overlays';
-import { ownScreen } from './nav/hooks';
-import { top } from './nav/stack';
+import { ownScreen, type ScreenEntry } from './nav/hooks';
+import { isOpen, isTop, top } from './nav/stack';
 
 export interface ConfirmOptions {
   title?: string;
@@ -26,6 +27,8 @@ export interface Dialogs {
   confirm(options: ConfirmOptions): Promise<boolean>;
   showLoading(text?: string): void;
   hideLoading(): void;
+  /** takes the dialog showing now off the screen (its question is answered by the caller) */
+  dismiss?(): void;
 }
 
 /** Every message shown, newest last: tests and the fault campaign read it. */
@@ -40,22 +43,18 @@ function record(kind: 'toast' | 'alert' | 'confirm', text: string, icon?: ToastI
 let showing: (() => void) | null = null;
 
 /**
- * A dialog while it shows: on the overlays of the screen that opened it, so Back, or that screen
- * closing, closes it with `onCancel`, as its cancel would. There is one dialog: a newer one takes
- * its place, and the one it replaced is answered `onCancel` then and leaves the overlays.
+ * The one dialog: a newer one takes its place, and the one it replaced is answered `onCancel`
+ * then. Which screen it belongs to is the business of `ask` below.
  */
 function shown<T>(show: () => Promise<T>, onCancel: T): Promise<T> {
   showing?.();
   return new Promise<T>((resolve) => {
-    let release = () => {};
     const settle = (v: T) => {
-      release();
       if (showing === cancel) showing = null;
       resolve(v);
     };
     const cancel = () => settle(onCancel);
     showing = cancel;
-    release = openOverlay(() => { closeDialog(); cancel(); }, ownScreen() ?? top());
     void show().then(settle);
   });
 }
@@ -98,14 +97,75 @@ export const vantDialogs: Dialogs = {
   hideLoading() {
     if (loading) { loading.close(); loading = null; }
   },
+  dismiss() {
+    closeDialog();
+    showing?.();
+  },
 };
 
 let impl: Dialogs = vantDialogs;
 export function setDialogs(d: Dialogs) { impl = d; }
-export function resetDialogs() { closeToast(true); loading = null; showing = null; impl = vantDialogs; }
+export function resetDialogs() { closeToast(true); loading = null; showing = null; waiting.length = 0; asking = 0; impl = vantDialogs; }
+
+// ---- whose question it is ----
+
+interface Question { owner: ScreenEntry; start: () => void }
+/** Questions of screens that something covers, oldest first: each shows once its screen is on top again. */
+const waiting: Question[] = [];
+/** Questions showing now. */
+let asking = 0;
+
+/**
+ * A question (an alert, a confirm) belongs to the screen that asks it: the one running a hook or a
+ * handler of its own, else the one tapped. A screen that has gone asks nothing: its question is
+ * answered `onCancel` unseen. While something covers the screen (a picker it opened) the question
+ * waits and shows once the screen is on top again, so closing the picker never answers it. It lies
+ * on that screen's overlays: Back there, or the screen closing, answers it `onCancel`.
+ */
+function ask<T>(show: () => Promise<T>, onCancel: T, gone: () => void): Promise<T> {
+  const owner = ownScreen() ?? top();
+  if (owner && !isOpen(owner)) { gone(); return Promise.resolve(onCancel); }
+  return new Promise<T>((resolve) => {
+    let done = false;
+    let visible = false;
+    const q: Question | null = owner ? { owner, start: () => begin() } : null;
+    const settle = (v: T) => {
+      if (done) return;
+      done = true;
+      release();
+      const i = q ? waiting.indexOf(q) : -1;
+      if (i >= 0) waiting.splice(i, 1);
+      if (visible) asking--;
+      resolve(v);
+      void Promise.resolve().then(showWaiting);
+    };
+    const begin = () => {
+      visible = true;
+      asking++;
+      void show().then(settle);
+    };
+    const release = openOverlay(() => {
+      if (visible) impl.dismiss?.();
+      settle(onCancel);
+    }, owner);
+    if (!q || isTop(owner)) begin();
+    else waiting.push(q);
+  });
+}
+
+/** Shows the oldest waiting question whose screen is on top, once no other question shows. */
+function showWaiting() {
+  if (asking) return;
+  const i = waiting.findIndex((q) => isTop(q.owner));
+  if (i < 0) return;
+  const [q] = waiting.splice(i, 1);
+  q.start();
+}
+watch(top, () => showWaiting(), { flush: 'post' });
 
 export const toast = (text: string, durationMs?: number, icon?: ToastIcon) => impl.toast(text, durationMs, icon);
-export const alert = (text: string, title?: string) => impl.alert(text, title);
-export const confirm = (o: ConfirmOptions) => impl.confirm(o);
+// a gone screen's alert still tells its outcome, as a toast: it asks nothing of the screen now there
+export const alert = (text: string, title?: string) => ask(() => impl.alert(text, title), undefined, () => impl.toast(text));
+export const confirm = (o: ConfirmOptions) => ask(() => impl.confirm(o), false, () => {});
 export const showLoading = (text?: string) => impl.showLoading(text);
 export const hideLoading = () => impl.hideLoading();

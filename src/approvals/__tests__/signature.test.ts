@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { startDriver, type Driver } from '@/test/driver';
-import { top } from '@/test/harness';
+import { stack, top } from '@/test/harness';
 import { resetImagePicker, resetMedia, setImagePicker, setMedia } from '@/platform/media';
 import $qv from '@/common/qvsl';
 
@@ -106,6 +106,21 @@ describe('the hand signature', () => {
     await stroke([[1, 1], [5, 5]]);
     await d.back();
     expect([d.path(), uploads().length, shownPicture()]).toEqual(['pages/frame/MyQmDoc', 0, address()]);
+  });
+
+  it('a pad left while it exports answers nobody and closes nothing', async () => {
+    await d.t.relaunch('/pages/main/main');
+    await openPad();
+    await stroke([[1, 1], [5, 5]]);
+    let finish!: () => void;
+    const held = new Promise<void>((r) => { finish = r; });
+    setMedia({ exporter: async () => { await held; return new Blob(['late'], { type: 'image/png' }); } });
+    await d.tap('done');
+    await d.back();
+    finish();
+    await d.wait(20);
+    await d.flush();
+    expect([stack.map((e) => e.path), uploads().length, shownPicture()]).toEqual([['pages/main/main', 'pages/frame/MyQmDoc'], 0, address()]);
   });
 
   it.each([

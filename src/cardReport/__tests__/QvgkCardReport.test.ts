@@ -2,7 +2,8 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { openScreen, type Driver } from '@/test/driver';
 import { defineTestPage } from '@/pages';
-import { top } from '@/platform/nav';
+import { stack, top } from '@/platform/nav';
+import { gate } from '@/test/harness';
 import { GK_CARDS as C } from '../../../fake-erp/services/qvgk';
 import { CAPTION_GREY, CAPTION_RED } from '../../components/captionColours';
 import { pickTime } from './timePick';
@@ -163,6 +164,24 @@ describe('QVGK card report', () => {
       expect(d.shown('FkBH')).toBe('');
     }
     expect(d.toasts()).not.toContain('转移成功');
+  });
+
+  it('left while the save runs: its answer asks nothing and replaces nothing of the screen below', async () => {
+    d = await openScreen('/pages/main/seting');
+    await d.open(SCREEN);
+    defineTestPage('pages/QVGK/ShiYang', defineComponent({ setup: () => () => h('div', '试样申请单') }));
+    await d.scan(C.reportSamples);
+    await d.type('EligibleQty', '100');
+    const g = gate();
+    d.t.erp.next({ path: SAVE, until: g.promise });
+    await d.tap('submit');
+    await d.back();
+    g.open();
+    await d.until(() => d.calls(SAVE).length === 1);
+    await d.wait(20);
+    await d.flush();
+    expect(d.dialogs.confirms).toEqual([]);
+    expect(stack.map((e) => e.path)).toEqual(['pages/main/seting']);
   });
 
   it('an operator account is the operator after each lookup, and its filled pickers stay shut', async () => {

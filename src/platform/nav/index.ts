@@ -4,12 +4,12 @@ import './history';
 
 export { parseUrl, parseQuery, buildUrl, type Query } from './url';
 export {
-  SCREEN_KEY, run, screenMounted, screenUnmounting, onAnyScreenUnload,
+  SCREEN_KEY, run, runAs, screenMounted, screenUnmounting, onAnyScreenUnload,
   onLoad, onShow, onHide, onReady, onUnload, onPullDownRefresh, onReachBottom, useScreen, ownScreen,
   type ScreenHooks, type ScreenEntry,
 } from './hooks';
 export {
-  stack, tabs, navState, closing, setCloseAfterPaint, setOpeningWait, top, currentScreen, isTop,
+  stack, tabs, navState, closing, setCloseAfterPaint, setOpeningWait, top, currentScreen, isTop, isOpen,
   navigateTo, redirectTo, reLaunch, switchTab, navigateBack, backKey,
   setNavigationBarTitle, stopPullDownRefresh, pullDown, reachBottom, screenBelow, resetNav,
   type OpeningWait,

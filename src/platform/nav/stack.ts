@@ -67,7 +67,7 @@ export function isTop(e: ScreenEntry | undefined) {
 const asker = () => ownScreen() ?? top();
 
 /** Still open: on the stack, or a tab screen kept while another tab shows. */
-function isOpen(e: ScreenEntry) {
+export function isOpen(e: ScreenEntry) {
   return !e.unloaded && (stack.includes(e) || tabs.includes(e));
 }
 
@@ -180,7 +180,10 @@ export async function navigateTo(url: string, from = asker()): Promise<boolean> 
   return true;
 }
 
-/** Replaces the current screen; `from`: the screen asking (default: the calling one). */
+/**
+ * Replaces the screen asking (default: the calling one) together with whatever lies over it: a
+ * save's answer arriving while its picker is open takes the picker along.
+ */
 export async function redirectTo(url: string, from = asker()): Promise<boolean> {
   const { path, query } = parseUrl(url, current());
   if (isTabPath(path)) return false;
@@ -188,8 +191,9 @@ export async function redirectTo(url: string, from = asker()): Promise<boolean> 
   if (!asked) return false;
   const e = await create(path, query);
   if (!e || !stillWanted(asked)) return false;
-  const old = stack.pop();
-  if (old) old.state.visible = false;
+  const at = from ? stack.indexOf(from) : stack.length - 1;
+  if (at < 0) return false;
+  for (const old of stack.splice(at)) old.state.visible = false;
   stack.push(e);
   await settle();
   changed();
@@ -275,22 +279,25 @@ async function showTab(path: string, query: Query, asked: Asked): Promise<boolea
   return true;
 }
 
-async function closeScreens(delta: number): Promise<boolean> {
-  if (stack.length <= 1) return false;
-  const n = Math.min(delta, stack.length - 1);
-  stack.splice(stack.length - n, n);
+/** Closes `from` (default: the top) and whatever lies over it, then delta - 1 screens more; the bottom one stays. */
+async function closeScreens(delta: number, from?: ScreenEntry): Promise<boolean> {
+  const at = from ? stack.indexOf(from) : stack.length - 1;
+  const keep = Math.max(1, at - Math.max(delta, 1) + 1);
+  if (at <= 0 || keep >= stack.length) return false;
+  stack.splice(keep);
   await settle();
   showTop();
   return true;
 }
 
 /**
- * Goes back by `delta` screens (the bottom screen always stays); `from`: the screen asking (default:
- * the calling one). A save's answer arriving after its screen has gone closes nothing.
+ * Goes back by `delta` screens from the screen asking (default: the calling one): it closes with
+ * whatever lies over it, so a save answered while its picker is open leaves no saved form behind.
+ * The bottom screen always stays; a save's answer arriving after its screen has gone closes nothing.
  */
 export async function navigateBack(delta = 1, from = asker()): Promise<boolean> {
   if (!ask(from)) return false;
-  const closed = await closeScreens(delta);
+  const closed = await closeScreens(delta, from);
   if (closed) changed();
   return closed;
 }

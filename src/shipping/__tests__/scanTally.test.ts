@@ -166,6 +166,20 @@ describe('shipping tally', () => {
 
 describe('outbound tally', () => {
   const URL = '/pages/VX/TranConfigLine?LKOutID=OL1&tpCode=TP2612101';
+  /** from the outbound confirmation, a tap on its card opens the line */
+  const openLine = async () => {
+    await d.tap(d.screen().querySelector<HTMLElement>('[data-test="card"]')!);
+    await d.until(() => d.path() === 'pages/VX/TranConfigLine');
+    await d.until(() => all('line').length === 1);
+  };
+  /** the line opened and 保存 tapped, its answer held until the gate opens */
+  const saveHeld = async () => {
+    await openLine();
+    const g = gate();
+    d.t.erp.next({ path: 'QVVX.LKOutLotSave', until: g.promise });
+    await d.tap('save');
+    return g;
+  };
 
   it('converts boxes and pieces by the pieces per box; the save leaves for the outbound confirmation, without a toast', async () => {
     d = await openScreen(URL);
@@ -200,9 +214,7 @@ describe('outbound tally', () => {
     const depth = stack.length;
     const loads = () => d.posts('QVJK.PubGetCodeDataSet').filter((b) => b.flg === 9);
     expect(loads()).toHaveLength(1);
-    await d.tap(d.screen().querySelector<HTMLElement>('[data-test="card"]')!);
-    await d.until(() => d.path() === 'pages/VX/TranConfigLine');
-    await d.until(() => all('line').length === 1);
+    await openLine();
     await d.tap('save');
     await d.until(() => d.path() === 'pages/VX/TranConfig');
     expect(d.posts('QVVX.LKOutLotSave')).toHaveLength(1);
@@ -214,12 +226,7 @@ describe('outbound tally', () => {
   it.each([1, 2])('Back %i times while the save runs: its answer moves none of the screens left open', async (backs) => {
     d = await openScreen('/pages/main/seting');
     await d.open('/pages/VX/TranConfig?tpCode=TP2612101');
-    await d.tap(d.screen().querySelector<HTMLElement>('[data-test="card"]')!);
-    await d.until(() => d.path() === 'pages/VX/TranConfigLine');
-    await d.until(() => all('line').length === 1);
-    const g = gate();
-    d.t.erp.next({ path: 'QVVX.LKOutLotSave', until: g.promise });
-    await d.tap('save');
+    const g = await saveHeld();
     for (let i = 0; i < backs; i++) await d.back();
     const left = [...stack];
     g.open();
@@ -227,6 +234,22 @@ describe('outbound tally', () => {
     await d.wait(50);
     await d.flush();
     expect(stack).toEqual(left);
+  });
+
+  it('the save answered while the lot picker is open goes back with the picker: no saved tally is left to post again', async () => {
+    d = await openScreen('/pages/VX/TranConfig?tpCode=TP2612101');
+    const depth = stack.length;
+    const g = await saveHeld();
+    await d.tap('need');
+    await d.until(() => d.path() === 'pages/frame/selecLKZBLot');
+    g.open();
+    await d.until(() => d.path() === 'pages/VX/TranConfig');
+    await d.wait(50);
+    await d.flush();
+    expect(stack.length).toBe(depth);
+    expect(stack.map((e) => e.path)).not.toContain('pages/VX/TranConfigLine');
+    expect(stack.map((e) => e.path)).not.toContain('pages/frame/selecLKZBLot');
+    expect(d.calls('QVVX.LKOutLotSave')).toHaveLength(1);
   });
 
   it('no save once tallied against; no lines: asks for a lot', async () => {

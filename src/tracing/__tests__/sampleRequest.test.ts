@@ -1,5 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { gate, top } from '@/test/harness';
+import { setDialogs, vantDialogs } from '@/platform/dialogs';
 import { openScreen, startDriver, type Driver } from '@/test/driver';
 import $qv from '@/common/qvsl';
 import { formatDate } from '@/components/dateRow';
@@ -19,6 +20,7 @@ const scanned = async (code: string) => { await d.scan(code); await settle(); };
 const env = (data: unknown, result = 'true', msg = '') => JSON.stringify({ result, msg, data });
 const card = () => ['FkBH', 'ItemName', 'SyItemName', 'ScPh', 'SjGxItem', 'FzUserName'].map((f) => d.shown(f));
 const today = formatDate(new Date());
+const shownDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((e) => e.style.display !== 'none');
 
 async function pickUser(id: string, name: string) {
   await d.answer('selRef', { selRef: 'FzUser', ID: id, Name: name });
@@ -99,6 +101,29 @@ describe('sample request', () => {
     await d.until(() => d.dialogs.confirms.length === 1);
     await settle();
     expect(card()[0]).toBe('分卡编号：');
+  });
+
+  it('a save answered while the item picker is open asks once the form is on top again: closing the picker answers nothing', async () => {
+    d = await openScreen(URL);
+    await scanned(C.binned);
+    setDialogs(vantDialogs);
+    const g = gate();
+    d.t.erp.next({ path: SAVE, until: g.promise });
+    await d.tap('save');
+    await d.tap('SyItemName');
+    await d.until(() => d.path() === 'pages/QVGK/SyItemName');
+    g.open();
+    await d.until(() => d.calls(SAVE).length === 1);
+    await settle();
+    expect(shownDialog()).toBeUndefined();
+    await d.back();
+    await settle();
+    expect(d.path()).toBe(URL.slice(1));
+    const dialog = shownDialog()!;
+    expect(dialog.textContent).toContain('试样成功，是否继续试样！');
+    dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    await settle();
+    expect(card()[0]).toBe(`分卡编号：${C.binned}`);
   });
 
   it.each([
