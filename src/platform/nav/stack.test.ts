@@ -168,6 +168,65 @@ describe('navigation stack', () => {
     expect(paths()).toEqual(['pages/t/pull']);
   });
 
+  it.each([
+    ['Back', (from: ReturnType<typeof top>) => navigateBack(1, from), ['pages/t/a']],
+    ['a replacement', (from: ReturnType<typeof top>) => redirectTo(late, from), ['pages/t/a', 'pages/t/pull']],
+  ])('%s asked for by a covered screen acts on it together with what lies over it', async (_n, go, left) => {
+    await t.relaunch('/pages/t/a');
+    await t.open('/pages/t/b');
+    const covered = top();
+    await t.open('/pages/t/b?over=1');
+    expect(await go(covered)).toBe(true);
+    await t.flush();
+    expect(paths()).toEqual(left);
+  });
+
+  it('an opening asked for by a covered screen goes on once that screen is on top again', async () => {
+    await t.relaunch('/pages/t/a');
+    const covered = top();
+    await t.open('/pages/t/b');
+    const held = holdModule('pages/t/pull');
+    const asked = navigateTo(late, covered);
+    await navigateBack();
+    await t.flush();
+    held.release();
+    expect(await asked).toBe(true);
+    await t.flush();
+    expect(paths()).toEqual(['pages/t/a', 'pages/t/pull']);
+  });
+
+  it('a relaunch asked for while an earlier one takes the old screens down wins over it', async () => {
+    let later: Promise<boolean> | null = null;
+    const held = holdModule('pages/t/pull');
+    defineTestPage('pages/t/leaving', defineComponent({
+      setup() {
+        // the old screen unloads as the first relaunch takes it down: a second relaunch begins then
+        onUnload(() => { later ??= reLaunch(late); });
+        return () => h('div', 'leaving');
+      },
+    }));
+    await t.relaunch('/pages/t/leaving');
+    journal.length = 0;
+    expect(await reLaunch('/pages/t/a')).toBe(false);
+    expect(later).not.toBeNull();
+    held.release();
+    expect(await later).toBe(true);
+    await t.flush();
+    expect(paths()).toEqual(['pages/t/pull']);
+    expect(journal.filter((j) => j.startsWith('a:'))).toEqual([]);
+  });
+
+  it('a tab still loading is not shown once a relaunch has come since', async () => {
+    await t.relaunch('/pages/t/a');
+    const held = holdModule('pages/main/user');
+    const tab = switchTab('/pages/main/user');
+    expect(await reLaunch('/pages/t/b')).toBe(true);
+    held.release();
+    expect(await tab).toBe(false);
+    await t.flush();
+    expect(paths()).toEqual(['pages/t/b']);
+  });
+
   it('a navigation asked for by a screen that has gone does nothing to the screens now there', async () => {
     await t.relaunch('/pages/t/a');
     await t.open('/pages/t/b');
