@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue';
 import { setupApp, gate, stack, type Harness } from '../test/harness';
 import { defineTestPage } from '../pages';
 import { confirm, setDialogs, shownMessages } from '../platform/dialogs';
+import { onLoad, screenTimeout } from '../platform/nav';
 import $qv from './qvsl';
 
 let t: Harness;
@@ -73,5 +74,25 @@ describe('a reply acts for the screen that made its call', () => {
     g.open();
     await t.flush();
     expect([asked, answers, t.lastToast()]).toEqual([[], [false], '保存失败']);
+  });
+
+  it.each([
+    ['a screen was opened over it', () => t.open('/pages/t/over'), ['pages/t/a', 'pages/t/b']],
+    ['the user went Back', async () => { await $qv.close(); }, ['pages/t/a', 'pages/t/b']],
+  ])('a timer of a screen closes that screen when %s, or nothing once it has gone', async (_n, meanwhile, left) => {
+    defineTestPage('pages/t/timed', defineComponent({
+      setup() {
+        onLoad(() => { screenTimeout(() => void $qv.close(), 40); });
+        return () => h('div', 'timed');
+      },
+    }));
+    await t.relaunch('/pages/t/a');
+    await t.open('/pages/t/b');
+    await t.open('/pages/t/timed');
+    await meanwhile();
+    await t.flush();
+    await new Promise((r) => setTimeout(r, 80));
+    await t.flush();
+    expect(paths()).toEqual(left);
   });
 });

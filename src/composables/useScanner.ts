@@ -3,7 +3,7 @@
 // and open the camera into the same handler (the title bar's scan icon).
 import { onScopeDispose } from 'vue';
 import $qv from '../common/qvsl';
-import { onHide, onReady, onShow, onUnload, useScreen } from '../platform/nav';
+import { isOpen, onHide, onReady, onShow, onUnload, runAs, screenTimeout, useScreen } from '../platform/nav';
 import { scanCode } from '../platform/scanner';
 
 export interface ScannerOptions {
@@ -19,7 +19,7 @@ export interface ScannerOptions {
 
 export function useScanner(handler: (text: string | null) => void, o: ScannerOptions = {}) {
   const screen = useScreen();
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancel: (() => void) | null = null;
   let armed = false;
 
   function arm() {
@@ -28,20 +28,23 @@ export function useScanner(handler: (text: string | null) => void, o: ScannerOpt
     $qv.scandata(handler, screen);
   }
   function release() {
-    if (timer) { clearTimeout(timer); timer = null; }
+    cancel?.(); cancel = null;
     if (armed) { armed = false; $qv.unScan(screen); }
   }
   async function camera() {
     const text = await scanCode({ onlyFromCamera: !o.album });
-    if (text != null) handler(text);
+    // the code is the screen's that opened the camera, wherever it is now
+    if (text == null || (screen && !isOpen(screen))) return;
+    if (screen) runAs(screen, () => handler(text));
+    else handler(text);
   }
 
-  const armLater = () => { timer = setTimeout(() => { timer = null; arm(); }, o.delayMs ?? 300); };
+  const armLater = () => { cancel = screenTimeout(() => { cancel = null; arm(); }, o.delayMs ?? 300, screen); };
   const armOn = o.armOn ?? 'ready';
   if (armOn === 'ready') onReady(armLater);
   if (armOn === 'show') {
     onShow(() => { release(); armLater(); });
-    onHide(() => { if (timer) { clearTimeout(timer); timer = null; } });
+    onHide(() => { cancel?.(); cancel = null; });
   }
   onUnload(release);
   onScopeDispose(release);

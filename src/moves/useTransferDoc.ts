@@ -5,7 +5,7 @@ import { computed, reactive, ref, toRaw } from 'vue';
 import $qv from '../common/qvsl';
 import { parseJson, tellFailure } from '../common/failure';
 import { confirm, toast } from '../platform/dialogs';
-import { onLoad, onReady, onUnload } from '../platform/nav';
+import { onLoad, onReady, screenTimeout } from '../platform/nav';
 import { openPicker, pickers } from '../pickers/openers';
 import { buildLine, firstLineProblem, jsonLineList, lineIds, lineMessage, type DocumentLine } from '../docLines';
 import { binGate, placeSides, type Side } from '../places';
@@ -129,11 +129,9 @@ export function useTransferDoc(m: TransferDocEdition) {
   // ---------- scans ----------
 
   const scanner = useScanner((t) => getdata(t));
-  let reminder: ReturnType<typeof setTimeout> | null = null;
   onReady(() => {
-    if (m.readyReminder) reminder = setTimeout(() => { reminder = null; if ($qv.isEmpty(form.WhNMOut)) toast(NO_OUT_TEXT); }, 300);
+    if (m.readyReminder) screenTimeout(() => { if ($qv.isEmpty(form.WhNMOut)) toast(NO_OUT_TEXT); }, 300);
   });
-  onUnload(() => { if (reminder) clearTimeout(reminder); });
 
   function scanClick() {
     const noOut = $qv.isEmpty(form.WhNMOut);

@@ -7,7 +7,7 @@ import { routeTable, type RouteEntry } from '../routeTable';
 import { runtime } from '../runtime';
 import { closeTopOverlay, resetOverlays } from '../overlays';
 import { parseUrl, type Query } from './url';
-import { SCREEN_KEY, emptyHooks, hasMounted, ownScreen, resetRunning, run, runningScreen, screenUnmounting, type ScreenEntry } from './hooks';
+import { SCREEN_KEY, emptyHooks, hasMounted, onAnyScreenUnload, ownScreen, resetRunning, run, runAs, runningScreen, screenUnmounting, type ScreenEntry } from './hooks';
 
 const routeOf = (path: string) => routeTable().routeOf(path);
 const loadedPage = (path: string) => routeTable().loadedPage(path);
@@ -65,6 +65,33 @@ export function isTop(e: ScreenEntry | undefined) {
 
 /** The screen a navigation is asked for by, where the caller names none: its own screen, else the top. */
 const asker = () => ownScreen() ?? top();
+
+/** Timers each screen started through `screenTimeout` and that have not run yet. */
+const timers = new WeakMap<ScreenEntry, Set<ReturnType<typeof setTimeout>>>();
+onAnyScreenUnload((e) => {
+  for (const id of timers.get(e) ?? []) clearTimeout(id);
+  timers.delete(e);
+});
+
+/**
+ * A timer of the screen asking (default: the calling one): `fn` runs as that screen, so what it
+ * opens, closes or asks is that screen's wherever it is by then, and it never runs once the screen
+ * has closed. Returns its cancel.
+ */
+export function screenTimeout(fn: () => void, ms: number, e = asker()): () => void {
+  if (!e) {
+    const id = setTimeout(fn, ms);
+    return () => clearTimeout(id);
+  }
+  const set = timers.get(e) ?? new Set();
+  timers.set(e, set);
+  const id = setTimeout(() => {
+    set.delete(id);
+    if (!e.unloaded) runAs(e, fn);
+  }, ms);
+  set.add(id);
+  return () => { clearTimeout(id); set.delete(id); };
+}
 
 /** Still open: on the stack, or a tab screen kept while another tab shows. */
 export function isOpen(e: ScreenEntry) {
