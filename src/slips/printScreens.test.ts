@@ -65,4 +65,24 @@ describe('print buttons', () => {
     expect(copies()).toBe(2);
     expect(sim.bytesTo()).toEqual([...one, ...one]);
   });
+
+  it.each(SCREENS)('%s: a tap right after a print that failed at once prints', async (url, ready, button) => {
+    const p = simPrinter();
+    sim = p.sim;
+    d = await startDriver({ storage: p.storage });
+    await d.open(url);
+    await settle();
+    await ready(d);
+    sim.writeDelayMs = 0;
+    // the link is gone: the first write of the job fails at once
+    sim.failWrite(1, 10006);
+    const first = performance.now();
+    await d.tap(button);
+    await d.until(() => d.toasts().includes('打印失败：当前连接已断开'));
+    await d.wait(100);
+    await d.tap(button);
+    expect(performance.now() - first).toBeLessThan(DOUBLE_TAP_MS);
+    await d.until(() => copies() === 1);
+    expect(sim.bytesTo().length).toBeGreaterThan(0);
+  });
 });
