@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { membersOf } from './src/test/layerMap';
+import { membersOf } from './scripts/layerMap.ts';
 
 /**
  * The UI library inlines its whole icon font (about 36 kB gzip) into the CSS of every component

@@ -457,9 +457,14 @@ function verdictOf(r: RunResult, steps: StepVerdict[]) {
 }
 
 const LOGIN = 'pages/login/login';
-/** A session the fault leaves valid must not end on the login screen (the login screen's own flows aside). */
+/**
+ * A session the fault leaves valid must not end on the login screen (the login screen's own flows
+ * aside). At start-up a renewal answered with no login answer opens the login, told why: the splash
+ * has no form to keep; only a renewal that is late or never answered leaves it where it is.
+ */
 async function onLoginWrongly(page: Page, screen: string, mode: FaultMode) {
-  return mode !== 'unauthorized' && screen !== LOGIN && (await topPath(page)) === LOGIN;
+  const startUp = screen === 'pages/login/loading' && mode !== 'noreply' && mode !== 'delay';
+  return mode !== 'unauthorized' && screen !== LOGIN && !startUp && (await topPath(page)) === LOGIN;
 }
 
 /** What the top screen shows: its rows and the fields holding a value. */

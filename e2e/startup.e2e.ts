@@ -9,6 +9,24 @@ const blankIcons = (page: Page) => page.$$eval('.van-icon', (els) => els
   .filter((e) => getComputedStyle(e, '::before').content === 'none' && !e.querySelector('img'))
   .map((e) => e.className));
 
+/** A kept session launched again, its renewal answered `answer`: the login opens, with `told` and nothing else. */
+async function keptSessionRenewedAs(ctx: E2eContext, answer: { status: number; body: string }, told: string) {
+  const { page, errors } = await ctx.newPage();
+  await ctx.loginUi(page);
+  await page.evaluate(() => (window as any).__qvTest.credentials.flush());
+  ctx.erp.next({ path: 'QVSys.ValidUserPwd', ...answer });
+  await page.goto(ctx.appUrl);
+  await page.waitForFunction(onTop, 'pages/login/login');
+  await ctx.waitForMessage(page, told);
+  await page.waitForTimeout(300);
+  const shown = await page.evaluate(() => ((window as any).__qvTest.shownMessages as { text: string }[]).map((m) => m.text));
+  assert.deepEqual(shown, [told]);
+  assert.equal(await page.locator('.van-toast--loading').filter({ visible: true }).count(), 0);
+  assert.equal(ctx.erp.calls.filter((c) => c.path.endsWith('/ValidUserPwd')).length, 2);
+  // the browser reports the refused request itself; nothing else may go wrong
+  assert.deepEqual(errors.filter((e) => !new RegExp(`status of ${answer.status}`).test(e)), []);
+}
+
 export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   async 'start-up fetches only its own files before the login screen is ready; after it the update check and, while idle, the menu\'s code'(ctx) {
     const { page, errors } = await ctx.newPage();
@@ -61,20 +79,11 @@ export const tests: Record<string, (ctx: E2eContext) => Promise<void>> = {
   },
 
   async 'a kept session the server refuses on the next launch opens the login, told once, with no indicator left'(ctx) {
-    const { page, errors } = await ctx.newPage();
-    await ctx.loginUi(page);
-    await page.evaluate(() => (window as any).__qvTest.credentials.flush());
-    ctx.erp.next({ path: 'QVSys.ValidUserPwd', status: 401, body: '' });
-    await page.goto(ctx.appUrl);
-    await page.waitForFunction(onTop, 'pages/login/login');
-    await ctx.waitForMessage(page, '登录已失效，请重新登录');
-    await page.waitForTimeout(300);
-    const shown = await page.evaluate(() => ((window as any).__qvTest.shownMessages as { text: string }[]).map((m) => m.text));
-    assert.deepEqual(shown, ['登录已失效，请重新登录']);
-    assert.equal(await page.locator('.van-toast--loading').filter({ visible: true }).count(), 0);
-    assert.equal(ctx.erp.calls.filter((c) => c.path.endsWith('/ValidUserPwd')).length, 2);
-    // the browser reports the refused request itself; nothing else may go wrong
-    assert.deepEqual(errors.filter((e) => !/status of 401/.test(e)), []);
+    await keptSessionRenewedAs(ctx, { status: 401, body: '' }, '登录已失效，请重新登录');
+  },
+
+  async 'a kept session whose renewal the server answers 500 on the next launch opens the login, told once, with no indicator left'(ctx) {
+    await keptSessionRenewedAs(ctx, { status: 500, body: 'error' }, '服务器错误(500)，请稍后重试');
   },
 
   async 'after login the menu\'s screens load while idle, and opening one then fetches no code'(ctx) {

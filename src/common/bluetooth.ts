@@ -165,6 +165,8 @@ function failed(e: unknown) {
   const why = e === NO_ANSWER ? '无应答' : code;
   $qv.log(`写入失败 ${why} 第${printInfo.currentPrint}张 第${printInfo.currentTime}段`, 'print');
   dialogs.toast('打印失败：' + (e === NO_ANSWER ? '打印机无响应' : bleErrorText(code) || '请检查打印机连接'));
+  // the slip did not come out: a tap right after it is a retry, not the second tap of a double tap
+  printTap.startedAt = -Infinity;
   finish();
 }
 

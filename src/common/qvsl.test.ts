@@ -242,7 +242,9 @@ describe('session renewal', () => {
     await t.flush();
     expect(t.erp.callsTo('QVSys.ValidUserPwd')).toHaveLength(1);
     expect(top()?.path).toBe('pages/login/login');
-    expect(ffun).toHaveBeenCalledWith({ kind: 'renewal' });
+    // the transport tells it, once, as it tells a refused renewal
+    expect(ffun).toHaveBeenCalledWith({ kind: 'renewal', told: true });
+    expect(t.lastToast()).toBe('登录已失效，请重新登录');
   });
 
   it('ISChgPwd "0" relaunches the password change and does not replay', async () => {

@@ -34,16 +34,21 @@ const SCREENS: [string, Ready, string][] = [
 // the encoding tables load once per run: loaded here, a slip is built at once, as on a device after its first print
 beforeAll(async () => { await loadGb18030(); });
 
+/** The screen open on the simulated printer, ready to print, the printer answering at once. */
+async function openReady(url: string, ready: Ready) {
+  const p = simPrinter();
+  sim = p.sim;
+  d = await startDriver({ storage: p.storage });
+  await d.open(url);
+  await settle();
+  await ready(d);
+  sim.writeDelayMs = 0;
+}
+
 describe('print buttons', () => {
   it.each(SCREENS)('%s: a double tap prints one slip, however fast the printer; a later tap prints another', async (url, ready, button) => {
-    const p = simPrinter();
-    sim = p.sim;
-    d = await startDriver({ storage: p.storage });
-    await d.open(url);
-    await settle();
-    await ready(d);
+    await openReady(url, ready);
     // a printer that answers at once ends the job before the second tap of a double tap
-    sim.writeDelayMs = 0;
     const first = performance.now();
     await d.tap(button);
     await d.until(() => copies() === 1);
@@ -64,5 +69,19 @@ describe('print buttons', () => {
     await d.wait(DOUBLE_TAP_MS);
     expect(copies()).toBe(2);
     expect(sim.bytesTo()).toEqual([...one, ...one]);
+  });
+
+  it.each(SCREENS)('%s: a tap right after a print that failed at once prints', async (url, ready, button) => {
+    await openReady(url, ready);
+    // the link is gone: the first write of the job fails at once
+    sim.failWrite(1, 10006);
+    const first = performance.now();
+    await d.tap(button);
+    await d.until(() => d.toasts().includes('打印失败：当前连接已断开'));
+    await d.wait(100);
+    await d.tap(button);
+    expect(performance.now() - first).toBeLessThan(DOUBLE_TAP_MS);
+    await d.until(() => copies() === 1);
+    expect(sim.bytesTo().length).toBeGreaterThan(0);
   });
 });

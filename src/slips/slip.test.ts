@@ -5,7 +5,7 @@ import { setBle } from '@/platform/ble';
 import { createSimBle, type SimBle } from '@/platform/simBle';
 import { jpPrinter } from '@/common/escpos';
 import { initPrintInfo, resetPrinter, save, WRITE_TIMEOUT_MS } from '@/common/bluetooth';
-import { leftLine, printSlip, qrCode, rule, slipBytes, type Slip } from '.';
+import { DOUBLE_TAP_MS, leftLine, printOnce, printSlip, qrCode, rule, slipBytes, type Slip } from '.';
 
 const PRINTER = {
   deviceId: 'AA:01', name: 'P1',
@@ -108,6 +108,25 @@ describe('slips', () => {
         for (let i = 0; i < 30; i++) await t.flush();
         expect(toasts().at(-1)).toBe('已打印第1张');
         expect(sim.written.slice(before).flatMap((w) => w.bytes)).toEqual(await slipBytes(SLIP));
+      });
+
+      it('a print asked for while a slip is still being built, past the double tap, says so and prints nothing more', async () => {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+        save({ deviceId: 'AA:01', writeServiceId: 'svc', writeCharaterId: 'wr' });
+        await sim.client.openAdapter();
+        await sim.client.connect('AA:01');
+        initPrintInfo();
+        const bytes = await slipBytes(SLIP);
+        // as at the first print of a run, while the encoding tables load
+        const slow = () => new Promise<number[]>((r) => setTimeout(() => r(bytes), DOUBLE_TAP_MS + 300));
+        const first = printOnce(slow);
+        await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS + 50);
+        const second = printOnce(slow);
+        await vi.advanceTimersByTimeAsync(5000);
+        await Promise.all([first, second]);
+        for (let i = 0; i < 30; i++) await t.flush();
+        expect(t.messages.filter((m) => m.kind === 'toast').map((m) => m.text)).toEqual(['正在打印，请稍候', '已打印第1张']);
+        expect(sim.bytesTo()).toEqual(bytes);
       });
     });
 

@@ -56,7 +56,8 @@ export const DOUBLE_TAP_MS = 450;
 /**
  * Hands one job's bytes to the printer. A print asked for while a job is being built or sent
  * prints nothing and says so; the second tap of a double tap prints nothing either, also when the
- * printer was fast enough to end the job before it. After that the next print runs.
+ * printer was fast enough to end the job before it. After that the next print runs, and at once
+ * after a job that failed (its slip did not come out: the connection clears the window then).
  */
 export async function printOnce(bytes: () => Promise<ArrayLike<number>>): Promise<void> {
   if (building || printInfo.isReceiptSend) {

@@ -7,7 +7,7 @@ import { describe, it, expect } from 'vitest';
 import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
-import { LAYERS } from './layerMap';
+import { LAYERS } from '../../scripts/layerMap.ts';
 import { importsOf } from './imports';
 
 const SRC = resolve(__dirname, '..');

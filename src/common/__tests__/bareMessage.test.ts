@@ -7,6 +7,7 @@ import { reachBottom } from '@/platform/nav';
 import { shownMessages } from '@/platform/dialogs';
 import { setCameraScanner } from '@/platform/scanner';
 import { DEMO_ITEM } from '../../../fake-erp/services/personal';
+import { field } from '@/moves/__tests__/drive';
 
 let d: Driver;
 afterEach(async () => { d?.unmount(); await d?.wait(400); });
@@ -91,5 +92,20 @@ describe('a reply with only a message', () => {
       shownMessages.length = 0;
     }
     expect(d.alerts()).toEqual([]);
+  });
+});
+
+describe('a record answered bare without its id', () => {
+  // [the id the reply carries, the rest of it, what the user is told]; a blank id is no id
+  it.each([
+    ['blank', '"ID":"","msg":"分卡不存在"', '分卡不存在'],
+    ['spaces', '"ID":"  ","FkBH":"FK2612301","WlTh":"T021"', BAD],
+    ['null', '"ID":null,"FkBH":"FK2612301","WlTh":"T021"', BAD],
+  ])('U9 card move: a card answered with a %s id is told and fills nothing', async (_n, rest, told) => {
+    d = await openScreen('/pages/u9/GxZy');
+    await d.scan('W02:03');
+    d.t.erp.next({ path: 'U9.GetFKWipDataInfo', body: `{${rest}}` });
+    await d.scan('FK2612301');
+    expect([d.lastToast(), field(d, 'FkWh'), d.value('WlTh')]).toEqual([told, '', '']);
   });
 });

@@ -53,6 +53,12 @@ export function createSession() {
     id: '', code: '', pwd: '', name: '', org: '', orgName: '', company: '', companyDB: '', depName: '', depID: '', pwType: '',
   });
 
+  // The session a call is sent under: a login begins the next one; a refusal of the server ends
+  // the current one, and until the next login nothing renews it. A fresh start of the app begins
+  // with the session it finds stored.
+  let sessionNo = 0;
+  let sessionEnded = false;
+
   function readPush() {
     const info = runtime.pushClientInfo();
     appdata.pushID = info.clientid;
@@ -82,6 +88,8 @@ export function createSession() {
       userdata.pwd = pwd;
     },
     initapp() {
+      sessionNo++;
+      sessionEnded = false;
       const info = runtime.systemInfo();
       appdata.model = info.model;
       appdata.platform = info.platform;
@@ -134,8 +142,26 @@ export function createSession() {
       // only a scheme makes an address full: a server path may well contain "http"
       return FULL_ADDRESS.test(p) ? p : appdata.severUrl + p;
     },
-    /** Stores a login answer under the session keys (login screen and renewal). */
-    storeSession(d: LoginResult, account: string, pwd: string, company: string) {
+    /** The session calls are sent under now. */
+    sessionNo: () => sessionNo,
+    /** The server refused the session now in force: the user logs in again before anything renews it. */
+    sessionEnded: () => sessionEnded,
+    /** A login (or a renewal that sends the user to change the password) begins another session. */
+    beginSession() {
+      sessionNo++;
+      sessionEnded = false;
+    },
+    /** The server refused the session: the calls sent under it have no screen left to answer. */
+    endSession() {
+      sessionNo++;
+      sessionEnded = true;
+    },
+    /**
+     * Stores a login answer under the session keys (login screen and renewal); a login begins a
+     * new session, a renewal carries on the one in force.
+     */
+    storeSession(d: LoginResult, account: string, pwd: string, company: string, renewal = false) {
+      if (!renewal) session.beginSession();
       session.setStorage('MyToken', d.TokenID ?? '');
       session.setStorage('org', d.org ?? '');
       session.setStorage('orgName', d.orgName ?? '');

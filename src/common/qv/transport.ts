@@ -93,13 +93,14 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
     log('调用失败' + reply.status);
   }
 
-  async function send(call: ServiceCall, showLoading: boolean, replayed: boolean) {
+  async function send(call: ServiceCall, showLoading: boolean, replayed: boolean): Promise<void> {
     if (showLoading) {
       dialogs.showLoading('loading');
       log('加载中');
     }
     last.CallData = call;
     const base = call.base ?? appdata.severUrl;
+    const sentUnder = session.sessionNo();
     const reply = await http.request({ method: 'POST', url: base + call.url, headers: headers(), ...body(call), timeoutMs: requestTimeout() });
     if (showLoading) dialogs.hideLoading();
     if (!reply) return fail(call, { kind: 'noreply' });
@@ -107,14 +108,13 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
     // The session belongs to the current server: a server being tried out gets no renewal.
     if (reply.status === 401 && call.base !== undefined) return fail(call, { kind: 'status', status: 401 });
     if (reply.status === 401) {
-      if (replayed) {
-        // The renewed session was refused again: a call is renewed once, then the user logs in.
-        dialogs.hideLoading();
-        void reLaunch('/pages/login/login');
-        return fail(call, { kind: 'renewal' });
-      }
+      if (sentUnder !== session.sessionNo()) return dropped(call);
+      // The renewed session was refused again: a call is renewed once, then the user logs in.
+      if (replayed) return refuse(call, '');
+      // refused already, and the user not logged in since: the login screen is where to go
+      if (session.sessionEnded()) return fail(call, { kind: 'renewal' });
       const r = await sharedRenew();
-      if (r === 'ok') return send(call, false, true);
+      if (r === 'ok') return sentUnder === session.sessionNo() ? send(call, false, true) : dropped(call);
       // The renewal got no reply or no login answer: the session may be fine, the network or the
       // server is not, and the screen keeps what the user typed.
       if (r === 'noreply') return fail(call, { kind: 'noreply' });
@@ -124,6 +124,21 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
     }
     logFailure(base + call.url, call, reply);
     fail(call, { kind: 'status', status: reply.status });
+  }
+
+  /**
+   * A 401 for a session that is over (refused, or a login since): its screen went with the
+   * relaunch, so nothing is renewed or sent again, and nothing told twice. The failure handler
+   * still hears it, told already, so a waiting caller settles.
+   */
+  function dropped(call: ServiceCall) {
+    log(call.url, '会话已结束');
+    fail(call, { kind: 'renewal', told: true });
+  }
+
+  function refuse(call: ServiceCall, why: string) {
+    refused(why);
+    fail(call, { kind: 'renewal', told: true });
   }
 
   function sharedRenew(): Promise<RenewOutcome> {
@@ -141,6 +156,7 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
 
   /** The server will not renew this session: the user is told once and logs in again. */
   function refused(why: string): RenewOutcome {
+    session.endSession();
     dialogs.hideLoading();
     toast(why || failureText({ kind: 'renewal' }));
     void reLaunch('/pages/login/login');
@@ -169,10 +185,12 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
     if (saysTrue(res)) {
       // a yes without the session it grants is no login answer either
       if (!res.data || typeof res.data !== 'object') return unanswered(reply, { kind: 'badreply', error: new Error('no login data') });
-      session.storeSession(res.data, sent.user, sent.pwd, sent.company);
+      session.storeSession(res.data, sent.user, sent.pwd, sent.company, true);
       session.init();
       const chg = res.data.ISChgPwd;
       if (chg != null && String(chg) !== '1') {
+        // the password change takes the place of every screen: their calls are of the session before
+        session.beginSession();
         dialogs.hideLoading();
         void reLaunch('/pages/login/chgpwd');
         return 'chgpwd';
@@ -209,18 +227,21 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
         fail(call, { kind: 'status', status: reply.status });
       })();
     },
-    refreshToken(done?: () => void) {
+    /**
+     * `failed` hears a renewal that got no reply or no login answer, after the user is told (a
+     * refusal and the password change move to their own screens instead).
+     */
+    refreshToken(done?: () => void, failed?: (f: CallFailure) => void) {
       void renew().then((r) => {
         if (r === 'ok' && done) {
           log('刷新成功2');
           done();
         }
-        // The other outcomes have moved to the login or password screen, or shown the server's text.
-        if (r === 'noreply') {
-          dialogs.hideLoading();
-          dialogs.toast(failureText({ kind: 'noreply' }));
-        }
-        if (typeof r === 'object') dialogs.toast(failureText(r.failed));
+        if (r !== 'noreply' && typeof r !== 'object') return;
+        const f: CallFailure = r === 'noreply' ? { kind: 'noreply' } : r.failed;
+        dialogs.hideLoading();
+        dialogs.toast(failureText(f));
+        failed?.(f);
       });
     },
   };

@@ -38,6 +38,9 @@ async function typeKeys(input: HTMLInputElement, text: string) {
   for (const ch of text) await edit(input, input.value + ch, 'insertText', ch);
 }
 
+/** Half a number shows while keys follow, and the form holds it as empty all along. */
+const formHolds = (shown: string) => (['-', '.', '-.'].includes(shown) ? '' : shown);
+
 describe('number field', () => {
   // [typed, options, kept when pasted whole, kept when typed key by key]
   it.each([
@@ -63,7 +66,7 @@ describe('number field', () => {
     expect([a.value.value, a.input.value]).toEqual([pasted, pasted]);
     const b = boundField(o);
     await typeKeys(b.input, typed);
-    expect([b.value.value, b.input.value]).toEqual([keyed, keyed]);
+    expect([b.value.value, b.input.value]).toEqual([formHolds(keyed), keyed]);
   });
 
   // [held, text the field holds after the edit, the browser's input type, kept]
@@ -81,7 +84,7 @@ describe('number field', () => {
     input.value = after;
     input.dispatchEvent(new InputEvent('input', { inputType, data: inputType.startsWith('insert') ? after : null }));
     await flushPromises();
-    expect([value.value, input.value]).toEqual([kept, kept]);
+    expect([value.value, input.value]).toEqual([formHolds(kept), kept]);
     expect(shownMessages.map((m) => m.text)).toEqual(kept === after ? [] : ['只能输入数字']);
   });
 

@@ -1,5 +1,6 @@
 // A text put in at once that is not wholly a number leaves the form's value as it was, and the save
-// posts that value.
+// posts that value. Half a number typed never reaches a save, also one begun without the field
+// being left.
 import { describe, it, expect, afterEach } from 'vitest';
 import { openScreen, type Driver } from '@/test/driver';
 
@@ -29,5 +30,20 @@ describe('a number field on a form', () => {
     await d.flush(); await d.wait(5); await d.flush();
     expect(d.posts(SAVE)).toHaveLength(1);
     expect(String(d.posts(SAVE)[0][field])).toBe(held);
+  });
+
+  it.each([
+    ['JbHours', '-'],
+    ['JbHours', '-.'],
+    ['JbHours', '.'],
+    ['XxHours', '.'],
+  ])('%s: %j typed and the save tapped with the field still focused posts it empty', async (field, typed) => {
+    d = await openScreen(FORM);
+    await d.type('JbDesc', '赶工');
+    await d.type(field, typed, { keys: true, leave: false });
+    expect(d.value(field)).toBe(typed);
+    await d.tap('save');
+    await d.flush(); await d.wait(5); await d.flush();
+    expect(d.posts(SAVE).map((p) => p[field])).toEqual(['']);
   });
 });

@@ -48,11 +48,14 @@ describe('loading screen', () => {
     expect(t.erp.callsTo('QVSys.ValidUserPwd')).toHaveLength(1);
   });
 
-  // a session the server refuses goes to the login; a server in trouble leaves the splash, told, to be tapped
+  // a session the server refuses goes to the login, and so does an answer that is no login answer:
+  // the splash has no form to keep
   it.each([
     ['401', { status: 401, body: '' }, 'pages/login/login', '登录已失效，请重新登录'],
     ['403', { status: 403, body: 'Forbidden' }, 'pages/login/login', '登录已失效，请重新登录'],
-    ['500', { status: 500, body: 'error' }, 'pages/login/loading', '服务器错误(500)，请稍后重试'],
+    ['500', { status: 500, body: 'error' }, 'pages/login/login', '服务器错误(500)，请稍后重试'],
+    ['502 with a page', { status: 502, body: '<html>Bad Gateway</html>' }, 'pages/login/login', '服务器错误(502)，请稍后重试'],
+    ['200 with a page', { body: '<html>502</html>' }, 'pages/login/login', '服务器返回的数据有误'],
   ])('a renewal answered %s: the user ends where it leads, told once, the indicator gone', async (_n, answer, ends, told) => {
     await start();
     t.login();
