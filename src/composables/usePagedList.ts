@@ -35,6 +35,11 @@ export interface PagedListOptions<Row> {
    * 'none': the reply's `data` is taken whatever its `result` says.
    */
   check?: 'result' | 'none';
+  /**
+   * a reply with only the server's message: 'refused' (default) tells it as a refusal; 'rows'
+   * takes it as a page without rows (a list whose reply is never a refusal)
+   */
+  bare?: 'refused' | 'rows';
   /** how a refusal is told: a short toast (default), the alert, or not at all */
   refused?: 'toast' | 'alert' | 'none';
   /** a custom reader of the parsed reply (it may throw on a reply it cannot use) */
@@ -46,10 +51,10 @@ export interface PagedListOptions<Row> {
 }
 
 /** The envelope reader shared by the lists: `{result, msg, data}`. */
-export function readEnvelope<Row>(reply: any, check: 'result' | 'none' = 'result'): ReplyRead<Row> {
+export function readEnvelope<Row>(reply: any, check: 'result' | 'none' = 'result', bare: 'refused' | 'rows' = 'refused'): ReplyRead<Row> {
   if (reply == null || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('not an envelope');
-  const bare = bareMessage(reply);
-  if (bare !== null) return { refused: bare };
+  const msg = bareMessage(reply);
+  if (msg !== null) return bare === 'rows' ? { rows: [] } : { refused: msg };
   // A reply without a verdict is no answer (an error page that happens to be JSON).
   if (check === 'result' && !('result' in reply)) throw new Error('not an envelope');
   if (check === 'result' && !saysTrue(reply)) return { refused: String(reply.msg ?? '') };
@@ -103,7 +108,7 @@ export function usePagedList<Row = Record<string, any>>(o: PagedListOptions<Row>
         endPull();
         // A reply that does not parse throws: the transport reports it as a bad reply (ffun below).
         const reply = parseJson(text);
-        const r = o.read ? o.read(reply) : readEnvelope<Row>(reply, o.check ?? 'result');
+        const r = o.read ? o.read(reply) : readEnvelope<Row>(reply, o.check ?? 'result', o.bare);
         if ('refused' in r) {
           state.value = 'error';
           stepBack();

@@ -34,6 +34,11 @@ export interface ScanListSettings {
    * result says
    */
   check?: 'result' | 'refused' | 'none';
+  /**
+   * a reply with only the server's message: 'refused' (default) tells it as a refusal, 'noRow'
+   * takes it as a reply without rows (a lookup whose server never refuses, only finds nothing)
+   */
+  bare?: 'refused' | 'noRow';
   /** the rows of a reply (default: its `data` array) */
   rows?: (reply: Row) => Row[];
   /** a refusal before the lookup (a missing header value), or null */
@@ -106,7 +111,7 @@ export function useScanList(s: ScanListSettings) {
     const refuse = (msg: string) => (s.refused ? s.refused(msg) : void alert(msg));
     // the server's explanation without a result or rows is its refusal of the lookup
     const bare = bareMessage(reply);
-    if (bare !== null) return refuse(bare);
+    if (bare !== null) return s.bare === 'noRow' ? s.noRow() : refuse(bare);
     if (s.check === 'result' && !('result' in reply)) throw new Error('not a result envelope');
     // neither a result nor rows: no answer to the lookup, not "nothing found"
     if (!s.rows && answersNothing(reply)) throw new Error('not a lookup reply');

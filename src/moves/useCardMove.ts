@@ -73,9 +73,10 @@ export function useCardMove(m: CardMoveEdition) {
       if (m.card.reply === 'row') return takeAnswer(readRow(reply), { found: take, none: NOT_FOUND_TEXT });
       const row = readBare(reply);
       if (!row) return toast(NOT_FOUND_TEXT);
-      // a record without the card's id is no card: its own message, or a reply that is wrong
+      // a record without the card's id is no card: its own message (a failed lookup, alerted), or
+      // a reply that is wrong
       const refused = bareRecordRefusal(row, 'ID');
-      if (refused) return toast(refused);
+      if (refused) return void alert(refused);
       take(row);
     });
   }

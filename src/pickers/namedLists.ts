@@ -3,6 +3,7 @@
 import type { PickerConfig, RowLayout } from './config';
 import { pickerQuery, taggedAnswer, type AnswerField } from './protocol';
 import { USYS_REF } from './refPickers';
+import { readEnvelope } from '../composables/usePagedList';
 import { pickers, type PickerDef } from './openers';
 
 interface Member {
@@ -24,8 +25,9 @@ function member(m: Member): PickerConfig {
     url: m.url ?? USYS_REF,
     callDefaults: m.refType === undefined ? undefined : { refType: m.refType },
     filter: { fields: [{ key: 'Name', label: '名称' }, { key: 'Code', label: '编号' }] },
-    // these lists show what comes back, whatever its result says
-    check: 'none',
+    // these lists show what comes back, whatever its result says: a reply with only a message
+    // is a page without rows, a search answered so empties the list
+    read: (reply) => readEnvelope(reply, 'none', 'rows'),
     refused: 'none',
     pullDown: m.pullDown ?? false,
     row: m.row ?? NAME_ONLY,

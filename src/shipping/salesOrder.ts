@@ -6,7 +6,7 @@ import $qv from '../common/qvsl';
 import { text } from '../values/text';
 import { readNumber } from '../values/num';
 import { answersNothing, bareMessage, parseJson, tellFailure } from '../common/failure';
-import { alert, confirm, toast } from '../platform/dialogs';
+import { confirm, toast } from '../platform/dialogs';
 import { formatDate, headerDateBounds } from '../components/dateRow';
 import { DELETE_CONFIRM, firstLineProblem, jsonLineList, lineIds, type DocumentLine, type LineRule } from '../docLines';
 import { onResult, useBusySave } from '../composables/useBusySave';
@@ -73,11 +73,9 @@ export function useSalesOrder() {
       sfun: (reply) => {
         const env = parseJson<{ data?: Record<string, unknown> | null }>(reply);
         if (!env || typeof env !== 'object' || Array.isArray(env)) throw new Error('not a price reply');
-        // neither a result nor a price: no answer, not an item without a price; the server's
-        // explanation then is alerted, as a refused save is
-        const bare = bareMessage(env);
-        if (bare !== null) return void alert(bare);
-        if (answersNothing(env)) throw new Error('not a price reply');
+        // the price is read whatever the result says: the server's explanation alone is a reply
+        // without a price (the line at "0"); with neither a result, data nor a message it is no answer
+        if (bareMessage(env) === null && answersNothing(env)) throw new Error('not a price reply');
         const data = env.data && typeof env.data === 'object' ? env.data : {};
         mylist.value.push({ ...line, DjMoeny: quotedPrice(data.UnitPrice) });
       },

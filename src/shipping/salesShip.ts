@@ -30,6 +30,8 @@ export function salesShipList(o: { custName: () => string; added: ScanListSettin
     before: () => (o.custName() === '' ? SCAN_NO_CUSTOMER : null),
     // a refusal says why (a lot of another customer …) instead of "not found"
     check: 'refused',
+    // a reply with only a message has found no lot
+    bare: 'noRow',
     duplicate: sameKey('Code', '该批号无需重复添加，请检查！'),
     build: (row) => ({ ...buildLine(row, SHIP_LINE), wc: 1 }),
     noRow: () => toast('没有这个料品信息！请检查！！'),

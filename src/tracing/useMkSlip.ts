@@ -2,7 +2,7 @@
 // is loaded, then its order data; 取消 empties the card for the next one. The slip prints only
 // with a card loaded and a quantity typed.
 import { reactive } from 'vue';
-import { bareMessage, parseJson, parseEnvelope } from '../common/failure';
+import { parseJson, parseEnvelope } from '../common/failure';
 import { text } from '../values/text';
 import { formatDate } from '../components/dateRow';
 import { useLatestLookup } from '../composables/useLatestLookup';
@@ -48,11 +48,8 @@ export function useMkSlip() {
     }
     cards.lookup('/AppSV/QVMK.asmx/QuYang', { FKBH: code }, (reply) => {
       const v = parseJson<unknown>(reply);
-      // the server's explanation instead of the card table is told as the lookup's other outcomes are
-      const bare = bareMessage(v);
-      if (bare !== null) { toast(bare); return; }
-      // a reply without the card table is no answer to the card lookup, not a card not found
-      if (!isRow(v) || !Array.isArray(v.ds)) throw new Error('not a card data set');
+      if (!isRow(v)) throw new Error('not a card data set');
+      // any reply without card rows (no table, a message alone) finds no card
       const row = firstRow(v.ds);
       if (!row) { toast(CARD_NOT_FOUND); return; }
       fill(CARD, row);

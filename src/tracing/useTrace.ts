@@ -31,13 +31,13 @@ export function useTrace(ed: TraceEdition) {
   onLoad(() => { $qv.init(); });
 
   /**
-   * The parsed reply; one with neither a result nor data is no answer, not "nothing found". The
-   * server's explanation in such a reply is alerted as a refusal is; then nothing (undefined) comes back.
+   * The parsed reply of the lot trace and the same-lot query, which read rows, never a verdict:
+   * the server's explanation alone has found nothing (no rows come back); a reply with neither a
+   * result, data nor a message is no answer, not "nothing found".
    */
-  const answerOf = (reply: string | null) => {
+  const answerOf = (reply: string | null): unknown => {
     const v = parseJson<Record<string, unknown> | null>(reply);
-    const bare = bareMessage(v);
-    if (bare !== null) return void alert(bare);
+    if (bareMessage(v) !== null) return {};
     if (isRow(v) && answersNothing(v)) throw new Error('not a lookup reply');
     return v;
   };
@@ -58,7 +58,6 @@ export function useTrace(ed: TraceEdition) {
 
   function applySameLot(reply: string | null) {
     const v = answerOf(reply);
-    if (v === undefined) return;
     const data = isRow(v) ? v.data : null;
     const ds = isRow(data) ? rowsIn(data.ds) : [];
     if (!ds.length) { toast(ed.notFound); return; }
@@ -74,7 +73,6 @@ export function useTrace(ed: TraceEdition) {
         $qv.log(reply, ed.title);
         if (mine !== generation) return;
         const v = answerOf(reply);
-        if (v === undefined) return;
         const rows = isRow(v) ? rowsIn(v.data) : [];
         if (!rows.length) { toast(ed.notFound); return; }
         fillHead(rows[0]!);

@@ -142,11 +142,11 @@ describe('lot-scan lists', () => {
     expect(lines()).toBe(1);
   });
 
-  it('customer receipt: a lookup answered with only a message alerts it and adds nothing', async () => {
+  it('customer receipt: a lookup answered with only a message has found no lot', async () => {
     d = await openScreen('/pages/QVJN/ProdLl');
     d.t.erp.next({ path: 'QVJN.GetProdLai', body: '{"msg":"该客户已停用"}' });
     await scanned('JN2612002');
-    expect([d.alerts(), d.toasts(), lines()]).toEqual([['该客户已停用'], [], 0]);
+    expect([d.alerts(), d.toasts(), lines()]).toEqual([[], ['没有这个料品信息！请检查！！'], 0]);
   });
 
   it('customer return: compares by lot number', async () => {

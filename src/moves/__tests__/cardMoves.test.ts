@@ -187,15 +187,15 @@ describe('split-card moves', () => {
   });
 
   it.each([
-    ['a bare empty message', '{"msg":""}', '服务器返回的数据有误'],
-    ['a bare message', '{"msg":"分卡不存在"}', '分卡不存在'],
-    ['a record without the card', '{"FkBH":"FK2612301","WlTh":"T021"}', '服务器返回的数据有误'],
+    ['a bare empty message', '{"msg":""}', ['服务器返回的数据有误', undefined]],
+    ['a bare message', '{"msg":"分卡不存在"}', [undefined, '分卡不存在']],
+    ['a record without the card', '{"FkBH":"FK2612301","WlTh":"T021"}', ['服务器返回的数据有误', undefined]],
   ])('U9: a card scan answered with %s is told and fills nothing', async (_what, body, told) => {
     await open(U9);
     await d.scan('W02:03');
     d.t.erp.next({ path: 'U9.GetFKWipDataInfo', body });
     await d.scan('FK2612301');
-    expect([d.lastToast(), field(d, 'FkWh'), d.value('WlTh')]).toEqual([told, '', '']);
+    expect([d.lastToast(), d.lastAlert(), field(d, 'FkWh'), d.value('WlTh')]).toEqual([...told, '', '']);
   });
 
   it('a refused save keeps everything; a second tap while the save runs posts nothing', async () => {

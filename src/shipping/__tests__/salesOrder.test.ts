@@ -49,7 +49,7 @@ describe('sales order', () => {
     expect(top()!.query).toEqual({ Cust: 'C01' });
   });
 
-  it('a price answered with a bare message is told as a bad reply and adds no line; an item without a price is added', async () => {
+  it('a price answered with nothing at all is told as a bad reply and adds no line; one with only a message, or without a price, adds the line at 0', async () => {
     d = await openScreen(PATH);
     await d.answer('Cust', CUSTOMER);
     d.t.erp.next({ path: 'Yun.PriceListName', body: reply({ msg: '' }) });
@@ -58,11 +58,11 @@ describe('sales order', () => {
     expect([d.lastToast(), cards().length]).toEqual(['服务器返回的数据有误', 0]);
     d.t.erp.next({ path: 'Yun.PriceListName', body: reply({ msg: '价目表已停用' }) });
     await item('ST001');
-    await d.until(() => d.alerts().length > 0);
-    expect([d.alerts(), cards().length]).toEqual([['价目表已停用'], 0]);
-    d.t.erp.next({ path: 'Yun.PriceListName', body: reply({ result: 'true', msg: '', data: {} }) });
-    await item('ST001');
     await d.until(() => cards().length === 1);
+    d.t.erp.next({ path: 'Yun.PriceListName', body: reply({ result: 'true', msg: '', data: {} }) });
+    await item('ST002');
+    await d.until(() => cards().length === 2);
+    expect([d.alerts(), [0, 1].map((i) => (field('DjMoeny', i).querySelector('input') ?? field('DjMoeny', i) as HTMLInputElement).value)]).toEqual([[], ['0', '0']]);
   });
 
   it('works out the amounts as the quantity and the price are left; a typed net price sets the unit price only', async () => {

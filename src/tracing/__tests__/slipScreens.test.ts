@@ -46,14 +46,14 @@ describe('QVMK sampling slip', () => {
     expect(sim.bytesTo()).toEqual(await slipBytes(mkSlip(f)));
   });
 
-  it('a card lookup answered without its card table tells a bad reply, not a card not found', async () => {
+  it('a card lookup answered without card rows (no table, a message alone) finds no card; one that is no record is a bad reply', async () => {
     await open('/pages/QVMK/MvQuYang');
-    d.t.erp.next({ path: 'QVMK.QuYang', body: '{"msg":""}' });
-    await scanned('FK2612101');
-    expect([d.toasts(), d.shown('FkBH')]).toEqual([['服务器返回的数据有误'], '分卡编号：']);
-    d.t.erp.next({ path: 'QVMK.QuYang', body: '{"msg":"该分卡已取样"}' });
-    await scanned('FK2612101');
-    expect([d.toasts(), d.shown('FkBH')]).toEqual([['服务器返回的数据有误', '该分卡已取样'], '分卡编号：']);
+    for (const body of ['{"msg":""}', '{"msg":"该分卡已取样"}', '{}', '[]']) {
+      d.t.erp.next({ path: 'QVMK.QuYang', body });
+      await scanned('FK2612101');
+    }
+    const NONE = '当前分卡号无生产批号或者已取样了，请检查重试！';
+    expect([d.toasts(), d.alerts(), d.shown('FkBH')]).toEqual([[NONE, NONE, NONE, '服务器返回的数据有误'], [], '分卡编号：']);
   });
 
   it('with no order data a scan asks for the loaded card\'s order, never the scanned one; 取消 empties quantity and sampler', async () => {

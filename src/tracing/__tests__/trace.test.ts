@@ -124,10 +124,15 @@ describe('a lookup answered with a bare message', () => {
     expect([d.toasts(), blocks()]).toEqual([['服务器返回的数据有误'], []]);
   });
 
-  it.each([['/pages/QVJN/JgQuery', 'QVJN.JgQuery'], ['/pages/QVMK/TPCX', 'QVMK.TPCX'], ['/pages/Prod/CPStateInfo', 'ProdLl.GetCPDataInfo']])('%s alerts the message the reply brings', async (url, path) => {
+  it.each([
+    ['/pages/QVJN/JgQuery', 'QVJN.JgQuery', [[], ['没有这个料品信息！请检查！！']]],
+    ['/pages/QVMK/TPCX', 'QVMK.TPCX', [[], ['没有这个分卡信息！请检查！！']]],
+    // the finished-lot trace reads a verdict: the message alone is its refusal
+    ['/pages/Prod/CPStateInfo', 'ProdLl.GetCPDataInfo', [['批号不存在'], []]],
+  ])('%s: the message the reply brings is a code not found, or a refusal where a verdict is read', async (url, path, told) => {
     d = await openScreen(url);
     d.t.erp.next({ path, body: '{"msg":"批号不存在"}' });
     await scanned('X1');
-    expect([d.alerts(), d.toasts(), blocks()]).toEqual([['批号不存在'], [], []]);
+    expect([d.alerts(), d.toasts(), blocks()]).toEqual([...told, []]);
   });
 });

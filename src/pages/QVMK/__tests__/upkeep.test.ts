@@ -114,9 +114,10 @@ describe('daily production report', () => {
   });
 
   it.each([
-    ['a bare empty message', '{"msg":""}', ['服务器返回的数据有误', undefined]],
-    ['a bare message', '{"msg":"分卡不存在"}', [undefined, '分卡不存在']],
-  ])('a card scan answered with %s is told and fills nothing', async (_what, body, toldAs) => {
+    ['a bare empty message', '{"msg":""}', ['当前分卡号可能已完工或者没有制作首件检验！请检查重试！', undefined]],
+    ['a bare message', '{"msg":"分卡不存在"}', ['当前分卡号可能已完工或者没有制作首件检验！请检查重试！', undefined]],
+    ['no record', '[]', ['服务器返回的数据有误', undefined]],
+  ])('a card scan answered with %s finds no card and fills nothing', async (_what, body, toldAs) => {
     d = await openScreen(SCREEN);
     d.t.erp.next({ path: 'QVMK.DayReport', body });
     await d.scan('FK2612101');
