@@ -96,16 +96,18 @@ describe('a reply with only a message', () => {
 });
 
 describe('a record answered bare without its id', () => {
-  // [the id the reply carries, the rest of it, what the user is told]; a blank id is no id
+  // [the id the reply carries, the rest of it, how and what the user is told]; a blank id is no
+  // id: the server's own message is a failed lookup (alerted), a record without it a wrong reply
   it.each([
-    ['blank', '"ID":"","msg":"分卡不存在"', '分卡不存在'],
-    ['spaces', '"ID":"  ","FkBH":"FK2612301","WlTh":"T021"', BAD],
-    ['null', '"ID":null,"FkBH":"FK2612301","WlTh":"T021"', BAD],
-  ])('U9 card move: a card answered with a %s id is told and fills nothing', async (_n, rest, told) => {
+    ['blank', '"ID":"","msg":"分卡不存在"', 'alert', '分卡不存在'],
+    ['spaces', '"ID":"  ","FkBH":"FK2612301","WlTh":"T021"', 'toast', BAD],
+    ['null', '"ID":null,"FkBH":"FK2612301","WlTh":"T021"', 'toast', BAD],
+  ])('U9 card move: a card answered with a %s id is told and fills nothing', async (_n, rest, how, told) => {
     d = await openScreen('/pages/u9/GxZy');
     await d.scan('W02:03');
     d.t.erp.next({ path: 'U9.GetFKWipDataInfo', body: `{${rest}}` });
     await d.scan('FK2612301');
-    expect([d.lastToast(), field(d, 'FkWh'), d.value('WlTh')]).toEqual([told, '', '']);
+    const shown = how === 'alert' ? d.alerts().at(-1) : d.lastToast();
+    expect([shown, field(d, 'FkWh'), d.value('WlTh')]).toEqual([told, '', '']);
   });
 });
