@@ -74,7 +74,8 @@ const flows: Record<string, Flow> = {
       return told.includes('试样成功') || told.includes('试样成功，是否继续试样！');
     },
   },
-  'pages/QVMK/MvQuYang': prints('/pages/QVMK/MvQuYang', scan('FK2612101'), [['QyQty', '2']]),
+  // a card lookup answered without card rows is a card not found, in the screen's own words
+  'pages/QVMK/MvQuYang': { ...prints('/pages/QVMK/MvQuYang', scan('FK2612101'), [['QyQty', '2']]), failTexts: ['当前分卡号无生产批号或者已取样了，请检查重试！'] },
   'pages/VX/CPqy': prints('/pages/VX/CPqy', scan('FK2612301'), [['QyQty', '2']]),
   'pages/VX/Matqy': prints('/pages/VX/Matqy', scan('XC2612301'), [['QyQty', '2']]),
 };

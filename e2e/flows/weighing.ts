@@ -80,6 +80,8 @@ const family: Family = {
       typed: [['Qty', '120']],
       succeeded: toldAfter('转移成功'),
       implausible: belowZero(['Qty']),
+      // a card lookup answered without card rows is a card not found, in the screen's own words
+      failTexts: ['当前分卡号可能已完工或者没有制作首件检验！请检查重试！'],
     },
     'pages/QVFH/ItemFUnitRat': {
       async prepare(k) {
