@@ -254,7 +254,7 @@ const WATCH_SCREEN = `(() => {
       const value = e.querySelector('.qvui-form-row__value');
       if (shows(e)) put('pick ' + (e.getAttribute('data-test') || (cap && cap.textContent.trim()) || String(i)), value ? value.textContent.trim() : '');
     });
-    for (const sel of ['card', 'row', 'line', 'lot']) {
+    for (const sel of ['card', 'row', 'line', 'lot', 'tile']) {
       const lines = [...el.querySelectorAll('[data-test=' + sel + ']')].filter(shows);
       if (!lines.length) continue;
       out['lines ' + sel] = String(lines.length);
@@ -841,11 +841,14 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       };
       f.set({ ...fault, paths: writes });
       await openScreen(k, screen, flow);
+      // the screen as it opened: an action the flow makes through the page itself (a long press) is no action of the kit's
+      if (!f.state().hits.length) before = await readForm();
       await flow.prepare(k).catch((e) => r.notes.push('prepare: ' + String(e).split('\n')[0]));
       if (flow.save) await saveTapped(flow, true);
       const hits = await faultedPart(callsFrom);
       steps.before = () => answerOfLast(j, w);
-      const writeFailed = mode !== 'delay' && mode !== 'nodata' && mode !== 'unauthorized' && r.hits > 0;
+      // a write whose answer the screen does not read (its rule of silence) did not fail for it
+      const writeFailed = mode !== 'unauthorized' && hits.some((h) => mustTell(mode, [h.key], screen));
       if (writeFailed) {
         const [first, later, readAt] = after ?? (await readAfter());
         // a failed write adds nothing, unless another call of its action (or a later one) that the
