@@ -18,7 +18,7 @@ import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { startFakeErp } from '../fake-erp/server';
 import { execFileSync } from 'node:child_process';
 import {
-  callLine, callsDiff, faults, FAULT_MODES, FAULTED_HEADER, TRANSPORT_FAILURE_TEXTS, duplicateWrites, judgeSteps, keptOf, postedTo, refusalOf, showsAsMuch,
+  callLine, callsDiff, faults, FAULT_MODES, FAULTED_HEADER, LASTING_MS, TRANSPORT_FAILURE_TEXTS, duplicateWrites, judgeSteps, keptOf, postedTo, refusalOf, retryDiffers, showsAsMuch,
   type FaultMode, type ScreenShape, type ShownMessage, type StepMark, type StepVerdict,
 } from '../fake-erp/faults';
 import { methodKey, type FakeErp } from '../fake-erp/core';
@@ -69,6 +69,8 @@ export interface RunResult {
   held?: number | null;
   /** identical posts of a write beyond the first */
   duplicates: number;
+  /** writes the retry after a failed save posted otherwise than the failed attempt (or left out, or added) */
+  retryDiffers?: number;
   recovered: boolean;
   /** the run ended on the login screen, or passed it, in a mode that leaves the session valid */
   toLogin: boolean;
@@ -162,6 +164,8 @@ async function newRunPage(browser: Browser, w: Worker, appUrl: string) {
       await route.abort().catch(() => {});
     }
   });
+  // how long each message stays on screen, and the flow's end texts as they appear in the page
+  await context.addInitScript(WATCH_SCREEN);
   const page = await context.newPage();
   // carried requests are on their way before the worker's server sees them: counted from the page
   let carried = 0;
@@ -195,6 +199,77 @@ async function newRunPage(browser: Browser, w: Worker, appUrl: string) {
   return { context, page, errors };
 }
 
+/**
+ * Runs in the page: each toast and dialog as it shows (its text, from when, till when, closed by
+ * the user), and each of the flow's end texts (`__faultDoneTexts`) as it comes into the top
+ * screen's own text. A script text: the runner's compiled helpers do not exist in the page.
+ */
+const WATCH_SCREEN = `(() => {
+  // the runner compiles the functions it hands the page with a naming helper the page lacks:
+  // without it each of them that names an inner function throws, and its caller's catch hides that
+  window.__name = window.__name || ((f) => f);
+  const boxes = window.__faultBoxes = [];
+  const pageTexts = window.__faultPageTexts = [];
+  window.__faultDoneTexts = window.__faultDoneTexts || [];
+  const open = new Map();
+  const inPage = new Set();
+  let lastRead = 0;
+  const textOf = (el) => ((el.querySelector('.van-toast__text, .van-dialog__message') || el).textContent || '').replace(/\\s+/g, '');
+  const look = () => {
+    const now = Date.now();
+    const els = document.querySelectorAll('.qv-toast, .qv-alert, .qv-confirm');
+    for (const el of els) {
+      const shows = el.isConnected && el.checkVisibility();
+      const text = shows ? textOf(el) : '';
+      let b = open.get(el);
+      if (b && (!shows || b.text !== text)) { b.until = now; open.delete(el); b = undefined; }
+      if (shows && !b && text) { b = { kind: el.classList.contains('qv-toast') ? 'toast' : 'dialog', text, from: now, until: null, byUser: false }; open.set(el, b); boxes.push(b); }
+    }
+    for (const [el, b] of open) if (!el.isConnected) { b.until = now; open.delete(el); }
+    // the page's text is read at most every 50 ms: reading it lays the page out
+    if (!window.__faultDoneTexts.length || now - lastRead < 50) return;
+    lastRead = now;
+    const top = [...document.querySelectorAll('.qv-screen:not(.qv-screen--hidden)')].pop();
+    const seen = top ? top.innerText : '';
+    for (const t of window.__faultDoneTexts) {
+      const has = seen.includes(t);
+      if (has && !inPage.has(t)) pageTexts.push({ kind: 'page', text: t, at: now });
+      if (has) inPage.add(t); else inPage.delete(t);
+    }
+  };
+  // every input, switch, pick and line of a screen, by name (see formOf)
+  window.__faultForm = (el) => {
+    const out = {};
+    const shows = (e) => e.checkVisibility();
+    const put = (key, v) => { let n = key; for (let i = 2; n in out; i++) n = key + ' #' + i; out[n] = v; };
+    const nameOf = (e, i) => (e.closest('[data-test]') && e.closest('[data-test]').getAttribute('data-test')) || e.placeholder || String(i);
+    el.querySelectorAll('input, textarea').forEach((e, i) => {
+      if (shows(e) && !['hidden', 'file', 'checkbox', 'radio'].includes(e.type)) put('input ' + nameOf(e, i), e.value);
+    });
+    el.querySelectorAll('[role=switch], [role=checkbox], [role=radio]').forEach((e, i) => {
+      if (shows(e)) put('switch ' + nameOf(e, i), e.getAttribute('aria-checked') === 'true' ? 'on' : 'off');
+    });
+    el.querySelectorAll('.qvui-form-pick').forEach((e, i) => {
+      const cap = e.querySelector('.qvui-form-row__caption');
+      const value = e.querySelector('.qvui-form-row__value');
+      if (shows(e)) put('pick ' + (e.getAttribute('data-test') || (cap && cap.textContent.trim()) || String(i)), value ? value.textContent.trim() : '');
+    });
+    for (const sel of ['card', 'row', 'line', 'lot', 'tile']) {
+      const lines = [...el.querySelectorAll('[data-test=' + sel + ']')].filter(shows);
+      if (!lines.length) continue;
+      out['lines ' + sel] = String(lines.length);
+      lines.forEach((l, i) => { out[sel + ' ' + (i + 1)] = (l.textContent || '').replace(/\\s+/g, ' ').trim(); });
+    }
+    return out;
+  };
+  window.__faultCloseByUser = () => { for (const b of open.values()) if (b.kind === 'dialog') b.byUser = true; };
+  const start = () => {
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'], characterData: true });
+    setInterval(look, 50);
+  };
+  if (document.body) start(); else document.addEventListener('DOMContentLoaded', start);
+})()`;
+
 interface PageSeen {
   /** faulted: a reply the fault wrote, not the server's */
   answered: { at: number; status: number; path: string; faulted: boolean }[];
@@ -207,6 +282,7 @@ const seenBy = (page: Page): PageSeen => seenOf.get(page) ?? { answered: [], ref
 async function closeAlert(page: Page) {
   const ok = page.locator('.van-dialog:visible .van-dialog__confirm');
   if (await ok.count()) {
+    await page.evaluate(() => (window as any).__faultCloseByUser?.()).catch(() => {});
     await ok.first().click({ timeout: 1000 }).catch(() => {});
     await page.waitForTimeout(350);
   }
@@ -396,27 +472,57 @@ async function openScreen(k: RunKit, screen: string, flow?: Flow) {
   await k.settle(350);
 }
 
-function duplicatesOf(erp: FakeErp, from: number, flow?: Flow, notes?: string[]): number {
-  const d = duplicateWrites(erp.calls.slice(from), writesOf(flow));
+function duplicatesOf(erp: FakeErp, from: number, flow: Flow | undefined, actions: readonly StepMark[], notes?: string[]): number {
+  const d = duplicateWrites(erp.calls.slice(from), writesOf(flow), { actions, several: flow?.several });
   notes?.push(...d.notes);
   return d.count;
 }
 
-/** The messages shown since the `n`-th, with their kind and time. */
+/**
+ * The messages shown since the `n`-th, with their kind, time and how long each stayed on screen
+ * (a message never seen there stayed for none), and the flow's end texts as they came into the
+ * page.
+ */
 async function messagesFrom(page: Page, n: number): Promise<ShownMessage[]> {
-  return (await page.evaluate(() => ((window as any).__qvTest.shownMessages as ShownMessage[]).map((m) => ({ ...m })))).slice(n);
+  const { shown, boxes, pageTexts, now } = await page.evaluate(() => ({
+    shown: ((window as any).__qvTest.shownMessages as ShownMessage[]).map((m) => ({ ...m })),
+    boxes: ((window as any).__faultBoxes ?? []) as { kind: string; text: string; from: number; until: number | null; byUser: boolean }[],
+    pageTexts: ((window as any).__faultPageTexts ?? []) as ShownMessage[],
+    now: Date.now(),
+  }));
+  const used = new Set<number>();
+  const bare = (t: string) => t.replace(/\s+/g, '');
+  const measured = shown.map((m): ShownMessage => {
+    if (m.at === undefined || m.kind === 'page') return m;
+    const kind = m.kind === 'toast' ? 'toast' : 'dialog';
+    // its box: the first one of its text that showed from when it was asked for
+    const i = boxes.findIndex((b, j) => !used.has(j) && b.kind === kind && b.text === bare(m.text) && b.from >= m.at! - 50);
+    // not on screen yet a moment after it was asked for: it may be on its way
+    if (i < 0) return { ...m, shownFor: 0, open: now - m.at < 300 };
+    used.add(i);
+    const b = boxes[i];
+    return { ...m, shownFor: (b.until ?? now) - b.from, open: b.until === null, closedByUser: b.byUser };
+  });
+  return [...measured.slice(n), ...pageTexts];
+}
+
+/** The flow's end texts are watched for in the page from now on. */
+async function watchDoneTexts(page: Page, flow?: Flow) {
+  const texts = doneTextsOf(flow);
+  if (texts.length) await page.evaluate((t) => { (window as any).__faultDoneTexts = t; }, texts).catch(() => {});
 }
 
 /** What a run judges its actions by. */
 interface Judging { k: RunKit; steps: Steps; mode: FaultMode; screen: string; flow?: Flow; from: number }
 
 /** Each action whose own calls failed, judged on the messages shown by now (those after the last action included). */
-async function judgeNow(j: Judging, hits: { key: string; at: number }[]): Promise<StepVerdict[]> {
+async function judgeNow(j: Judging, hits: { key: string; at: number }[], pending = false): Promise<StepVerdict[]> {
   return judgeSteps(j.steps.marks, hits, await messagesFrom(j.k.page, j.from), {
     counts: (key) => mustTell(j.mode, [key], j.screen),
     failTexts: j.flow?.failTexts,
     refusals: seenBy(j.k.page).refusals,
     doneTexts: doneTextsOf(j.flow),
+    pending,
   });
 }
 
@@ -433,15 +539,16 @@ async function answerOfLast(j: Judging, w: Worker) {
   if (!failed.length) return;
   const end = Date.now() + settleFor(j.mode) + 1500;
   for (;;) {
-    const mine = (await judgeNow(j, faults(w.erp).state().hits)).find((v) => v.at === last.at);
+    // the user goes on once the message shows; whether it stayed is judged at the end
+    const mine = (await judgeNow(j, faults(w.erp).state().hits, true)).find((v) => v.at === last.at);
     if (!mine || mine.told || Date.now() > end) return;
     await j.k.page.waitForTimeout(100);
   }
 }
 
-/** Once the faulted part has run: every action told, the last one's message given a moment to come. */
+/** Once the faulted part has run: every action told, the last one's message given a moment to come and to stay. */
 async function untilTold(j: Judging, hits: { key: string; at: number }[]) {
-  const end = Date.now() + 2000;
+  const end = Date.now() + 2000 + LASTING_MS;
   while (Date.now() < end && !(await judgeNow(j, hits)).every((v) => v.told)) await j.k.page.waitForTimeout(100);
 }
 
@@ -557,6 +664,50 @@ function silentFor(screen: string, mode: FaultMode, key: string): boolean {
   return !!s && s.modes.includes(mode) && (!s.paths || s.paths.some((p) => (methodKey(p) ?? p).toLowerCase() === key.toLowerCase()));
 }
 
+/**
+ * Every input, switch, pick and line of the top screen, by name (its [data-test], else its
+ * placeholder or caption, else its place): what a failed call must leave as it was.
+ */
+async function formOf(k: Kit): Promise<Record<string, string>> {
+  return k.screen().evaluate((el) => (window as any).__faultForm(el) as Record<string, string>).catch(() => ({}));
+}
+
+/** What a failed call must leave in the form: what the flow names it holds, and every input, switch, pick and line. */
+const formReader = (k: Kit, flow: Flow) => async (): Promise<Record<string, string>> => ({
+  ...(await (flow.holds ?? typedHolds(flow.typed))(k).catch(() => ({}))),
+  ...(await formOf(k)),
+});
+
+/** How long a form must stand after a failure before it is read again: longer than any message. */
+export const STANDS_MS = 3000;
+
+/** Until the form has stood STANDS_MS since the failure: its last faulted call's end, or the last message since. */
+async function standsAfterFailure(j: Judging, hits: readonly { at: number }[], mode: FaultMode) {
+  const lastHit = Math.max(0, ...hits.map((h) => h.at)) + (mode === 'noreply' ? CAMPAIGN.timeoutMs : 0);
+  const shown = (await messagesFrom(j.k.page, j.from)).filter((m) => m.kind !== 'page').map((m) => m.at ?? 0);
+  const wait = Math.max(lastHit, ...shown) + STANDS_MS - Date.now();
+  if (wait > 0) await j.k.page.waitForTimeout(wait);
+}
+
+/** Both readings after a failed call against the one before it: kept only when each is. */
+function judgeKept(r: RunResult, before: Record<string, string>, readings: [string, Record<string, string>][], o: Parameters<typeof keptOf>[2]) {
+  const vs = readings.map(([when, after]) => [when, keptOf(before, after, o)] as const);
+  r.kept = vs.every(([, v]) => v.kept);
+  r.held = vs[0]?.[1].nothing ? 0 : Object.entries(before).filter(([k, x]) => x.trim() !== '' && !Object.hasOwn(o?.exempt ?? {}, k)).length;
+  if (r.held === 0) r.notes.push('nothing to compare: the form held nothing before the failed call');
+  for (const [when, v] of vs) if (v.lost.length) r.notes.push(`lost ${when}: ` + v.lost.join(','));
+}
+
+/** The action's own input in the form: the field it typed into, the code it scanned where a field shows it. */
+function ownInputOf(what: string | undefined, after: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  const typed = /^type (.+)$/.exec(what ?? '')?.[1];
+  if (typed) out[`input ${typed}`] = 'the action typed it';
+  const code = /^scan (.+)$/.exec(what ?? '')?.[1];
+  if (code) for (const [k, v] of Object.entries(after)) if (k.startsWith('input ') && v.trim() === code) out[k] = 'the scanned code shows in its field';
+  return out;
+}
+
 export async function runOne(browser: Browser, w: Worker, appUrl: string, screen: string, mode: FaultMode, phase: Phase, o: RunContext = {}): Promise<RunResult> {
   const flow = flows[screen];
   const f = faults(w.erp);
@@ -564,6 +715,7 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
   const r: RunResult = { screen, mode, phase, errors: [], hits: 0, told: null, kept: null, duplicates: 0, recovered: false, toLogin: false, hitKeys: [], notes: [], commit: o.commit ?? '' };
   const unfaulted = flow ? undefined : await unfaultedOpening(browser, w, appUrl, screen, o.unfaulted ?? new Map()).catch(() => undefined);
   const { context, page, errors } = await newRunPage(browser, w, appUrl);
+  await watchDoneTexts(page, flow);
   let from = 0;
   const steps: Steps = { marks: [] };
   const k = kitFor(page, () => from, w, steps);
@@ -584,7 +736,7 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
     const hits = f.state().hits;
     r.hits = hits.length;
     r.hitKeys = [...new Set(hits.map((h) => h.key))];
-    r.duplicates = duplicatesOf(w.erp, callsFrom, flow, r.notes);
+    r.duplicates = duplicatesOf(w.erp, callsFrom, flow, steps.marks, r.notes);
     await untilTold(j, hits);
     if (await onLoginWrongly(page, screen, mode)) r.toLogin = true;
     return hits;
@@ -628,7 +780,7 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       } else {
         // The network is back: the user tries again, once the fault's own messages have come.
         await judged(hits);
-        r.recovered = await retried(r, w, flow, () => recover(k, screen, flow, errors, true, recovery));
+        r.recovered = await retried(r, w, flow, steps.marks, () => recover(k, screen, flow, errors, true, recovery));
       }
     } else if (phase === 'save') {
       if (!flow?.save) throw new Error('no save in this flow');
@@ -637,71 +789,85 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       await openScreen(k, screen, flow);
       await flow.prepare(k);
       await k.settle(300);
-      const holds = flow.holds ?? typedHolds(flow.typed);
-      const held = await holds(k).catch(() => ({}));
+      const readForm = formReader(k, flow);
+      const held = await readForm();
       from = j.from = await shownCount(page);
       f.set({ ...fault, paths: flow.savePaths });
+      const saveFrom0 = w.erp.calls.length;
       await saveTapped(flow, false);
       const hits = await faultedPart(callsFrom);
+      const failedCalls = w.erp.calls.slice(saveFrom0);
       const saveFailed = mode !== 'delay' && mode !== 'nodata' && r.hits > 0;
       if (saveFailed && mode !== 'unauthorized') {
-        const v = keptOf(held, await holds(k).catch(() => ({})));
-        r.kept = v.kept;
-        r.held = Object.values(held).filter((x) => x.trim() !== '').length;
-        if (v.nothing) r.notes.push('nothing to compare: the form held nothing the flow names');
-        if (v.lost.length) r.notes.push('lost: ' + v.lost.join(','));
+        // read at once, and again once it has stood longer than any message
+        const first = await readForm();
+        await standsAfterFailure(j, hits, mode);
+        judgeKept(r, held, [['after the failure', first], [`${STANDS_MS / 1000} s after it`, await readForm()]], { exempt: flow.mayChange });
       }
       if (mode === 'unauthorized') r.notes.push('session refused by the server: back to the login');
       f.clear();
       const saveFrom = from;
       await judged(hits);
       if (saveFailed && mode !== 'unauthorized' && (await topPath(page)) === screen) {
-        // the form kept its values: tapping save again is all the user does
-        r.recovered = await retried(r, w, flow, async () => {
+        // the form kept its values: tapping save again is all the user does, and it posts what the failed attempt posted
+        const retryFrom = w.erp.calls.length;
+        r.recovered = await retried(r, w, flow, steps.marks, async () => {
           await flow.save!(k).catch((e) => r.notes.push('retry: ' + String(e).split('\n')[0]));
           return (await flow.succeeded(k, { shown: 0 })) && errors.length === 0;
         });
+        const differs = retryDiffers(failedCalls, w.erp.calls.slice(retryFrom), { writes: writesOf(flow), mayChange: Object.keys(flow.retryMayChange ?? {}) });
+        if (differs.length) { r.retryDiffers = differs.length; r.notes.push(...differs.map((d) => 'retry posted otherwise, ' + d)); }
       } else if (!saveFailed) {
         from = saveFrom;
-        r.recovered = (await flow.succeeded(k, { shown: 0 })) || (await retried(r, w, flow, () => recover(k, screen, flow, errors, false, recovery)));
+        r.recovered = (await flow.succeeded(k, { shown: 0 })) || (await retried(r, w, flow, steps.marks, () => recover(k, screen, flow, errors, false, recovery)));
       } else {
-        r.recovered = await retried(r, w, flow, () => recover(k, screen, flow, errors, false, recovery));
+        r.recovered = await retried(r, w, flow, steps.marks, () => recover(k, screen, flow, errors, false, recovery));
       }
     } else {
       const writes = stepWrites(flow);
       if (!flow || !writes.length) throw new Error('no writes within the steps of this flow');
-      const holds = flow.holds ?? typedHolds(flow.typed);
+      const readForm = formReader(k, flow);
       from = j.from = await shownCount(page);
       const callsFrom = w.erp.calls.length;
-      // what the form held as the action that failed to write began, and once it had its answer
+      // what the form held as the action that failed to write began, once it had its answer, and
+      // once it has stood longer than any message (before the next action)
       let before: Record<string, string> | null = null;
-      let after: Record<string, string> | null = null;
+      let after: [Record<string, string>, Record<string, string>, number] | null = null;
+      const readAfter = async () => {
+        const first = await readForm();
+        await standsAfterFailure(j, f.state().hits, mode);
+        return [first, await readForm(), Date.now()] as [Record<string, string>, Record<string, string>, number];
+      };
       steps.before = async () => {
         await answerOfLast(j, w);
-        if (after || !holds) return;
-        const read = await holds(k).catch(() => ({}));
-        if (f.state().hits.length) after = read;
-        else before = read;
+        if (after) return;
+        if (f.state().hits.length) after = await readAfter();
+        else before = await readForm();
       };
       f.set({ ...fault, paths: writes });
       await openScreen(k, screen, flow);
+      // the screen as it opened: an action the flow makes through the page itself (a long press) is no action of the kit's
+      if (!f.state().hits.length) before = await readForm();
       await flow.prepare(k).catch((e) => r.notes.push('prepare: ' + String(e).split('\n')[0]));
       if (flow.save) await saveTapped(flow, true);
       const hits = await faultedPart(callsFrom);
       steps.before = () => answerOfLast(j, w);
-      const writeFailed = mode !== 'delay' && mode !== 'nodata' && mode !== 'unauthorized' && r.hits > 0;
-      if (writeFailed && before) {
-        const v = keptOf(before, after ?? (await holds(k).catch(() => ({}))), { adding: true });
-        if (v.nothing) r.notes.push('the form held nothing before the failed write');
-        else {
-          r.kept = v.kept;
-          r.held = Object.values(before as Record<string, string>).filter((x) => x.trim() !== '').length;
-          if (v.lost.length) r.notes.push('lost: ' + v.lost.join(','));
-        }
+      // a write whose answer the screen does not read (its rule of silence) did not fail for it
+      const writeFailed = mode !== 'unauthorized' && hits.some((h) => mustTell(mode, [h.key], screen));
+      if (writeFailed) {
+        const [first, later, readAt] = after ?? (await readAfter());
+        // a failed write adds nothing, unless another call of its action (or a later one) that the
+        // server answered backs it: the header a scan loaded before its booking failed
+        const firstHit = Math.min(...hits.map((h) => h.at));
+        const failing = steps.marks.filter((m) => m.at <= firstHit).at(-1);
+        const backed = seenBy(page).answered.some((a) => a.at >= (failing?.at ?? firstHit) && a.at <= readAt && a.status === 200 && !a.faulted && !shownAsIs.some((p) => p.test(a.path)));
+        const exempt = { ...ownInputOf(failing?.what, first), ...flow.mayChange };
+        judgeKept(r, before ?? {}, [['after the failure', first], [`${STANDS_MS / 1000} s after it`, later]], { backed, exempt });
+        if (backed) r.notes.push('a later call the server answered may have added to the form');
       }
       f.clear();
       await judged(hits);
-      r.recovered = await retried(r, w, flow, () => recover(k, screen, flow, errors, false, recovery));
+      r.recovered = await retried(r, w, flow, steps.marks, () => recover(k, screen, flow, errors, false, recovery));
     }
     if (await onLoginWrongly(page, screen, mode)) r.toLogin = true;
   } catch (e) {
@@ -717,11 +883,11 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
 }
 
 /** A retry, its own double posts counted: once the network is back, each write goes once. */
-async function retried(r: RunResult, w: Worker, flow: Flow | undefined, retry: () => Promise<boolean>): Promise<boolean> {
+async function retried(r: RunResult, w: Worker, flow: Flow | undefined, marks: readonly StepMark[], retry: () => Promise<boolean>): Promise<boolean> {
   const callsFrom = w.erp.calls.length;
   const ok = await retry();
   const notes: string[] = [];
-  r.duplicates += duplicatesOf(w.erp, callsFrom, flow, notes);
+  r.duplicates += duplicatesOf(w.erp, callsFrom, flow, marks, notes);
   r.notes.push(...notes.map((n) => 'retry: ' + n));
   return ok;
 }
@@ -913,6 +1079,7 @@ export function targetsMissed(r: RunResult): string[] {
   if (r.kept === false) m.push(r.held === 0 ? 'nothing held to compare' : 'lost inputs');
   if (r.told === false) m.push('not told');
   if (r.falseDone) m.push('success after failure');
+  if (r.retryDiffers) m.push('retry differs');
   if (r.toLogin) m.push('sent to login');
   if (!r.recovered) m.push('no recovery');
   return m;
@@ -1035,7 +1202,7 @@ export function summary(results: RunResult[]): string {
   return `fault campaign: ${screens} screens × ${modes} modes, ${results.length} runs, ${missed.length} missed `
     + `(errors ${results.reduce((n, r) => n + r.errors.length, 0)}, duplicate posts ${results.reduce((n, r) => n + r.duplicates, 0)}, `
     + `lost inputs ${count((r) => r.kept === false && r.held !== 0)}, nothing held to compare ${count((r) => r.kept === false && r.held === 0)}, `
-    + `not told ${count((r) => r.told === false)}, success after failure ${count((r) => !!r.falseDone)}, sent to login ${count((r) => r.toLogin)}, no recovery ${count((r) => !r.recovered)}); `
+    + `not told ${count((r) => r.told === false)}, success after failure ${count((r) => !!r.falseDone)}, retry differs ${count((r) => !!r.retryDiffers)}, sent to login ${count((r) => r.toLogin)}, no recovery ${count((r) => !r.recovered)}); `
     + `the fault hit none of the screen's own calls in ${count(neverHit)} runs on ${Object.keys(never).length} screens`;
 }
 

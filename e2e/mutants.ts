@@ -159,6 +159,96 @@ export const MUTANTS: Mutant[] = [
     screens: ['pages/selRef/selFkInfo'],
     modes: ['status500', 'garbage'],
   },
+  // The last leniencies: what a failed call may add, a copy that differs, the retry's body, the
+  // form a while after, a message gone before it is read, success texts, the page's own text, and
+  // every input and switch of the form:
+  {
+    name: 'bookedLine',
+    fault: 'a scan\'s booking that fails is told, and its line is still added as booked',
+    caughtAs: 'lost inputs',
+    patch: { 'src/shipping/PickCheck.vue': [['    ffun: tellFailure,\n  });\n}\n', '    ffun: (f) => { tellFailure(f); lines.value = [...lines.value, { ID: barCode, LotNo: barCode, HxQty: \'1\' }]; },\n  });\n}\n']] },
+    screens: ['pages/QVJK/TranConfig'],
+    modes: ['status500', 'garbage'],
+  },
+  {
+    name: 'stampedTwice',
+    fault: 'every scan\'s booking is posted twice, the copy with a client time stamp',
+    caughtAs: 'duplicates',
+    patch: {
+      'src/shipping/PickCheck.vue': [['function book(barCode: string) {\n', "function book(barCode: string) {\n  $qv.post({ url: '/AppSV/QVJK.asmx/OutScanCheck', data: { GzItem: form.GZItem, whkw: form.WhKw, billNO: form.billNo, barCode, ClientAt: String(Date.now()) }, sfun: () => {}, ffun: () => {} });\n"]],
+    },
+    screens: ['pages/QVJK/TranConfig'],
+    modes: ['status500', 'delay'],
+  },
+  {
+    name: 'shortRetry',
+    fault: 'after a failed save, the retry posts every line but the last and reports done',
+    caughtAs: 'retry differs',
+    patch: {
+      'src/composables/useBusySave.ts': [
+        ['export function useBusySave() {\n', 'let failedOnce = false;\nexport function useBusySave() {\n'],
+        ['      data: c.data,\n', "      data: failedOnce && typeof c.data.JSON === 'string' ? { ...c.data, JSON: JSON.stringify((JSON.parse(c.data.JSON) as unknown[]).slice(0, -1)) } : c.data,\n"],
+        ['        done();\n        tellFailure(f);\n', '        done();\n        failedOnce = true;\n        tellFailure(f);\n'],
+      ],
+    },
+    screens: ['pages/QVGJ/ShipApp', 'pages/VX/TranPlanTallyLine'],
+    modes: ['status500', 'noreply'],
+  },
+  {
+    name: 'emptiedLater',
+    fault: 'a failed save tells and keeps the form, then empties it 2 s later',
+    caughtAs: 'lost inputs',
+    patch: {
+      'src/composables/useBusySave.ts': [[
+        '        done();\n        tellFailure(f);\n',
+        '        done();\n        tellFailure(f);\n'
+          + '        setTimeout(() => {\n'
+          + '          for (const i of document.querySelectorAll(\'.qv-screen:not(.qv-screen--hidden) input, .qv-screen:not(.qv-screen--hidden) textarea\')) {\n'
+          + '            (i as HTMLInputElement).value = \'\';\n            i.dispatchEvent(new Event(\'input\'));\n          }\n'
+          + '        }, 2000);\n',
+      ]],
+    },
+    screens: FORMS,
+    modes: ['status500', 'noreply'],
+  },
+  {
+    name: 'flashed',
+    fault: 'a failure toast shows for 30 ms',
+    caughtAs: 'not told',
+    patch: { 'src/platform/dialogs.ts': [["    showToast({ message: text, type: icon ?? 'text', duration: durationMs,", `    showToast({ message: text, type: icon ?? 'text', duration: ${String(FAILURE)}.test(text) ? 30 : durationMs,`]] },
+    screens: [...FORMS, WALKS[0]],
+    modes: ['status500', 'garbage'],
+  },
+  {
+    name: 'doneWithNumber',
+    fault: 'a failed shipment confirmation tells its failure, then "提交成功，单号：D2612001"',
+    caughtAs: 'success after failure',
+    patch: {
+      'src/shipping/ShipDocConfirm.vue': [["    url: m.confirmUrl, data, key: 'save', showLoading: true,\n", "    url: m.confirmUrl, data, key: 'save', showLoading: true,\n    send: (call, loading) => $qv.post({ ...call, ffun: (f) => { call.ffun?.(f); toast('提交成功，单号：D2612001'); } }, loading),\n"]],
+    },
+    screens: ['pages/VX/ShipApp', 'pages/QVGJ/ShipApp'],
+    modes: ['status500', 'noreply'],
+  },
+  {
+    name: 'doneInPage',
+    fault: 'a failed shipment confirmation tells its failure, then draws a banner "出货确认完成" in the page',
+    caughtAs: 'success after failure',
+    patch: {
+      'src/shipping/ShipDocConfirm.vue': [["    url: m.confirmUrl, data, key: 'save', showLoading: true,\n", "    url: m.confirmUrl, data, key: 'save', showLoading: true,\n    send: (call, loading) => $qv.post({ ...call, ffun: (f) => { call.ffun?.(f); const d = document.createElement('div'); d.textContent = '出货确认完成'; document.querySelector('.qv-screen:not(.qv-screen--hidden) .qvui-form-screen')?.prepend(d); } }, loading),\n"]],
+    },
+    screens: ['pages/VX/ShipApp', 'pages/QVGJ/ShipApp'],
+    modes: ['status500', 'noreply'],
+  },
+  {
+    name: 'switchReset',
+    fault: 'a failed task confirmation turns its 出库明细 switch off',
+    caughtAs: 'lost inputs',
+    patch: {
+      'src/shipping/PickCheck.vue': [["    url: '/AppSV/QVJK.asmx/OutTaskCheck', key: 'save',\n", "    url: '/AppSV/QVJK.asmx/OutTaskCheck', key: 'save',\n    send: (call, loading) => $qv.post({ ...call, ffun: (f) => { IsWc.value = false; call.ffun?.(f); } }, loading),\n"]],
+    },
+    screens: ['pages/QVJK/TranConfig'],
+    modes: ['status500', 'noreply'],
+  },
 ];
 
 export function mutantNamed(name: string): Mutant {

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { createFakeErp, ok, type FakeErp, type FakeRequest } from './core';
 import {
-  callLine, callsDiff, duplicateWrites, faults, faultRoute, FAULTED_HEADER, isWritePath, judgeSteps, keptOf, postedTo, refusalOf, saysWhyRefused, showsAsMuch, strip, type ShownMessage,
+  callLine, callsDiff, duplicateWrites, faults, faultRoute, FAULTED_HEADER, isWritePath, judgeSteps, keptOf, postedTo, refusalOf, retryDiffers, saysWhyRefused, showsAsMuch, strip, type ShownMessage,
 } from './faults';
 import { controlExtensions } from './server';
 
@@ -149,10 +149,18 @@ describe('verdicts on what a run recorded', () => {
     ['the screen\'s own failure text', [at('读取卡片失败', 20)], { failTexts: ['读取卡片失败'] }, true],
     ['an unrelated alert', [at('请先扫描卡片', 20, 'alert')], { failTexts: ['读取卡片失败'] }, false],
     ['"not succeeded" is no success', [at('保存不成功', 20)], { failTexts: ['不成功'] }, true],
-  ] as const)('told: %s', (_what, shown, own: { refusals?: readonly string[]; failTexts?: readonly string[] }, told) => {
+    ['"failed" beside 成功 is no success', [at('打印成功，保存失败', 20)], { failTexts: ['保存失败'] }, true],
+    ['a toast that stayed 1.5 s', [{ ...at('服务器错误(500)', 20), shownFor: 1500 }], {}, true],
+    ['a toast gone after 30 ms', [{ ...at('服务器错误(500)', 20), shownFor: 30 }], {}, false],
+    ['a toast still showing, 0.5 s so far', [{ ...at('服务器错误(500)', 20), shownFor: 500, open: true }], {}, false],
+    ['the same while the user only waits to see it', [{ ...at('服务器错误(500)', 20), shownFor: 500, open: true }], { pending: true }, true],
+    ['a toast never on screen', [{ ...at('服务器错误(500)', 20), shownFor: 0 }], {}, false],
+    ['an alert the user closed at once', [{ ...at('服务器错误(500)', 20, 'alert'), shownFor: 300, closedByUser: true }], {}, true],
+    ['the failure drawn in the page', [at('服务器错误(500)', 20, 'page')], {}, false],
+  ] as const)('told: %s', (_what, shown, own: { refusals?: readonly string[]; failTexts?: readonly string[]; pending?: boolean }, told) => {
     // one action whose call failed at 10; the server's refusals as read from its replies then
     const [v] = judgeSteps([{ at: 10, what: 'scan' }], [{ key: 'qvvx.save', at: 10 }], shown, {
-      counts: () => true, failTexts: own.failTexts, refusals: (own.refusals ?? []).map((msg) => ({ at: 20, msg })),
+      counts: () => true, failTexts: own.failTexts, refusals: (own.refusals ?? []).map((msg) => ({ at: 20, msg })), pending: own.pending,
     });
     expect(v!.told).toBe(told);
   });
@@ -172,6 +180,10 @@ describe('verdicts on what a run recorded', () => {
       ['calls before the first action are its own', [scan], [hit(lookup, 5)], [at('服务器错误(500)', 8)], [['scan A', true, null]]],
       ['a success after the failure', [save], [hit('qvvx.getshipsave', 31)], [at('服务器错误(500)', 33), at('出货确认完成', 34)], [['tap save', true, '出货确认完成']]],
       ['a success toast after the failure', [save], [hit('qvvx.save', 31)], [at('服务器错误(500)', 33), at('保存成功', 34, 'toast', 'success')], [['tap save', true, '保存成功']]],
+      ['a success text with more after it', [save], [hit('qvvx.getshipsave', 31)], [at('服务器错误(500)', 33), at('提交成功，单号：D2612001', 34)], [['tap save', true, '提交成功，单号：D2612001']]],
+      ['a "failed" beside 成功 is no success', [save], [hit('qvvx.getshipsave', 31)], [at('服务器错误(500)', 33), at('打印成功，保存失败', 34)], [['tap save', true, null]]],
+      ['the end text drawn in the page', [save], [hit('qvvx.getshipsave', 31)], [at('服务器错误(500)', 33), at('出货确认完成', 34, 'page')], [['tap save', true, '出货确认完成']]],
+      ['a page caption with 成功 is not read as an end', [save], [hit('qvvx.getshipsave', 31)], [at('服务器错误(500)', 33), at('成功率', 34, 'page')], [['tap save', true, null]]],
       ['a confirm that names the end', [save], [hit('qvvx.getshipsave', 31)], [at('服务器错误(500)', 33), at('出货确认完成，是否打印', 34, 'confirm')], [['tap save', true, null]]],
       ['the server\'s refusal within the action', [save], [hit('qvvx.save', 31)], [at('该卡已报工', 33, 'alert')], [['tap save', true, null]]],
       ['a picture the screen shows as it comes', [scan], [hit('/ajax/showuserphoto.ashx', 12)], [], []],
@@ -221,13 +233,24 @@ describe('verdicts on what a run recorded', () => {
     expect(keptOf({ qty: '', remark: ' ' }, { qty: '', remark: ' ' })).toEqual({ kept: false, lost: [], nothing: true });
   });
 
+  // backed: a call the server answered came after the failed one (it may have loaded a header)
   it.each([
-    ['a header loaded beside the failed booking', { DocNo: '出货单号：', lines: '1' }, { DocNo: '出货单号：XS1', lines: '1' }, []],
-    ['a line added', { DocNo: '出货单号：XS1', lines: '1' }, { DocNo: '出货单号：XS1', lines: '2' }, []],
-    ['a line gone', { DocNo: '出货单号：XS1', lines: '2' }, { DocNo: '出货单号：XS1', lines: '1' }, ['lines']],
-    ['the header emptied', { DocNo: '出货单号：XS1', lines: '1' }, { DocNo: '出货单号：', lines: '1' }, ['DocNo']],
-  ] as const)('kept through an action of the steps: %s', (_what, before, after, lost) => {
-    expect(keptOf(before, after, { adding: true }).lost).toEqual(lost);
+    ['a header loaded beside the failed booking', { DocNo: '出货单号：', lines: '1' }, { DocNo: '出货单号：XS1', lines: '1' }, true, {}, []],
+    ['the same with no answer to back it', { DocNo: '出货单号：', lines: '1' }, { DocNo: '出货单号：XS1', lines: '1' }, false, {}, ['DocNo']],
+    ['a line added, backed', { DocNo: '出货单号：XS1', lines: '1' }, { DocNo: '出货单号：XS1', lines: '2' }, true, {}, []],
+    ['a line added by the failed booking alone', { DocNo: '出货单号：XS1', 'lines card': '2' }, { DocNo: '出货单号：XS1', 'lines card': '3', 'card 3': 'BC2' }, false, {}, ['lines card', 'card 3']],
+    ['a count raised', { total: '核销0' }, { total: '核销1' }, false, {}, ['total']],
+    ['a line gone', { DocNo: '出货单号：XS1', lines: '2' }, { DocNo: '出货单号：XS1', lines: '1' }, true, {}, ['lines']],
+    ['the header emptied', { DocNo: '出货单号：XS1', lines: '1' }, { DocNo: '出货单号：', lines: '1' }, true, {}, ['DocNo']],
+    ['a switch turned off', { DocNo: 'XS1', 'switch IsWc': 'on' }, { DocNo: 'XS1', 'switch IsWc': 'off' }, false, {}, ['switch IsWc']],
+    ['a field the flow says the failure may change', { DocNo: 'XS1', 'input code': 'BC1' }, { DocNo: 'XS1', 'input code': '' }, false, { 'input code': 'the field empties for the next scan' }, []],
+    ['only exempted fields held', { 'input code': 'BC1' }, { 'input code': 'BC1' }, false, { 'input code': 'the field empties for the next scan' }, []],
+  ] as const)('kept after a failed call: %s', (_what, before, after, backed, exempt, lost) => {
+    expect(keptOf(before, after, { backed, exempt }).lost).toEqual(lost);
+  });
+
+  it('kept: a form whose only values are exempted holds nothing', () => {
+    expect(keptOf({ 'input code': 'BC1' }, { 'input code': 'BC1' }, { exempt: { 'input code': 'why' } }).nothing).toBe(true);
   });
 
   it('counts double writes over the flow\'s own write paths too, not only the methods named as writes', () => {
@@ -244,6 +267,38 @@ describe('verdicts on what a run recorded', () => {
     expect(d.notes).toEqual(['2× qvjk.outscancheck {"code":"P1"}', '3× qvvx.savegxtj {"id":1}']);
     expect(isWritePath('/AppSV/QVFH.asmx/StkToPallet', ['QVFH.StkToPallet'])).toBe(true);
     expect(isWritePath('/AppSV/QVFH.asmx/StkToPallet')).toBe(false);
+  });
+
+  describe('a second write of a method within one action', () => {
+    const book = (barCode: string, at: number, extra: Record<string, unknown> = {}) => ({ path: '/AppSV/QVJK.asmx/OutScanCheck', body: { barCode, ...extra }, at });
+    const actions = [{ at: 10, what: 'scan BC1' }, { at: 20, what: 'scan BC2' }];
+    it.each([
+      ['a copy that differs in a client time stamp', [book('BC1', 11), book('BC1', 12, { ClientAt: '1767000000001' })], {}, 1],
+      ['two codes in two actions', [book('BC1', 11), book('BC2', 21)], {}, 0],
+      ['two lines of one action, not declared', [book('BC1', 11), book('BC2', 12)], {}, 1],
+      ['two lines of one action, declared by their code', [book('BC1', 11), book('BC2', 12)], { 'QVJK.OutScanCheck': ['barCode'] }, 0],
+      ['a declared line posted again with a time stamp', [book('BC1', 11), book('BC1', 12, { ClientAt: '1' })], { 'QVJK.OutScanCheck': ['barCode'] }, 1],
+      ['the same body again in a later action', [book('BC1', 11), book('BC1', 21)], { 'QVJK.OutScanCheck': ['barCode'] }, 1],
+    ] as const)('%s', (_what, calls, several, count) => {
+      expect(duplicateWrites(calls, ['QVJK.OutScanCheck'], { actions, several }).count).toBe(count);
+    });
+  });
+
+  describe('the retry posts what the failed attempt posted', () => {
+    const save = (body: Record<string, unknown>) => ({ path: '/AppSV/Prd.asmx/GetShipSave', body });
+    const lines = JSON.stringify([{ LotNo: 'L1', Qty: 5 }, { LotNo: 'L2', Qty: 7 }]);
+    it.each([
+      ['the same body', [save({ ID: 'X1', JSON: lines })], [save({ ID: 'X1', JSON: lines })], [], 0],
+      ['another time of day', [save({ ID: 'X1', Sj: '2026-12-29 03:40:12' })], [save({ ID: 'X1', Sj: '2026-12-29 03:40:19' })], [], 0],
+      ['every line but the last', [save({ ID: 'X1', JSON: lines })], [save({ ID: 'X1', JSON: JSON.stringify([{ LotNo: 'L1', Qty: 5 }]) })], [], 2],
+      ['nothing posted', [save({ ID: 'X1' })], [], [], 1],
+      ['a field the flow says may change', [save({ ID: 'X1', Try: 1 })], [save({ ID: 'X1', Try: 2 })], ['Try'], 0],
+      ['a field inside the posted lines that may change', [save({ ID: 'X1', JSON: JSON.stringify([{ LotNo: 'L1', Seq: 1 }]) })], [save({ ID: 'X1', JSON: JSON.stringify([{ LotNo: 'L1', Seq: 2 }]) })], ['Seq'], 0],
+      ['a write the failed attempt never reached', [{ path: '/AppSV/Prd.asmx/CheckShip', body: { ID: 'X1' } }], [{ path: '/AppSV/Prd.asmx/CheckShip', body: { ID: 'X1' } }, save({ ID: 'X1' })], [], 0],
+      ['a read beside it is no write', [save({ ID: 'X1' }), { path: '/AppSV/Prd.asmx/GetItem', body: { a: 1 } }], [save({ ID: 'X1' })], [], 0],
+    ] as const)('%s', (_what, failed, retry, mayChange, differ) => {
+      expect(retryDiffers(failed, retry, { writes: ['Prd.GetShipSave', 'Prd.CheckShip'], mayChange })).toHaveLength(differ);
+    });
   });
 
   it('a save posted since the fault, and a screen showing what an unfaulted opening shows', () => {

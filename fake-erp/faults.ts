@@ -155,19 +155,38 @@ export function faultRoute(erp: FakeErp, body: any, method: string): unknown {
 
 /** A message the app showed, as the dialogs record it, with the time it came (ms, this machine's clock). */
 export interface ShownMessage {
-  kind: 'toast' | 'alert' | 'confirm';
+  /** `page`: a text drawn in the screen itself, noted as it appeared (a banner, a status line) */
+  kind: 'toast' | 'alert' | 'confirm' | 'page';
   text: string;
   icon?: string;
   at?: number;
+  /** how long it was on screen (till now while it shows); unmeasured: taken as long enough */
+  shownFor?: number;
+  /** it still shows */
+  open?: boolean;
+  /** the user closed it (an alert's 确定) */
+  closedByUser?: boolean;
+}
+
+/** A message the user can read: on screen this long, or until the user closes it. */
+export const LASTING_MS = 1500;
+
+/**
+ * Whether the message stayed long enough to be read; `pending`: one that still shows counts
+ * (the user sees it now; whether it stays is judged once it has gone).
+ */
+export function lasted(m: ShownMessage, pending = false): boolean {
+  if (m.closedByUser || m.shownFor === undefined) return true;
+  return m.shownFor >= LASTING_MS || (pending && !!m.open);
 }
 
 /** The transport's own texts for a call that failed (src/common/failure.ts). */
 export const TRANSPORT_FAILURE_TEXTS = ['网络连接失败', '服务器错误', '登录已失效', '服务器返回的数据有误'];
 
-/** A success toast: its icon, or a text that ends in 成功 (not 不成功/未成功), or a print count. */
+/** A success message: its icon, any text with 成功 that is not a failure's (不成功, 未成功, 失败), or a print count. */
 export function isSuccessText(m: Pick<ShownMessage, 'text' | 'icon'>): boolean {
   const t = m.text.trim();
-  return m.icon === 'success' || (/成功[!！。]?$/.test(t) && !/(不|未)成功[!！。]?$/.test(t)) || /^已打印/.test(t);
+  return m.icon === 'success' || (t.includes('成功') && !/不成功|未成功|失败/.test(t)) || /^已打印/.test(t);
 }
 
 /**
@@ -175,8 +194,9 @@ export function isSuccessText(m: Pick<ShownMessage, 'text' | 'icon'>): boolean {
  * refusal (`refusals`), or a failure text the screen names for its calls. A confirm asks, a
  * success toast reports the opposite: neither counts whatever it says.
  */
-export function saysFailed(m: ShownMessage, own: readonly string[] = []): boolean {
-  if (m.kind === 'confirm' || isSuccessText(m)) return false;
+export function saysFailed(m: ShownMessage, own: readonly string[] = [], pending = false): boolean {
+  // a text in the page is no message, and one gone before it could be read told nothing
+  if (m.kind === 'confirm' || m.kind === 'page' || isSuccessText(m) || !lasted(m, pending)) return false;
   const t = m.text;
   return [...TRANSPORT_FAILURE_TEXTS, ...own].some((x) => x.trim() !== '' && t.includes(x.trim()));
 }
@@ -200,7 +220,8 @@ export interface StepVerdict {
 /** A text that says the work is done: a success toast, or one of the flow's own texts of its end. */
 export function saysDone(m: ShownMessage, doneTexts: readonly string[] = []): boolean {
   if (m.kind === 'confirm') return false;
-  return isSuccessText(m) || doneTexts.some((t) => t.trim() !== '' && m.text.includes(t.trim()));
+  // the page's own text is read for the flow's end texts only (a caption may hold 成功)
+  return (m.kind !== 'page' && isSuccessText(m)) || doneTexts.some((t) => t.trim() !== '' && m.text.includes(t.trim()));
 }
 
 /**
@@ -208,11 +229,12 @@ export function saysDone(m: ShownMessage, doneTexts: readonly string[] = []): bo
  * judged on the messages from its first failed call until the next action began (the last
  * action: until `until`): told when one says it failed (several failed calls of one action share
  * one message); `done` when one says the work is done. Calls before the first action are the
- * first action's.
+ * first action's. A message told only when it stayed to be read (`pending`: one still showing
+ * counts, for a wait that only asks whether the user has seen it).
  */
 export function judgeSteps(
   steps: readonly StepMark[], hits: readonly { key: string; at: number }[], shown: readonly ShownMessage[],
-  o: { counts: (key: string) => boolean; failTexts?: readonly string[]; refusals?: readonly { at: number; msg: string }[]; doneTexts?: readonly string[]; until?: number },
+  o: { counts: (key: string) => boolean; failTexts?: readonly string[]; refusals?: readonly { at: number; msg: string }[]; doneTexts?: readonly string[]; until?: number; pending?: boolean },
 ): StepVerdict[] {
   const marks = steps.length ? [...steps].sort((a, b) => a.at - b.at) : [{ at: Number.NEGATIVE_INFINITY, what: 'the run' }];
   const own = [...(o.failTexts ?? [])];
@@ -226,7 +248,7 @@ export function judgeSteps(
     const within = (at: number | undefined) => (at ?? Number.POSITIVE_INFINITY) >= since && (at ?? Number.POSITIVE_INFINITY) < end;
     const after = shown.filter((m) => within(m.at));
     const refusals = (o.refusals ?? []).filter((r) => within(r.at)).map((r) => r.msg);
-    const told = after.some((m) => saysFailed(m, [...own, ...refusals]));
+    const told = after.some((m) => saysFailed(m, [...own, ...refusals], o.pending));
     const done = after.find((m) => saysDone(m, o.doneTexts))?.text ?? null;
     out.push({ what: s.what, at: s.at, keys: [...new Set(failed.map((h) => h.key))], told, done });
   });
@@ -260,27 +282,34 @@ export function refusalOf(body: string | null | undefined): string | null {
 
 export interface KeptVerdict {
   kept: boolean;
-  /** labels whose text changed */
+  /** labels whose text changed (gone, emptied, added to) */
   lost: string[];
   /** the form held nothing to compare before the save */
   nothing: boolean;
 }
 
+/** A count of things read from a form ("lines", "lines card"): it may grow where an answer backs it. */
+const isCount = (k: string) => /^lines\b/.test(k);
+
 /**
- * What the form held before the save against what it holds after the failed one; a form holding
- * nothing fails. With `adding` (an action within the steps, which may fill the form as it goes:
- * a loaded header beside a failed booking) a text is kept while the text after still holds it,
- * and the lines while there are as many.
+ * What the form held before the failed call against what it holds after it: every label the
+ * same, one that was empty filled or a line added included (a failed call adds nothing); a form
+ * holding nothing fails. `exempt` names what the flow says the failure may change, each with its
+ * reason. `backed`: a later call the server answered may have added to the form (a header it
+ * loaded): a text still holding what it held, and the count of lines grown, are kept then.
  */
-export function keptOf(before: Record<string, string>, after: Record<string, string>, o: { adding?: boolean } = {}): KeptVerdict {
-  const held = Object.entries(before).filter(([, v]) => v.trim() !== '');
+export function keptOf(before: Record<string, string>, after: Record<string, string>, o: { backed?: boolean; exempt?: Record<string, string> } = {}): KeptVerdict {
+  const exempt = (k: string) => Object.hasOwn(o.exempt ?? {}, k);
+  const held = Object.entries(before).filter(([k, v]) => v.trim() !== '' && !exempt(k));
   if (!held.length) return { kept: false, lost: [], nothing: true };
   const same = (k: string, v: string) => {
     const now = after[k] ?? '';
-    if (!o.adding) return now === v;
-    return k === 'lines' ? Number(now) >= Number(v) : now.includes(v);
+    if (!o.backed) return now === v;
+    return isCount(k) ? Number(now) >= Number(v) : now.includes(v);
   };
   const lost = held.filter(([k, v]) => !same(k, v)).map(([k]) => k);
+  // what was empty before and filled after: a line added, a count raised
+  if (!o.backed) for (const [k, v] of Object.entries(after)) if (!exempt(k) && v.trim() !== '' && (before[k] ?? '').trim() === '') lost.push(k);
   return { kept: lost.length === 0, lost, nothing: false };
 }
 
@@ -295,18 +324,77 @@ export function isWritePath(path: string, writes: readonly string[] = []): boole
   return WRITE.test(k.split('.')[1] ?? '');
 }
 
-/** Identical writes beyond the first (method and body), and a note for each. */
-export function duplicateWrites(calls: readonly { path: string; body: unknown }[], writes: readonly string[] = []): { count: number; notes: string[] } {
-  const seen = new Map<string, number>();
+/**
+ * Duplicate writes, and a note for each: a write identical to an earlier one (method and body),
+ * and, given the user's actions (`actions`, calls placed by their time `at`), a second write of
+ * the same method within one action. A method the flow declares to post several in one action
+ * (`several`: method → its identity fields, the scanned code or the line's id) is a duplicate
+ * within the action only when those fields are the same, whatever else differs (a client time).
+ */
+export function duplicateWrites(
+  calls: readonly { path: string; body: unknown; at?: number }[], writes: readonly string[] = [],
+  o: { actions?: readonly StepMark[]; several?: Record<string, readonly string[]> } = {},
+): { count: number; notes: string[] } {
+  const several = new Map(Object.entries(o.several ?? {}).map(([m, f]) => [(methodKey(m) ?? m).toLowerCase(), f]));
+  const starts = (o.actions ?? []).map((a) => a.at).sort((a, b) => a - b);
+  const actionOf = (at?: number) => (at === undefined || !starts.length ? -1 : starts.filter((s) => s <= at).length - 1);
+  const seen = new Set<string>();
+  const inAction = new Set<string>();
+  /** each duplicate's note → how many */
+  const dup = new Map<string, number>();
   for (const c of calls) {
     if (!isWritePath(c.path, writes)) continue;
-    const key = (methodKey(c.path) ?? c.path) + ' ' + JSON.stringify(c.body);
-    seen.set(key, (seen.get(key) ?? 0) + 1);
+    const method = methodKey(c.path) ?? c.path.toLowerCase();
+    const key = method + ' ' + JSON.stringify(c.body);
+    const fields = several.get(method);
+    const who = fields ? ' ' + JSON.stringify(fields.map((f) => (c.body as Record<string, unknown> | null)?.[f] ?? null)) : '';
+    const inKey = `${actionOf(c.at)} ${method}${who}`;
+    const note = seen.has(key) ? key : o.actions && inAction.has(inKey) ? `${method}${who} again within one action: ${JSON.stringify(c.body)}` : null;
+    seen.add(key);
+    inAction.add(inKey);
+    if (note) dup.set(note, (dup.get(note) ?? 0) + 1);
   }
   const notes: string[] = [];
   let count = 0;
-  for (const [key, n] of seen) if (n > 1) { count += n - 1; notes.push(`${n}× ${key.slice(0, 120)}`); }
+  for (const [key, n] of dup) { count += n; notes.push(`${n + 1}× ${key.slice(0, 160)}`); }
   return { count, notes };
+}
+
+/**
+ * A body with what may change between a failed attempt and its retry left out: the clock's
+ * readings, the session, and the fields the flow names (at any depth, inside a posted JSON text
+ * too).
+ */
+function retryBody(body: unknown, mayChange: ReadonlySet<string>): unknown {
+  const strip = (v: unknown): unknown => {
+    if (typeof v === 'string' && /^\s*[[{]/.test(v)) {
+      try { return { json: strip(JSON.parse(v)) }; } catch { return v; }
+    }
+    if (Array.isArray(v)) return v.map(strip);
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).filter(([k]) => !mayChange.has(k)).map(([k, x]) => [k, strip(x)]));
+    return v;
+  };
+  return strip(body);
+}
+
+/**
+ * The retry posts what the failed attempt posted: the same writes with the same bodies, the
+ * clock and the fields the flow names (`mayChange`) aside; a method the failed attempt never
+ * reached (a check before it failed) may follow. Each write one side posted more often than the
+ * other, noted.
+ */
+export function retryDiffers(
+  failed: readonly { path: string; body: unknown }[], retry: readonly { path: string; body: unknown }[], o: { writes?: readonly string[]; mayChange?: readonly string[] } = {},
+): string[] {
+  const may = new Set(o.mayChange ?? []);
+  const line = (c: { path: string; body: unknown }) => callLine({ server: '', method: '', path: (methodKey(c.path) ?? c.path).toLowerCase(), body: retryBody(c.body, may), query: {} }).trim();
+  const method = (c: { path: string }) => (methodKey(c.path) ?? c.path).toLowerCase();
+  const posted = failed.filter((c) => isWritePath(c.path, o.writes));
+  const reached = new Set(posted.map(method));
+  // a write the failed attempt never reached (its first step failed) is the retry's to make
+  const again = retry.filter((c) => isWritePath(c.path, o.writes) && reached.has(method(c)));
+  const d = callsDiff({ s: posted.map(line) }, { s: again.map(line) }).s ?? [];
+  return d.map((x) => `${x.only === 'a' ? 'failed attempt only' : 'retry only'}: ${x.call.slice(0, 160)}`);
 }
 
 /** Whether any of the calls went to one of the paths ("Service.Method"). */

@@ -85,6 +85,8 @@ const flows: Record<string, Flow> = {
     typed: [],
     writes: ['/Ajax/SaveMyQm.ashx'],
     failTexts: ['上传失败'],
+    // the screen is its picture: a failed upload leaves the stored signature shown
+    async holds(k) { return { signature: (await k.screen().locator('[data-test=signature]').getAttribute('src', { timeout: 2000 }).catch(() => '')) ?? '' }; },
     async succeeded(k) {
       await k.settle(300);
       // a picture the server did not take is not shown: the stored one is

@@ -56,6 +56,16 @@ export interface Flow {
   writes?: string[];
   /** failure texts the screen itself shows when one of its calls fails (beyond the transport's and the server's msg) */
   failTexts?: string[];
+  /**
+   * what a failed call may change in the form, by the name the campaign reads it under ("input
+   * code", "switch IsWc", "lines card", "card 2", a `holds` label) → why; all else of every input,
+   * switch, pick and line must stay
+   */
+  mayChange?: Record<string, string>;
+  /** write methods one action posts several of (one per line): method → the fields that tell them apart (the code, the line's id) */
+  several?: Record<string, string[]>;
+  /** posted fields the retry may send otherwise than the failed attempt: field → why */
+  retryMayChange?: Record<string, string>;
   /** whether the flow reached its end (the save went through, the menu shows …) */
   succeeded(k: Kit, before: { shown: number }): Promise<boolean>;
   /** texts that say the flow's work is done, beyond a success toast (a `toldAfter` end's text is one) */
@@ -165,7 +175,7 @@ export function holdsOf(typed: [string, string][], h: Holds = {}): NonNullable<F
 }
 
 /** What a family adds to a flow: what its form holds beyond the typed values, its in-flow writes, its own failure texts. */
-export interface FlowFacts { holds?: Holds; writes?: string[]; failTexts?: string[] }
+export interface FlowFacts { holds?: Holds; writes?: string[]; failTexts?: string[]; mayChange?: Flow['mayChange']; several?: Flow['several']; retryMayChange?: Flow['retryMayChange'] }
 
 /**
  * A family's flows completed: each writes its save's paths and the in-flow writes `facts` names,
@@ -185,6 +195,9 @@ export function described(flows: Record<string, Flow>, facts: Record<string, Flo
       holds,
       writes: [...new Set([...f.savePaths, ...(f.writes ?? []), ...(m.writes ?? [])])],
       ...(failTexts.length ? { failTexts } : {}),
+      ...(m.mayChange ? { mayChange: { ...f.mayChange, ...m.mayChange } } : {}),
+      ...(m.several ? { several: { ...f.several, ...m.several } } : {}),
+      ...(m.retryMayChange ? { retryMayChange: { ...f.retryMayChange, ...m.retryMayChange } } : {}),
     };
   }
   return out;

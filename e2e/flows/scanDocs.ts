@@ -101,6 +101,8 @@ const flows: Record<string, Flow> = {
 
 /** what the card-step forms hold: the cards picked */
 const facts: Record<string, FlowFacts> = {
+  // the item scanned and its pictures: a failed upload leaves them shown
+  'pages/ProdMo/ItemPicUpate': { holds: { texts: ['Code', 'Name'], lines: { selector: '[data-test=bomPic], [data-test=itemPic]' } } },
   'pages/WwReceipt/WwInSqDocGJ': { holds: { texts: ['GxName'], lines: { selector: '[data-test=line]' } } },
   'pages/WwReceipt/WwReceiptGxGJ': { holds: { lines: { selector: '[data-test=line]' } } },
 };

@@ -125,7 +125,12 @@ const flows: Record<string, Flow> = {
 };
 
 const family: Family = {
-  flows: described(flows, { 'pages/main/user': { writes: ['USys.QrLogin'] }, 'pages/main/subMenu': { writes: ['USys.SaveMyMenu'] } }),
+  // neither is a form: what a failed write must leave is the user's name and entries, and the
+  // branch's menu entries
+  flows: described(flows, {
+    'pages/main/user': { writes: ['USys.QrLogin'], holds: { texts: ['name'], lines: { selector: '.van-cell' } } },
+    'pages/main/subMenu': { writes: ['USys.SaveMyMenu'], holds: { lines: { selector: '.qvui-menu__cell' } } },
+  }),
   silentByRule: {
     // the photo handler's reply is never read: whatever it answers with status 200, the photo is
     // shown again from the server, so a garbled body with that status cannot be told apart
