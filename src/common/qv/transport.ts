@@ -36,6 +36,8 @@ export class PostError extends Error {
 }
 
 const NULL_LITERAL = '{"d":null}';
+/** The login, which is also what renews a session. */
+export const LOGIN_PATH = '/AppSV/QVSys.asmx/ValidUserPwd';
 
 /**
  * The reply text a handler receives: the one {"d":null} that ends the body is removed (the same
@@ -105,8 +107,10 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
     if (showLoading) dialogs.hideLoading();
     if (!reply) return fail(call, { kind: 'noreply' });
     if (reply.status === 200) return deliver(call, reply);
-    // The session belongs to the current server: a server being tried out gets no renewal.
-    if (reply.status === 401 && call.base !== undefined) return fail(call, { kind: 'status', status: 401 });
+    // The session belongs to the current server: a server being tried out gets no renewal. A
+    // login answered 401 is refused itself: renewing it with the stored account would relaunch
+    // the login over what the user typed there.
+    if (reply.status === 401 && (call.base !== undefined || call.url === LOGIN_PATH)) return fail(call, { kind: 'status', status: 401 });
     if (reply.status === 401) {
       if (sentUnder !== session.sessionNo()) return dropped(call);
       // The renewed session was refused again: a call is renewed once, then the user logs in.
@@ -170,7 +174,7 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
       __org: userdata.org, user: sent.user, pwd: sent.pwd, clientId: '', phonemodel: '', os: 'android',
       puid: session.getPush(), pcid: session.getPushToken(), Company: sent.company,
     };
-    const reply = await http.request({ method: 'POST', url: appdata.severUrl + '/AppSV/QVSys.asmx/ValidUserPwd', headers: headers(), json: data, timeoutMs: requestTimeout() });
+    const reply = await http.request({ method: 'POST', url: appdata.severUrl + LOGIN_PATH, headers: headers(), json: data, timeoutMs: requestTimeout() });
     if (!reply) return 'noreply';
     // 401 and 403 refuse the session itself; any other status says nothing about it
     if (reply.status === 401 || reply.status === 403) {

@@ -326,6 +326,20 @@ describe('login', () => {
     expect(t.storage.get('depID')).toBe('D77');
   });
 
+  it('a login answered 401 is its own refusal: no renewal is sent, the login stays with what was typed', async () => {
+    await openLogin({ company: 'VQVSL' });
+    await u.type('[data-test=user]', 'demo');
+    await u.type('[data-test=pwd]', 'demo123');
+    t.erp.next({ path: 'QVSys.ValidUserPwd', status: 401 });
+    await u.tap('[data-test=login]');
+    await u.until(() => t.messages.length > 0);
+    await t.flush();
+    expect(t.erp.callsTo('QVSys.ValidUserPwd')).toHaveLength(1);
+    expect(t.lastToast()).toBe('服务器错误(401)，请稍后重试');
+    expect(top()?.path).toBe('pages/login/login');
+    expect((u.$('[data-test=user] input') as HTMLInputElement).value).toBe('demo');
+  });
+
   it('shows a refusal and stores nothing; a second tap while the call runs posts nothing; a slow call shows the spinner', async () => {
     await openLogin();
     await u.type('[data-test=user]', 'demo');
