@@ -7,7 +7,7 @@
 // wherever it is by then, so what they open, close or ask acts for it (and for nothing once it has
 // gone), never for whichever screen happens to be on top.
 import type { Receiver } from '../platform/scanner';
-import { isOpen, ownScreen, runAs, top, type ScreenEntry } from '../platform/nav';
+import { askingScreen, isOpen, runAs } from '../platform/nav';
 import { createSession } from './qv/session';
 import { createTransport, PostError, type ServiceCall } from './qv/transport';
 import { createScanner } from './qv/scanner';
@@ -21,12 +21,9 @@ export { scannerProfiles, type ScannerProfile } from './qv/scanner';
 export { withoutPasswords, logLines } from './qv/messages';
 export { saysTrue } from '../values/values';
 
-/** The screen a call is made by: the one running a hook or a handler of its own, else the one tapped. */
-const caller = (): ScreenEntry | undefined => ownScreen() ?? top();
-
 /** The call with its handlers run as the screen that made it. */
 function asCaller(call: ServiceCall): ServiceCall {
-  const screen = caller();
+  const screen = askingScreen();
   if (!screen) return call;
   const { sfun, ffun } = call;
   return {
@@ -59,7 +56,7 @@ export function createQv() {
     qvpost(call: ServiceCall) { transport.qvpost(asCaller(call)); },
     /** The promise form of post; once its screen has gone it never settles, so nothing after it runs for that screen. */
     postAsync(url: string, data: Record<string, unknown> = {}, showLoading = false): Promise<string | null> {
-      const screen = caller();
+      const screen = askingScreen();
       const alive = () => !screen || isOpen(screen);
       return new Promise((resolve, reject) => {
         transport.post({

@@ -7,7 +7,7 @@
 // Answers keep their keys in the order given, because listeners find the tag as the first key.
 // A field the row does not carry is left out, not sent as undefined.
 import { events, type PickerEvent } from '../platform/events';
-import { isOpen, navigateBack, ownScreen, screenBelow, top, type ScreenEntry } from '../platform/nav';
+import { askingScreen, isOpen, navigateBack, screenBelow, type ScreenEntry } from '../platform/nav';
 
 export type PickerRow = Record<string, any>;
 export type PickerAnswer = Record<string, unknown>;
@@ -40,14 +40,14 @@ export function taggedAnswer(tagKey: string, tag: unknown, row: PickerRow, field
  * `from` is the picker's screen (default: the screen of the call, else the top one, where a tap is).
  * A picker that has gone (Back while it exported its answer) answers nobody.
  */
-export function emitAnswer(eventName: PickerEvent, answer: PickerAnswer, from: ScreenEntry | undefined = ownScreen() ?? top()): boolean {
+export function emitAnswer(eventName: PickerEvent, answer: PickerAnswer, from: ScreenEntry | undefined = askingScreen()): boolean {
   if (from && !isOpen(from)) return false;
   events.emitTo(screenBelow(from), eventName, answer);
   return true;
 }
 
 /** Answers, then closes the picker (and only it, with whatever lies over it); a gone picker closes nothing. */
-export function answerAndClose(eventName: PickerEvent, answer: PickerAnswer, from: ScreenEntry | undefined = ownScreen() ?? top()) {
+export function answerAndClose(eventName: PickerEvent, answer: PickerAnswer, from: ScreenEntry | undefined = askingScreen()) {
   if (emitAnswer(eventName, answer, from)) void navigateBack(1, from);
 }
 

@@ -7,8 +7,8 @@ import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import { watch } from 'vue';
 import { openOverlay } from './overlays';
-import { ownScreen, type ScreenEntry } from './nav/hooks';
-import { isOpen, isTop, top } from './nav/stack';
+import type { ScreenEntry } from './nav/hooks';
+import { askingScreen, isOpen, isTop, top } from './nav/stack';
 
 export interface ConfirmOptions {
   title?: string;
@@ -123,7 +123,7 @@ let asking = 0;
  * on that screen's overlays: Back there, or the screen closing, answers it `onCancel`.
  */
 function ask<T>(show: () => Promise<T>, onCancel: T, gone: () => void): Promise<T> {
-  const owner = ownScreen() ?? top();
+  const owner = askingScreen();
   if (owner && !isOpen(owner)) { gone(); return Promise.resolve(onCancel); }
   return new Promise<T>((resolve) => {
     let done = false;

@@ -1,6 +1,5 @@
 import { openOverlay } from './overlays';
-import { ownScreen } from './nav/hooks';
-import { top } from './nav/stack';
+import { askingScreen } from './nav/stack';
 
 // Picking a picture: the album or the camera, through a file input in the browser (the mobile
 // browser offers both; `camera` asks for the camera directly). A native shell supplies its own.
@@ -62,7 +61,7 @@ export const browserImagesPicker: ImagesPicker = (max) =>
 export type ImageViewer = (urls: string[], start: number) => void;
 
 export const browserImageViewer: ImageViewer = (urls, start) => {
-  const owner = ownScreen() ?? top();
+  const owner = askingScreen();
   // the viewer is loaded when first used: it is no part of start-up
   void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')])
     .then(([v]) => {

@@ -63,8 +63,12 @@ export function isTop(e: ScreenEntry | undefined) {
   return !!e && top() === e;
 }
 
-/** The screen a navigation is asked for by, where the caller names none: its own screen, else the top. */
-const asker = () => ownScreen() ?? top();
+/**
+ * The screen asking, where the caller names none: the one running a hook or a handler of its own,
+ * else the top one (where a tap lands). Navigation, calls, questions and picker answers act for it.
+ */
+export const askingScreen = (): ScreenEntry | undefined => ownScreen() ?? top();
+const asker = askingScreen;
 
 /** Timers each screen started through `screenTimeout` and that have not run yet. */
 const timers = new WeakMap<ScreenEntry, Set<ReturnType<typeof setTimeout>>>();
