@@ -19,7 +19,7 @@ import { startFakeErp } from '../fake-erp/server';
 import { execFileSync } from 'node:child_process';
 import {
   callLine, callsDiff, faults, FAULT_MODES, FAULTED_HEADER, LASTING_MS, TRANSPORT_FAILURE_TEXTS, duplicateWrites, judgeSteps, keptOf, postedTo, refusalOf, retryDiffers, showsAsMuch,
-  type FaultMode, type ScreenShape, type ShownMessage, type StepMark, type StepVerdict,
+  heldWithTyped, type FaultMode, type ScreenShape, type ShownMessage, type StepMark, type StepVerdict,
 } from '../fake-erp/faults';
 import { methodKey, type FakeErp } from '../fake-erp/core';
 import { BAD_NUMBER_TEXTS, tryBadInput, type InputIo, type InputVerdict } from '../fake-erp/badInput';
@@ -323,10 +323,10 @@ interface Steps { marks: StepMark[]; before?: () => Promise<void> }
 type RunKit = Kit & { step(what: string): Promise<void> };
 
 function kitFor(page: Page, shownFrom: () => number, w?: Worker, steps?: Steps): RunKit {
-  const step = async (what: string) => {
+  const step = async (what: string, typed?: string) => {
     if (!steps) return;
     await steps.before?.();
-    steps.marks.push({ at: Date.now(), what });
+    steps.marks.push({ at: Date.now(), what, ...(typed !== undefined ? { typed } : {}) });
   };
   const screen = () => page.locator('.qv-screen:not(.qv-screen--hidden)').last();
   const inScreen = (name: string) => screen().locator(`[data-test="${name}"]`).first();
@@ -350,7 +350,7 @@ function kitFor(page: Page, shownFrom: () => number, w?: Worker, steps?: Steps):
       await inScreen(name).click({ timeout: 3000 });
     },
     async fill(name, value) {
-      await step(`type ${name}`);
+      await step(`type ${name}`, value);
       const el = inScreen(name);
       const input = (await el.evaluate((e) => e.tagName === 'INPUT' || e.tagName === 'TEXTAREA', null, { timeout: 3000 })) ? el : el.locator('input, textarea').first();
       await input.fill(value, { timeout: 3000 });
@@ -794,6 +794,7 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       from = j.from = await shownCount(page);
       f.set({ ...fault, paths: flow.savePaths });
       const saveFrom0 = w.erp.calls.length;
+      const saveMarks = steps.marks.length;
       await saveTapped(flow, false);
       const hits = await faultedPart(callsFrom);
       const failedCalls = w.erp.calls.slice(saveFrom0);
@@ -802,7 +803,7 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
         // read at once, and again once it has stood longer than any message
         const first = await readForm();
         await standsAfterFailure(j, hits, mode);
-        judgeKept(r, held, [['after the failure', first], [`${STANDS_MS / 1000} s after it`, await readForm()]], { exempt: flow.mayChange });
+        judgeKept(r, heldWithTyped(held, steps.marks.slice(saveMarks)), [['after the failure', first], [`${STANDS_MS / 1000} s after it`, await readForm()]], { exempt: flow.mayChange });
       }
       if (mode === 'unauthorized') r.notes.push('session refused by the server: back to the login');
       f.clear();

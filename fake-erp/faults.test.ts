@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { createFakeErp, ok, type FakeErp, type FakeRequest } from './core';
 import {
-  callLine, callsDiff, duplicateWrites, faults, faultRoute, FAULTED_HEADER, isWritePath, judgeSteps, keptOf, postedTo, refusalOf, retryDiffers, saysWhyRefused, showsAsMuch, strip, type ShownMessage,
+  callLine, callsDiff, duplicateWrites, faults, faultRoute, FAULTED_HEADER, heldWithTyped, isWritePath, judgeSteps, keptOf, postedTo, refusalOf, retryDiffers, saysWhyRefused, showsAsMuch, strip, type ShownMessage,
 } from './faults';
 import { controlExtensions } from './server';
 
@@ -247,6 +247,19 @@ describe('verdicts on what a run recorded', () => {
     ['only exempted fields held', { 'input code': 'BC1' }, { 'input code': 'BC1' }, false, { 'input code': 'the field empties for the next scan' }, []],
   ] as const)('kept after a failed call: %s', (_what, before, after, backed, exempt, lost) => {
     expect(keptOf(before, after, { backed, exempt }).lost).toEqual(lost);
+  });
+
+  // a save that types the card number itself: the failed save must leave that text in its input
+  it.each([
+    ['the typed number kept', { 'input FKCode': 'FK1' }, [], true],
+    ['the typed number emptied', { 'input FKCode': '' }, ['input FKCode'], false],
+    ['another input changed as well', { 'input FKCode': 'FK1', 'input Qty': '' }, ['input Qty'], false],
+  ] as const)('kept after a save that types: %s', (_what, after, lost, kept) => {
+    const held = { Code: 'WWPD1', 'input FKCode': '', 'input Qty': '5' };
+    const marks = [{ at: 1, what: 'save' }, { at: 2, what: 'type FKCode', typed: 'FK1' }, { at: 3, what: 'type Remark', typed: 'x' }];
+    const expected = heldWithTyped(held, marks);
+    expect(expected).toEqual({ Code: 'WWPD1', 'input FKCode': 'FK1', 'input Qty': '5' });
+    expect(keptOf(expected, { Code: 'WWPD1', 'input Qty': '5', ...after })).toEqual({ kept, lost, nothing: false });
   });
 
   it('kept: a form whose only values are exempted holds nothing', () => {

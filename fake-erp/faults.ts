@@ -202,7 +202,21 @@ export function saysFailed(m: ShownMessage, own: readonly string[] = [], pending
 }
 
 /** A user action of a run (the opening, a scan, a pick, a tap, the save) and when it began. */
-export interface StepMark { at: number; what: string }
+export interface StepMark { at: number; what: string; /** what a "type" action typed */ typed?: string }
+
+/**
+ * What a failed save must leave: the form as it stood before the save, with the text each input
+ * shows that the save's own steps typed into it (the card number typed and left), so a failure
+ * that empties what the user typed is a loss and keeping it is none.
+ */
+export function heldWithTyped(held: Record<string, string>, saveMarks: readonly StepMark[]): Record<string, string> {
+  const out = { ...held };
+  for (const m of saveMarks) {
+    const name = /^type (.+)$/.exec(m.what)?.[1];
+    if (name && m.typed !== undefined && Object.hasOwn(held, `input ${name}`)) out[`input ${name}`] = m.typed;
+  }
+  return out;
+}
 
 /** One action whose own calls failed, and what followed it before the next action. */
 export interface StepVerdict {
