@@ -25,7 +25,11 @@ const family: Family = {
   flows: described({
     'pages/QVMK/CPCXBG': formingFlow(FORMING_CARDS.oneLot, [['GrossWeight', '100'], ['BadDesc', '划伤']]),
     'pages/QVMK/CPCXBGMV': formingFlow(FORMING_CARDS.oneLot, [['GrossWeight', '100'], ['BadDesc', '划伤']]),
-    'pages/QVGJ/CPCXBG': formingFlow(FORMING_CARDS.oneLot, [['EligibleWeight', '64'], ['BadDesc', '划伤']]),
+    'pages/QVGJ/CPCXBG': {
+      ...formingFlow(FORMING_CARDS.oneLot, [['EligibleWeight', '64'], ['BadDesc', '划伤']]),
+      // the gross weight is optional here: an empty one becomes 0 as the save begins, before its checks
+      mayChange: { 'input GrossWeight': 'an empty gross weight becomes 0 as the save begins' },
+    },
     'pages/QVMK/GZCXBG': formingFlow(FORMING_CARDS.rework, [['GrossWeight', '58.4'], ['BadDesc', '划伤']]),
     'pages/QVFH/CPCXBG': formingFlow(FORMING_CARDS.oneLot, [['GrossWeight', '100'], ['BadDesc', '划伤']]),
     'pages/QVFH/WGCXBG': formingFlow(FORMING_CARDS.boughtIn, [['GrossWeight', '126'], ['BadDesc', '划伤']]),
