@@ -4,7 +4,7 @@
 // build never see a patch.
 //   npm run faults -- --mutant=silenced [--screens=…] [--modes=…] [--workers=2]
 //   npm run faults -- --mutant=all      every planted fault on its screens, then the unpatched app on the same
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
@@ -257,10 +257,14 @@ export function mutantNamed(name: string): Mutant {
   return m;
 }
 
+/** What a patched copy leaves out: the installed packages, the history, builds, the campaign and its results. */
+const LEFT_OUT = /^(node_modules|\.git|dist.*|e2e|bench)$/;
+
 /** The app's sources with the patch applied, in a new temporary directory (node_modules linked). */
 export function patchedCopy(m: Mutant): string {
   const dir = mkdtempSync(join(tmpdir(), `faults-${m.name}-`));
-  for (const p of ['src', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json']) cpSync(join(root, p), join(dir, p), { recursive: true });
+  // everything the build may read (the config's own imports too), not a list that a moved file outdates
+  for (const p of readdirSync(root)) if (!LEFT_OUT.test(p)) cpSync(join(root, p), join(dir, p), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   for (const [file, edits] of Object.entries(m.patch)) {
     let text = readFileSync(join(dir, file), 'utf8');
