@@ -68,7 +68,6 @@ export function isTop(e: ScreenEntry | undefined) {
  * else the top one (where a tap lands). Navigation, calls, questions and picker answers act for it.
  */
 export const askingScreen = (): ScreenEntry | undefined => ownScreen() ?? top();
-const asker = askingScreen;
 
 /** Timers each screen started through `screenTimeout` and that have not run yet. */
 const timers = new WeakMap<ScreenEntry, Set<ReturnType<typeof setTimeout>>>();
@@ -82,7 +81,7 @@ onAnyScreenUnload((e) => {
  * opens, closes or asks is that screen's wherever it is by then, and it never runs once the screen
  * has closed. Returns its cancel.
  */
-export function screenTimeout(fn: () => void, ms: number, e = asker()): () => void {
+export function screenTimeout(fn: () => void, ms: number, e = askingScreen()): () => void {
   if (!e) {
     const id = setTimeout(fn, ms);
     return () => clearTimeout(id);
@@ -189,7 +188,7 @@ function current() { return top()?.path; }
 const opening = new Set<string>();
 
 /** Opens a screen on top of the stack; `from`: the screen asking (default: the calling one). */
-export async function navigateTo(url: string, from = asker()): Promise<boolean> {
+export async function navigateTo(url: string, from = askingScreen()): Promise<boolean> {
   const { path, query } = parseUrl(url, current());
   if (isTabPath(path)) return false;
   const asked = ask(from);
@@ -215,7 +214,7 @@ export async function navigateTo(url: string, from = asker()): Promise<boolean> 
  * Replaces the screen asking (default: the calling one) together with whatever lies over it: a
  * save's answer arriving while its picker is open takes the picker along.
  */
-export async function redirectTo(url: string, from = asker()): Promise<boolean> {
+export async function redirectTo(url: string, from = askingScreen()): Promise<boolean> {
   const { path, query } = parseUrl(url, current());
   if (isTabPath(path)) return false;
   const asked = ask(from);
@@ -279,7 +278,7 @@ export async function reLaunch(url: string): Promise<boolean> {
 }
 
 /** Shows a tab screen: every other screen closes; each tab screen is created once. */
-export async function switchTab(url: string, query: Query = {}, from = asker()): Promise<boolean> {
+export async function switchTab(url: string, query: Query = {}, from = askingScreen()): Promise<boolean> {
   const { path } = parseUrl(url, current());
   if (!isTabPath(path)) return false;
   const asked = ask(from);
@@ -326,7 +325,7 @@ async function closeScreens(delta: number, from?: ScreenEntry): Promise<boolean>
  * whatever lies over it, so a save answered while its picker is open leaves no saved form behind.
  * The bottom screen always stays; a save's answer arriving after its screen has gone closes nothing.
  */
-export async function navigateBack(delta = 1, from = asker()): Promise<boolean> {
+export async function navigateBack(delta = 1, from = askingScreen()): Promise<boolean> {
   if (!ask(from)) return false;
   const closed = await closeScreens(delta, from);
   if (closed) changed();
