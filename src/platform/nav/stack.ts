@@ -74,6 +74,7 @@ const timers = new WeakMap<ScreenEntry, Set<ReturnType<typeof setTimeout>>>();
 onAnyScreenUnload((e) => {
   for (const id of timers.get(e) ?? []) clearTimeout(id);
   timers.delete(e);
+  settleCovered(e, false);
 });
 
 /**
@@ -124,6 +125,29 @@ function stillWanted(a: Asked) {
   return t === a.over || (!!a.from && t === a.from);
 }
 
+/**
+ * Openings asked for by a screen that something covers (a picker it opened, another screen): each
+ * waits until its screen is on top again, and is dropped if the screen goes. Opened over the cover
+ * it would lie over a screen that never asked for it; taking the cover along would throw away
+ * what the user is doing there.
+ */
+const covered = new Map<ScreenEntry, ((onTop: boolean) => void)[]>();
+
+function onTopAgain(e: ScreenEntry): Promise<boolean> {
+  return new Promise((resolve) => { covered.set(e, [...(covered.get(e) ?? []), resolve]); });
+}
+
+function settleCovered(e: ScreenEntry, onTop: boolean) {
+  const waiting = covered.get(e);
+  if (!waiting) return;
+  covered.delete(e);
+  for (const go of waiting) go(onTop);
+}
+
+function dropCovered() {
+  for (const e of [...covered.keys()]) settleCovered(e, false);
+}
+
 // ---- screen instances ----
 
 /**
@@ -171,6 +195,7 @@ function hideTop() {
 function showTop() {
   const t = top();
   if (t && !t.state.visible) { t.state.visible = true; run(t, 'show'); }
+  if (t) settleCovered(t, true);
 }
 
 async function settle() {
@@ -187,12 +212,19 @@ function current() { return top()?.path; }
 /** Paths whose screen module is loading for an opening on its way. */
 const opening = new Set<string>();
 
-/** Opens a screen on top of the stack; `from`: the screen asking (default: the calling one). */
+/**
+ * Opens a screen over the screen asking (default: the calling one): while something covers that
+ * screen, once it is on top again.
+ */
 export async function navigateTo(url: string, from = askingScreen()): Promise<boolean> {
   const { path, query } = parseUrl(url, current());
   if (isTabPath(path)) return false;
-  const asked = ask(from);
+  let asked = ask(from);
   if (!asked) return false;
+  if (from && asked.over !== from) {
+    if (!(await onTopAgain(from))) return false;
+    asked = { ...asked, over: from };
+  }
   // A fast double tap asks twice before the first module load is done: one screen opens.
   if (opening.has(path)) return false;
   opening.add(path);
@@ -234,6 +266,7 @@ let sweeping = false;
 /** Empties the stack and the tabs for a relaunch to `path`. */
 function closeAll(path: string) {
   const gone = [...new Set([...stack, ...tabs])];
+  dropCovered();
   stack.splice(0, stack.length);
   tabs.splice(0, tabs.length);
   navState.activeTab = '';
@@ -305,6 +338,7 @@ async function showTab(path: string, query: Query, asked: Asked): Promise<boolea
   navState.activeTab = path;
   await settle();
   if (!fresh) run(e, 'show');
+  settleCovered(e, true);
   changed();
   return true;
 }
@@ -387,6 +421,7 @@ export function resetNav() {
   navState.activeTab = '';
   resetRunning();
   opening.clear();
+  dropCovered();
   launches++;
   resetOverlays();
   for (const w of watchers) w.reset();

@@ -74,6 +74,24 @@ describe('shipping pallet regrouping', () => {
     expect(stack.some((e) => e.path === 'pages/VX/ShipPalletTran')).toBe(false);
   });
 
+  it('the second pallet answered while a tally line lies over the screen: the move waits for the pallet screen, then opens over it', async () => {
+    d = await openScreen('/pages/VX/ShipPalletLH');
+    await d.scan('TP2612202');
+    const held = gate();
+    d.t.erp.next({ path: 'QVJK.PubGetCodeDataSet', until: held.promise });
+    await d.scan('TP2612201');
+    await d.tap(cards()[0]!);
+    await d.until(() => d.path() === 'pages/VX/SalPlanTallyLine');
+    held.open();
+    await d.until(() => d.calls('QVJK.PubGetCodeDataSet').length >= 2);
+    await d.wait(50); await d.flush();
+    const tail = () => stack.slice(-2).map((e) => e.path);
+    expect(tail()).toEqual(['pages/VX/ShipPalletLH', 'pages/VX/SalPlanTallyLine']);
+    await d.back();
+    await d.until(() => d.path() === 'pages/VX/ShipPalletTran');
+    expect([tail(), top()?.query]).toEqual([['pages/VX/ShipPalletLH', 'pages/VX/ShipPalletTran'], { TPallet: 'TP2612202', FPallet: 'TP2612201' }]);
+  });
+
   it('the camera lists another pallet on the move screen, never the receiving one; moves still go to the receiving one', async () => {
     d = await openScreen('/pages/VX/ShipPalletTran?TPallet=TP2612202&FPallet=TP2612201');
     expect(cards()).toHaveLength(2);
