@@ -94,6 +94,15 @@ describe('standard transfer document', () => {
     expect(d.posts('ProdLl.GetTypeKw')).toHaveLength(0);
   });
 
+  it('left before the out-place reminder is due: nothing is said over the screen below', async () => {
+    await d.open('/pages/main/seting');
+    await d.t.open(PATH);
+    await d.until(() => top()?.path === PATH.slice(1));
+    await d.back();
+    await d.wait(400);
+    expect([d.path(), d.toasts()]).toEqual(['pages/main/seting', []]);
+  });
+
   it('a save without lines sends an empty array and shows what the server says', async () => {
     await d.open(PATH);
     await places();

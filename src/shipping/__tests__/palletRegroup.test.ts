@@ -92,6 +92,18 @@ describe('shipping pallet regrouping', () => {
     expect([tail(), top()?.query]).toEqual([['pages/VX/ShipPalletLH', 'pages/VX/ShipPalletTran'], { TPallet: 'TP2612202', FPallet: 'TP2612201' }]);
   });
 
+  it('a camera code read once the pallet screen was left reaches no screen', async () => {
+    d = await openScreen('/pages/VX/ShipApp');
+    await d.open('/pages/VX/ShipPalletLH');
+    let read!: (code: string) => void;
+    setCameraScanner(() => new Promise<string>((r) => { read = r; }));
+    await d.tap('ricon');
+    await d.back();
+    read('TP2612202');
+    await d.wait(20); await d.flush();
+    expect([d.path(), set13()]).toEqual(['pages/VX/ShipApp', []]);
+  });
+
   it('the camera lists another pallet on the move screen, never the receiving one; moves still go to the receiving one', async () => {
     d = await openScreen('/pages/VX/ShipPalletTran?TPallet=TP2612202&FPallet=TP2612201');
     expect(cards()).toHaveLength(2);
