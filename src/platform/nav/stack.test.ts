@@ -195,6 +195,24 @@ describe('navigation stack', () => {
     expect(paths()).toEqual(['pages/t/a', 'pages/t/pull']);
   });
 
+  it.each([
+    ['comes on top again', () => navigateBack(), true, ['pages/t/a', 'pages/t/b', 'pages/t/pull']],
+    ['closes with its cover', (covered: ReturnType<typeof top>) => navigateBack(1, covered), false, ['pages/t/a']],
+    ['goes in a relaunch', () => reLaunch('/pages/t/a?n=3'), false, ['pages/t/a']],
+  ])('an opening asked for by a covered screen opens nothing over the cover; then that screen %s', async (_n, then, opened, left) => {
+    await t.relaunch('/pages/t/a');
+    await t.open('/pages/t/b');
+    const covered = top();
+    await t.open('/pages/t/b?over=1');
+    const asked = navigateTo(late, covered);
+    await t.flush();
+    expect(paths()).toEqual(['pages/t/a', 'pages/t/b', 'pages/t/b']);
+    await then(covered);
+    expect(await asked).toBe(opened);
+    await t.flush();
+    expect(paths()).toEqual(left);
+  });
+
   it('a relaunch asked for while an earlier one takes the old screens down wins over it', async () => {
     let later: Promise<boolean> | null = null;
     const held = holdModule('pages/t/pull');
