@@ -7,7 +7,7 @@
 // wherever it is by then, so what they open, close or ask acts for it (and for nothing once it has
 // gone), never for whichever screen happens to be on top.
 import type { Receiver } from '../platform/scanner';
-import { askingScreen, isOpen, runAs } from '../platform/nav';
+import { askingScreen, boundTo, isOpen } from '../platform/nav';
 import { createSession } from './qv/session';
 import { createTransport, PostError, type ServiceCall } from './qv/transport';
 import { createScanner } from './qv/scanner';
@@ -26,11 +26,7 @@ function asCaller(call: ServiceCall): ServiceCall {
   const screen = askingScreen();
   if (!screen) return call;
   const { sfun, ffun } = call;
-  return {
-    ...call,
-    sfun: sfun && ((text) => runAs(screen, () => sfun(text))),
-    ffun: ffun && ((f) => runAs(screen, () => ffun(f))),
-  };
+  return { ...call, sfun: sfun && boundTo(screen, sfun), ffun: ffun && boundTo(screen, ffun) };
 }
 
 export function createQv() {

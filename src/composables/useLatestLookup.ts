@@ -4,7 +4,7 @@
 // leave before the screen is built (`beginLookup`): the screen's own lookup then takes it up.
 import { ref } from 'vue';
 import { tryOnScopeDispose } from '../platform/scope';
-import { ownScreen, runAs, top } from '../platform/nav';
+import { askingScreen, boundTo } from '../platform/nav';
 import $qv from '../common/qvsl';
 import { tellFailure, type CallFailure } from '../common/failure';
 
@@ -93,8 +93,7 @@ export function useLatestLookup() {
       if (started.outcome) take(started.outcome);
       else {
         // answered later, as the call of the screen that began it: it runs as this screen instead
-        const screen = ownScreen() ?? top();
-        started.take = screen ? (o) => runAs(screen, () => take(o)) : take;
+        started.take = boundTo(askingScreen(), take);
       }
       return;
     }

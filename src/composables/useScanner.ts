@@ -3,7 +3,7 @@
 // and open the camera into the same handler (the title bar's scan icon).
 import { onScopeDispose } from 'vue';
 import $qv from '../common/qvsl';
-import { isOpen, onHide, onReady, onShow, onUnload, runAs, screenTimeout, useScreen } from '../platform/nav';
+import { boundTo, isOpen, onHide, onReady, onShow, onUnload, screenTimeout, useScreen } from '../platform/nav';
 import { scanCode } from '../platform/scanner';
 
 export interface ScannerOptions {
@@ -35,8 +35,7 @@ export function useScanner(handler: (text: string | null) => void, o: ScannerOpt
     const text = await scanCode({ onlyFromCamera: !o.album });
     // the code is the screen's that opened the camera, wherever it is now
     if (text == null || (screen && !isOpen(screen))) return;
-    if (screen) runAs(screen, () => handler(text));
-    else handler(text);
+    boundTo(screen, handler)(text);
   }
 
   const armLater = () => { cancel = screenTimeout(() => { cancel = null; arm(); }, o.delayMs ?? 300, screen); };

@@ -35,7 +35,6 @@ export const emptyHooks = (): ScreenHooks => ({ load: [], show: [], hide: [], re
 /** The screen whose hook is running right now, if any. */
 let running: ScreenEntry | null = null;
 
-export function runningScreen(): ScreenEntry | null { return running; }
 export function resetRunning() { running = null; }
 
 export function run<K extends keyof ScreenHooks>(e: ScreenEntry, kind: K, ...args: Parameters<ScreenHooks[K][number]>) {
@@ -47,6 +46,11 @@ export function runAs(e: ScreenEntry, fn: () => void) {
   const prev = running;
   running = e;
   try { fn(); } finally { running = prev; }
+}
+
+/** `fn` bound to the screen `e`: whenever it is called, it runs as that screen (as it is, without one). */
+export function boundTo<A extends unknown[]>(e: ScreenEntry | undefined, fn: (...a: A) => void): (...a: A) => void {
+  return e ? (...a: A) => runAs(e, () => fn(...a)) : fn;
 }
 
 /** Screens whose host has mounted: only those are kept a moment by a relaunch. */

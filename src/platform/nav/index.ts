@@ -4,13 +4,14 @@ import './history';
 
 export { parseUrl, parseQuery, buildUrl, type Query } from './url';
 export {
-  SCREEN_KEY, run, runAs, screenMounted, screenUnmounting, onAnyScreenUnload,
+  SCREEN_KEY, run, runAs, boundTo, screenMounted, screenUnmounting, onAnyScreenUnload,
   onLoad, onShow, onHide, onReady, onUnload, onPullDownRefresh, onReachBottom, useScreen, ownScreen,
   type ScreenHooks, type ScreenEntry,
 } from './hooks';
 export {
-  stack, tabs, navState, closing, setCloseAfterPaint, setOpeningWait, top, currentScreen, askingScreen, isTop, isOpen, screenTimeout,
+  stack, tabs, navState, closing, setCloseAfterPaint, setOpeningWait, top, currentScreen, askingScreen, isTop, isOpen,
   navigateTo, redirectTo, reLaunch, switchTab, navigateBack, backKey,
   setNavigationBarTitle, stopPullDownRefresh, pullDown, reachBottom, screenBelow, resetNav,
   type OpeningWait,
 } from './stack';
+export { screenTimeout } from './timers';

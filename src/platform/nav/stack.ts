@@ -2,12 +2,12 @@
 // listeners keep working while a picker is open); the three tab screens are created once and
 // shown by the tab bar, never pushed. A path the registry lacks, or whose screen is not built,
 // opens nothing. Whoever mirrors the stack elsewhere (the browser history) watches its changes.
-import { shallowReactive, markRaw, nextTick, inject, type Component, reactive } from 'vue';
+import { shallowReactive, markRaw, nextTick, type Component, reactive } from 'vue';
 import { routeTable, type RouteEntry } from '../routeTable';
 import { runtime } from '../runtime';
 import { closeTopOverlay, resetOverlays } from '../overlays';
 import { parseUrl, type Query } from './url';
-import { SCREEN_KEY, emptyHooks, hasMounted, onAnyScreenUnload, ownScreen, resetRunning, run, runAs, runningScreen, screenUnmounting, type ScreenEntry } from './hooks';
+import { emptyHooks, hasMounted, onAnyScreenUnload, ownScreen, resetRunning, run, screenUnmounting, type ScreenEntry } from './hooks';
 
 const routeOf = (path: string) => routeTable().routeOf(path);
 const loadedPage = (path: string) => routeTable().loadedPage(path);
@@ -50,15 +50,6 @@ export function top(): ScreenEntry | undefined {
   return stack[stack.length - 1];
 }
 
-/** The screen a call belongs to: the one running a hook, the one being set up, else the top. */
-export function currentScreen(): ScreenEntry | undefined {
-  const running = runningScreen();
-  if (running) return running;
-  let fromSetup: ScreenEntry | undefined;
-  try { fromSetup = inject(SCREEN_KEY, undefined); } catch { /* outside setup */ }
-  return fromSetup ?? top();
-}
-
 export function isTop(e: ScreenEntry | undefined) {
   return !!e && top() === e;
 }
@@ -69,38 +60,16 @@ export function isTop(e: ScreenEntry | undefined) {
  */
 export const askingScreen = (): ScreenEntry | undefined => ownScreen() ?? top();
 
-/** Timers each screen started through `screenTimeout` and that have not run yet. */
-const timers = new WeakMap<ScreenEntry, Set<ReturnType<typeof setTimeout>>>();
-onAnyScreenUnload((e) => {
-  for (const id of timers.get(e) ?? []) clearTimeout(id);
-  timers.delete(e);
-  settleCovered(e, false);
-});
-
-/**
- * A timer of the screen asking (default: the calling one): `fn` runs as that screen, so what it
- * opens, closes or asks is that screen's wherever it is by then, and it never runs once the screen
- * has closed. Returns its cancel.
- */
-export function screenTimeout(fn: () => void, ms: number, e = askingScreen()): () => void {
-  if (!e) {
-    const id = setTimeout(fn, ms);
-    return () => clearTimeout(id);
-  }
-  const set = timers.get(e) ?? new Set();
-  timers.set(e, set);
-  const id = setTimeout(() => {
-    set.delete(id);
-    if (!e.unloaded) runAs(e, fn);
-  }, ms);
-  set.add(id);
-  return () => { clearTimeout(id); set.delete(id); };
-}
+/** The scanner's receivers still ask by this name: the screen asking. */
+export const currentScreen = (): ScreenEntry | undefined => askingScreen();
 
 /** Still open: on the stack, or a tab screen kept while another tab shows. */
 export function isOpen(e: ScreenEntry) {
   return !e.unloaded && (stack.includes(e) || tabs.includes(e));
 }
+
+// a screen that goes drops the openings it waits to make
+onAnyScreenUnload((e) => settleCovered(e, false));
 
 /** Counts the relaunches asked for: whatever began before the latest one is dropped. */
 let launches = 0;
@@ -388,11 +357,11 @@ export async function backKey(): Promise<void> {
   changed();
 }
 
-export function setNavigationBarTitle(title: string, e = currentScreen()) {
+export function setNavigationBarTitle(title: string, e = askingScreen()) {
   if (e) e.state.title = title;
 }
 
-export function stopPullDownRefresh(e = currentScreen()) {
+export function stopPullDownRefresh(e = askingScreen()) {
   if (e) e.state.refreshing = false;
 }
 
