@@ -9,7 +9,7 @@
 import { reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { toast } from '../platform/dialogs';
-import { onLoad, onReady, onUnload, useScreen, type Query } from '../platform/nav';
+import { onLoad, onReady, screenTimeout, useScreen, type Query } from '../platform/nav';
 import { readRowArray, PAGE_SIZE } from '../composables/usePagedList';
 import { useListScreen } from '../composables/useListScreen';
 import { useScanner } from '../composables/useScanner';
@@ -136,9 +136,7 @@ export function useLinePicker(c: LinePickerConfig) {
     const scanner = useScanner((t) => scanned(t, pda.key), { armOn: pda.when === 'always' ? 'ready' : 'manual' });
     if (pda.when === 'scanflg') {
       // armed like every scanning screen, 300 ms after ready, but only when the opener asked
-      let timer: ReturnType<typeof setTimeout> | null = null;
-      onReady(() => { if (call.scanflg === '1') timer = setTimeout(() => { timer = null; scanner.arm(); }, 300); });
-      onUnload(() => { if (timer) clearTimeout(timer); });
+      onReady(() => { if (call.scanflg === '1') screenTimeout(() => scanner.arm(), 300); });
     }
   }
   function camera() { void cameraScan?.camera(); }

@@ -1,9 +1,9 @@
 // The stock query lists: one engine for every member; what differs is the edition.
-import { onScopeDispose, reactive } from 'vue';
+import { reactive } from 'vue';
 import $qv from '../common/qvsl';
 import { text } from '../values/text';
 import { toast } from '../platform/dialogs';
-import { navigateTo, onLoad, onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh, useScreen } from '../platform/nav';
+import { navigateTo, onLoad, onPullDownRefresh, onReachBottom, screenTimeout, stopPullDownRefresh, useScreen } from '../platform/nav';
 import { readEnvelope, readRowArray, type ReplyRead } from '../composables/usePagedList';
 import { useListScreen } from '../composables/useListScreen';
 import { useScanner } from '../composables/useScanner';
@@ -77,13 +77,7 @@ export function useStockList(ed: StockListEdition) {
     list.reload();
   }
   const scanner = ed.scan ? useScanner(scanned, { armOn: ed.armOnLoad ? 'manual' : 'ready' }) : null;
-  if (scanner && ed.armOnLoad) {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const cancel = () => { if (timer) clearTimeout(timer); timer = null; };
-    onLoad(() => { timer = setTimeout(() => { timer = null; scanner.arm(); }, 300); });
-    onUnload(cancel);
-    onScopeDispose(cancel);
-  }
+  if (scanner && ed.armOnLoad) onLoad(() => { screenTimeout(() => scanner.arm(), 300); });
 
   // ---------- places ----------
   const selWh = () => $qv.selRef('Wh', 'transfer');

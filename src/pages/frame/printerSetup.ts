@@ -5,6 +5,7 @@ import { ref } from 'vue';
 import { ble } from '../../platform/ble';
 import { errCodeOf, type BleDevice, type BleService, type BleCharacteristic } from '../../platform/bleClient';
 import * as dialogs from '../../platform/dialogs';
+import { ownScreen, screenTimeout } from '../../platform/nav';
 import $qv from '../../common/qvsl';
 import { BLEInformation as saved, bleErrorText, connectPrinter, save } from '../../common/bluetooth';
 import { useBluetoothStore, emptyBLEInformation, type BLEInformation } from '../../store/bluetooth';
@@ -34,11 +35,13 @@ export function usePrinterSetup() {
   /** a tap on a device is being worked through (connect, services, characteristics) */
   let connecting = false;
   let stopListening: (() => void) | null = null;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const me = ownScreen();
+  /** the cancels of the steps still to run later */
+  const timers = new Set<() => void>();
 
   function later(ms: number, fn: () => void) {
-    const t = setTimeout(() => { timers.delete(t); fn(); }, ms);
-    timers.add(t);
+    const cancel = screenTimeout(() => { timers.delete(cancel); fn(); }, ms, me);
+    timers.add(cancel);
   }
 
   function merge(found: BleDevice[]) {
@@ -204,7 +207,7 @@ export function usePrinterSetup() {
 
   /** Leaving the screen: no step runs later, and a running search stops. */
   function leave() {
-    for (const t of timers) clearTimeout(t);
+    for (const cancel of timers) cancel();
     timers.clear();
     stopListening?.();
     stopListening = null;
