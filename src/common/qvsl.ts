@@ -9,7 +9,7 @@
 import type { Receiver } from '../platform/scanner';
 import { askingScreen, isOpen, runAs } from '../platform/nav';
 import { createSession } from './qv/session';
-import { createTransport, PostError, type ServiceCall } from './qv/transport';
+import { createTransport, PostError, type CallFailure, type ServiceCall } from './qv/transport';
 import { createScanner } from './qv/scanner';
 import { log, toast, alert } from './qv/messages';
 import { copyObj, isEmpty, toFloat, getFileExt, isIMG, getdate, Dateformat } from '../values/values';
@@ -54,6 +54,19 @@ export function createQv() {
     ...transport,
     post(call: ServiceCall, showLoading = false) { transport.post(asCaller(call), showLoading); },
     qvpost(call: ServiceCall) { transport.qvpost(asCaller(call)); },
+    /**
+     * The silent re-login asked for by a screen: its continuations run as that screen, and once
+     * the screen has gone (the splash left by its tap, the menu relaunched) its answer does nothing.
+     */
+    refreshToken(done?: () => void, failed?: (f: CallFailure) => void) {
+      const screen = askingScreen();
+      if (!screen) return transport.refreshToken(done, failed);
+      transport.refreshToken(
+        done && (() => runAs(screen, done)),
+        failed && ((f) => runAs(screen, () => failed(f))),
+        () => isOpen(screen),
+      );
+    },
     /** The promise form of post; once its screen has gone it never settles, so nothing after it runs for that screen. */
     postAsync(url: string, data: Record<string, unknown> = {}, showLoading = false): Promise<string | null> {
       const screen = askingScreen();

@@ -157,6 +157,15 @@ export function createSession() {
       sessionEnded = true;
     },
     /**
+     * The user logs out: the session ends as a refusal ends it (nothing sent under it renews or
+     * stores it again), and neither its password nor its token is left for the next person.
+     */
+    logout() {
+      session.endSession();
+      session.setPassword('');
+      storage.remove('MyToken');
+    },
+    /**
      * Stores a login answer under the session keys (login screen and renewal); a login begins a
      * new session, a renewal carries on the one in force.
      */
