@@ -19,7 +19,7 @@ const LATE: Record<string, { status?: number; body?: string; noReply?: boolean }
   success: {},
   refusal: { body: '{"result":"false","msg":"账号已停用"}{"d":null}' },
   'refusal (401)': { status: 401, body: '' },
-  500: { status: 500, body: 'error' },
+  '500': { status: 500, body: 'error' },
   'time-out': { noReply: true },
 };
 
@@ -56,7 +56,7 @@ describe('the splash left while its renewal is on its way', () => {
     }).toEqual({ account: 'op01', name: '操作工一', stored: 'op01', token, pwd: 'op01', path: 'pages/main/main', menus, said: [] });
   });
 
-  it.each(['success', 500, 'time-out'] as const)('the login and what was typed stay, with nothing said, after a late %s', async (answer) => {
+  it.each(['success', '500', 'time-out'] as const)('the login and what was typed stay, with nothing said, after a late %s', async (answer) => {
     const held = await splashWithRenewalHeld(answer);
     await d.type('user', 'zhang', { leave: false });
     const from = d.t.messages.length;
@@ -126,7 +126,7 @@ describe('a logout while a renewal is on its way', () => {
 describe('the indicator', () => {
   it("a late renewal's failure leaves the indicator of a save started since", async () => {
     await menu();
-    const renewal = await switchOrgWithRenewalHeld(500);
+    const renewal = await switchOrgWithRenewalHeld('500');
     await d.open('/pages/VX/TranConfigPallet');
     await d.scan('TP2612601');
     const saved = gate();
