@@ -142,3 +142,27 @@ describe('the indicator', () => {
     expect([d.lastToast(), d.dialogs.loadingShown()]).toEqual(['提交成功', false]);
   });
 });
+
+describe('a password change while a renewal is on its way', () => {
+  it('keeps the new password, and the session it is in, after the renewal answers with the old one', async () => {
+    d = await startDriver();
+    const held = gate();
+    const granted = { result: 'true', msg: '', data: { TokenID: 'TK-LATE', org: '1001', orgName: '拉丝一厂', CompanyDB: 'QV001', USERID: 'U001', USERNAME: '演示用户', LOGINDT: '' } };
+    d.t.erp.next({ path: 'USys.RefreshTask', status: 401 });
+    d.t.erp.next({ path: RENEWAL, body: JSON.stringify(granted) + '{"d":null}', until: held.promise });
+    $qv.post({ url: '/AppSV/USys.asmx/RefreshTask', data: {} });
+    await d.until(() => d.calls(RENEWAL).length === 1);
+    await d.open('/pages/login/chgpwd');
+    await d.type('opwd', 'demo123');
+    await d.type('npwd', 'new456');
+    await d.type('rpwd', 'new456');
+    await d.tap('submit');
+    await d.until(() => d.path() === 'pages/main/main');
+    await settle();
+    const from = d.t.messages.length;
+    held.open();
+    await settle();
+    expect([d.t.credentials.get('userPwd'), d.t.storage.get('MyToken'), d.calls('USys.RefreshTask').length, d.path(), said(from)])
+      .toEqual(['new456', 'TK-TEST', 1, 'pages/main/main', []]);
+  });
+});
