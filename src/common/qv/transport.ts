@@ -6,8 +6,7 @@ import * as dialogs from '../../platform/dialogs';
 import { reLaunch } from '../../platform/nav';
 import { failureText, tellFailure, type CallFailure } from '../failure';
 import { log, toast, alert, safeJson, withoutPasswords } from './messages';
-import { saysTrue } from '../../values/values';
-import type { LoginResult, Session } from './session';
+import { readLoginAnswer, type LoginAnswer, type Session } from './session';
 import { text as textOf } from '../../values/text';
 
 export type { CallFailure };
@@ -27,12 +26,6 @@ export interface ServiceCall {
   ffun?: (f: CallFailure) => void;
   /** another server to post to, instead of the current server address (a server being tried out) */
   base?: string;
-}
-
-export class PostError extends Error {
-  constructor(public failure: CallFailure) {
-    super(failure.kind === 'status' ? `status ${failure.status}` : failure.kind);
-  }
 }
 
 const NULL_LITERAL = '{"d":null}';
@@ -205,37 +198,28 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
       return refused('', indicator);
     }
     if (reply.status !== 200) return unanswered(reply, { kind: 'status', status: reply.status }, indicator);
-    let res: { result?: unknown; msg?: unknown; data?: LoginResult } | null = null;
-    try { res = JSON.parse(replyText(reply.body) ?? 'null'); } catch { res = null; }
-    // Without a verdict the reply is not a login answer (an error page that happens to be JSON).
-    if (!res || typeof res !== 'object' || !('result' in res)) return unanswered(reply, { kind: 'badreply', error: new Error('not a login answer') }, indicator);
-    if (saysTrue(res)) {
-      // a yes without the session it grants is no login answer either
-      if (!res.data || typeof res.data !== 'object') return unanswered(reply, { kind: 'badreply', error: new Error('no login data') }, indicator);
-      session.storeSession(res.data, sent.user, sent.pwd, sent.company, true);
-      session.init();
-      const chg = res.data.ISChgPwd;
-      if (chg != null && String(chg) !== '1') {
-        // the password change takes the place of every screen: their calls are of the session before
-        session.beginSession();
-        dialogs.hideLoading(indicator);
-        void reLaunch('/pages/login/chgpwd');
-        return 'chgpwd';
-      }
-      return 'ok';
+    let answer: LoginAnswer;
+    try { answer = readLoginAnswer(replyText(reply.body)); } catch (error) { return unanswered(reply, { kind: 'badreply', error }, indicator); }
+    if ('refused' in answer) {
+      // Without a verdict the reply is not a login answer (an error page that happens to be JSON).
+      if (answer.bare) return unanswered(reply, { kind: 'badreply', error: new Error('not a login answer') }, indicator);
+      return refused(textOf(answer.refused).trim(), indicator);
     }
-    return refused(textOf(res.msg).trim(), indicator);
+    session.storeSession(answer.granted, sent.user, sent.pwd, sent.company);
+    session.init();
+    if (answer.chgpwd) {
+      // the password change takes the place of every screen: their calls are of the session before
+      session.beginSession();
+      dialogs.hideLoading(indicator);
+      void reLaunch('/pages/login/chgpwd');
+      return 'chgpwd';
+    }
+    return 'ok';
   }
 
   const transport = {
     post(call: ServiceCall, showLoading = false) {
       void send(call, showLoading, false);
-    },
-    /** The promise form of post: the reply text, or a PostError when the call does not reach a handler. */
-    postAsync(url: string, data: Record<string, unknown> = {}, showLoading = false): Promise<string | null> {
-      return new Promise((resolve, reject) => {
-        transport.post({ url, data, sfun: resolve, ffun: (f) => reject(new PostError(f)) }, showLoading);
-      });
     },
     qvpost(call: ServiceCall) {
       last.CallData = call;
