@@ -193,12 +193,6 @@ describe('transport', () => {
     await t.flush();
     expect(ffun).toHaveBeenCalledWith(expect.objectContaining({ kind: 'badreply' }));
   });
-
-  it('the promise form resolves with the text and rejects on failure', async () => {
-    await expect($qv.postAsync('/AppSV/QVSys.asmx/GetCompInfo', { cmpCD: 'VQVSL' })).resolves.toContain('NAME');
-    t.erp.next({ path: 'QVSys.GetCompInfo', status: 500 });
-    await expect($qv.postAsync('/AppSV/QVSys.asmx/GetCompInfo', {})).rejects.toMatchObject({ failure: { kind: 'status', status: 500 } });
-  });
 });
 
 describe('session renewal', () => {

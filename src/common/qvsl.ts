@@ -9,14 +9,15 @@
 import type { Receiver } from '../platform/scanner';
 import { askingScreen, boundTo, isOpen } from '../platform/nav';
 import { createSession } from './qv/session';
-import { createTransport, PostError, type ServiceCall } from './qv/transport';
+import { createTransport, type CallFailure, type ServiceCall } from './qv/transport';
 import { createScanner } from './qv/scanner';
 import { log, toast, alert } from './qv/messages';
 import { copyObj, isEmpty, toFloat, getFileExt, isIMG, getdate, Dateformat } from '../values/values';
 import { selRef, openVue, close } from './qv/openers';
 
 export type { LoginResult, ServerAddressEntry } from './qv/session';
-export { PostError, replyText, type ServiceCall, type CallFailure } from './qv/transport';
+export { readLoginAnswer } from './qv/session';
+export { replyText, LOGIN_PATH, type ServiceCall, type CallFailure } from './qv/transport';
 export { scannerProfiles, type ScannerProfile } from './qv/scanner';
 export { withoutPasswords, logLines } from './qv/messages';
 export { saysTrue } from '../values/values';
@@ -50,17 +51,18 @@ export function createQv() {
     ...transport,
     post(call: ServiceCall, showLoading = false) { transport.post(asCaller(call), showLoading); },
     qvpost(call: ServiceCall) { transport.qvpost(asCaller(call)); },
-    /** The promise form of post; once its screen has gone it never settles, so nothing after it runs for that screen. */
-    postAsync(url: string, data: Record<string, unknown> = {}, showLoading = false): Promise<string | null> {
+    /**
+     * The silent re-login asked for by a screen: its continuations run as that screen, and once
+     * the screen has gone (the splash left by its tap, the menu relaunched) its answer does nothing.
+     */
+    refreshToken(done?: () => void, failed?: (f: CallFailure) => void) {
       const screen = askingScreen();
-      const alive = () => !screen || isOpen(screen);
-      return new Promise((resolve, reject) => {
-        transport.post({
-          url, data,
-          sfun: (text) => { if (alive()) resolve(text); },
-          ffun: (f) => { if (alive()) reject(new PostError(f)); },
-        }, showLoading);
-      });
+      if (!screen) return transport.refreshToken(done, failed);
+      transport.refreshToken(
+        done && (() => runAs(screen, done)),
+        failed && ((f) => runAs(screen, () => failed(f))),
+        () => isOpen(screen),
+      );
     },
 
     // navigation

@@ -105,7 +105,7 @@ export const vantDialogs: Dialogs = {
 
 let impl: Dialogs = vantDialogs;
 export function setDialogs(d: Dialogs) { impl = d; }
-export function resetDialogs() { closeToast(true); loading = null; showing = null; waiting.length = 0; asking = 0; impl = vantDialogs; }
+export function resetDialogs() { closeToast(true); loading = null; showing = null; waiting.length = 0; asking = 0; indicator = 0; impl = vantDialogs; }
 
 // ---- whose question it is ----
 
@@ -167,5 +167,27 @@ export const toast = (text: string, durationMs?: number, icon?: ToastIcon) => im
 // a gone screen's alert still tells its outcome, as a toast: it asks nothing of the screen now there
 export const alert = (text: string, title?: string) => ask(() => impl.alert(text, title), undefined, () => impl.toast(text));
 export const confirm = (o: ConfirmOptions) => ask(() => impl.confirm(o), false, () => {});
-export const showLoading = (text?: string) => impl.showLoading(text);
-export const hideLoading = () => impl.hideLoading();
+
+// ---- whose indicator it is ----
+
+/** The indicator showing now (0: none); each showing of it has its own number. */
+let indicator = 0;
+let shownCount = 0;
+
+/** Shows the indicator (one for the app); the number of the one showing, for `hideLoading`. */
+export function showLoading(text?: string): number {
+  if (!indicator) indicator = ++shownCount;
+  impl.showLoading(text);
+  return indicator;
+}
+/**
+ * Hides the indicator; given a number, only if that showing of it is still the one on screen:
+ * whoever hides late never takes down an indicator another has shown since.
+ */
+export function hideLoading(which?: number) {
+  if (which !== undefined && which !== indicator) return;
+  indicator = 0;
+  impl.hideLoading();
+}
+/** The number of the indicator showing now, 0 when none shows. */
+export const loadingNow = () => indicator;

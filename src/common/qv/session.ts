@@ -4,7 +4,8 @@ import { reactive } from 'vue';
 import { storage } from '../../platform/storage';
 import { credentials } from '../../platform/credentials';
 import { runtime } from '../../platform/runtime';
-import { isEmpty } from '../../values/values';
+import { isEmpty, saysTrue } from '../../values/values';
+import { parseEnvelope } from '../failure';
 import { log } from './messages';
 import { text as textOf } from '../../values/text';
 
@@ -21,6 +22,22 @@ export interface LoginResult {
   depName?: string | null;
   ISChgPwd?: string | null;
   [k: string]: unknown;
+}
+
+/** What a login answer says: the session it grants (and whether the password must change first), or its refusal. */
+export type LoginAnswer = { granted: LoginResult; chgpwd: boolean } | { refused: unknown; bare: boolean };
+
+/**
+ * Reads the answer to a login (the login screen's, and a renewal's). A reply that is no result
+ * envelope, or a yes without the session it grants, is no login answer: it throws. `bare`: a
+ * refusal that is only a message, without a verdict.
+ */
+export function readLoginAnswer(text: string | null): LoginAnswer {
+  const res = parseEnvelope<{ result?: unknown; msg?: unknown; data?: LoginResult }>(text);
+  if (!saysTrue(res)) return { refused: res.msg, bare: !('result' in res) };
+  if (!res.data || typeof res.data !== 'object') throw new Error('login reply without data');
+  const chg = res.data.ISChgPwd;
+  return { granted: res.data, chgpwd: chg != null && String(chg) !== '1' };
 }
 
 export interface ServerAddressEntry { name: string; url: string }
@@ -88,8 +105,7 @@ export function createSession() {
       userdata.pwd = pwd;
     },
     initapp() {
-      sessionNo++;
-      sessionEnded = false;
+      session.beginSession();
       const info = runtime.systemInfo();
       appdata.model = info.model;
       appdata.platform = info.platform;
@@ -157,11 +173,21 @@ export function createSession() {
       sessionEnded = true;
     },
     /**
-     * Stores a login answer under the session keys (login screen and renewal); a login begins a
-     * new session, a renewal carries on the one in force.
+     * The user logs out: the session ends as a refusal ends it (nothing sent under it renews or
+     * stores it again), and neither its password nor its token is left for the next person.
      */
-    storeSession(d: LoginResult, account: string, pwd: string, company: string, renewal = false) {
-      if (!renewal) session.beginSession();
+    logout() {
+      session.endSession();
+      session.setPassword('');
+      storage.remove('MyToken');
+    },
+    /** A login: another session begins, holding what the server granted. */
+    login(d: LoginResult, account: string, pwd: string, company: string) {
+      session.beginSession();
+      session.storeSession(d, account, pwd, company);
+    },
+    /** Stores a login answer under the session keys (a login's, and a renewal's, which carries on the session in force). */
+    storeSession(d: LoginResult, account: string, pwd: string, company: string) {
       session.setStorage('MyToken', d.TokenID ?? '');
       session.setStorage('org', d.org ?? '');
       session.setStorage('orgName', d.orgName ?? '');

@@ -6,8 +6,7 @@ import * as dialogs from '../../platform/dialogs';
 import { reLaunch } from '../../platform/nav';
 import { failureText, tellFailure, type CallFailure } from '../failure';
 import { log, toast, alert, safeJson, withoutPasswords } from './messages';
-import { saysTrue } from '../../values/values';
-import type { LoginResult, Session } from './session';
+import { readLoginAnswer, type LoginAnswer, type Session } from './session';
 import { text as textOf } from '../../values/text';
 
 export type { CallFailure };
@@ -29,12 +28,6 @@ export interface ServiceCall {
   base?: string;
 }
 
-export class PostError extends Error {
-  constructor(public failure: CallFailure) {
-    super(failure.kind === 'status' ? `status ${failure.status}` : failure.kind);
-  }
-}
-
 const NULL_LITERAL = '{"d":null}';
 /** The login, which is also what renews a session. */
 export const LOGIN_PATH = '/AppSV/QVSys.asmx/ValidUserPwd';
@@ -50,13 +43,18 @@ export function replyText(body: string | null | undefined): string | null {
   return end.endsWith(NULL_LITERAL) ? end.slice(0, -NULL_LITERAL.length) : body;
 }
 
-/** `failed`: the renewal got an answer that is no login answer; the session may be fine, the server is not. */
-type RenewOutcome = 'ok' | 'chgpwd' | 'refused' | 'noreply' | { failed: CallFailure };
+/**
+ * `failed`: the renewal got an answer that is no login answer; the session may be fine, the server
+ * is not. `late`: its answer came for a session that is over, or for a screen that has gone, and
+ * did nothing.
+ */
+type RenewOutcome = 'ok' | 'chgpwd' | 'refused' | 'noreply' | 'late' | { failed: CallFailure };
 
 /** `last` holds CallData, the call most recently given to post or qvpost. */
 export function createTransport(session: Session, last: { CallData: ServiceCall | null }) {
   const { appdata, userdata } = session;
-  let renewing: Promise<RenewOutcome> | null = null;
+  /** the renewal that 401s share, with the session it was sent under */
+  let renewing: { under: number; outcome: Promise<RenewOutcome> } | null = null;
 
   function headers(): Record<string, string> {
     return { MyToken: session.getToken(), EsnID: appdata.EsnID, APPKey: appdata.severKey };
@@ -96,15 +94,13 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
   }
 
   async function send(call: ServiceCall, showLoading: boolean, replayed: boolean): Promise<void> {
-    if (showLoading) {
-      dialogs.showLoading('loading');
-      log('加载中');
-    }
+    if (showLoading) log('加载中');
     last.CallData = call;
     const base = call.base ?? appdata.severUrl;
     const sentUnder = session.sessionNo();
+    const indicator = showLoading ? dialogs.showLoading('loading') : 0;
     const reply = await http.request({ method: 'POST', url: base + call.url, headers: headers(), ...body(call), timeoutMs: requestTimeout() });
-    if (showLoading) dialogs.hideLoading();
+    if (showLoading) dialogs.hideLoading(indicator);
     if (!reply) return fail(call, { kind: 'noreply' });
     if (reply.status === 200) return deliver(call, reply);
     // The session belongs to the current server: a server being tried out gets no renewal. A
@@ -115,10 +111,12 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
       if (sentUnder !== session.sessionNo()) return dropped(call);
       // The renewed session was refused again: a call is renewed once, then the user logs in.
       if (replayed) return refuse(call, '');
-      // refused already, and the user not logged in since: the login screen is where to go
-      if (session.sessionEnded()) return fail(call, { kind: 'renewal' });
+      // refused already (or logged out), and the user not logged in since: the refusal was told
+      // once, and the login screen is where the user is
+      if (session.sessionEnded()) return fail(call, { kind: 'renewal', told: true });
       const r = await sharedRenew();
-      if (r === 'ok') return sentUnder === session.sessionNo() ? send(call, false, true) : dropped(call);
+      if (r === 'ok') return send(call, false, true);
+      if (r === 'late') return dropped(call);
       // The renewal got no reply or no login answer: the session may be fine, the network or the
       // server is not, and the screen keeps what the user typed.
       if (r === 'noreply') return fail(call, { kind: 'noreply' });
@@ -145,29 +143,43 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
     fail(call, { kind: 'renewal', told: true });
   }
 
+  /** One renewal for the 401s of one session; a call of a newer session never waits on an older one's. */
   function sharedRenew(): Promise<RenewOutcome> {
-    if (!renewing) renewing = renew().finally(() => { renewing = null; });
-    return renewing;
+    const under = session.sessionNo();
+    if (renewing?.under === under) return renewing.outcome;
+    const r = { under, outcome: renew(() => true) };
+    renewing = r;
+    void r.outcome.finally(() => { if (renewing === r) renewing = null; });
+    return r.outcome;
   }
 
   const logRenewal = (reply: HttpReply) => log('调用失败' + safeJson({ status: reply.status, body: reply.body }));
 
-  function unanswered(reply: HttpReply, failed: CallFailure): RenewOutcome {
-    dialogs.hideLoading();
+  /** `indicator`: the one showing as the renewal began (the loading screen's), the only one it may hide. */
+  function unanswered(reply: HttpReply, failed: CallFailure, indicator: number): RenewOutcome {
+    dialogs.hideLoading(indicator);
     logRenewal(reply);
     return { failed };
   }
 
   /** The server will not renew this session: the user is told once and logs in again. */
-  function refused(why: string): RenewOutcome {
+  function refused(why: string, indicator = 0): RenewOutcome {
     session.endSession();
-    dialogs.hideLoading();
+    dialogs.hideLoading(indicator);
     toast(why || failureText({ kind: 'renewal' }));
     void reLaunch('/pages/login/login');
     return 'refused';
   }
 
-  async function renew(): Promise<RenewOutcome> {
+  /**
+   * The silent re-login. It belongs to the session it is sent under and to whoever asked for it
+   * (`wanted`): an answer that comes once that session has ended or another has begun (a login, a
+   * logout, a refusal, a password change), or once its asker no longer wants it, stores, opens,
+   * hides and tells nothing.
+   */
+  async function renew(wanted: () => boolean): Promise<RenewOutcome> {
+    const under = session.sessionNo();
+    const indicator = dialogs.loadingNow();
     session.init();
     const sent = { user: userdata.code, pwd: userdata.pwd, company: userdata.company };
     const data = {
@@ -175,44 +187,39 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
       puid: session.getPush(), pcid: session.getPushToken(), Company: sent.company,
     };
     const reply = await http.request({ method: 'POST', url: appdata.severUrl + LOGIN_PATH, headers: headers(), json: data, timeoutMs: requestTimeout() });
+    if (session.sessionNo() !== under || !wanted()) {
+      log(LOGIN_PATH, '会话已结束');
+      return 'late';
+    }
     if (!reply) return 'noreply';
     // 401 and 403 refuse the session itself; any other status says nothing about it
     if (reply.status === 401 || reply.status === 403) {
       logRenewal(reply);
-      return refused('');
+      return refused('', indicator);
     }
-    if (reply.status !== 200) return unanswered(reply, { kind: 'status', status: reply.status });
-    let res: { result?: unknown; msg?: unknown; data?: LoginResult } | null = null;
-    try { res = JSON.parse(replyText(reply.body) ?? 'null'); } catch { res = null; }
-    // Without a verdict the reply is not a login answer (an error page that happens to be JSON).
-    if (!res || typeof res !== 'object' || !('result' in res)) return unanswered(reply, { kind: 'badreply', error: new Error('not a login answer') });
-    if (saysTrue(res)) {
-      // a yes without the session it grants is no login answer either
-      if (!res.data || typeof res.data !== 'object') return unanswered(reply, { kind: 'badreply', error: new Error('no login data') });
-      session.storeSession(res.data, sent.user, sent.pwd, sent.company, true);
-      session.init();
-      const chg = res.data.ISChgPwd;
-      if (chg != null && String(chg) !== '1') {
-        // the password change takes the place of every screen: their calls are of the session before
-        session.beginSession();
-        dialogs.hideLoading();
-        void reLaunch('/pages/login/chgpwd');
-        return 'chgpwd';
-      }
-      return 'ok';
+    if (reply.status !== 200) return unanswered(reply, { kind: 'status', status: reply.status }, indicator);
+    let answer: LoginAnswer;
+    try { answer = readLoginAnswer(replyText(reply.body)); } catch (error) { return unanswered(reply, { kind: 'badreply', error }, indicator); }
+    if ('refused' in answer) {
+      // Without a verdict the reply is not a login answer (an error page that happens to be JSON).
+      if (answer.bare) return unanswered(reply, { kind: 'badreply', error: new Error('not a login answer') }, indicator);
+      return refused(textOf(answer.refused).trim(), indicator);
     }
-    return refused(textOf(res.msg).trim());
+    session.storeSession(answer.granted, sent.user, sent.pwd, sent.company);
+    session.init();
+    if (answer.chgpwd) {
+      // the password change takes the place of every screen: their calls are of the session before
+      session.beginSession();
+      dialogs.hideLoading(indicator);
+      void reLaunch('/pages/login/chgpwd');
+      return 'chgpwd';
+    }
+    return 'ok';
   }
 
   const transport = {
     post(call: ServiceCall, showLoading = false) {
       void send(call, showLoading, false);
-    },
-    /** The promise form of post: the reply text, or a PostError when the call does not reach a handler. */
-    postAsync(url: string, data: Record<string, unknown> = {}, showLoading = false): Promise<string | null> {
-      return new Promise((resolve, reject) => {
-        transport.post({ url, data, sfun: resolve, ffun: (f) => reject(new PostError(f)) }, showLoading);
-      });
     },
     qvpost(call: ServiceCall) {
       last.CallData = call;
@@ -233,17 +240,19 @@ export function createTransport(session: Session, last: { CallData: ServiceCall 
     },
     /**
      * `failed` hears a renewal that got no reply or no login answer, after the user is told (a
-     * refusal and the password change move to their own screens instead).
+     * refusal and the password change move to their own screens instead). `wanted`: whether its
+     * asker still wants the answer when it comes (else the answer does nothing at all).
      */
-    refreshToken(done?: () => void, failed?: (f: CallFailure) => void) {
-      void renew().then((r) => {
+    refreshToken(done?: () => void, failed?: (f: CallFailure) => void, wanted: () => boolean = () => true) {
+      const indicator = dialogs.loadingNow();
+      void renew(wanted).then((r) => {
         if (r === 'ok' && done) {
           log('刷新成功2');
           done();
         }
         if (r !== 'noreply' && typeof r !== 'object') return;
         const f: CallFailure = r === 'noreply' ? { kind: 'noreply' } : r.failed;
-        dialogs.hideLoading();
+        dialogs.hideLoading(indicator);
         dialogs.toast(failureText(f));
         failed?.(f);
       });
