@@ -59,8 +59,8 @@ export function createQv() {
       const screen = askingScreen();
       if (!screen) return transport.refreshToken(done, failed);
       transport.refreshToken(
-        done && (() => runAs(screen, done)),
-        failed && ((f) => runAs(screen, () => failed(f))),
+        done && boundTo(screen, done),
+        failed && boundTo(screen, failed),
         () => isOpen(screen),
       );
     },

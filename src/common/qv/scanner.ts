@@ -1,7 +1,7 @@
 // PDA scanner receivers. Each screen holds its own receivers: a read reaches only the top screen,
 // and only the receivers it armed; a screen releases only its own, and they go when it unloads.
 import { registerReceiver, unregisterReceiver, type Receiver } from '../../platform/scanner';
-import { currentScreen, isTop, onAnyScreenUnload, type ScreenEntry } from '../../platform/nav';
+import { askingScreen, isTop, onAnyScreenUnload, type ScreenEntry } from '../../platform/nav';
 import { log } from './messages';
 import type { Session } from './session';
 
@@ -30,13 +30,13 @@ export function createScanner(session: Session, slot: { receiver: Receiver | nul
 
   const scanner = {
     scannerProfiles,
-    scandata(handler: (text: string | null) => void, owner: ScreenEntry | undefined = currentScreen()) {
+    scandata(handler: (text: string | null) => void, owner: ScreenEntry | undefined = askingScreen()) {
       if (appdata.platform === 'ios') return;
       const p = scannerProfiles[appdata.PDAType];
       if (!p || !p.action || !p.extra) return;
       scanner.scan(p.action, p.extra, handler, owner);
     },
-    scan(action: string, extra: string, handler: (text: string | null) => void, owner: ScreenEntry | undefined = currentScreen()) {
+    scan(action: string, extra: string, handler: (text: string | null) => void, owner: ScreenEntry | undefined = askingScreen()) {
       const r = registerReceiver(action, (b) => {
         // A read reaches only the top screen, and only the receivers it armed itself.
         if (owner && !isTop(owner)) return;
@@ -46,7 +46,7 @@ export function createScanner(session: Session, slot: { receiver: Receiver | nul
       if (owner) owned.set(owner.id, [...(owned.get(owner.id) ?? []), r]);
       slot.receiver = r;
     },
-    unScan(owner: ScreenEntry | undefined = currentScreen()) {
+    unScan(owner: ScreenEntry | undefined = askingScreen()) {
       const mine = owner ? owned.get(owner.id) ?? [] : slot.receiver ? [slot.receiver] : [];
       if (!mine.length) return;
       log('unScan');

@@ -9,7 +9,7 @@ export {
   type ScreenHooks, type ScreenEntry,
 } from './hooks';
 export {
-  stack, tabs, navState, closing, setCloseAfterPaint, setOpeningWait, top, currentScreen, askingScreen, isTop, isOpen,
+  stack, tabs, navState, closing, setCloseAfterPaint, setOpeningWait, top, askingScreen, isTop, isOpen,
   navigateTo, redirectTo, reLaunch, switchTab, navigateBack, backKey,
   setNavigationBarTitle, stopPullDownRefresh, pullDown, reachBottom, screenBelow, resetNav,
   type OpeningWait,

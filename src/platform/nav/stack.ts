@@ -60,9 +60,6 @@ export function isTop(e: ScreenEntry | undefined) {
  */
 export const askingScreen = (): ScreenEntry | undefined => ownScreen() ?? top();
 
-/** The scanner's receivers still ask by this name: the screen asking. */
-export const currentScreen = (): ScreenEntry | undefined => askingScreen();
-
 /** Still open: on the stack, or a tab screen kept while another tab shows. */
 export function isOpen(e: ScreenEntry) {
   return !e.unloaded && (stack.includes(e) || tabs.includes(e));
