@@ -1001,7 +1001,10 @@ function browserIo(k: Kit, w: Worker, flow: Flow): InputIo {
  * One bad text into each number field of a form flow in turn, each from a fresh opening of the
  * flow (a saved card does not take a second report), then the save.
  */
-export async function runInputs(browser: Browser, w: Worker, appUrl: string, screen: string, text: string, known = new Map<string, string[]>(), commit = ''): Promise<InputResult[]> {
+export async function runInputs(
+  browser: Browser, w: Worker, appUrl: string, screen: string, text: string, known = new Map<string, string[]>(), commit = '',
+  pick: (shown: string[]) => string[] = (shown) => shown,
+): Promise<InputResult[]> {
   const flow = flows[screen];
   const out: InputResult[] = [];
   let fields: string[] | null = known.get(screen) ?? null;
@@ -1016,7 +1019,7 @@ export async function runInputs(browser: Browser, w: Worker, appUrl: string, scr
       await flow.prepare(k);
       await k.settle(300);
       if (fields === null) {
-        fields = await numberFields(k);
+        fields = pick(await numberFields(k));
         known.set(screen, fields);
         if (!fields.length) break;
         field = fields[0];
@@ -1044,6 +1047,10 @@ export interface CampaignOptions {
   modes?: FaultMode[];
   /** the input mode on the form flows among the screens */
   inputs?: boolean;
+  /** the input mode's number fields of a screen, from those it shows (default all) */
+  inputFields?: (screen: string, shown: string[]) => string[];
+  /** the texts the input mode types into each field (default every bad text) */
+  inputTexts?: readonly string[];
   workers?: number;
   build?: boolean;
   log?: (line: string) => void;
@@ -1153,14 +1160,14 @@ export async function runCampaign(o: CampaignOptions = {}): Promise<Campaign> {
     }
   }
   const inputScreens = o.inputs ? formFlows(screens) : [];
-  for (const screen of inputScreens) for (const text of BAD_NUMBER_TEXTS) jobs.push({ kind: 'input', screen, text });
+  for (const screen of inputScreens) for (const text of o.inputTexts ?? BAD_NUMBER_TEXTS) jobs.push({ kind: 'input', screen, text });
   const results: RunResult[] = [];
   const inputs: InputResult[] = [];
   const fieldsOf = new Map<string, string[]>();
   const shared: RunContext = { commit: o.commit ?? sourceCommit(), unfaulted: new Map() };
   await onWorkers({ workers: nWorkers, dir, build: o.build, builder: o.builder }, jobs, async (w, browser, appUrl, j) => {
     if (j.kind === 'input') {
-      const rs = await runInputs(browser, w, appUrl, j.screen, j.text, fieldsOf, shared.commit);
+      const rs = await runInputs(browser, w, appUrl, j.screen, j.text, fieldsOf, shared.commit, (shown) => o.inputFields?.(j.screen, shown) ?? shown);
       inputs.push(...rs);
       for (const r of rs) {
         const miss = inputMissed(r);

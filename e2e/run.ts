@@ -1,6 +1,7 @@
 // Runs the browser tests: builds the app for them, starts the fake ERP and a static server, and
-// runs every e2e/*.e2e.ts (or the files named) in headless Chromium.
-//   npm run e2e [-- e2e/shell.e2e.ts …] [--no-build]
+// runs every e2e/*.e2e.ts (or the files named) in headless Chromium; --grep runs only the tests
+// whose name holds that text.
+//   npm run e2e [-- e2e/shell.e2e.ts …] [--no-build] [--grep=CPCXBG]
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFileSync, existsSync, readdirSync, statSync } from 'node:fs';
@@ -43,6 +44,7 @@ async function main() {
   const args = process.argv.slice(2);
   const noBuild = args.includes('--no-build');
   const files = args.filter((a) => !a.startsWith('--'));
+  const grep = args.find((a) => a.startsWith('--grep='))?.slice('--grep='.length);
   const chosen = (files.length ? files : readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => join('e2e', f)))
     .map((f) => resolve(root, f));
 
@@ -61,6 +63,7 @@ async function main() {
     for (const file of chosen) {
       const mod = (await import(pathToFileURL(file).href)) as { tests?: Record<string, TestFn> };
       for (const [name, fn] of Object.entries(mod.tests ?? {})) {
+        if (grep && !name.includes(grep)) continue;
         fake.erp.reset();
         const cleanup: (() => Promise<void>)[] = [];
         const ctx = makeContext(fake.erp, browser, cleanup);
