@@ -71,11 +71,11 @@ onAnyScreenUnload((e) => settleCovered(e, false));
 /** Counts the relaunches asked for: whatever began before the latest one is dropped. */
 let launches = 0;
 
-/** Where an opening was asked for: by which screen, over which top, before which relaunch. */
-interface Asked { from: ScreenEntry | undefined; over: ScreenEntry | undefined; launch: number }
+/** A navigation request: by which screen it was asked for, over which top, before which relaunch. */
+interface NavRequest { from: ScreenEntry | undefined; over: ScreenEntry | undefined; launch: number }
 
 /** A navigation asked for by a screen that has gone does nothing to the screens now there. */
-function ask(from: ScreenEntry | undefined): Asked | null {
+function request(from: ScreenEntry | undefined): NavRequest | null {
   if (from && !isOpen(from)) return null;
   return { from, over: top(), launch: launches };
 }
@@ -85,7 +85,7 @@ function ask(from: ScreenEntry | undefined): Asked | null {
  * asked still open, and on top (or the top it was asked over still there). Else, after a Back or
  * another opening, the new screen would lie over a screen that never asked for it.
  */
-function stillWanted(a: Asked) {
+function stillWanted(a: NavRequest) {
   if (a.launch !== launches || (a.from && !isOpen(a.from))) return false;
   const t = top();
   return t === a.over || (!!a.from && t === a.from);
@@ -185,11 +185,11 @@ const opening = new Set<string>();
 export async function navigateTo(url: string, from = askingScreen()): Promise<boolean> {
   const { path, query } = parseUrl(url, current());
   if (isTabPath(path)) return false;
-  let asked = ask(from);
-  if (!asked) return false;
-  if (from && asked.over !== from) {
+  let req = request(from);
+  if (!req) return false;
+  if (from && req.over !== from) {
     if (!(await onTopAgain(from))) return false;
-    asked = { ...asked, over: from };
+    req = { ...req, over: from };
   }
   // A fast double tap asks twice before the first module load is done: one screen opens.
   if (opening.has(path)) return false;
@@ -200,7 +200,7 @@ export async function navigateTo(url: string, from = askingScreen()): Promise<bo
   } finally {
     opening.delete(path);
   }
-  if (!e || !stillWanted(asked)) return false;
+  if (!e || !stillWanted(req)) return false;
   hideTop();
   stack.push(e);
   await settle();
@@ -215,10 +215,10 @@ export async function navigateTo(url: string, from = askingScreen()): Promise<bo
 export async function redirectTo(url: string, from = askingScreen()): Promise<boolean> {
   const { path, query } = parseUrl(url, current());
   if (isTabPath(path)) return false;
-  const asked = ask(from);
-  if (!asked) return false;
+  const req = request(from);
+  if (!req) return false;
   const e = await create(path, query);
-  if (!e || !stillWanted(asked)) return false;
+  if (!e || !stillWanted(req)) return false;
   const at = from ? stack.indexOf(from) : stack.length - 1;
   if (at < 0) return false;
   for (const old of stack.splice(at)) old.state.visible = false;
@@ -280,18 +280,18 @@ export async function reLaunch(url: string): Promise<boolean> {
 export async function switchTab(url: string, query: Query = {}, from = askingScreen()): Promise<boolean> {
   const { path } = parseUrl(url, current());
   if (!isTabPath(path)) return false;
-  const asked = ask(from);
-  if (!asked) return false;
-  return showTab(path, query, asked);
+  const req = request(from);
+  if (!req) return false;
+  return showTab(path, query, req);
 }
 
-async function showTab(path: string, query: Query, asked: Asked): Promise<boolean> {
+async function showTab(path: string, query: Query, req: NavRequest): Promise<boolean> {
   let e = tabs.find((t) => t.path === path);
   const fresh = !e;
   if (!e) {
     const made = await create(path, query);
     // a relaunch since (the login after a dead session), or another tab shown meanwhile, wins
-    if (!made || !stillWanted(asked)) return false;
+    if (!made || !stillWanted(req)) return false;
     e = made;
   }
   const wasTop = top();
@@ -326,7 +326,7 @@ async function closeScreens(delta: number, from?: ScreenEntry): Promise<boolean>
  * The bottom screen always stays; a save's answer arriving after its screen has gone closes nothing.
  */
 export async function navigateBack(delta = 1, from = askingScreen()): Promise<boolean> {
-  if (!ask(from)) return false;
+  if (!request(from)) return false;
   const closed = await closeScreens(delta, from);
   if (closed) changed();
   return closed;
