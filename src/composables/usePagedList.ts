@@ -36,8 +36,9 @@ export interface PagedListOptions<Row> {
    */
   check?: 'result' | 'none';
   /**
-   * a reply with only the server's message: 'refused' (default) tells it as a refusal; 'rows'
-   * takes it as a page without rows (a list whose reply is never a refusal)
+   * a reply with neither a result nor data: 'refused' (default) tells its message as a refusal (no
+   * message: a wrong reply); 'rows' takes it as a page without rows (a list whose reply is never a
+   * refusal)
    */
   bare?: 'refused' | 'rows';
   /** how a refusal is told: a short toast (default), the alert, or not at all */
@@ -53,8 +54,9 @@ export interface PagedListOptions<Row> {
 /** The envelope reader shared by the lists: `{result, msg, data}`. */
 export function readEnvelope<Row>(reply: any, check: 'result' | 'none' = 'result', bare: 'refused' | 'rows' = 'refused'): ReplyRead<Row> {
   if (reply == null || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('not an envelope');
+  if (bare === 'rows' && answersNothing(reply)) return { rows: [] };
   const msg = bareMessage(reply);
-  if (msg !== null) return bare === 'rows' ? { rows: [] } : { refused: msg };
+  if (msg !== null) return { refused: msg };
   // A reply without a verdict is no answer (an error page that happens to be JSON).
   if (check === 'result' && !('result' in reply)) throw new Error('not an envelope');
   if (check === 'result' && !saysTrue(reply)) return { refused: String(reply.msg ?? '') };

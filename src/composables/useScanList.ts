@@ -35,8 +35,9 @@ export interface ScanListSettings {
    */
   check?: 'result' | 'refused' | 'none';
   /**
-   * a reply with only the server's message: 'refused' (default) tells it as a refusal, 'noRow'
-   * takes it as a reply without rows (a lookup whose server never refuses, only finds nothing)
+   * a reply with neither a result nor data: 'refused' (default) tells its message as a refusal (no
+   * message: a wrong reply); 'noRow' takes it as a reply without rows (a lookup that finds its rows
+   * by `data` and whose server never refuses, only finds nothing)
    */
   bare?: 'refused' | 'noRow';
   /** the rows of a reply (default: its `data` array) */
@@ -109,9 +110,10 @@ export function useScanList(s: ScanListSettings) {
     const reply = parseJson<Row>(text);
     if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('not a lookup reply');
     const refuse = (msg: string) => (s.refused ? s.refused(msg) : void alert(msg));
+    if (s.bare === 'noRow' && answersNothing(reply)) { s.noRow(); return; }
     // the server's explanation without a result or rows is its refusal of the lookup
     const bare = bareMessage(reply);
-    if (bare !== null) return s.bare === 'noRow' ? s.noRow() : refuse(bare);
+    if (bare !== null) return refuse(bare);
     if (s.check === 'result' && !('result' in reply)) throw new Error('not a result envelope');
     // neither a result nor rows: no answer to the lookup, not "nothing found"
     if (!s.rows && answersNothing(reply)) throw new Error('not a lookup reply');

@@ -7,7 +7,7 @@ import { isFilledRecord } from './rules';
 /** How an edition shows its lines. */
 export interface LotScanEdition { title: string; section: string; titleKey: string; lotKey: string; count: boolean }
 
-// The lot lookups find rows or none; a reply with only a message has found none.
+// The lot lookups find rows in `data` or none; a reply without data (a message alone, nothing) has found none.
 const lookup = (url: string, cust: () => string, flag: number | string) => (text: string) => ({ url, data: { Code: text, Cust: cust(), flag } });
 const ids = (keys: string[]) => (lines: DocumentLine[]) => Object.fromEntries(keys.map((k) => [k, commaColumn(lines, k)]));
 const lineOf = (fields: LineField[]) => (row: Record<string, unknown>) => buildLine(row, fields);

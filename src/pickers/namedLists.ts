@@ -25,8 +25,8 @@ function member(m: Member): PickerConfig {
     url: m.url ?? USYS_REF,
     callDefaults: m.refType === undefined ? undefined : { refType: m.refType },
     filter: { fields: [{ key: 'Name', label: '名称' }, { key: 'Code', label: '编号' }] },
-    // these lists show what comes back, whatever its result says: a reply with only a message
-    // is a page without rows, a search answered so empties the list
+    // these lists show what comes back, whatever its result says: a reply without data (a
+    // message alone, nothing at all) is a page without rows, a search answered so empties the list
     read: (reply) => readEnvelope(reply, 'none', 'rows'),
     refused: 'none',
     pullDown: m.pullDown ?? false,

@@ -30,7 +30,7 @@ export function salesShipList(o: { custName: () => string; added: ScanListSettin
     before: () => (o.custName() === '' ? SCAN_NO_CUSTOMER : null),
     // a refusal says why (a lot of another customer …) instead of "not found"
     check: 'refused',
-    // a reply with only a message has found no lot
+    // a reply without data (a message alone, nothing at all) has found no lot
     bare: 'noRow',
     duplicate: sameKey('Code', '该批号无需重复添加，请检查！'),
     build: (row) => ({ ...buildLine(row, SHIP_LINE), wc: 1 }),
