@@ -1,5 +1,6 @@
 // What the user is told when a call does not reach its screen's handler.
 import { toast } from '../platform/dialogs';
+import { saysTrue } from '../values/values';
 
 /** Why a call did not reach its reply handler. */
 export type CallFailure =
@@ -53,14 +54,21 @@ export function bareMessage(reply: unknown): string | null {
 
 /**
  * A record answered bare (no envelope) must carry its id (`key`): null when it does; a record
- * without it is no record, so its own message when it is a bare one (a refusal to show), else a
- * bad reply (throws, as the transport reports an unreadable reply).
+ * without it is no record, so the server's reason when it sent one (a bare message, or a refusal:
+ * a result other than "true" with its msg), to show as a refusal; else a bad reply (throws, as
+ * the transport reports an unreadable reply).
  */
 export function bareRecordRefusal(v: Record<string, unknown>, key: string): string | null {
   if (v[key] != null && String(v[key]).trim() !== '') return null;
-  const msg = bareMessage(v);
+  const msg = bareMessage(v) ?? refusalReason(v);
   if (msg) return msg;
   throw new Error(`not a record with ${key}`);
+}
+
+/** The msg of a reply that refuses (its result other than "true"), when it says why. */
+function refusalReason(v: Record<string, unknown>): string | null {
+  if (!('result' in v) || saysTrue(v)) return null;
+  return typeof v.msg === 'string' && v.msg.trim() !== '' ? v.msg : null;
 }
 
 /**

@@ -111,3 +111,29 @@ describe('a record answered bare without its id', () => {
     expect([shown, field(d, 'FkWh'), d.value('WlTh')]).toEqual([told, '', '']);
   });
 });
+
+describe('a record lookup refused with a reason', () => {
+  // one row per lookup and reply: a refusal names why (alerted), one without a reason is a wrong
+  // reply; the form stays as it was either way
+  const LOOKUPS: [string, { screen: string; path: string; code: string; form: () => unknown }][] = [
+    ['分卡转移 (U9): the card', { screen: '/pages/u9/GxZy', path: 'U9.GetFKWipDataInfo', code: 'FK2612301', form: () => [field(d, 'FkWh'), d.value('WlTh')] }],
+    ['完工入库: the order', { screen: '/pages/Yun/ProdINByMB?callType=LL02', path: 'yun.GetMoWGInfo', code: 'MO2612001', form: () => [field(d, 'itemCode'), field(d, 'moDocNo')] }],
+    ['托盘移库 (VX): the bin label', { screen: '/pages/VX/TranConfigYk', path: 'Stock.GetWhData', code: 'W03:A09', form: () => [d.shown('WarehouseName'), d.shown('WarehouseKWName')] }],
+    ['托盘上架: the bin label', { screen: '/pages/VX/JXC_Pallet', path: 'Stock.GetWhData', code: 'W03:A09', form: () => [d.shown('WarehouseName'), d.shown('WarehouseKWName')] }],
+  ];
+  const REPLIES: [string, { alerts: string[]; toasts: string[] }][] = [
+    ['{"result":"false","msg":"单据已被他人锁定"}', { alerts: ['单据已被他人锁定'], toasts: [] }],
+    ['{"result":"false","msg":""}', { alerts: [], toasts: [BAD] }],
+  ];
+  const ROWS = LOOKUPS.flatMap(([name, l]) => REPLIES.map(([body, told]) => [name, body, l, told] as const));
+  it.each(ROWS)('%s answered %s: told so, the form as it was', async (_n, body, l, told) => {
+    d = await openScreen(l.screen);
+    await settle();
+    const before = l.form();
+    shownMessages.length = 0;
+    d.t.erp.next({ path: l.path, body: body + '{"d":null}' });
+    await d.scan(l.code);
+    await d.until(() => d.alerts().length + d.toasts().length > 0);
+    expect({ alerts: d.alerts(), toasts: d.toasts(), form: l.form(), sent: d.posts(l.path).length }).toEqual({ ...told, form: before, sent: 1 });
+  });
+});
