@@ -137,3 +137,32 @@ describe('a record lookup refused with a reason', () => {
     expect({ alerts: d.alerts(), toasts: d.toasts(), form: l.form(), sent: d.posts(l.path).length }).toEqual({ ...told, form: before, sent: 1 });
   });
 });
+
+describe('a lookup whose reply brings nothing, read as the screen reads "nothing found"', () => {
+  // one row per lookup and reply: the bin resolver's empty object is no bin; the price lists'
+  // reply without data but with a message is nothing found, told by that message
+  interface Empty { screen: string; path: string; before?: () => Promise<void>; act: () => Promise<void>; seen: () => unknown }
+  const searched = async () => {
+    await d.type(d.screen().querySelector<HTMLElement>('.qvui-filter__input')!, '价表', { leave: false });
+    await d.tap('filter-search');
+    await settle();
+  };
+  const priceList: Empty = { screen: '/pages/Sale/SalePriceList?Cust=C01', path: 'Yun.GetPriceList', before: () => d.until(() => rows() > 0), act: searched, seen: rows };
+  const binLabel = (screen: string): Empty => ({ screen, path: 'Stock.GetWhData', act: () => d.scan('W03:A09'), seen: () => field(d, 'WarehouseKWName') });
+  it.each([
+    ['托盘移库 (VX): the bin label', '{}', binLabel('/pages/VX/TranConfigYk'), { toasts: [], alerts: ['查无库位数据！'], seen: '' }],
+    ['托盘上架: the bin label', '{}', binLabel('/pages/VX/JXC_Pallet'), { toasts: [], alerts: ['查无库位数据！'], seen: '' }],
+    ['价目表: a search', '{"msg":"没有找到价表！"}', priceList, { toasts: ['没有找到价表！'], alerts: [], seen: 0 }],
+    ['价目表: a search', '{"result":"true","msg":"没有找到价表！","data":""}', priceList, { toasts: ['没有找到价表！'], alerts: [], seen: 0 }],
+    ['价目表: a search', '{"msg":""}', priceList, { toasts: [BAD], alerts: [], seen: 0 }],
+  ] as const)('%s answered %s', async (_n, body, c, outcome) => {
+    d = await openScreen(c.screen);
+    await settle();
+    await c.before?.();
+    shownMessages.length = 0;
+    d.t.erp.next({ path: c.path, body: body + '{"d":null}' });
+    await c.act();
+    await d.until(() => d.alerts().length + d.toasts().length > 0);
+    expect({ toasts: d.toasts(), alerts: d.alerts(), seen: c.seen() }).toEqual(outcome);
+  });
+});
