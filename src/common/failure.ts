@@ -41,6 +41,13 @@ export interface ResultEnvelope<T = unknown> {
 export const answersNothing = (reply: object): boolean => !('result' in reply) && !('data' in reply);
 
 /**
+ * How a reader takes a reply with neither a result nor data: 'refused' tells its message as a
+ * refusal (without one it is a wrong reply); 'noRows' takes it as a reply without rows (a lookup or
+ * list that finds its rows by `data` and whose server never refuses, only finds nothing).
+ */
+export type Dataless = 'refused' | 'noRows';
+
+/**
  * The server's own explanation in a reply that answers nothing (no tables either): a non-empty
  * `msg`, which the screen tells as it tells a refusal. Null when there is none: such a reply is a
  * bad reply.

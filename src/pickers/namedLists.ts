@@ -27,7 +27,7 @@ function member(m: Member): PickerConfig {
     filter: { fields: [{ key: 'Name', label: '名称' }, { key: 'Code', label: '编号' }] },
     // these lists show what comes back, whatever its result says: a reply without data (a
     // message alone, nothing at all) is a page without rows, a search answered so empties the list
-    read: (reply) => readEnvelope(reply, 'none', 'rows'),
+    read: (reply) => readEnvelope(reply, { check: 'none', dataless: 'noRows' }),
     refused: 'none',
     pullDown: m.pullDown ?? false,
     row: m.row ?? NAME_ONLY,

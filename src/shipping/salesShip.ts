@@ -29,7 +29,7 @@ export function salesShipList(o: { custName: () => string; added: ScanListSettin
     // the lot's rows are read whatever `result` says; a reply without data (a message alone,
     // nothing at all) has found no lot
     lookup: (scanned) => ({ url: '/AppSV/QVJN.asmx/GetProdLai', data: { Code: scanned, Cust: o.custName(), flag: 1 } }),
-    bare: 'noRow',
+    dataless: 'noRows',
     duplicate: sameKey('Code', '该批号无需重复添加，请检查！'),
     build: (row) => ({ ...buildLine(row, SHIP_LINE), wc: 1 }),
     noRow: () => toast('没有这个料品信息！请检查！！'),
