@@ -130,8 +130,12 @@ function badWire(b: Record<string, unknown>) {
   return null;
 }
 
-function lotList(codes: string[], savePath: string, done: string): Flow {
-  return { prepare: scans(...codes), save: tapSave, savePaths: [savePath], typed: [], holds: holdsOf([], LOTS), succeeded: toldAfter(done) };
+/** `notFound`: the toast of a lot lookup that finds no rows (also a reply without data), in the screen's own words */
+function lotList(codes: string[], savePath: string, done: string, notFound?: string): Flow {
+  return {
+    prepare: scans(...codes), save: tapSave, savePaths: [savePath], typed: [], holds: holdsOf([], LOTS), succeeded: toldAfter(done),
+    ...(notFound ? { failTexts: [notFound] } : {}),
+  };
 }
 
 const family: Family = {
@@ -185,9 +189,9 @@ const family: Family = {
       implausible: badWire,
     },
     'pages/QVJN/SCLL': lotList(['JN2612001', 'JN2612003'], 'QVJN.InsertLL', '领料成功'),
-    'pages/QVJN/ProdTul': lotList(['JN2612002', 'JN2612004'], 'QVJN.InsertTuiL', '退料成功'),
-    'pages/QVJN/ProdLl': lotList(['JN2612002', 'JN2612001'], 'QVJN.InsertLrk', '添加来料成功'),
-    'pages/QVJN/LlTuiL': lotList(['JN2612002'], 'QVJN.InsertLaiTuiLiao', '快速退料成功'),
+    'pages/QVJN/ProdTul': lotList(['JN2612002', 'JN2612004'], 'QVJN.InsertTuiL', '退料成功', '该料品已经进行过生产报工或还没有领料！！'),
+    'pages/QVJN/ProdLl': lotList(['JN2612002', 'JN2612001'], 'QVJN.InsertLrk', '添加来料成功', '没有这个料品信息！请检查！！'),
+    'pages/QVJN/LlTuiL': lotList(['JN2612002'], 'QVJN.InsertLaiTuiLiao', '快速退料成功', '该料品没有库存！请检查是否有领料！！'),
     'pages/QVJN/GetMo': {
       // the first lot not yet turned into an order
       async prepare(k) {
@@ -221,6 +225,10 @@ const family: Family = {
     'pages/Yun/GetItemCheck': '?splid=L007-1',
     'pages/Prod/GetItemlist': '?splid=ML001&Llitem=IT01',
     'pages/Prod/GetWwItemlist': '?splid=ML001&Llitem=IT01',
+  },
+  silentByRule: {
+    // the issue list finds its lots by data and shows nothing for a lookup without rows
+    'pages/QVJN/SCLL': { modes: ['noresult'], paths: ['QVJN.GetProdLai'], why: 'a lot lookup answered without data has found no lot, and the issue list then shows nothing' },
   },
 };
 

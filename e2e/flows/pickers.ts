@@ -9,6 +9,10 @@ const family: Family = {
   },
   silentByRule: {
     'pages/u9/selectGH': { modes: ['noresult'], why: 'the U9 hook list takes any reply that is not a row array as an empty list, and an empty list shows no message' },
+    ...Object.fromEntries(['pages/VX/FzUserName', 'pages/QVJK/Supp', 'pages/QVGK/SyItemName', 'pages/QVFH/Team', 'pages/QVFH/Item', 'pages/QVFH/MatNo', 'pages/stock/GetItem'].map((p) => [p, {
+      modes: ['noresult'], paths: [p === 'pages/stock/GetItem' ? 'stock.GetRefData' : 'USys.GetRefData'],
+      why: 'a named list shows what comes back: a page answered without data is a page without rows, and an empty page shows no message',
+    }])),
   },
 };
 

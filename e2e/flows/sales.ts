@@ -46,6 +46,8 @@ const flows: Record<string, Flow> = {
     path: 'QVJN.InserShip',
     done: '出货成功',
     postedAs: { Qty0: lineOf(0, 'Qty'), Qty1: lineOf(1, 'Qty') },
+    // a lot lookup answered without data has found no lot, in the screen's own words
+    failTexts: ['没有这个料品信息！请检查！！'],
   }),
   'pages/Sale/SaleSqDoc': formFlow({
     url: '/pages/Sale/SaleSqDoc',
@@ -74,6 +76,11 @@ const family: Family = {
   queries: {
     'pages/Sale/SelCustInfo': '?refType=Doc&SelID=',
     'pages/Sale/SalePriceList': '?Cust=C01',
+  },
+  silentByRule: {
+    // a price answered without data is a price not found: the item is added at "0" without a word,
+    // and the submit then asks for a price
+    'pages/Sale/SaleSqDoc': { modes: ['noresult'], paths: ['Yun.PriceListName'], why: 'a price reply without data adds the item at 0, which the submit refuses' },
   },
 };
 

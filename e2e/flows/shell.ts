@@ -135,6 +135,8 @@ const family: Family = {
     // the photo handler's reply is never read: whatever it answers with status 200, the photo is
     // shown again from the server, so a garbled body with that status cannot be told apart
     'pages/main/seting': { modes: ['html', 'garbage', 'empty', 'noresult', 'nodata'], why: 'the photo handler answers nothing the app reads; its status is the answer' },
+    // a news page answered without data is a page without news: paging ends, and nothing is said
+    'pages/main/index': { modes: ['noresult'], paths: ['USys.GetNewList', 'USys.QVGetNewList'], why: 'a news page without data is the end of the news, which shows no message' },
   },
 };
 

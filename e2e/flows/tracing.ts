@@ -55,8 +55,9 @@ const flows: Record<string, Flow> = {
   'pages/Prod/CPStateInfoForm': shows(`/pages/Prod/CPStateInfoForm?callType=0&FkBH=${C.binned}`, null, 'node'),
   'pages/QVGK/FkBG': shows('/pages/QVGK/FkBG?fkid=FI201', null, 'test-item'),
   'pages/Prod/CPStateInfo': shows('/pages/Prod/CPStateInfo', 'CP2612001', 'block'),
-  'pages/QVJN/JgQuery': shows('/pages/QVJN/JgQuery', 'PH2612001', 'block'),
-  'pages/QVMK/TPCX': shows('/pages/QVMK/TPCX', C.binned, 'block'),
+  // a lookup answered without rows, or without data, is a code not found, in the screen's own words
+  'pages/QVJN/JgQuery': { ...shows('/pages/QVJN/JgQuery', 'PH2612001', 'block'), failTexts: ['没有这个料品信息！请检查！！'] },
+  'pages/QVMK/TPCX': { ...shows('/pages/QVMK/TPCX', C.binned, 'block'), failTexts: ['没有这个分卡信息！请检查！！'] },
   'pages/QVGK/ShiYang': {
     url: '/pages/QVGK/ShiYang',
     async prepare(k) {

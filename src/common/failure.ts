@@ -1,5 +1,6 @@
 // What the user is told when a call does not reach its screen's handler.
 import { toast } from '../platform/dialogs';
+import { saysTrue } from '../values/values';
 
 /** Why a call did not reach its reply handler. */
 export type CallFailure =
@@ -40,6 +41,13 @@ export interface ResultEnvelope<T = unknown> {
 export const answersNothing = (reply: object): boolean => !('result' in reply) && !('data' in reply);
 
 /**
+ * How a reader takes a reply with neither a result nor data: 'refused' tells its message as a
+ * refusal (without one it is a wrong reply); 'noRows' takes it as a reply without rows (a lookup or
+ * list that finds its rows by `data` and whose server never refuses, only finds nothing).
+ */
+export type Dataless = 'refused' | 'noRows';
+
+/**
  * The server's own explanation in a reply that answers nothing (no tables either): a non-empty
  * `msg`, which the screen tells as it tells a refusal. Null when there is none: such a reply is a
  * bad reply.
@@ -53,14 +61,21 @@ export function bareMessage(reply: unknown): string | null {
 
 /**
  * A record answered bare (no envelope) must carry its id (`key`): null when it does; a record
- * without it is no record, so its own message when it is a bare one (a refusal to show), else a
- * bad reply (throws, as the transport reports an unreadable reply).
+ * without it is no record, so the server's reason when it sent one (a bare message, or a refusal:
+ * a result other than "true" with its msg), to show as a refusal; else a bad reply (throws, as
+ * the transport reports an unreadable reply).
  */
 export function bareRecordRefusal(v: Record<string, unknown>, key: string): string | null {
   if (v[key] != null && String(v[key]).trim() !== '') return null;
-  const msg = bareMessage(v);
+  const msg = bareMessage(v) ?? refusalReason(v);
   if (msg) return msg;
   throw new Error(`not a record with ${key}`);
+}
+
+/** The msg of a reply that refuses (its result other than "true"), when it says why. */
+function refusalReason(v: Record<string, unknown>): string | null {
+  if (!('result' in v) || saysTrue(v)) return null;
+  return typeof v.msg === 'string' && v.msg.trim() !== '' ? v.msg : null;
 }
 
 /**

@@ -109,19 +109,20 @@ describe('list readers', () => {
     [{ msg: '无权限' }, 'none', { refused: '无权限' }],
     [{ msg: '无权限' }, 'result', { refused: '无权限' }],
   ] as const)('an envelope reader takes %j (%s) as %j', (reply, check, read) => {
-    expect(readEnvelope(reply, check)).toEqual(read);
+    expect(readEnvelope(reply, { check })).toEqual(read);
   });
 
-  // a list that never refuses: the message alone is a page without rows, nothing else changes
+  // a list that never refuses: a reply without data (a message alone, nothing) is a page without rows, nothing else changes
   it.each([
     [{ msg: '无权限' }, { rows: [] }],
-    [{ msg: '' }, { rows: [], bad: '服务器返回的数据有误' }],
+    [{ msg: '' }, { rows: [] }],
+    [{}, { rows: [] }],
     [{ result: 'false', msg: 'no', data: [{ ID: 'A' }] }, { rows: [{ ID: 'A' }] }],
   ] as const)('an envelope reader of such a list takes %j as %j', (reply, read) => {
-    expect(readEnvelope(reply, 'none', 'rows')).toEqual(read);
+    expect(readEnvelope(reply, { check: 'none', dataless: 'noRows' })).toEqual(read);
   });
 
   it('an envelope without a result is a bad reply where the result counts', () => {
-    expect(() => readEnvelope({ msg: '' }, 'result')).toThrow();
+    expect(() => readEnvelope({ msg: '' }, { check: 'result' })).toThrow();
   });
 });

@@ -11,7 +11,7 @@
 // of the screen ends with every reply.
 import { ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue';
 import $qv, { saysTrue, type ServiceCall } from '../common/qvsl';
-import { answersNothing, bareMessage, parseJson, tellFailure, failureText } from '../common/failure';
+import { answersNothing, bareMessage, parseJson, tellFailure, failureText, type Dataless } from '../common/failure';
 import { toast, alert } from '../platform/dialogs';
 import { stopPullDownRefresh, useScreen } from '../platform/nav';
 
@@ -25,21 +25,23 @@ export type ListState = 'idle' | 'loading' | 'done' | 'error';
  */
 export type ReplyRead<Row> = { rows: Row[]; bad?: string } | { refused: string };
 
-export interface PagedListOptions<Row> {
-  /** service path of the list method */
-  url: MaybeRefOrGetter<string>;
-  /** the request fields of page `startindex` (counted from 0) */
-  request: (startindex: number) => Record<string, unknown>;
+/** How the envelope reader reads a reply: its verdict, and a reply without data. */
+export interface EnvelopeOptions {
   /**
    * 'result' (default): rows only from a reply whose `result` is "true", else a refusal;
    * 'none': the reply's `data` is taken whatever its `result` says.
    */
   check?: 'result' | 'none';
-  /**
-   * a reply with only the server's message: 'refused' (default) tells it as a refusal; 'rows'
-   * takes it as a page without rows (a list whose reply is never a refusal)
-   */
-  bare?: 'refused' | 'rows';
+  /** a reply with neither a result nor data (default 'refused') */
+  dataless?: Dataless;
+}
+
+/** `check` and `dataless`: how the envelope reader reads each page (when no `read` is given). */
+export interface PagedListOptions<Row> extends EnvelopeOptions {
+  /** service path of the list method */
+  url: MaybeRefOrGetter<string>;
+  /** the request fields of page `startindex` (counted from 0) */
+  request: (startindex: number) => Record<string, unknown>;
   /** how a refusal is told: a short toast (default), the alert, or not at all */
   refused?: 'toast' | 'alert' | 'none';
   /** a custom reader of the parsed reply (it may throw on a reply it cannot use) */
@@ -51,10 +53,11 @@ export interface PagedListOptions<Row> {
 }
 
 /** The envelope reader shared by the lists: `{result, msg, data}`. */
-export function readEnvelope<Row>(reply: any, check: 'result' | 'none' = 'result', bare: 'refused' | 'rows' = 'refused'): ReplyRead<Row> {
+export function readEnvelope<Row>(reply: any, { check = 'result', dataless = 'refused' }: EnvelopeOptions = {}): ReplyRead<Row> {
   if (reply == null || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('not an envelope');
+  if (dataless === 'noRows' && answersNothing(reply)) return { rows: [] };
   const msg = bareMessage(reply);
-  if (msg !== null) return bare === 'rows' ? { rows: [] } : { refused: msg };
+  if (msg !== null) return { refused: msg };
   // A reply without a verdict is no answer (an error page that happens to be JSON).
   if (check === 'result' && !('result' in reply)) throw new Error('not an envelope');
   if (check === 'result' && !saysTrue(reply)) return { refused: String(reply.msg ?? '') };
@@ -108,7 +111,7 @@ export function usePagedList<Row = Record<string, any>>(o: PagedListOptions<Row>
         endPull();
         // A reply that does not parse throws: the transport reports it as a bad reply (ffun below).
         const reply = parseJson(text);
-        const r = o.read ? o.read(reply) : readEnvelope<Row>(reply, o.check ?? 'result', o.bare);
+        const r = o.read ? o.read(reply) : readEnvelope<Row>(reply, { check: o.check, dataless: o.dataless });
         if ('refused' in r) {
           state.value = 'error';
           stepBack();

@@ -15,7 +15,7 @@
 // while it ran stay for the next document.
 import { computed, ref } from 'vue';
 import $qv, { saysTrue } from '../common/qvsl';
-import { answersNothing, bareMessage, parseJson, tellFailure } from '../common/failure';
+import { answersNothing, bareMessage, parseJson, tellFailure, type Dataless } from '../common/failure';
 import { alert, confirm, toast } from '../platform/dialogs';
 import { CommaInValue, DELETE_CONFIRM, lineMessage, listedLine, COMMA_TEXT, type DocumentLine } from '../docLines';
 import { directNumber, roundFixed } from '../values/num';
@@ -34,11 +34,8 @@ export interface ScanListSettings {
    * result says
    */
   check?: 'result' | 'refused' | 'none';
-  /**
-   * a reply with only the server's message: 'refused' (default) tells it as a refusal, 'noRow'
-   * takes it as a reply without rows (a lookup whose server never refuses, only finds nothing)
-   */
-  bare?: 'refused' | 'noRow';
+  /** a reply with neither a result nor data (default 'refused') */
+  dataless?: Dataless;
   /** the rows of a reply (default: its `data` array) */
   rows?: (reply: Row) => Row[];
   /** a refusal before the lookup (a missing header value), or null */
@@ -109,9 +106,10 @@ export function useScanList(s: ScanListSettings) {
     const reply = parseJson<Row>(text);
     if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('not a lookup reply');
     const refuse = (msg: string) => (s.refused ? s.refused(msg) : void alert(msg));
+    if (s.dataless === 'noRows' && answersNothing(reply)) { s.noRow(); return; }
     // the server's explanation without a result or rows is its refusal of the lookup
-    const bare = bareMessage(reply);
-    if (bare !== null) return s.bare === 'noRow' ? s.noRow() : refuse(bare);
+    const said = bareMessage(reply);
+    if (said !== null) return refuse(said);
     if (s.check === 'result' && !('result' in reply)) throw new Error('not a result envelope');
     // neither a result nor rows: no answer to the lookup, not "nothing found"
     if (!s.rows && answersNothing(reply)) throw new Error('not a lookup reply');

@@ -7,7 +7,7 @@ import { isFilledRecord } from './rules';
 /** How an edition shows its lines. */
 export interface LotScanEdition { title: string; section: string; titleKey: string; lotKey: string; count: boolean }
 
-// The lot lookups find rows or none; a reply with only a message has found none.
+// The lot lookups find rows in `data` or none; a reply without data (a message alone, nothing) has found none.
 const lookup = (url: string, cust: () => string, flag: number | string) => (text: string) => ({ url, data: { Code: text, Cust: cust(), flag } });
 const ids = (keys: string[]) => (lines: DocumentLine[]) => Object.fromEntries(keys.map((k) => [k, commaColumn(lines, k)]));
 const lineOf = (fields: LineField[]) => (row: Record<string, unknown>) => buildLine(row, fields);
@@ -18,7 +18,7 @@ const LOT_DUP = '该料品无需重复添加，请检查！';
 /** Lot issue to production: the location's name scopes the lookup. */
 export const lotIssue = (whName: () => string): ScanListSettings => ({
   lookup: lookup('/AppSV/QVJN.asmx/GetProdLai', whName, 2),
-  bare: 'noRow',
+  dataless: 'noRows',
   duplicate: sameKey('Code', ISSUE_DUP),
   build: lineOf(['Name1', 'Itemcode', 'Item', 'WlTh', 'LotNo', 'Code', 'Qty', ['PriceUnitName', 'KcUnitName'], 'TID']),
   noRow: () => {},
@@ -28,7 +28,7 @@ export const lotIssue = (whName: () => string): ScanListSettings => ({
 /** Return of issued lots from production. */
 export const lotReturn = (): ScanListSettings => ({
   lookup: lookup('/AppSV/QVJN.asmx/GetProdTui', () => '', 0),
-  bare: 'noRow',
+  dataless: 'noRows',
   duplicate: sameKey('Code', ISSUE_DUP),
   build: lineOf(['ItemName', 'Itemcode', 'Item', 'WlTh', 'LotNo', 'Code', ['Qty', 'OutQty'], ['PriceUnitName', 'KcUnitName'], 'TID', ['TLID', 'DocLine']]),
   noRow: () => toast('该料品已经进行过生产报工或还没有领料！！'),
@@ -38,7 +38,7 @@ export const lotReturn = (): ScanListSettings => ({
 /** Receipt of a customer's lots; the customer's name scopes the lookup. */
 export const customerReceipt = (o: { custName: () => string; added: ScanListSettings['added']; after: () => void }): ScanListSettings => ({
   lookup: lookup('/AppSV/QVJN.asmx/GetProdLai', o.custName, '0'),
-  bare: 'noRow',
+  dataless: 'noRows',
   duplicate: sameKey('Code', LOT_DUP),
   build: lineOf(['Name1', 'Itemcode', 'Item', 'WlTh', 'Code', 'LotNo', 'Qty', 'PriceUnitName', 'TID']),
   noRow: () => toast('没有这个料品信息！请检查！！'),
@@ -49,7 +49,7 @@ export const customerReceipt = (o: { custName: () => string; added: ScanListSett
 /** Return of a customer's lots, compared by lot number. */
 export const customerReturn = (): ScanListSettings => ({
   lookup: lookup('/AppSV/QVJN.asmx/GetProdTui', () => '', '1'),
-  bare: 'noRow',
+  dataless: 'noRows',
   duplicate: sameKey('LotNo', LOT_DUP),
   build: lineOf([['Name1', 'ItemName'], 'Itemcode', 'Item', 'WlTh', 'Code', 'LotNo', 'Qty', ['PriceUnitName', 'KcUnitName'], 'TID', 'TLID']),
   noRow: () => toast('该料品没有库存！请检查是否有领料！！'),

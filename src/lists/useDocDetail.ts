@@ -55,6 +55,8 @@ export function useDocDetail(s: DocDetailSettings) {
   let id = '';
 
   onLoad((q) => {
+    // the session as the device holds it now (another organisation may have been chosen meanwhile)
+    $qv.init();
     id = q[s.queryKey ?? 'splid'] ?? '';
     state.value = 'loading';
     $qv.post({

@@ -69,9 +69,10 @@ export function useCardCount(ed: CardCountEdition) {
       sfun: (reply) => {
         booking.delete(code);
         const r = readRows(reply);
-        // emptied after every reply, so a number is never booked again by the next loss of focus
-        form.FKCode = '';
         const first = r.ok ? r.rows?.[0] : undefined;
+        // a booked or refused card empties the typed number; a "true" without a row booked nothing,
+        // so the number stays and the next loss of focus sends it again
+        if (first || !r.ok) form.FKCode = '';
         if (first) {
           mylist.value.push(cardCountLine(first, ed.lineKeys));
           form.CQty = typeof first.CQty === 'number' ? first.CQty : text(first.CQty);

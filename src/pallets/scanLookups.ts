@@ -39,14 +39,15 @@ export function useAppendingLookup(runing: Ref<boolean>) {
 }
 
 /**
- * The bin resolver's bare reply: its row, null for a code that is no bin (null, "" or nothing),
- * or the server's own message when it answered one in place of the row.
+ * The bin resolver's bare reply: its row, null for a code that is no bin (null, "", an empty
+ * object or nothing), or the server's own message when it answered one in place of the row.
  */
 export function whData(reply: string | null): Row | string | null {
   if (reply == null || reply.trim() === '') return null;
   const v = parseJson<unknown>(reply);
   if (v === null || v === '') return null;
   if (typeof v !== 'object' || Array.isArray(v)) throw new Error('not a bin row');
+  if (Object.keys(v).length === 0) return null;
   // a reply naming no warehouse is no bin row: its own message (a text to show), or a wrong reply
   return bareRecordRefusal(v as Row, 'Warehouse') ?? (v as Row);
 }

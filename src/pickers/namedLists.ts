@@ -25,9 +25,9 @@ function member(m: Member): PickerConfig {
     url: m.url ?? USYS_REF,
     callDefaults: m.refType === undefined ? undefined : { refType: m.refType },
     filter: { fields: [{ key: 'Name', label: '名称' }, { key: 'Code', label: '编号' }] },
-    // these lists show what comes back, whatever its result says: a reply with only a message
-    // is a page without rows, a search answered so empties the list
-    read: (reply) => readEnvelope(reply, 'none', 'rows'),
+    // these lists show what comes back, whatever its result says: a reply without data (a
+    // message alone, nothing at all) is a page without rows, a search answered so empties the list
+    read: (reply) => readEnvelope(reply, { check: 'none', dataless: 'noRows' }),
     refused: 'none',
     pullDown: m.pullDown ?? false,
     row: m.row ?? NAME_ONLY,

@@ -45,15 +45,18 @@ export const SelCustInfo: PickerConfig = {
   ])]),
 };
 
-/** The price lists of a customer: rows in `data`; "" there means none, told by the server's msg. */
+/**
+ * The price lists of a customer: rows in `data`; "" there, or no data with the server's msg,
+ * means none, told by that msg.
+ */
 function readPriceLists(reply: unknown): ReplyRead<PickerRow> {
   if (reply == null || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('not an envelope');
   const r = reply as { data?: unknown; msg?: unknown };
-  // a reply with no list at all is no answer
-  if (!('data' in r)) return { rows: [], bad: failureText({ kind: 'badreply', error: null }) };
   if (Array.isArray(r.data)) return { rows: r.data as PickerRow[] };
   const msg = text(r.msg);
-  return msg ? { rows: [], bad: msg } : { rows: [] };
+  if (msg) return { rows: [], bad: msg };
+  // neither a list nor a reason is no answer
+  return 'data' in r ? { rows: [] } : { rows: [], bad: failureText({ kind: 'badreply', error: null }) };
 }
 
 export const SalePriceList: PickerConfig = {

@@ -57,7 +57,7 @@ export function usePickerScreen(c: PickerConfig) {
       : { startindex, pageRecordCount: PAGE_SIZE, Sel: historyKey.value }),
     refused: c.refused ?? (c.mode === 'once' ? 'alert' : 'toast'),
     // the picker's own reader and check apply to its list; the history tabs are envelopes
-    read: (reply) => (state.tab === 0 && c.read ? c.read(reply) : readEnvelope(reply, state.tab === 0 ? c.check ?? 'result' : 'result')),
+    read: (reply) => (state.tab === 0 && c.read ? c.read(reply) : readEnvelope(reply, { check: state.tab === 0 ? c.check : 'result' })),
     onPage: (rows, startindex) => {
       if (c.mode === 'once' && startindex === 0 && rows.length === 0 && c.emptyToast) toast(c.emptyToast);
     },

@@ -5,7 +5,7 @@ import { reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
 import { text } from '../values/text';
 import { readNumber } from '../values/num';
-import { answersNothing, bareMessage, parseJson, tellFailure } from '../common/failure';
+import { parseJson, tellFailure } from '../common/failure';
 import { confirm, toast } from '../platform/dialogs';
 import { formatDate, headerDateBounds } from '../components/dateRow';
 import { DELETE_CONFIRM, firstLineProblem, jsonLineList, lineIds, type DocumentLine, type LineRule } from '../docLines';
@@ -73,9 +73,8 @@ export function useSalesOrder() {
       sfun: (reply) => {
         const env = parseJson<{ data?: Record<string, unknown> | null }>(reply);
         if (!env || typeof env !== 'object' || Array.isArray(env)) throw new Error('not a price reply');
-        // the price is read whatever the result says: the server's explanation alone is a reply
-        // without a price (the line at "0"); with neither a result, data nor a message it is no answer
-        if (bareMessage(env) === null && answersNothing(env)) throw new Error('not a price reply');
+        // the price is read whatever the result says: a reply whose data brings no price (none at
+        // all, a refusal, a message alone) puts the line at "0"
         const data = env.data && typeof env.data === 'object' ? env.data : {};
         mylist.value.push({ ...line, DjMoeny: quotedPrice(data.UnitPrice) });
       },

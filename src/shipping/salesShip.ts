@@ -9,7 +9,7 @@ import { toast } from '../platform/dialogs';
 export const SHIP_LINE: LineField[] = ['Name1', 'Itemcode', 'Item', 'WlTh', 'LotNo', 'Code', 'Qty', ['PriceUnitName', 'KcUnitName'], 'TID'];
 
 export const NO_CUSTOMER = '请选择客户名称！';
-/** a scan before the customer: the lookup is narrowed by the customer's name */
+/** the camera before the customer (a PDA scan is looked up at once, with an empty `Cust`) */
 export const SCAN_NO_CUSTOMER = '请先选择客户！！';
 
 export interface LotCounts { PcQty: string; ZQty: string; scanned: string }
@@ -26,12 +26,10 @@ export function lotCounts(row: Record<string, unknown>): LotCounts {
 
 export function salesShipList(o: { custName: () => string; added: ScanListSettings['added']; after: () => void }): ScanListSettings {
   return {
+    // the lot's rows are read whatever `result` says; a reply without data (a message alone,
+    // nothing at all) has found no lot
     lookup: (scanned) => ({ url: '/AppSV/QVJN.asmx/GetProdLai', data: { Code: scanned, Cust: o.custName(), flag: 1 } }),
-    before: () => (o.custName() === '' ? SCAN_NO_CUSTOMER : null),
-    // a refusal says why (a lot of another customer …) instead of "not found"
-    check: 'refused',
-    // a reply with only a message has found no lot
-    bare: 'noRow',
+    dataless: 'noRows',
     duplicate: sameKey('Code', '该批号无需重复添加，请检查！'),
     build: (row) => ({ ...buildLine(row, SHIP_LINE), wc: 1 }),
     noRow: () => toast('没有这个料品信息！请检查！！'),

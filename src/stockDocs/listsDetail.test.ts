@@ -1,5 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { openScreen, type Driver } from '@/test/driver';
+import { openScreen, startDriver, type Driver } from '@/test/driver';
+import $qv from '@/common/qvsl';
 import { gate, reachBottom } from '@/test/harness';
 
 let d: Driver;
@@ -34,6 +35,15 @@ describe('misc document details', () => {
     expect(d.dialogs.confirms.map((c) => c.content)).toEqual(['确认删除该数据！']);
     expect(d.posts(del)).toEqual([{ ID: line.slice(0, 5), DocState: '新需求' }]);
     expect(d.toasts()).toContain('该单据已删除');
+  });
+
+  // the session changed on the device while the app ran (another organisation chosen): the detail reads it as it opens
+  it.each(['pages/Prod/WHInSqForm', 'pages/Yun/WHInSqForm', 'pages/Prod/WHoutSqForm', 'pages/Yun/WHoutSqForm'])('%s reloads the session from the device as it opens', async (screen) => {
+    d = await startDriver();
+    d.t.storage.set('org', '1002');
+    d.t.storage.set('orgName', '拉丝二厂');
+    await d.open(`/${screen}?splid=ZS001-1`);
+    expect([$qv.userdata.org, $qv.userdata.orgName]).toEqual(['1002', '拉丝二厂']);
   });
 
   it('a refusal is told in the alert; the document stays and 删除 is there again', async () => {

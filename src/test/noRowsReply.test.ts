@@ -1,7 +1,7 @@
-// Calls whose screens read rows, not a verdict: a reply that carries only the server's message
-// finds nothing, exactly as the screen's own empty reply does (a toast of its own, a list emptied,
-// paging ended, a line at price 0, or nothing at all). The U9 card lookup alone tells that message,
-// in an alert.
+// Calls whose screens read rows, not a verdict: a reply that carries only the server's message, or
+// no data at all, finds nothing, exactly as the screen's own empty reply does (a toast of its own,
+// a list emptied, paging ended, a line at price 0, or nothing at all). The U9 card lookup alone
+// tells that message, in an alert. One row per call and reply.
 import { describe, it, expect, afterEach } from 'vitest';
 import { openScreen, startDriver, type Driver } from '@/test/driver';
 import { shownMessages } from '@/platform/dialogs';
@@ -11,6 +11,8 @@ let d: Driver;
 afterEach(async () => { d?.unmount(); await d?.wait(50); });
 
 const BARE = '{"msg":"单据已被他人锁定"}';
+/** replies with no data at all: no rows where a screen finds rows by its data */
+const NO_DATA = ['{}', '{"msg":""}'];
 const settle = async () => { await d.flush(); await d.wait(5); await d.flush(); };
 const count = (sel: string) => d.screen().querySelectorAll(sel).length;
 const lines = () => count('[data-test="line"]');
@@ -22,7 +24,7 @@ interface Case {
   screen: string;
   /** the call that is answered */
   path: string;
-  /** the screen's own replies that find nothing: the bare message must read as they do */
+  /** the screen's own replies that find nothing, and those with no data: the bare message must read as they do */
   empty: string[];
   /** what the user does before the call (a loaded list, a chosen customer) */
   before?: () => Promise<void>;
@@ -35,7 +37,7 @@ interface Case {
 }
 
 const lotScan = (screen: string, path: string, toast: string | null, before?: () => Promise<void>): Case => ({
-  screen, path, before, empty: ['{"data":[]}', '{"result":"true","msg":"","data":[]}'],
+  screen, path, before, empty: ['{"data":[]}', '{"result":"true","msg":"","data":[]}', ...NO_DATA],
   act: () => scanned('JN2612999'),
   seen: lines,
   outcome: { toasts: toast ? [toast] : [], alerts: [], seen: 0 },
@@ -43,7 +45,7 @@ const lotScan = (screen: string, path: string, toast: string | null, before?: ()
 
 // each named-list picker, searched: page 0 is emptied whatever comes back, and nothing is said
 const picker = (screen: string, query: string, path: string): Case => ({
-  screen: `/pages/${screen}?${query}`, path, empty: ['{"result":"true","msg":"","data":[]}', '{"result":"false","msg":"无权限","data":[]}'],
+  screen: `/pages/${screen}?${query}`, path, empty: ['{"result":"true","msg":"","data":[]}', '{"result":"false","msg":"无权限","data":[]}', ...NO_DATA],
   before: async () => { await d.until(() => pickerRows() > 0); },
   act: async () => {
     await d.type(d.screen().querySelector<HTMLElement>('.qvui-filter__input')!, 'ZZ', { leave: false });
@@ -67,7 +69,7 @@ const noMore = () => d.has('nomore') && (d.find('nomore') as HTMLElement).style.
 
 // the company news, five on page 0: the next page or page 0 again, answered so, ends paging
 const news = (gesture: () => void, seen: [number, boolean]): Case => ({
-  screen: NEWS, path: 'USys.GetNewList', empty: ['{"data":[]}'],
+  screen: NEWS, path: 'USys.GetNewList', empty: ['{"data":[]}', ...NO_DATA],
   before: async () => { await d.until(() => newsItems() === 5); },
   act: async () => { gesture(); await settle(); },
   seen: () => [newsItems(), noMore()],
@@ -91,19 +93,19 @@ const CASES: [string, Case][] = [
   ['动态: the next page', news(reachBottom, [5, true])],
   ['动态: a pull-down', news(pullDown, [0, true])],
   ['批号追溯: the lot trace', {
-    screen: '/pages/QVJN/JgQuery', path: 'QVJN.JgQuery', empty: ['{"data":[]}', '{"result":"false","msg":"没有数据","data":[]}'],
+    screen: '/pages/QVJN/JgQuery', path: 'QVJN.JgQuery', empty: ['{"data":[]}', '{"result":"false","msg":"没有数据","data":[]}', ...NO_DATA],
     act: () => scanned('JN2612999'),
     seen: () => count('[data-test="block"]'),
     outcome: { toasts: ['没有这个料品信息！请检查！！'], alerts: [], seen: 0 },
   }],
   ['同批查询: the same-lot query', {
-    screen: '/pages/QVMK/TPCX', path: 'QVMK.TPCX', empty: ['{"data":{"ds":[],"ds1":[]}}', '{"result":"false","msg":"没有数据","data":{}}'],
+    screen: '/pages/QVMK/TPCX', path: 'QVMK.TPCX', empty: ['{"data":{"ds":[],"ds1":[]}}', '{"result":"false","msg":"没有数据","data":{}}', ...NO_DATA],
     act: () => scanned('FK2612999'),
     seen: () => count('[data-test="block"]'),
     outcome: { toasts: ['没有这个分卡信息！请检查！！'], alerts: [], seen: 0 },
   }],
   ['销售订单: the price of a picked item', {
-    screen: '/pages/Sale/SaleSqDoc', path: 'Yun.PriceListName', empty: ['{"result":"true","msg":"","data":{}}', '{"result":"false","msg":"","data":{}}'],
+    screen: '/pages/Sale/SaleSqDoc', path: 'Yun.PriceListName', empty: ['{"result":"true","msg":"","data":{}}', '{"result":"false","msg":"","data":{}}', ...NO_DATA],
     before: () => d.answer('Cust', { ProdGX: 'Doc', Cust: 'C01', Name: '远航紧固件', Code: 'KH001', ShipAddr: '', PriceListName: '标准价表', PriceList: 'PL01', TaxType: '0.13', IsTax: '是' }),
     act: async () => {
       await d.answer('SelItem', { SelWHout: 'Doc', Item: 'ST001', ItemName: '料品ST001', Itemcode: 'C-ST001', KcQty: '50', Warehouse: 'W01', KcUnitName: '件' });
@@ -133,22 +135,21 @@ const CASES: [string, Case][] = [
   }],
 ];
 
-describe('a reply with only a message, on a call that reads rows', () => {
-  it.each(CASES)('%s: reads as the screen\'s own empty reply', async (_n, c) => {
-    for (const body of [BARE, ...c.empty]) {
-      d = c.screen === NEWS ? await openNews() : await openScreen(c.screen);
-      await settle();
-      await c.before?.();
-      await settle();
-      shownMessages.length = 0;
-      const shown = (kind: string) => shownMessages.filter((m) => m.kind === kind).map((m) => m.text);
-      d.t.erp.next({ path: c.path, body: body + '{"d":null}' });
-      await c.act();
-      await d.wait(20);
-      await settle();
-      expect({ body, toasts: shown('toast'), alerts: shown('alert'), seen: c.seen() }).toEqual({ body, ...c.outcome });
-      d.unmount();
-      await d.wait(20);
-    }
+// one row per call and reply: the bare message first, then the call's own empty replies
+const ROWS: [string, string, Case][] = CASES.flatMap(([name, c]) => [BARE, ...c.empty].map((body): [string, string, Case] => [name, body, c]));
+
+describe('a reply with only a message or no data, on a call that reads rows', () => {
+  it.each(ROWS)('%s, answered %s: reads as the screen\'s own empty reply', async (_n, body, c) => {
+    d = c.screen === NEWS ? await openNews() : await openScreen(c.screen);
+    await settle();
+    await c.before?.();
+    await settle();
+    shownMessages.length = 0;
+    const shown = (kind: string) => shownMessages.filter((m) => m.kind === kind).map((m) => m.text);
+    d.t.erp.next({ path: c.path, body: body + '{"d":null}' });
+    await c.act();
+    await d.wait(20);
+    await settle();
+    expect({ body, toasts: shown('toast'), alerts: shown('alert'), seen: c.seen() }).toEqual({ body, ...c.outcome });
   });
 });

@@ -4,7 +4,7 @@
 // opens the card state of the code last scanned.
 import { reactive, ref } from 'vue';
 import $qv from '../common/qvsl';
-import { answersNothing, bareMessage, parseEnvelope, parseJson, tellFailure } from '../common/failure';
+import { parseEnvelope, parseJson, tellFailure } from '../common/failure';
 import { saysTrue } from '../values/values';
 import { text } from '../values/text';
 import type { Row } from '../codes/lookup';
@@ -31,14 +31,13 @@ export function useTrace(ed: TraceEdition) {
   onLoad(() => { $qv.init(); });
 
   /**
-   * The parsed reply of the lot trace and the same-lot query, which read rows, never a verdict:
-   * the server's explanation alone has found nothing (no rows come back); a reply with neither a
-   * result, data nor a message is no answer, not "nothing found".
+   * The parsed reply of the lot trace and the same-lot query, which read rows by `data`, never a
+   * verdict: any object without them (a refusal, a message alone, nothing at all) has found
+   * nothing; a reply that is no object is no answer.
    */
-  const answerOf = (reply: string | null): unknown => {
-    const v = parseJson<Record<string, unknown> | null>(reply);
-    if (bareMessage(v) !== null) return {};
-    if (isRow(v) && answersNothing(v)) throw new Error('not a lookup reply');
+  const answerOf = (reply: string | null): Row => {
+    const v = parseJson<unknown>(reply);
+    if (!isRow(v)) throw new Error('not a lookup reply');
     return v;
   };
 
@@ -57,8 +56,7 @@ export function useTrace(ed: TraceEdition) {
   }
 
   function applySameLot(reply: string | null) {
-    const v = answerOf(reply);
-    const data = isRow(v) ? v.data : null;
+    const data = answerOf(reply).data;
     const ds = isRow(data) ? rowsIn(data.ds) : [];
     if (!ds.length) { toast(ed.notFound); return; }
     list.value = rowsIn((data as Row).ds1);
@@ -72,8 +70,7 @@ export function useTrace(ed: TraceEdition) {
       sfun: (reply) => {
         $qv.log(reply, ed.title);
         if (mine !== generation) return;
-        const v = answerOf(reply);
-        const rows = isRow(v) ? rowsIn(v.data) : [];
+        const rows = rowsIn(answerOf(reply).data);
         if (!rows.length) { toast(ed.notFound); return; }
         fillHead(rows[0]!);
         list.value = [...list.value, rows[0]!];

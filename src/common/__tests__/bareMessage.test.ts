@@ -111,3 +111,58 @@ describe('a record answered bare without its id', () => {
     expect([shown, field(d, 'FkWh'), d.value('WlTh')]).toEqual([told, '', '']);
   });
 });
+
+describe('a record lookup refused with a reason', () => {
+  // one row per lookup and reply: a refusal names why (alerted), one without a reason is a wrong
+  // reply; the form stays as it was either way
+  const LOOKUPS: [string, { screen: string; path: string; code: string; form: () => unknown }][] = [
+    ['分卡转移 (U9): the card', { screen: '/pages/u9/GxZy', path: 'U9.GetFKWipDataInfo', code: 'FK2612301', form: () => [field(d, 'FkWh'), d.value('WlTh')] }],
+    ['完工入库: the order', { screen: '/pages/Yun/ProdINByMB?callType=LL02', path: 'yun.GetMoWGInfo', code: 'MO2612001', form: () => [field(d, 'itemCode'), field(d, 'moDocNo')] }],
+    ['托盘移库 (VX): the bin label', { screen: '/pages/VX/TranConfigYk', path: 'Stock.GetWhData', code: 'W03:A09', form: () => [d.shown('WarehouseName'), d.shown('WarehouseKWName')] }],
+    ['托盘上架: the bin label', { screen: '/pages/VX/JXC_Pallet', path: 'Stock.GetWhData', code: 'W03:A09', form: () => [d.shown('WarehouseName'), d.shown('WarehouseKWName')] }],
+  ];
+  const REPLIES: [string, { alerts: string[]; toasts: string[] }][] = [
+    ['{"result":"false","msg":"单据已被他人锁定"}', { alerts: ['单据已被他人锁定'], toasts: [] }],
+    ['{"result":"false","msg":""}', { alerts: [], toasts: [BAD] }],
+  ];
+  const ROWS = LOOKUPS.flatMap(([name, l]) => REPLIES.map(([body, told]) => [name, body, l, told] as const));
+  it.each(ROWS)('%s answered %s: told so, the form as it was', async (_n, body, l, told) => {
+    d = await openScreen(l.screen);
+    await settle();
+    const before = l.form();
+    shownMessages.length = 0;
+    d.t.erp.next({ path: l.path, body: body + '{"d":null}' });
+    await d.scan(l.code);
+    await d.until(() => d.alerts().length + d.toasts().length > 0);
+    expect({ alerts: d.alerts(), toasts: d.toasts(), form: l.form(), sent: d.posts(l.path).length }).toEqual({ ...told, form: before, sent: 1 });
+  });
+});
+
+describe('a lookup whose reply brings nothing, read as the screen reads "nothing found"', () => {
+  // one row per lookup and reply: the bin resolver's empty object is no bin; the price lists'
+  // reply without data but with a message is nothing found, told by that message
+  interface Empty { screen: string; path: string; before?: () => Promise<void>; act: () => Promise<void>; seen: () => unknown }
+  const searched = async () => {
+    await d.type(d.screen().querySelector<HTMLElement>('.qvui-filter__input')!, '价表', { leave: false });
+    await d.tap('filter-search');
+    await settle();
+  };
+  const priceList: Empty = { screen: '/pages/Sale/SalePriceList?Cust=C01', path: 'Yun.GetPriceList', before: () => d.until(() => rows() > 0), act: searched, seen: rows };
+  const binLabel = (screen: string): Empty => ({ screen, path: 'Stock.GetWhData', act: () => d.scan('W03:A09'), seen: () => field(d, 'WarehouseKWName') });
+  it.each([
+    ['托盘移库 (VX): the bin label', '{}', binLabel('/pages/VX/TranConfigYk'), { toasts: [], alerts: ['查无库位数据！'], seen: '' }],
+    ['托盘上架: the bin label', '{}', binLabel('/pages/VX/JXC_Pallet'), { toasts: [], alerts: ['查无库位数据！'], seen: '' }],
+    ['价目表: a search', '{"msg":"没有找到价表！"}', priceList, { toasts: ['没有找到价表！'], alerts: [], seen: 0 }],
+    ['价目表: a search', '{"result":"true","msg":"没有找到价表！","data":""}', priceList, { toasts: ['没有找到价表！'], alerts: [], seen: 0 }],
+    ['价目表: a search', '{"msg":""}', priceList, { toasts: [BAD], alerts: [], seen: 0 }],
+  ] as const)('%s answered %s', async (_n, body, c, outcome) => {
+    d = await openScreen(c.screen);
+    await settle();
+    await c.before?.();
+    shownMessages.length = 0;
+    d.t.erp.next({ path: c.path, body: body + '{"d":null}' });
+    await c.act();
+    await d.until(() => d.alerts().length + d.toasts().length > 0);
+    expect({ toasts: d.toasts(), alerts: d.alerts(), seen: c.seen() }).toEqual(outcome);
+  });
+});

@@ -132,11 +132,14 @@ describe('lot-scan lists', () => {
     expect([d.shown('CustName'), d.shown('WhNM'), d.shown('kwNM'), d.shown('count')]).toEqual(['客户名称：', '存储地点：', '库位：', '共 0 桶']);
   });
 
-  it('customer receipt: a lookup answered with a bare message is told as a bad reply, not as an unknown lot', async () => {
+  it('customer receipt: a lookup answered with no data at all has found no lot; one that is no object is told as a bad reply', async () => {
     d = await openScreen('/pages/QVJN/ProdLl');
     d.t.erp.next({ path: 'QVJN.GetProdLai', body: '{"msg":""}' });
     await scanned('JN2612002');
-    expect(d.toasts()).toEqual(['服务器返回的数据有误']);
+    expect(d.toasts()).toEqual(['没有这个料品信息！请检查！！']);
+    d.t.erp.next({ path: 'QVJN.GetProdLai', body: '[]' });
+    await scanned('JN2612002');
+    expect(d.toasts()).toEqual(['没有这个料品信息！请检查！！', '服务器返回的数据有误']);
     expect(lines()).toBe(0);
     await scanned('JN2612002');
     expect(lines()).toBe(1);

@@ -192,9 +192,9 @@ describe('card count', () => {
     await d.type('FKCode', 'FK2612202');
     expect([d.value('FKCode'), field(d, 'CQty')]).toEqual(['', '2']);
     expect(shownLines()).toEqual(['序号：1批号：FK2612201', '序号：2批号：FK2612202']);
-    // a "true" answer without a row: nothing listed, the typed number is not kept to be sent again
+    // a "true" answer without a row: nothing listed, the typed number stays to be sent again
     await d.type('FKCode', 'FK2612299');
-    expect([d.value('FKCode'), d.lastToast(), shownLines().length]).toEqual(['', '该分卡不在此盘点位置！', 2]);
+    expect([d.value('FKCode'), d.lastToast(), shownLines().length]).toEqual(['FK2612299', '该分卡不在此盘点位置！', 2]);
     await d.type('FKCode', '');
     expect(d.posts('QVJK.SuppListLine')).toHaveLength(3);
     await d.scan('FK2612201');
@@ -235,6 +235,34 @@ describe('card count', () => {
 });
 
 describe('card count booking', () => {
+  // one row per screen and reply: the number typed, left, answered so, then left once more
+  const env = (o: Record<string, unknown>) => JSON.stringify(o) + '{"d":null}';
+  const BOOKED = { RowNo: 1, FKBH: 'FK2612202', FKID: 'FKID-FK2612202', ID: 'SC1-1', CQty: 1, BarCode: 'FK2612202', MatGh: '' };
+  const QVJK = { url: '/pages/QVJK/SuppList?callType=Supp', path: 'QVJK.SuppListLine', booked: [] as string[] };
+  const QVMK = { url: '/pages/QVMK/StockPD?callType=1', path: 'QVMK.SuppListLine', booked: ['转移成功'] };
+  it.each([
+    ['QVJK', 'the booked card', QVJK, env({ result: 'true', msg: '分卡FK2612202盘点成功', data: [BOOKED] }), { typed: '', told: ['分卡FK2612202盘点成功'], lines: 1, sent: 1 }],
+    ['QVJK', '"true" with no rows', QVJK, env({ result: 'true', msg: '该分卡不在此盘点位置！', data: [] }), { typed: 'FK2612202', told: ['该分卡不在此盘点位置！'], lines: 0, sent: 2 }],
+    ['QVJK', '"true" with no data', QVJK, env({ result: 'true', msg: '', data: null }), { typed: 'FK2612202', told: [], lines: 0, sent: 2 }],
+    ['QVJK', 'a refusal', QVJK, env({ result: 'false', msg: '分卡编号不正确！' }), { typed: '', told: ['分卡编号不正确！'], lines: 0, sent: 1 }],
+    ['QVMK', 'the booked card', QVMK, env({ result: 'true', msg: '分卡FK2612202盘点成功', data: [BOOKED] }), { typed: '', told: ['转移成功', '分卡FK2612202盘点成功'], lines: 1, sent: 1 }],
+    ['QVMK', '"true" with no rows', QVMK, env({ result: 'true', msg: '该分卡不在此盘点位置！', data: [] }), { typed: 'FK2612202', told: ['该分卡不在此盘点位置！'], lines: 0, sent: 2 }],
+    ['QVMK', '"true" with no data', QVMK, env({ result: 'true', msg: '', data: '' }), { typed: 'FK2612202', told: [], lines: 0, sent: 2 }],
+    ['QVMK', 'a refusal', QVMK, env({ result: 'false', msg: '分卡编号不正确！' }), { typed: '', told: ['分卡编号不正确！'], lines: 0, sent: 1 }],
+  ] as const)('%s answered %s: the typed number, the messages, the lines, and what the next loss of focus sends', async (_s, _r, c, body, seen) => {
+    await open(c.url);
+    if (c === QVJK) await d.answer('PubRefType', { RefType: 'Supp', ID: 'S03', Name: '盛达外协', Code: 'S03', Weight: '' });
+    const told = d.toasts().length;
+    d.t.erp.next({ path: c.path, body });
+    await d.type('FKCode', 'FK2612202');
+    await d.until(() => d.calls(c.path).length === 1);
+    await d.flush();
+    const after = { typed: d.value('FKCode'), told: d.toasts().slice(told), lines: d.screen().querySelectorAll('[data-test=line]').length };
+    await d.type('FKCode', d.value('FKCode'));
+    await d.flush();
+    expect({ ...after, sent: d.calls(c.path).length }).toEqual(seen);
+  });
+
   it('a typed number left twice while its booking runs is booked once', async () => {
     await open('/pages/QVMK/StockPD?callType=1');
     const g = gate();

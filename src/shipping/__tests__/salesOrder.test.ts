@@ -49,20 +49,23 @@ describe('sales order', () => {
     expect(top()!.query).toEqual({ Cust: 'C01' });
   });
 
-  it('a price answered with nothing at all is told as a bad reply and adds no line; one with only a message, or without a price, adds the line at 0', async () => {
+  it('a price answered with what is no object is told as a bad reply and adds no line; one with nothing at all, only a message, or without a price, adds the line at 0', async () => {
     d = await openScreen(PATH);
     await d.answer('Cust', CUSTOMER);
-    d.t.erp.next({ path: 'Yun.PriceListName', body: reply({ msg: '' }) });
+    d.t.erp.next({ path: 'Yun.PriceListName', body: '[]{"d":null}' });
     await item('ST001');
     await d.flush();
     expect([d.lastToast(), cards().length]).toEqual(['服务器返回的数据有误', 0]);
+    d.t.erp.next({ path: 'Yun.PriceListName', body: reply({ msg: '' }) });
+    await item('ST003');
+    await d.until(() => cards().length === 1);
     d.t.erp.next({ path: 'Yun.PriceListName', body: reply({ msg: '价目表已停用' }) });
     await item('ST001');
-    await d.until(() => cards().length === 1);
+    await d.until(() => cards().length === 2);
     d.t.erp.next({ path: 'Yun.PriceListName', body: reply({ result: 'true', msg: '', data: {} }) });
     await item('ST002');
-    await d.until(() => cards().length === 2);
-    expect([d.alerts(), [0, 1].map((i) => (field('DjMoeny', i).querySelector('input') ?? field('DjMoeny', i) as HTMLInputElement).value)]).toEqual([[], ['0', '0']]);
+    await d.until(() => cards().length === 3);
+    expect([d.alerts(), [0, 1, 2].map((i) => (field('DjMoeny', i).querySelector('input') ?? field('DjMoeny', i) as HTMLInputElement).value)]).toEqual([[], ['0', '0', '0']]);
   });
 
   it('works out the amounts as the quantity and the price are left; a typed net price sets the unit price only', async () => {

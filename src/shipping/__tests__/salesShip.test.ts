@@ -13,31 +13,59 @@ const counts = () => [d.shown('PcQty'), d.shown('ZQty'), d.shown('scanned')];
 const countsReply = (rows: Record<string, unknown>[]) => ({ path: 'QVJN.GETSHIPDQR', body: JSON.stringify({ result: 'true', data: rows }) + '{"d":null}' });
 
 describe('lot shipment to a customer', () => {
-  it('a scan waits for a customer; the counts follow each added lot', async () => {
+  it('the camera waits for a customer; the counts follow each added lot', async () => {
     d = await openScreen(PATH);
-    // neither the PDA nor the camera takes a lot before the customer is chosen
-    await scanned('JN2612001');
     let asked = 0;
     setCameraScanner(async () => { asked++; return 'JN2612003'; });
     await d.tap('ricon');
-    expect([d.toasts(), asked, d.calls('QVJN.GetProdLai').length, lines().length]).toEqual([['请先选择客户！！', '请先选择客户！！'], 0, 0, 0]);
+    expect([d.toasts(), asked, d.calls('QVJN.GetProdLai').length, lines().length]).toEqual([['请先选择客户！！'], 0, 0, 0]);
     await customer('C01', '远航紧固件');
     await scanned('JN2612001');
     expect(d.posts('QVJN.GetProdLai')).toEqual([{ Code: 'JN2612001', Cust: '远航紧固件', flag: 1 }]);
     expect(d.posts('QVJN.GETSHIPDQR')).toEqual([{ Code: 'JN2612001', PID: 'JG01' }]);
     expect(counts()).toEqual(['加工单批次数：4', '未扫批次数：3', '已扫批次数：1']);
     await scanned('JN2612001', 'NOPE');
-    expect(d.toasts().slice(2)).toEqual(['行1该批号无需重复添加，请检查！', '没有这个料品信息！请检查！！']);
+    expect(d.toasts().slice(1)).toEqual(['行1该批号无需重复添加，请检查！', '没有这个料品信息！请检查！！']);
     expect(d.calls('QVJN.GETSHIPDQR')).toHaveLength(1);
     await d.tap('ricon');
     await d.flush();
     expect(asked).toBe(1);
     expect(d.posts('QVJN.GetProdLai').at(-1)).toEqual({ Code: 'JN2612003', Cust: '远航紧固件', flag: 1 });
-    // a refused lookup says why, and adds nothing
-    const told = d.toasts().length;
-    d.t.erp.next({ path: 'QVJN.GetProdLai', body: JSON.stringify({ result: 'false', msg: '该批次不属于此客户！', data: [] }) + '{"d":null}' });
-    await scanned('JN2612004');
-    expect([d.lastAlert(), d.toasts().length, lines().length]).toEqual(['该批次不属于此客户！', told, 2]);
+  });
+
+  // one row per case: the customer chosen first or not, how the lot comes, the lookup's reply
+  const ROW = { Name1: '六角螺母 M8', Itemcode: 'NUT-M8', Item: 'I08', WlTh: 'T9', LotNo: 'L9', Code: 'JN2612009', Qty: '500', KcUnitName: 'KG', TID: 'T009', JgLineID: 'JG01' };
+  const lookup = (o: Record<string, unknown>) => JSON.stringify(o) + '{"d":null}';
+  it.each([
+    ['a PDA scan before a customer', false, 'pda', null, { posted: [{ Code: 'JN2612001', Cust: '', flag: 1 }], toasts: [], alerts: [], lines: ['JN2612001'] }],
+    ['the camera before a customer', false, 'camera', null, { posted: [], toasts: ['请先选择客户！！'], alerts: [], lines: [] }],
+    ['a lookup answered "false" with a row', true, 'pda', lookup({ result: 'false', msg: '该批次不属于此客户！', data: [ROW] }),
+      { posted: [{ Code: 'JN2612001', Cust: '远航紧固件', flag: 1 }], toasts: [], alerts: [], lines: ['JN2612009'] }],
+    ['a lookup answered "false" without rows', true, 'pda', lookup({ result: 'false', msg: '该批次不属于此客户！', data: [] }),
+      { posted: [{ Code: 'JN2612001', Cust: '远航紧固件', flag: 1 }], toasts: ['没有这个料品信息！请检查！！'], alerts: [], lines: [] }],
+    ['a lookup answered "false" without data', true, 'pda', lookup({ result: 'false', msg: '该批次不属于此客户！' }),
+      { posted: [{ Code: 'JN2612001', Cust: '远航紧固件', flag: 1 }], toasts: ['没有这个料品信息！请检查！！'], alerts: [], lines: [] }],
+  ] as const)('%s: what is looked up, told and listed', async (_n, chosen, how, body, seen) => {
+    d = await openScreen(PATH);
+    if (chosen) await customer('C01', '远航紧固件');
+    if (body) d.t.erp.next({ path: 'QVJN.GetProdLai', body });
+    setCameraScanner(async () => 'JN2612001');
+    if (how === 'pda') await scanned('JN2612001');
+    else await d.tap('ricon');
+    await d.flush();
+    const codes = [...lines()].map((l) => /批号：(JN\d+)/.exec(l.textContent ?? '')?.[1]);
+    expect({ posted: d.posts('QVJN.GetProdLai'), toasts: d.toasts(), alerts: d.alerts(), lines: codes }).toEqual(seen);
+  });
+
+  it('lots scanned before a customer are listed; the save then asks for the customer and posts nothing', async () => {
+    d = await openScreen(PATH);
+    await scanned('JN2612001', 'JN2612002');
+    await d.tap('save');
+    expect([lines().length, d.lastToast(), d.calls('QVJN.InserShip').length]).toEqual([2, '请选择客户名称！', 0]);
+    await customer('C01', '远航紧固件');
+    await d.tap('save');
+    await d.until(() => d.toasts().includes('出货成功'));
+    expect(d.posts('QVJN.InserShip')[0].TID).toBe('T001,T002');
   });
 
   it('shows the counts as the server gives them, keeps them after a delete, and ships the lines as typed', async () => {

@@ -117,9 +117,9 @@ describe('same-lot query', () => {
 });
 
 describe('a lookup answered with a bare message', () => {
-  it.each([['/pages/QVJN/JgQuery', 'QVJN.JgQuery'], ['/pages/QVMK/TPCX', 'QVMK.TPCX']])('%s tells a bad reply, not a code not found', async (url, path) => {
+  it.each([['/pages/QVJN/JgQuery', 'QVJN.JgQuery'], ['/pages/QVMK/TPCX', 'QVMK.TPCX']])('%s tells a reply that is no object as a bad reply, not a code not found', async (url, path) => {
     d = await openScreen(url);
-    d.t.erp.next({ path, body: '{"msg":""}' });
+    d.t.erp.next({ path, body: '[]' });
     await scanned('X1');
     expect([d.toasts(), blocks()]).toEqual([['服务器返回的数据有误'], []]);
   });
