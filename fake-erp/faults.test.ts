@@ -152,6 +152,8 @@ describe('verdicts on what a run recorded', () => {
     ['"failed" beside 成功 is no success', [at('打印成功，保存失败', 20)], { failTexts: ['保存失败'] }, true],
     ['a toast that stayed 1.5 s', [{ ...at('服务器错误(500)', 20), shownFor: 1500 }], {}, true],
     ['a toast gone after 30 ms', [{ ...at('服务器错误(500)', 20), shownFor: 30 }], {}, false],
+    ['a 1.5 s toast measured a frame short', [{ ...at('服务器错误(500)', 20), shownFor: 1460 }], {}, true],
+    ['a 1.2 s toast', [{ ...at('服务器错误(500)', 20), shownFor: 1210 }], {}, false],
     ['a toast still showing, 0.5 s so far', [{ ...at('服务器错误(500)', 20), shownFor: 500, open: true }], {}, false],
     ['the same while the user only waits to see it', [{ ...at('服务器错误(500)', 20), shownFor: 500, open: true }], { pending: true }, true],
     ['a toast never on screen', [{ ...at('服务器错误(500)', 20), shownFor: 0 }], {}, false],

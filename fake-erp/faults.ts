@@ -170,6 +170,12 @@ export interface ShownMessage {
 
 /** A message the user can read: on screen this long, or until the user closes it. */
 export const LASTING_MS = 1500;
+/**
+ * What the measure of a message's readable time may fall short by: the page is watched every
+ * 50 ms, and a toast's first frame is still transparent (a 1.5 s toast reads as 1.45–1.5 s; its
+ * fade-out is no longer counted).
+ */
+export const MEASURE_MS = 100;
 
 /**
  * Whether the message stayed long enough to be read; `pending`: one that still shows counts
@@ -177,7 +183,7 @@ export const LASTING_MS = 1500;
  */
 export function lasted(m: ShownMessage, pending = false): boolean {
   if (m.closedByUser || m.shownFor === undefined) return true;
-  return m.shownFor >= LASTING_MS || (pending && !!m.open);
+  return m.shownFor >= LASTING_MS - MEASURE_MS || (pending && !!m.open);
 }
 
 /** The transport's own texts for a call that failed (src/common/failure.ts). */
