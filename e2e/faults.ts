@@ -222,7 +222,7 @@ const WATCH_SCREEN = `(() => {
     for (const el of els) {
       // readable: drawn, not transparent, and not fading out (a toast's leave transition is no time to read it)
       const readable = (e) => e.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-      const shows = el.isConnected && readable(el) && readable(el.querySelector('.van-toast__text, .van-dialog__message') || el) && !/-leave-(active|to)\b/.test(el.className);
+      const shows = el.isConnected && readable(el) && readable(el.querySelector('.van-toast__text, .van-dialog__message') || el) && !/-leave-(active|to)\\b/.test(el.className);
       const text = shows ? textOf(el) : '';
       let b = open.get(el);
       if (b && (!shows || b.text !== text)) { b.until = now; open.delete(el); b = undefined; }
