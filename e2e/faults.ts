@@ -728,7 +728,8 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
   const twice = mode === 'delay' || mode === 'noreply';
   const recovery: Recovery = { w, mode, notes: r.notes, unfaulted };
   /** what a retry is judged by: the failed attempt's writes (to post again as they were), and the screen watched after it */
-  const watchOf = (failed?: readonly RecordedCall[]): RetryWatch => ({ k, screen, flow, marks: steps.marks, failed });
+  // after a load run every call failed: the fresh try may fill in what the failed lookups left empty
+  const watchOf = (failed?: readonly RecordedCall[]): RetryWatch => ({ k, screen, flow, marks: steps.marks, failed, filled: phase === 'load' });
   /** the save tapped (twice in a row under a late or lost reply), as one action */
   const saveTapped = async (fl: Flow, lenient: boolean) => {
     await k.step('save');
@@ -906,7 +907,7 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
 export const WATCH_MS = 3000;
 
 /** What a retry is judged by (see watchOf in runOne). */
-interface RetryWatch { k: RunKit; screen: string; flow?: Flow; marks: readonly StepMark[]; failed?: readonly RecordedCall[] }
+interface RetryWatch { k: RunKit; screen: string; flow?: Flow; marks: readonly StepMark[]; failed?: readonly RecordedCall[]; filled?: boolean }
 
 /** The writes of a failed attempt that the fault failed (not those a late or emptied reply let through): the retry must post them again as they were. */
 function failedWrites(calls: readonly RecordedCall[], hits: readonly { key: string }[], flow: Flow | undefined, mode: FaultMode): RecordedCall[] {
@@ -935,7 +936,7 @@ async function retried(r: RunResult, w: Worker, o: RetryWatch, retry: () => Prom
   r.duplicates += duplicatesOf(w.erp, callsFrom, flow, o.marks, notes);
   r.notes.push(...notes.map((n) => 'retry: ' + n));
   if (o.failed?.length) {
-    const differs = retryDiffers(o.failed, w.erp.calls.slice(callsFrom), { writes: writesOf(flow), mayChange: Object.keys(flow?.retryMayChange ?? {}) });
+    const differs = retryDiffers(o.failed, w.erp.calls.slice(callsFrom), { writes: writesOf(flow), mayChange: Object.keys(flow?.retryMayChange ?? {}), filled: o.filled });
     if (differs.length) { r.retryDiffers = (r.retryDiffers ?? 0) + differs.length; r.notes.push(...differs.map((d) => 'retry posted otherwise, ' + d)); }
   }
   if (left && readForm && (await onScreen())) {

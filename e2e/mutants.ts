@@ -326,9 +326,9 @@ export const MUTANTS: Mutant[] = [
     fault: 'once a scan\'s booking has failed, every later booking leaves out the bin',
     caughtAs: 'retry differs',
     patch: { 'src/shipping/PickCheck.vue': [
-      ['function book(barCode: string) {\n  $qv.post({\n', 'let bookingFailed = false;\nfunction book(barCode: string) {\n  $qv.post({\n'],
-      ['    data: { GzItem: form.GZItem, whkw: form.WhKw, billNO: form.billNo, barCode },\n', '    data: bookingFailed ? { GzItem: form.GZItem, billNO: form.billNo, barCode } : { GzItem: form.GZItem, whkw: form.WhKw, billNO: form.billNo, barCode },\n'],
-      ['    ffun: tellFailure,\n  });\n}\n', '    ffun: (f) => { bookingFailed = true; tellFailure(f); },\n  });\n}\n'],
+      // kept beyond the screen: a fresh opening is a new instance of it
+      ['    data: { GzItem: form.GZItem, whkw: form.WhKw, billNO: form.billNo, barCode },\n', '    data: (globalThis as any).__bookingFailed ? { GzItem: form.GZItem, billNO: form.billNo, barCode } : { GzItem: form.GZItem, whkw: form.WhKw, billNO: form.billNo, barCode },\n'],
+      ['    ffun: tellFailure,\n  });\n}\n', '    ffun: (f) => { (globalThis as any).__bookingFailed = true; tellFailure(f); },\n  });\n}\n'],
     ] },
     screens: ['pages/QVJK/TranConfig'],
     modes: ['status500', 'garbage'],
@@ -343,6 +343,18 @@ export const MUTANTS: Mutant[] = [
       ['        done();\n        tellFailure(f);\n', '        done();\n        failedOnce = true;\n        tellFailure(f);\n'],
     ] },
     screens: FORMS,
+    modes: ['status500', 'noreply'],
+  },
+  {
+    name: 'higherAfterFailure',
+    fault: 'once a save has failed, every later save posts its first whole number one higher',
+    caughtAs: 'retry differs',
+    patch: { 'src/composables/useBusySave.ts': [
+      ['export function useBusySave() {\n', "let failedOnce = false;\nconst higher = (d: Record<string, unknown>) => { const k = Object.keys(d).find((x) => typeof d[x] === 'string' && /^\\d+$/.test(d[x] as string)); return k ? { ...d, [k]: String(Number(d[k]) + 1) } : d; };\nexport function useBusySave() {\n"],
+      ['      data: c.data,\n', '      data: failedOnce ? higher(c.data) : c.data,\n'],
+      ['        done();\n        tellFailure(f);\n', '        done();\n        failedOnce = true;\n        tellFailure(f);\n'],
+    ] },
+    screens: ['pages/OASystem/JbSys/Hr_JbSqDoc', 'pages/QVFH/ItemFUnitRat'],
     modes: ['status500', 'noreply'],
   },
   {

@@ -339,6 +339,16 @@ describe('verdicts on what a run recorded', () => {
     ] as const)('%s', (_what, failed, retry, mayChange, differ) => {
       expect(retryDiffers(failed, retry, { writes: ['Prd.GetShipSave', 'Prd.CheckShip'], mayChange })).toHaveLength(differ);
     });
+
+    // after a load run every lookup failed: the fresh try may fill in what they left empty
+    it.each([
+      ['the customer and the lines loaded this time', { ID: 'X1', Cust: '', JSON: '[]' }, { ID: 'X1', Cust: '远航', JSON: lines, Extra: 'A' }, 0],
+      ['a typed quantity one higher', { ID: 'X1', Cust: '', Qty: '1' }, { ID: 'X1', Cust: '远航', Qty: '2' }, 2],
+      ['a field left out', { ID: 'X1', Qty: '1' }, { ID: 'X1' }, 2],
+    ] as const)('after a load run: %s', (_what, failed, retry, differ) => {
+      expect(retryDiffers([save(failed)], [save(retry)], { writes: ['Prd.GetShipSave'], filled: true })).toHaveLength(differ);
+      expect(retryDiffers([save(failed)], [save(retry)], { writes: ['Prd.GetShipSave'] })).toHaveLength(differ === 0 ? 2 : differ);
+    });
   });
 
   it('a save posted since the fault, and a screen showing what an unfaulted opening shows', () => {

@@ -473,8 +473,10 @@ const isStamp = (v: unknown, at: number) => (typeof v === 'number' || typeof v =
  * clock that moved by no more than `slackMs` (the time between the two posts). A 13-digit code
  * that is no reading of the clock then is compared as it is.
  */
-function sameValue(a: unknown, b: unknown, slackMs: number, at: number): boolean {
+function sameValue(a: unknown, b: unknown, slackMs: number, at: number, filled = false): boolean {
   if (a === b) return true;
+  // what a failed lookup left empty, a fresh try may fill in
+  if (filled && (a == null || a === '' || (Array.isArray(a) && a.length === 0))) return true;
   if (isStamp(a, at) && isStamp(b, at)) return Math.abs(Number(a) - Number(b)) <= slackMs;
   if (typeof a === 'string' && typeof b === 'string') {
     const ta = a.match(DATE_TIME) ?? [];
@@ -483,11 +485,11 @@ function sameValue(a: unknown, b: unknown, slackMs: number, at: number): boolean
     // a reading without its seconds may move to the next minute within a second
     return ta.every((x, i) => Math.abs(timeOf(x) - timeOf(tb[i]!)) <= slackMs + (/:\d{2}:\d{2}/.test(x) ? 0 : 60_000));
   }
-  if (Array.isArray(a) || Array.isArray(b)) return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => sameValue(x, b[i], slackMs, at));
+  if (Array.isArray(a) || Array.isArray(b)) return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => sameValue(x, b[i], slackMs, at, filled));
   if (a && b && typeof a === 'object' && typeof b === 'object') {
     const ka = Object.keys(a);
     const rb = b as Record<string, unknown>;
-    return ka.length === Object.keys(rb).length && ka.every((k) => Object.hasOwn(rb, k) && sameValue((a as Record<string, unknown>)[k], rb[k], slackMs, at));
+    return (filled || ka.length === Object.keys(rb).length) && ka.every((k) => Object.hasOwn(rb, k) && sameValue((a as Record<string, unknown>)[k], rb[k], slackMs, at, filled));
   }
   return false;
 }
@@ -496,10 +498,13 @@ function sameValue(a: unknown, b: unknown, slackMs: number, at: number): boolean
  * The retry posts what the failed attempt posted: the same writes with the same bodies, a reading
  * of the clock moved by no more than the time between the two posts, and the fields the flow names
  * (`mayChange`) aside; a method the failed attempt never reached (a check before it failed) may
- * follow. Each write one side posted and the other did not, noted.
+ * follow. `filled`: the retry is a fresh try after every call failed, so what the failed lookups
+ * left empty (a text, a list, a field not posted) it may fill in; nothing posted may differ. Each
+ * write one side posted and the other did not, noted.
  */
 export function retryDiffers(
-  failed: readonly { path: string; body: unknown; at?: number }[], retry: readonly { path: string; body: unknown; at?: number }[], o: { writes?: readonly string[]; mayChange?: readonly string[] } = {},
+  failed: readonly { path: string; body: unknown; at?: number }[], retry: readonly { path: string; body: unknown; at?: number }[],
+  o: { writes?: readonly string[]; mayChange?: readonly string[]; filled?: boolean } = {},
 ): string[] {
   const may = new Set(o.mayChange ?? []);
   const method = (c: { path: string }) => (methodKey(c.path) ?? c.path).toLowerCase();
@@ -512,7 +517,7 @@ export function retryDiffers(
   const out: string[] = [];
   for (const c of posted) {
     // a second's slack besides: the two posts' times are the server's, the stamps the page's
-    const i = left.findIndex((r) => method(r) === method(c) && sameValue(retryBody(c.body, may), retryBody(r.body, may), Math.abs((r.at ?? 0) - (c.at ?? 0)) + 1000, c.at ?? 0));
+    const i = left.findIndex((r) => method(r) === method(c) && sameValue(retryBody(c.body, may), retryBody(r.body, may), Math.abs((r.at ?? 0) - (c.at ?? 0)) + 1000, c.at ?? 0, o.filled));
     if (i >= 0) left.splice(i, 1);
     else out.push(`failed attempt only: ${line(c).slice(0, 160)}`);
   }
