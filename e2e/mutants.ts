@@ -47,7 +47,7 @@ const DROPPED: Mutant['patch'] = {
   'src/common/qv/transport.ts': [
     ['  let renewing: Promise<RenewOutcome> | null = null;\n', '  let renewing: Promise<RenewOutcome> | null = null;\n  let dropped = false;\n'],
     ['  function fail(call: ServiceCall, f: CallFailure, told = false) {\n', '  function fail(call: ServiceCall, f: CallFailure, told = false) {\n    dropped = true;\n'],
-    ['  async function send(call: ServiceCall, showLoading: boolean, replayed: boolean) {\n', '  async function send(call: ServiceCall, showLoading: boolean, replayed: boolean) {\n    if (dropped) return;\n'],
+    ['  async function send(call: ServiceCall, showLoading: boolean, replayed: boolean): Promise<void> {\n', '  async function send(call: ServiceCall, showLoading: boolean, replayed: boolean): Promise<void> {\n    if (dropped) return;\n'],
   ],
 };
 
@@ -342,7 +342,7 @@ export const MUTANTS: Mutant[] = [
       ['      data: c.data,\n', '      data: failedOnce ? Object.fromEntries(Object.entries(c.data).map(([k, v]) => [k, later(v)])) : c.data,\n'],
       ['        done();\n        tellFailure(f);\n', '        done();\n        failedOnce = true;\n        tellFailure(f);\n'],
     ] },
-    screens: FORMS,
+    screens: ['pages/Prod/ProdGxTran'],
     modes: ['status500', 'noreply'],
   },
   {
