@@ -728,8 +728,10 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
   const twice = mode === 'delay' || mode === 'noreply';
   const recovery: Recovery = { w, mode, notes: r.notes, unfaulted };
   /** what a retry is judged by: the failed attempt's writes (to post again as they were), and the screen watched after it */
-  // after a load run every call failed: the fresh try may fill in what the failed lookups left empty
-  const watchOf = (failed?: readonly RecordedCall[]): RetryWatch => ({ k, screen, flow, marks: steps.marks, failed, filled: phase === 'load' });
+  // after a load or write run the retry is the flow from a fresh opening (it may go further than
+  // the failed attempt); after a load run every call failed, and it may fill in what the failed
+  // lookups left empty
+  const watchOf = (failed?: readonly RecordedCall[], fresh = phase !== 'save'): RetryWatch => ({ k, screen, flow, marks: steps.marks, failed, fresh, filled: phase === 'load' });
   /** the save tapped (twice in a row under a late or lost reply), as one action */
   const saveTapped = async (fl: Flow, lenient: boolean) => {
     await k.step('save');
@@ -827,7 +829,7 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
         from = saveFrom;
         r.recovered = (await flow.succeeded(k, { shown: 0 })) || (await retried(r, w, watchOf(), () => recover(k, screen, flow, errors, false, recovery)));
       } else {
-        r.recovered = await retried(r, w, watchOf(failedCalls), () => recover(k, screen, flow, errors, false, recovery));
+        r.recovered = await retried(r, w, watchOf(failedCalls, true), () => recover(k, screen, flow, errors, false, recovery));
       }
     } else {
       const writes = stepWrites(flow);
@@ -907,7 +909,7 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
 export const WATCH_MS = 3000;
 
 /** What a retry is judged by (see watchOf in runOne). */
-interface RetryWatch { k: RunKit; screen: string; flow?: Flow; marks: readonly StepMark[]; failed?: readonly RecordedCall[]; filled?: boolean }
+interface RetryWatch { k: RunKit; screen: string; flow?: Flow; marks: readonly StepMark[]; failed?: readonly RecordedCall[]; fresh?: boolean; filled?: boolean }
 
 /** The writes of a failed attempt that the fault failed (not those a late or emptied reply let through): the retry must post them again as they were. */
 function failedWrites(calls: readonly RecordedCall[], hits: readonly { key: string }[], flow: Flow | undefined, mode: FaultMode): RecordedCall[] {
@@ -936,7 +938,7 @@ async function retried(r: RunResult, w: Worker, o: RetryWatch, retry: () => Prom
   r.duplicates += duplicatesOf(w.erp, callsFrom, flow, o.marks, notes);
   r.notes.push(...notes.map((n) => 'retry: ' + n));
   if (o.failed?.length) {
-    const differs = retryDiffers(o.failed, w.erp.calls.slice(callsFrom), { writes: writesOf(flow), mayChange: Object.keys(flow?.retryMayChange ?? {}), filled: o.filled });
+    const differs = retryDiffers(o.failed, w.erp.calls.slice(callsFrom), { writes: writesOf(flow), mayChange: Object.keys(flow?.retryMayChange ?? {}), fresh: o.fresh, filled: o.filled });
     if (differs.length) { r.retryDiffers = (r.retryDiffers ?? 0) + differs.length; r.notes.push(...differs.map((d) => 'retry posted otherwise, ' + d)); }
   }
   if (left && readForm && (await onScreen())) {

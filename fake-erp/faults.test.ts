@@ -340,13 +340,20 @@ describe('verdicts on what a run recorded', () => {
       expect(retryDiffers(failed, retry, { writes: ['Prd.GetShipSave', 'Prd.CheckShip'], mayChange })).toHaveLength(differ);
     });
 
+    it('a fresh try may go on to writes the failed attempt never reached, and must post what it did again', () => {
+      const book = (LotNo: string) => ({ path: '/AppSV/Prd.asmx/PubGetShipSet', body: { PID: 'X1', LotNo } });
+      expect(retryDiffers([book('XS1')], [book('XS1'), book('L2')], { writes: ['Prd.PubGetShipSet'], fresh: true })).toEqual([]);
+      expect(retryDiffers([book('XS1')], [book('XS1'), book('L2')], { writes: ['Prd.PubGetShipSet'] })).toHaveLength(1);
+      expect(retryDiffers([book('XS1')], [book('XS2')], { writes: ['Prd.PubGetShipSet'], fresh: true })).toHaveLength(1);
+    });
+
     // after a load run every lookup failed: the fresh try may fill in what they left empty
     it.each([
       ['the customer and the lines loaded this time', { ID: 'X1', Cust: '', JSON: '[]' }, { ID: 'X1', Cust: '远航', JSON: lines, Extra: 'A' }, 0],
       ['a typed quantity one higher', { ID: 'X1', Cust: '', Qty: '1' }, { ID: 'X1', Cust: '远航', Qty: '2' }, 2],
       ['a field left out', { ID: 'X1', Qty: '1' }, { ID: 'X1' }, 2],
     ] as const)('after a load run: %s', (_what, failed, retry, differ) => {
-      expect(retryDiffers([save(failed)], [save(retry)], { writes: ['Prd.GetShipSave'], filled: true })).toHaveLength(differ);
+      expect(retryDiffers([save(failed)], [save(retry)], { writes: ['Prd.GetShipSave'], fresh: true, filled: true })).toHaveLength(differ === 0 ? 0 : 1);
       expect(retryDiffers([save(failed)], [save(retry)], { writes: ['Prd.GetShipSave'] })).toHaveLength(differ === 0 ? 2 : differ);
     });
   });

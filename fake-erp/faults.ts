@@ -498,13 +498,15 @@ function sameValue(a: unknown, b: unknown, slackMs: number, at: number, filled =
  * The retry posts what the failed attempt posted: the same writes with the same bodies, a reading
  * of the clock moved by no more than the time between the two posts, and the fields the flow names
  * (`mayChange`) aside; a method the failed attempt never reached (a check before it failed) may
- * follow. `filled`: the retry is a fresh try after every call failed, so what the failed lookups
- * left empty (a text, a list, a field not posted) it may fill in; nothing posted may differ. Each
- * write one side posted and the other did not, noted.
+ * follow. `fresh`: the retry is the flow once more from a fresh opening, which may go on to
+ * writes the failed attempt never reached (its later scans); `filled`: after every call failed,
+ * so what the failed lookups left empty (a text, a list, a field not posted) it may fill in.
+ * Nothing the failed attempt posted may differ. Each write one side posted and the other did not,
+ * noted.
  */
 export function retryDiffers(
   failed: readonly { path: string; body: unknown; at?: number }[], retry: readonly { path: string; body: unknown; at?: number }[],
-  o: { writes?: readonly string[]; mayChange?: readonly string[]; filled?: boolean } = {},
+  o: { writes?: readonly string[]; mayChange?: readonly string[]; fresh?: boolean; filled?: boolean } = {},
 ): string[] {
   const may = new Set(o.mayChange ?? []);
   const method = (c: { path: string }) => (methodKey(c.path) ?? c.path).toLowerCase();
@@ -521,7 +523,7 @@ export function retryDiffers(
     if (i >= 0) left.splice(i, 1);
     else out.push(`failed attempt only: ${line(c).slice(0, 160)}`);
   }
-  return [...out, ...left.map((r) => `retry only: ${line(r).slice(0, 160)}`)];
+  return o.fresh ? out : [...out, ...left.map((r) => `retry only: ${line(r).slice(0, 160)}`)];
 }
 
 /** Whether any of the calls went to one of the paths ("Service.Method"). */
