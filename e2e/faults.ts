@@ -504,7 +504,9 @@ async function messagesFrom(page: Page, n: number): Promise<ShownMessage[]> {
     if (i < 0) return { ...m, shownFor: 0, open: now - m.at < 300 };
     used.add(i);
     const b = boxes[i];
-    return { ...m, shownFor: (b.until ?? now) - b.from, open: b.until === null, closedByUser: b.byUser };
+    // timed from when it was asked for (its own timer runs from then; a loaded page draws its first
+    // frame late) until it stopped being readable, its fade-out left out
+    return { ...m, shownFor: (b.until ?? now) - Math.min(b.from, m.at), open: b.until === null, closedByUser: b.byUser };
   });
   return [...measured.slice(n), ...pageTexts];
 }
@@ -898,7 +900,7 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
   } finally {
     await page.waitForTimeout(100).catch(() => {});
     r.errors = [...errors];
-    if (process.env.FAULTS_DEBUG) r.notes.push('shown: ' + (await page.evaluate(() => ((window as any).__qvTest.shownMessages as { text: string }[]).map((m) => m.text).join(' | ')).catch(() => '?')));
+    if (process.env.FAULTS_DEBUG) r.notes.push('shown: ' + (await messagesFrom(page, 0).catch(() => [])).map((m) => `${m.kind} ${m.text} at ${m.at ?? '?'} for ${m.shownFor ?? '?'}`).join(' | '));
     f.clear();
     await context.close().catch(() => {});
   }
