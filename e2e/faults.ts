@@ -912,6 +912,8 @@ export const WATCH_MS = 3000;
 
 /** What a retry is judged by (see watchOf in runOne). */
 interface RetryWatch { k: RunKit; screen: string; flow?: Flow; marks: readonly StepMark[]; failed?: readonly RecordedCall[]; fresh?: boolean; filled?: boolean }
+/** When the run's first action began: a reading of the clock in the failed attempt was taken since. */
+const firstAction = (marks: readonly StepMark[]) => (marks.length ? Math.min(...marks.map((m) => m.at)) : undefined);
 
 /** The writes of a failed attempt that the fault failed (not those a late or emptied reply let through): the retry must post them again as they were. */
 function failedWrites(calls: readonly RecordedCall[], hits: readonly { key: string }[], flow: Flow | undefined, mode: FaultMode): RecordedCall[] {
@@ -940,7 +942,7 @@ async function retried(r: RunResult, w: Worker, o: RetryWatch, retry: () => Prom
   r.duplicates += duplicatesOf(w.erp, callsFrom, flow, o.marks, notes);
   r.notes.push(...notes.map((n) => 'retry: ' + n));
   if (o.failed?.length) {
-    const differs = retryDiffers(o.failed, w.erp.calls.slice(callsFrom), { writes: writesOf(flow), mayChange: Object.keys(flow?.retryMayChange ?? {}), fresh: o.fresh, filled: o.filled });
+    const differs = retryDiffers(o.failed, w.erp.calls.slice(callsFrom), { writes: writesOf(flow), mayChange: Object.keys(flow?.retryMayChange ?? {}), fresh: o.fresh, filled: o.filled, since: firstAction(o.marks) });
     if (differs.length) { r.retryDiffers = (r.retryDiffers ?? 0) + differs.length; r.notes.push(...differs.map((d) => 'retry posted otherwise, ' + d)); }
   }
   if (left && readForm && (await onScreen())) {

@@ -325,6 +325,7 @@ describe('verdicts on what a run recorded', () => {
       ['a time of day moved by the time between the posts', [save({ ID: 'X1', Sj: '2026-12-29 03:40:12' }, t0)], [save({ ID: 'X1', Sj: '2026-12-29 03:40:19' }, t0 + 7000)], [], 0],
       ['a time of day moved by 8 h', [save({ ID: 'X1', Sj: '2026-12-29 03:40:12' }, t0)], [save({ ID: 'X1', Sj: '2026-12-29 11:40:12' }, t0 + 7000)], [], 2],
       ['a time without seconds moved to the next minute', [save({ ID: 'X1', Sj: '2026/12/29 03:40' }, t0)], [save({ ID: 'X1', Sj: '2026/12/29 03:41' }, t0 + 7000)], [], 0],
+      ['a time of day stamped as the form opened, the fresh try opened 9 s after it', [save({ ID: 'X1', Sj: '2026-12-29 03:40:03' }, t0)], [save({ ID: 'X1', Sj: '2026-12-29 03:40:12' }, t0 + 3000)], [], 0, t0 - 9000],
       ['a clock reading in ms, within the time', [save({ ID: 'X1', At: t0 }, t0)], [save({ ID: 'X1', At: String(t0 + 6900) }, t0 + 7000)], [], 0],
       ['a clock reading in ms, hours off', [save({ ID: 'X1', At: t0 }, t0)], [save({ ID: 'X1', At: t0 + 8 * 3600_000 }, t0 + 7000)], [], 2],
       ['a 13-digit code compared as it is', [save({ ID: 'X1', Code: '6901234567890' }, t0)], [save({ ID: 'X1', Code: '6901234567891' }, t0 + 7000)], [], 2],
@@ -336,8 +337,8 @@ describe('verdicts on what a run recorded', () => {
       ['a field inside the posted lines that may change', [save({ ID: 'X1', JSON: JSON.stringify([{ LotNo: 'L1', Seq: 1 }]) })], [save({ ID: 'X1', JSON: JSON.stringify([{ LotNo: 'L1', Seq: 2 }]) })], ['Seq'], 0],
       ['a write the failed attempt never reached', [{ path: '/AppSV/Prd.asmx/CheckShip', body: { ID: 'X1' } }], [{ path: '/AppSV/Prd.asmx/CheckShip', body: { ID: 'X1' } }, save({ ID: 'X1' })], [], 0],
       ['a read beside it is no write', [save({ ID: 'X1' }), { path: '/AppSV/Prd.asmx/GetItem', body: { a: 1 } }], [save({ ID: 'X1' })], [], 0],
-    ] as const)('%s', (_what, failed, retry, mayChange, differ) => {
-      expect(retryDiffers(failed, retry, { writes: ['Prd.GetShipSave', 'Prd.CheckShip'], mayChange })).toHaveLength(differ);
+    ] as const)('%s', (_what, failed, retry, mayChange, differ, since?: number) => {
+      expect(retryDiffers(failed, retry, { writes: ['Prd.GetShipSave', 'Prd.CheckShip'], mayChange, since })).toHaveLength(differ);
     });
 
     it('a fresh try may go on to writes the failed attempt never reached, and must post what it did again', () => {

@@ -496,7 +496,8 @@ function sameValue(a: unknown, b: unknown, slackMs: number, at: number, filled =
 
 /**
  * The retry posts what the failed attempt posted: the same writes with the same bodies, a reading
- * of the clock moved by no more than the time between the two posts, and the fields the flow names
+ * of the clock moved by no more than the time between the two posts (or since the failed attempt
+ * began, `since`), and the fields the flow names
  * (`mayChange`) aside; a method the failed attempt never reached (a check before it failed) may
  * follow. `fresh`: the retry is the flow once more from a fresh opening, which may go on to
  * writes the failed attempt never reached (its later scans); `filled`: after every call failed,
@@ -506,7 +507,7 @@ function sameValue(a: unknown, b: unknown, slackMs: number, at: number, filled =
  */
 export function retryDiffers(
   failed: readonly { path: string; body: unknown; at?: number }[], retry: readonly { path: string; body: unknown; at?: number }[],
-  o: { writes?: readonly string[]; mayChange?: readonly string[]; fresh?: boolean; filled?: boolean } = {},
+  o: { writes?: readonly string[]; mayChange?: readonly string[]; fresh?: boolean; filled?: boolean; since?: number } = {},
 ): string[] {
   const may = new Set(o.mayChange ?? []);
   const method = (c: { path: string }) => (methodKey(c.path) ?? c.path).toLowerCase();
@@ -518,8 +519,11 @@ export function retryDiffers(
   const left = [...again];
   const out: string[] = [];
   for (const c of posted) {
-    // a second's slack besides: the two posts' times are the server's, the stamps the page's
-    const i = left.findIndex((r) => method(r) === method(c) && sameValue(retryBody(c.body, may), retryBody(r.body, may), Math.abs((r.at ?? 0) - (c.at ?? 0)) + 1000, c.at ?? 0, o.filled));
+    // a reading taken as the failed attempt began (`since`: a form stamped at its opening) may
+    // move by all the time since; a second's slack besides: the posts' times are the server's,
+    // the stamps the page's
+    const slack = (r: { at?: number }) => Math.abs((r.at ?? 0) - Math.min(c.at ?? 0, o.since ?? Number.POSITIVE_INFINITY)) + 1000;
+    const i = left.findIndex((r) => method(r) === method(c) && sameValue(retryBody(c.body, may), retryBody(r.body, may), slack(r), c.at ?? 0, o.filled));
     if (i >= 0) left.splice(i, 1);
     else out.push(`failed attempt only: ${line(c).slice(0, 160)}`);
   }
