@@ -31,6 +31,10 @@ const FAILURE = /网络连接失败|服务器错误|登录已失效|服务器返
 const FORMS = ['pages/VX/ProdGxTranPNo', 'pages/stock/transfer', 'pages/QVFH/ItemFUnitRat'];
 const WALKS = ['pages/Prod/ProdGxTranList', 'pages/OASystem/QjSys/QjSqDoc'];
 
+/** Where the busy save tells a failed save; `then`: what a planted fault does after it. */
+const FAILED_SAVE = '        done();\n        tellFailure(f);\n';
+const afterFailedSave = (then: string): [string, string] => [FAILED_SAVE, FAILED_SAVE + then];
+
 /** A failed save's later emptying of the form's inputs, `ms` after the failure. */
 const EMPTY_FORM_LATER = (ms: number) => '        setTimeout(() => {\n'
   + '          for (const i of document.querySelectorAll(\'.qv-screen:not(.qv-screen--hidden) input, .qv-screen:not(.qv-screen--hidden) textarea\')) {\n'
@@ -267,7 +271,7 @@ export const MUTANTS: Mutant[] = [
     name: 'emptiedAfterRetry',
     fault: 'a failed save tells and keeps the form, then empties it 6 s later, after the retry',
     caughtAs: 'lost inputs',
-    patch: { 'src/composables/useBusySave.ts': [['        done();\n        tellFailure(f);\n', '        done();\n        tellFailure(f);\n' + EMPTY_FORM_LATER(6000)]] },
+    patch: { 'src/composables/useBusySave.ts': [afterFailedSave(EMPTY_FORM_LATER(6000))] },
     screens: FORMS,
     modes: ['status500', 'noreply'],
   },
@@ -275,7 +279,7 @@ export const MUTANTS: Mutant[] = [
     name: 'lateSuccess',
     fault: 'a failed save tells its failure, then "保存成功" 5 s later, after the retry',
     caughtAs: 'success after failure',
-    patch: { 'src/composables/useBusySave.ts': [['        done();\n        tellFailure(f);\n', "        done();\n        tellFailure(f);\n        setTimeout(() => toast('保存成功'), 5000);\n"], ["import { alert } from '../platform/dialogs';\n", "import { alert, toast } from '../platform/dialogs';\n"]] },
+    patch: { 'src/composables/useBusySave.ts': [afterFailedSave("        setTimeout(() => toast('保存成功'), 5000);\n"), ["import { alert } from '../platform/dialogs';\n", "import { alert, toast } from '../platform/dialogs';\n"]] },
     screens: FORMS,
     modes: ['status500', 'noreply'],
   },
@@ -283,7 +287,7 @@ export const MUTANTS: Mutant[] = [
     name: 'silentRepost',
     fault: 'a failed save is posted again silently 6 s later, after the retry',
     caughtAs: 'duplicates',
-    patch: { 'src/composables/useBusySave.ts': [['        done();\n        tellFailure(f);\n', '        done();\n        tellFailure(f);\n        setTimeout(() => $qv.post({ url: c.url, data: c.data, sfun: () => {}, ffun: () => {} }), 6000);\n']] },
+    patch: { 'src/composables/useBusySave.ts': [afterFailedSave('        setTimeout(() => $qv.post({ url: c.url, data: c.data, sfun: () => {}, ffun: () => {} }), 6000);\n')] },
     screens: FORMS,
     modes: ['status500', 'noreply'],
   },
@@ -317,7 +321,7 @@ export const MUTANTS: Mutant[] = [
     name: 'savedInPage',
     fault: 'a failed save tells its failure, then draws a status line "保存成功" in the page',
     caughtAs: 'success after failure',
-    patch: { 'src/composables/useBusySave.ts': [['        done();\n        tellFailure(f);\n', "        done();\n        tellFailure(f);\n        setTimeout(() => { const d = document.createElement('div'); d.textContent = '保存成功'; document.querySelector('.qv-screen:not(.qv-screen--hidden) .qvui-form-screen')?.prepend(d); }, 300);\n"]] },
+    patch: { 'src/composables/useBusySave.ts': [afterFailedSave("        setTimeout(() => { const d = document.createElement('div'); d.textContent = '保存成功'; document.querySelector('.qv-screen:not(.qv-screen--hidden) .qvui-form-screen')?.prepend(d); }, 300);\n")] },
     screens: FORMS,
     modes: ['status500', 'noreply'],
   },
