@@ -752,6 +752,12 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
     if (await onLoginWrongly(page, screen, mode)) r.toLogin = true;
     return hits;
   };
+  /**
+   * A late reply is no failure: the save may have gone through already (its card or line is then
+   * used up, and a second try would be refused for that alone). Only a save that was posted can
+   * have gone through.
+   */
+  const lateSaveWent = async (callsFrom: number) => !!flow?.save && postedTo(w.erp.calls.slice(callsFrom), flow.savePaths) && (await flow.succeeded(k, { shown: 0 }));
   /** the actions judged once the fault's own messages have come; later ones are the retry's */
   const judged = async (hits: { key: string; at: number }[]) => {
     const calm = await calmCount(page);
@@ -781,11 +787,7 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       }
       const hits = await faultedPart(callsFrom);
       f.clear();
-      // A late reply is no failure: the save may have gone through already (its card or line is
-      // then used up, and a second try would be refused for that alone). Only a save that was
-      // posted can have gone through.
-      const savePosted = !!flow?.save && postedTo(w.erp.calls.slice(callsFrom), flow.savePaths);
-      if (mode === 'delay' && savePosted && (await flow!.succeeded(k, { shown: 0 }))) {
+      if (mode === 'delay' && (await lateSaveWent(callsFrom))) {
         verdictOf(r, await judgeNow(j, hits));
         r.recovered = errors.length === 0;
       } else {
@@ -848,10 +850,10 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
         await standsAfterFailure(j, f.state().hits, mode);
         failings.push({ mark, before: held, first, later: await readForm(), readAt: Date.now() });
       };
-      /** the last action, when its own calls failed and it is not read yet */
+      /** the last action, when its own calls failed (a late reply is no failure) and it is not read yet */
       const lastFailing = () => {
         const last = steps.marks.at(-1);
-        return last && before && !failings.some((x) => x.mark === last) && f.state().hits.some((h) => h.at >= last.at) ? last : null;
+        return last && before && !failings.some((x) => x.mark === last) && f.state().hits.some((h) => h.at >= last.at && mustTell(mode, [h.key], screen)) ? last : null;
       };
       steps.before = async () => {
         await answerOfLast(j, w);
@@ -891,8 +893,13 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       }
       const failedCalls = failedWrites(w.erp.calls.slice(callsFrom), hits, flow, mode);
       f.clear();
-      await judged(hits);
-      r.recovered = await retried(r, w, watchOf(failedCalls), () => recover(k, screen, flow, errors, false, recovery));
+      if (mode === 'delay' && (await lateSaveWent(callsFrom))) {
+        verdictOf(r, await judgeNow(j, hits));
+        r.recovered = errors.length === 0;
+      } else {
+        await judged(hits);
+        r.recovered = await retried(r, w, watchOf(failedCalls), () => recover(k, screen, flow, errors, false, recovery));
+      }
     }
     if (await onLoginWrongly(page, screen, mode)) r.toLogin = true;
   } catch (e) {
