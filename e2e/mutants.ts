@@ -49,9 +49,9 @@ const LOOKUP_FAILED_HOOK: Mutant['patch'] = {
 /** Every call after the first failed one dropped unsent. */
 const DROPPED: Mutant['patch'] = {
   'src/common/qv/transport.ts': [
-    ['  let renewing: Promise<RenewOutcome> | null = null;\n', '  let renewing: Promise<RenewOutcome> | null = null;\n  let dropped = false;\n'],
-    ['  function fail(call: ServiceCall, f: CallFailure, told = false) {\n', '  function fail(call: ServiceCall, f: CallFailure, told = false) {\n    dropped = true;\n'],
-    ['  async function send(call: ServiceCall, showLoading: boolean, replayed: boolean): Promise<void> {\n', '  async function send(call: ServiceCall, showLoading: boolean, replayed: boolean): Promise<void> {\n    if (dropped) return;\n'],
+    ['  let renewing: Promise<RenewOutcome> | null = null;\n', '  let renewing: Promise<RenewOutcome> | null = null;\n  let droppingAll = false;\n'],
+    ['  function fail(call: ServiceCall, f: CallFailure, told = false) {\n', '  function fail(call: ServiceCall, f: CallFailure, told = false) {\n    droppingAll = true;\n'],
+    ['  async function send(call: ServiceCall, showLoading: boolean, replayed: boolean): Promise<void> {\n', '  async function send(call: ServiceCall, showLoading: boolean, replayed: boolean): Promise<void> {\n    if (droppingAll) return;\n'],
   ],
 };
 
