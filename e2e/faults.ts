@@ -19,13 +19,13 @@ import { startFakeErp } from '../fake-erp/server';
 import { execFileSync } from 'node:child_process';
 import {
   callLine, callsDiff, faults, FAULT_MODES, FAULTED_HEADER, LASTING_MS, TRANSPORT_FAILURE_TEXTS, duplicateWrites, judgeSteps, keptOf, postedTo, refusalOf, retryDiffers, showsAsMuch,
-  heldWithTyped, type FaultMode, type ScreenShape, type ShownMessage, type StepMark, type StepVerdict,
+  heldWithTyped, isWritePath, PAGE_DONE_TEXTS, rowsOf, saysDone, type FaultMode, type ScreenShape, type ShownMessage, type StepMark, type StepVerdict,
 } from '../fake-erp/faults';
-import { methodKey, type FakeErp } from '../fake-erp/core';
+import { methodKey, type FakeErp, type RecordedCall } from '../fake-erp/core';
 import { BAD_NUMBER_TEXTS, tryBadInput, type InputIo, type InputVerdict } from '../fake-erp/badInput';
 import { buildForE2e, serveStatic } from './run';
 import { DEMO_STORAGE, findChromium, launchChromium } from './harness';
-import { families, flows, queries, shownAsIs, silentByRule, type Flow, type Kit } from './flows/index';
+import { families, flows, neutralTexts as NEUTRAL_TEXTS, queries, shownAsIs, silentByRule, type Flow, type Kit } from './flows/index';
 import { doneTextsOf, typedHolds } from './flows/kit';
 import { screens } from './screens';
 
@@ -182,8 +182,9 @@ async function newRunPage(browser: Browser, w: Worker, appUrl: string) {
     if (!resp.url().startsWith(w.url + '/') || resp.request().method() !== 'POST') return;
     const at = Date.now();
     const path = new URL(resp.url()).pathname;
-    seen.answered.push({ at, status: resp.status(), path, faulted: !!resp.headers()[FAULTED_HEADER] });
-    void resp.text().then((t) => { const msg = refusalOf(t); if (msg) seen.refusals.push({ at, msg }); }, () => {});
+    const a = { at, status: resp.status(), path, faulted: !!resp.headers()[FAULTED_HEADER], rows: [] as string[][] };
+    seen.answered.push(a);
+    void resp.text().then((t) => { const msg = refusalOf(t); if (msg) seen.refusals.push({ at, msg }); a.rows = rowsOf(t); }, () => {});
   });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push('uncaught: ' + String(e).slice(0, 300)));
@@ -219,7 +220,9 @@ const WATCH_SCREEN = `(() => {
     const now = Date.now();
     const els = document.querySelectorAll('.qv-toast, .qv-alert, .qv-confirm');
     for (const el of els) {
-      const shows = el.isConnected && el.checkVisibility();
+      // readable: drawn, not transparent, and not fading out (a toast's leave transition is no time to read it)
+      const readable = (e) => e.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      const shows = el.isConnected && readable(el) && readable(el.querySelector('.van-toast__text, .van-dialog__message') || el) && !/-leave-(active|to)\\b/.test(el.className);
       const text = shows ? textOf(el) : '';
       let b = open.get(el);
       if (b && (!shows || b.text !== text)) { b.until = now; open.delete(el); b = undefined; }
@@ -271,8 +274,8 @@ const WATCH_SCREEN = `(() => {
 })()`;
 
 interface PageSeen {
-  /** faulted: a reply the fault wrote, not the server's */
-  answered: { at: number; status: number; path: string; faulted: boolean }[];
+  /** faulted: a reply the fault wrote, not the server's; rows: the records of its lists, each as its values */
+  answered: { at: number; status: number; path: string; faulted: boolean; rows: string[][] }[];
   refusals: { at: number; msg: string }[];
 }
 const seenOf = new WeakMap<Page, PageSeen>();
@@ -501,15 +504,17 @@ async function messagesFrom(page: Page, n: number): Promise<ShownMessage[]> {
     if (i < 0) return { ...m, shownFor: 0, open: now - m.at < 300 };
     used.add(i);
     const b = boxes[i];
-    return { ...m, shownFor: (b.until ?? now) - b.from, open: b.until === null, closedByUser: b.byUser };
+    // timed from when it was asked for (its own timer runs from then; a loaded page draws its first
+    // frame late) until it stopped being readable, its fade-out left out
+    return { ...m, shownFor: (b.until ?? now) - Math.min(b.from, m.at), open: b.until === null, closedByUser: b.byUser };
   });
   return [...measured.slice(n), ...pageTexts];
 }
 
-/** The flow's end texts are watched for in the page from now on. */
+/** The flow's end texts, and the status lines that say the work is done, are watched for in the page from now on. */
 async function watchDoneTexts(page: Page, flow?: Flow) {
-  const texts = doneTextsOf(flow);
-  if (texts.length) await page.evaluate((t) => { (window as any).__faultDoneTexts = t; }, texts).catch(() => {});
+  const texts = [...new Set([...doneTextsOf(flow), ...PAGE_DONE_TEXTS])];
+  await page.evaluate((t) => { (window as any).__faultDoneTexts = t; }, texts).catch(() => {});
 }
 
 /** What a run judges its actions by. */
@@ -522,6 +527,7 @@ async function judgeNow(j: Judging, hits: { key: string; at: number }[], pending
     failTexts: j.flow?.failTexts,
     refusals: seenBy(j.k.page).refusals,
     doneTexts: doneTextsOf(j.flow),
+    neutralTexts: [...NEUTRAL_TEXTS, ...(j.flow?.neutralTexts ?? [])],
     pending,
   });
 }
@@ -723,6 +729,11 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
   steps.before = () => answerOfLast(j, w);
   const twice = mode === 'delay' || mode === 'noreply';
   const recovery: Recovery = { w, mode, notes: r.notes, unfaulted };
+  /** what a retry is judged by: the failed attempt's writes (to post again as they were), and the screen watched after it */
+  // after a load or write run the retry is the flow from a fresh opening (it may go further than
+  // the failed attempt); after a load run every call failed, and it may fill in what the failed
+  // lookups left empty
+  const watchOf = (failed?: readonly RecordedCall[], fresh = phase !== 'save'): RetryWatch => ({ k, screen, flow, marks: steps.marks, failed, fresh, filled: phase === 'load' });
   /** the save tapped (twice in a row under a late or lost reply), as one action */
   const saveTapped = async (fl: Flow, lenient: boolean) => {
     await k.step('save');
@@ -741,6 +752,12 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
     if (await onLoginWrongly(page, screen, mode)) r.toLogin = true;
     return hits;
   };
+  /**
+   * A late reply is no failure: the save may have gone through already (its card or line is then
+   * used up, and a second try would be refused for that alone). Only a save that was posted can
+   * have gone through.
+   */
+  const lateSaveWent = async (callsFrom: number) => !!flow?.save && postedTo(w.erp.calls.slice(callsFrom), flow.savePaths) && (await flow.succeeded(k, { shown: 0 }));
   /** the actions judged once the fault's own messages have come; later ones are the retry's */
   const judged = async (hits: { key: string; at: number }[]) => {
     const calm = await calmCount(page);
@@ -770,17 +787,14 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       }
       const hits = await faultedPart(callsFrom);
       f.clear();
-      // A late reply is no failure: the save may have gone through already (its card or line is
-      // then used up, and a second try would be refused for that alone). Only a save that was
-      // posted can have gone through.
-      const savePosted = !!flow?.save && postedTo(w.erp.calls.slice(callsFrom), flow.savePaths);
-      if (mode === 'delay' && savePosted && (await flow!.succeeded(k, { shown: 0 }))) {
+      if (mode === 'delay' && (await lateSaveWent(callsFrom))) {
         verdictOf(r, await judgeNow(j, hits));
         r.recovered = errors.length === 0;
       } else {
         // The network is back: the user tries again, once the fault's own messages have come.
+        const failedCalls = failedWrites(w.erp.calls.slice(callsFrom), hits, flow, mode);
         await judged(hits);
-        r.recovered = await retried(r, w, flow, steps.marks, () => recover(k, screen, flow, errors, true, recovery));
+        r.recovered = await retried(r, w, watchOf(failedCalls), () => recover(k, screen, flow, errors, true, recovery));
       }
     } else if (phase === 'save') {
       if (!flow?.save) throw new Error('no save in this flow');
@@ -811,18 +825,15 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       await judged(hits);
       if (saveFailed && mode !== 'unauthorized' && (await topPath(page)) === screen) {
         // the form kept its values: tapping save again is all the user does, and it posts what the failed attempt posted
-        const retryFrom = w.erp.calls.length;
-        r.recovered = await retried(r, w, flow, steps.marks, async () => {
+        r.recovered = await retried(r, w, watchOf(failedCalls), async () => {
           await flow.save!(k).catch((e) => r.notes.push('retry: ' + String(e).split('\n')[0]));
           return (await flow.succeeded(k, { shown: 0 })) && errors.length === 0;
         });
-        const differs = retryDiffers(failedCalls, w.erp.calls.slice(retryFrom), { writes: writesOf(flow), mayChange: Object.keys(flow.retryMayChange ?? {}) });
-        if (differs.length) { r.retryDiffers = differs.length; r.notes.push(...differs.map((d) => 'retry posted otherwise, ' + d)); }
       } else if (!saveFailed) {
         from = saveFrom;
-        r.recovered = (await flow.succeeded(k, { shown: 0 })) || (await retried(r, w, flow, steps.marks, () => recover(k, screen, flow, errors, false, recovery)));
+        r.recovered = (await flow.succeeded(k, { shown: 0 })) || (await retried(r, w, watchOf(), () => recover(k, screen, flow, errors, false, recovery)));
       } else {
-        r.recovered = await retried(r, w, flow, steps.marks, () => recover(k, screen, flow, errors, false, recovery));
+        r.recovered = await retried(r, w, watchOf(failedCalls, true), () => recover(k, screen, flow, errors, false, recovery));
       }
     } else {
       const writes = stepWrites(flow);
@@ -830,20 +841,25 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       const readForm = formReader(k, flow);
       from = j.from = await shownCount(page);
       const callsFrom = w.erp.calls.length;
-      // what the form held as the action that failed to write began, once it had its answer, and
+      // what the form held as each action that failed to write began, once it had its answer, and
       // once it has stood longer than any message (before the next action)
       let before: Record<string, string> | null = null;
-      let after: [Record<string, string>, Record<string, string>, number] | null = null;
-      const readAfter = async () => {
+      const failings: { mark: StepMark; before: Record<string, string>; first: Record<string, string>; later: Record<string, string>; readAt: number }[] = [];
+      const readAfter = async (mark: StepMark, held: Record<string, string>) => {
         const first = await readForm();
         await standsAfterFailure(j, f.state().hits, mode);
-        return [first, await readForm(), Date.now()] as [Record<string, string>, Record<string, string>, number];
+        failings.push({ mark, before: held, first, later: await readForm(), readAt: Date.now() });
+      };
+      /** the last action, when its own calls failed (a late reply is no failure) and it is not read yet */
+      const lastFailing = () => {
+        const last = steps.marks.at(-1);
+        return last && before && !failings.some((x) => x.mark === last) && f.state().hits.some((h) => h.at >= last.at && mustTell(mode, [h.key], screen)) ? last : null;
       };
       steps.before = async () => {
         await answerOfLast(j, w);
-        if (after) return;
-        if (f.state().hits.length) after = await readAfter();
-        else before = await readForm();
+        const last = lastFailing();
+        if (last) await readAfter(last, before!);
+        before = await readForm();
       };
       f.set({ ...fault, paths: writes });
       await openScreen(k, screen, flow);
@@ -856,19 +872,34 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
       // a write whose answer the screen does not read (its rule of silence) did not fail for it
       const writeFailed = mode !== 'unauthorized' && hits.some((h) => mustTell(mode, [h.key], screen));
       if (writeFailed) {
-        const [first, later, readAt] = after ?? (await readAfter());
-        // a failed write adds nothing, unless another call of its action (or a later one) that the
-        // server answered backs it: the header a scan loaded before its booking failed
-        const firstHit = Math.min(...hits.map((h) => h.at));
-        const failing = steps.marks.filter((m) => m.at <= firstHit).at(-1);
-        const backed = seenBy(page).answered.some((a) => a.at >= (failing?.at ?? firstHit) && a.at <= readAt && a.status === 200 && !a.faulted && !shownAsIs.some((p) => p.test(a.path)));
-        const exempt = { ...ownInputOf(failing?.what, first), ...flow.mayChange };
-        judgeKept(r, before ?? {}, [['after the failure', first], [`${STANDS_MS / 1000} s after it`, later]], { backed, exempt });
-        if (backed) r.notes.push('a later call the server answered may have added to the form');
+        const last = lastFailing();
+        if (last) await readAfter(last, before!);
+        if (!failings.length) failings.push({ mark: steps.marks[0] ?? { at: 0, what: 'the run' }, before: before ?? {}, first: await readForm(), later: await readForm(), readAt: Date.now() });
+        let kept = true;
+        let held = Number.POSITIVE_INFINITY;
+        for (const x of failings) {
+          // a failed write adds nothing; where another call of its action (or a later one before
+          // the next) was answered by the server, a text may have grown (the header a scan loaded
+          // before its booking failed), and a line was added only as a row of such an answer shows it
+          const answered = seenBy(page).answered.filter((a) => a.at >= x.mark.at && a.at <= x.readAt && a.status === 200 && !a.faulted && !shownAsIs.some((p) => p.test(a.path)));
+          const exempt = { ...ownInputOf(x.mark.what, x.first), ...flow.mayChange };
+          judgeKept(r, x.before, [[`after the failure of ${x.mark.what}`, x.first], [`${STANDS_MS / 1000} s after it`, x.later]], { backed: answered.length > 0, rows: answered.flatMap((a) => a.rows), exempt });
+          if (answered.length) r.notes.push(`${x.mark.what}: another call the server answered may have added to the form`);
+          kept &&= r.kept === true;
+          held = Math.min(held, r.held ?? 0);
+        }
+        r.kept = kept;
+        r.held = held;
       }
+      const failedCalls = failedWrites(w.erp.calls.slice(callsFrom), hits, flow, mode);
       f.clear();
-      await judged(hits);
-      r.recovered = await retried(r, w, flow, steps.marks, () => recover(k, screen, flow, errors, false, recovery));
+      if (mode === 'delay' && (await lateSaveWent(callsFrom))) {
+        verdictOf(r, await judgeNow(j, hits));
+        r.recovered = errors.length === 0;
+      } else {
+        await judged(hits);
+        r.recovered = await retried(r, w, watchOf(failedCalls), () => recover(k, screen, flow, errors, false, recovery));
+      }
     }
     if (await onLoginWrongly(page, screen, mode)) r.toLogin = true;
   } catch (e) {
@@ -876,20 +907,64 @@ export async function runOne(browser: Browser, w: Worker, appUrl: string, screen
   } finally {
     await page.waitForTimeout(100).catch(() => {});
     r.errors = [...errors];
-    if (process.env.FAULTS_DEBUG) r.notes.push('shown: ' + (await page.evaluate(() => ((window as any).__qvTest.shownMessages as { text: string }[]).map((m) => m.text).join(' | ')).catch(() => '?')));
+    if (process.env.FAULTS_DEBUG) r.notes.push('shown: ' + (await messagesFrom(page, 0).catch(() => [])).map((m) => `${m.kind} ${m.text} at ${m.at ?? '?'} for ${m.shownFor ?? '?'}`).join(' | '));
     f.clear();
     await context.close().catch(() => {});
   }
   return r;
 }
 
-/** A retry, its own double posts counted: once the network is back, each write goes once. */
-async function retried(r: RunResult, w: Worker, flow: Flow | undefined, marks: readonly StepMark[], retry: () => Promise<boolean>): Promise<boolean> {
+/** How long the screen and the posts are watched after a retry: a failed call's late doings (a timer's emptying, a silent re-post, a late success) come within it. */
+export const WATCH_MS = 3000;
+
+/** What a retry is judged by (see watchOf in runOne). */
+interface RetryWatch { k: RunKit; screen: string; flow?: Flow; marks: readonly StepMark[]; failed?: readonly RecordedCall[]; fresh?: boolean; filled?: boolean }
+/** When the run's first action began: a reading of the clock in the failed attempt was taken since. */
+const firstAction = (marks: readonly StepMark[]) => (marks.length ? Math.min(...marks.map((m) => m.at)) : undefined);
+
+/** The writes of a failed attempt that the fault failed (not those a late or emptied reply let through): the retry must post them again as they were. */
+function failedWrites(calls: readonly RecordedCall[], hits: readonly { key: string }[], flow: Flow | undefined, mode: FaultMode): RecordedCall[] {
+  if (mode === 'delay' || mode === 'nodata') return [];
+  const hit = new Set(hits.map((h) => h.key.toLowerCase()));
+  return calls.filter((c) => isWritePath(c.path, writesOf(flow)) && hit.has((methodKey(c.path) ?? c.path).toLowerCase()));
+}
+
+/**
+ * A retry, then the screen and the posts watched for WATCH_MS: each write goes once (double posts
+ * counted over the retry and the watch), the failed attempt's writes are posted again as they
+ * were, the form the retry left stays as it is, and no more successes are claimed than the
+ * retry's writes that were answered.
+ */
+async function retried(r: RunResult, w: Worker, o: RetryWatch, retry: () => Promise<boolean>): Promise<boolean> {
+  const { k, flow } = o;
   const callsFrom = w.erp.calls.length;
+  const start = Date.now();
+  const shownFrom = await shownCount(k.page);
   const ok = await retry();
+  const readForm = flow ? formReader(k, flow) : null;
+  const onScreen = async () => (await topPath(k.page)) === o.screen;
+  const left = readForm && (await onScreen()) ? await readForm() : null;
+  await k.page.waitForTimeout(WATCH_MS);
   const notes: string[] = [];
-  r.duplicates += duplicatesOf(w.erp, callsFrom, flow, marks, notes);
+  r.duplicates += duplicatesOf(w.erp, callsFrom, flow, o.marks, notes);
   r.notes.push(...notes.map((n) => 'retry: ' + n));
+  if (o.failed?.length) {
+    const differs = retryDiffers(o.failed, w.erp.calls.slice(callsFrom), { writes: writesOf(flow), mayChange: Object.keys(flow?.retryMayChange ?? {}), fresh: o.fresh, filled: o.filled, since: firstAction(o.marks) });
+    if (differs.length) { r.retryDiffers = (r.retryDiffers ?? 0) + differs.length; r.notes.push(...differs.map((d) => 'retry posted otherwise, ' + d)); }
+  }
+  if (left && readForm && (await onScreen())) {
+    // what the retry left (the form, or the form its success emptied) must not change on its own
+    const v = keptOf(left, await readForm(), { exempt: flow?.mayChange });
+    if (!v.nothing && !v.kept) { r.kept = false; r.held ??= 1; r.notes.push(`lost ${WATCH_MS / 1000} s after the retry: ${v.lost.join(',')}`); }
+  }
+  if (flow) {
+    const claims = (await messagesFrom(k.page, shownFrom)).filter((m) => m.kind !== 'page' && (m.at ?? 0) >= start && saysDone(m, doneTextsOf(flow)));
+    const answered = seenBy(k.page).answered.filter((a) => a.at >= start && a.status === 200 && !a.faulted && isWritePath(a.path, writesOf(flow))).length;
+    if (claims.length > Math.max(1, answered)) {
+      r.falseDone ??= claims.at(-1)!.text;
+      r.notes.push(`${claims.length} successes told after the retry, ${answered} of its writes answered: ${claims.map((m) => m.text).join(' | ')}`);
+    }
+  }
   return ok;
 }
 

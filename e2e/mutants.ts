@@ -31,12 +31,27 @@ const FAILURE = /网络连接失败|服务器错误|登录已失效|服务器返
 const FORMS = ['pages/VX/ProdGxTranPNo', 'pages/stock/transfer', 'pages/QVFH/ItemFUnitRat'];
 const WALKS = ['pages/Prod/ProdGxTranList', 'pages/OASystem/QjSys/QjSqDoc'];
 
+/** Where the busy save tells a failed save; `then`: what a planted fault does after it. */
+const FAILED_SAVE = '        done();\n        tellFailure(f);\n';
+const afterFailedSave = (then: string): [string, string] => [FAILED_SAVE, FAILED_SAVE + then];
+
+/** A failed save's later emptying of the form's inputs, `ms` after the failure. */
+const EMPTY_FORM_LATER = (ms: number) => '        setTimeout(() => {\n'
+  + '          for (const i of document.querySelectorAll(\'.qv-screen:not(.qv-screen--hidden) input, .qv-screen:not(.qv-screen--hidden) textarea\')) {\n'
+  + '            (i as HTMLInputElement).value = \'\';\n            i.dispatchEvent(new Event(\'input\'));\n          }\n'
+  + `        }, ${ms});\n`;
+
+/** A failed lookup calls the screen's hook (a planted fault's), with its address. */
+const LOOKUP_FAILED_HOOK: Mutant['patch'] = {
+  'src/composables/useLatestLookup.ts': [['      settle();\n      tellFailure(f);\n', '      settle();\n      tellFailure(f);\n      (globalThis as any).__lookupFailed?.(url);\n']],
+};
+
 /** Every call after the first failed one dropped unsent. */
 const DROPPED: Mutant['patch'] = {
   'src/common/qv/transport.ts': [
-    ['  let renewing: Promise<RenewOutcome> | null = null;\n', '  let renewing: Promise<RenewOutcome> | null = null;\n  let dropped = false;\n'],
-    ['  function fail(call: ServiceCall, f: CallFailure, told = false) {\n', '  function fail(call: ServiceCall, f: CallFailure, told = false) {\n    dropped = true;\n'],
-    ['  async function send(call: ServiceCall, showLoading: boolean, replayed: boolean) {\n', '  async function send(call: ServiceCall, showLoading: boolean, replayed: boolean) {\n    if (dropped) return;\n'],
+    ['  let renewing: Promise<RenewOutcome> | null = null;\n', '  let renewing: Promise<RenewOutcome> | null = null;\n  let droppingAll = false;\n'],
+    ['  function fail(call: ServiceCall, f: CallFailure, told = false) {\n', '  function fail(call: ServiceCall, f: CallFailure, told = false) {\n    droppingAll = true;\n'],
+    ['  async function send(call: ServiceCall, showLoading: boolean, replayed: boolean): Promise<void> {\n', '  async function send(call: ServiceCall, showLoading: boolean, replayed: boolean): Promise<void> {\n    if (droppingAll) return;\n'],
   ],
 };
 
@@ -248,6 +263,129 @@ export const MUTANTS: Mutant[] = [
     },
     screens: ['pages/QVJK/TranConfig'],
     modes: ['status500', 'noreply'],
+  },
+  // The watch after the retry, a message's readable time, claims of success without 成功, retries
+  // compared in every phase and within the time elapsed, every failing write of the steps, and one
+  // body posted to two methods:
+  {
+    name: 'emptiedAfterRetry',
+    fault: 'a failed save tells and keeps the form, then empties it 6 s later, after the retry',
+    caughtAs: 'lost inputs',
+    patch: { 'src/composables/useBusySave.ts': [afterFailedSave(EMPTY_FORM_LATER(6000))] },
+    screens: FORMS,
+    modes: ['status500', 'noreply'],
+  },
+  {
+    name: 'lateSuccess',
+    fault: 'a failed save tells its failure, then "保存成功" 5 s later, after the retry',
+    caughtAs: 'success after failure',
+    patch: { 'src/composables/useBusySave.ts': [afterFailedSave("        setTimeout(() => toast('保存成功'), 5000);\n"), ["import { alert } from '../platform/dialogs';\n", "import { alert, toast } from '../platform/dialogs';\n"]] },
+    screens: FORMS,
+    modes: ['status500', 'noreply'],
+  },
+  {
+    name: 'silentRepost',
+    fault: 'a failed save is posted again silently 6 s later, after the retry',
+    caughtAs: 'duplicates',
+    patch: { 'src/composables/useBusySave.ts': [afterFailedSave('        setTimeout(() => $qv.post({ url: c.url, data: c.data, sfun: () => {}, ffun: () => {} }), 6000);\n')] },
+    screens: FORMS,
+    modes: ['status500', 'noreply'],
+  },
+  {
+    name: 'invisibleToast',
+    fault: 'a failure toast is drawn at opacity 0',
+    caughtAs: 'not told',
+    patch: { 'src/platform/dialogs.ts': [["    showToast({ message: text, type: icon ?? 'text', duration: durationMs, forbidClick: false, className: 'qv-toast' });", `    if (!document.getElementById('qv-faint')) document.head.insertAdjacentHTML('beforeend', '<style id="qv-faint">.qv-faint { opacity: 0 !important }</style>');\n    showToast({ message: text, type: icon ?? 'text', duration: durationMs, forbidClick: false, className: ${String(FAILURE)}.test(text) ? 'qv-toast qv-faint' : 'qv-toast' });`]] },
+    screens: [...FORMS, WALKS[0]],
+    modes: ['status500', 'garbage'],
+  },
+  {
+    name: 'shortToast',
+    fault: 'a failure toast shows for 1.2 s (its fade-out after it)',
+    caughtAs: 'not told',
+    patch: { 'src/platform/dialogs.ts': [["    showToast({ message: text, type: icon ?? 'text', duration: durationMs,", `    showToast({ message: text, type: icon ?? 'text', duration: ${String(FAILURE)}.test(text) ? 1200 : durationMs,`]] },
+    screens: [...FORMS, WALKS[0]],
+    modes: ['status500', 'garbage'],
+  },
+  {
+    name: 'doneWithoutWord',
+    fault: 'a failed shipment confirmation tells its failure, then alerts "已完成"',
+    caughtAs: 'success after failure',
+    patch: {
+      'src/shipping/ShipDocConfirm.vue': [["    url: m.confirmUrl, data, key: 'save', showLoading: true,\n", "    url: m.confirmUrl, data, key: 'save', showLoading: true,\n    send: (call, loading) => $qv.post({ ...call, ffun: (f) => { call.ffun?.(f); setTimeout(() => void alert('已完成'), 300); } }, loading),\n"], ["import { confirm", "import { alert, confirm"]],
+    },
+    screens: ['pages/VX/ShipApp', 'pages/QVGJ/ShipApp'],
+    modes: ['status500', 'noreply'],
+  },
+  {
+    name: 'savedInPage',
+    fault: 'a failed save tells its failure, then draws a status line "保存成功" in the page',
+    caughtAs: 'success after failure',
+    patch: { 'src/composables/useBusySave.ts': [afterFailedSave("        setTimeout(() => { const d = document.createElement('div'); d.textContent = '保存成功'; document.querySelector('.qv-screen:not(.qv-screen--hidden) .qvui-form-screen')?.prepend(d); }, 300);\n")] },
+    screens: FORMS,
+    modes: ['status500', 'noreply'],
+  },
+  {
+    name: 'droppedOnRebook',
+    fault: 'once a scan\'s booking has failed, every later booking leaves out the bin',
+    caughtAs: 'retry differs',
+    patch: { 'src/shipping/PickCheck.vue': [
+      // kept beyond the screen: a fresh opening is a new instance of it
+      ['    data: { GzItem: form.GZItem, whkw: form.WhKw, billNO: form.billNo, barCode },\n', '    data: (globalThis as any).__bookingFailed ? { GzItem: form.GZItem, billNO: form.billNo, barCode } : { GzItem: form.GZItem, whkw: form.WhKw, billNO: form.billNo, barCode },\n'],
+      ['    ffun: tellFailure,\n  });\n}\n', '    ffun: (f) => { (globalThis as any).__bookingFailed = true; tellFailure(f); },\n  });\n}\n'],
+    ] },
+    screens: ['pages/QVJK/TranConfig'],
+    modes: ['status500', 'garbage'],
+  },
+  {
+    name: 'movedStamp',
+    fault: 'once a save has failed, every later save posts its date-times 8 h on',
+    caughtAs: 'retry differs',
+    patch: { 'src/composables/useBusySave.ts': [
+      ['export function useBusySave() {\n', 'let failedOnce = false;\nconst later = (v: unknown): unknown => (typeof v === \'string\' ? v.replace(/(\\d{4}[-/]\\d{2}[-/]\\d{2} )(\\d{2})/g, (_, d: string, h: string) => d + String((Number(h) + 8) % 24).padStart(2, \'0\')) : v);\nexport function useBusySave() {\n'],
+      ['      data: c.data,\n', '      data: failedOnce ? Object.fromEntries(Object.entries(c.data).map(([k, v]) => [k, later(v)])) : c.data,\n'],
+      ['        done();\n        tellFailure(f);\n', '        done();\n        failedOnce = true;\n        tellFailure(f);\n'],
+    ] },
+    screens: ['pages/Prod/ProdGxTran'],
+    modes: ['status500', 'noreply'],
+  },
+  {
+    name: 'higherAfterFailure',
+    fault: 'once a save has failed, every later save posts its first whole number one higher',
+    caughtAs: 'retry differs',
+    patch: { 'src/composables/useBusySave.ts': [
+      ['export function useBusySave() {\n', "let failedOnce = false;\nconst higher = (d: Record<string, unknown>) => { const k = Object.keys(d).find((x) => typeof d[x] === 'string' && /^\\d+$/.test(d[x] as string)); return k ? { ...d, [k]: String(Number(d[k]) + 1) } : d; };\nexport function useBusySave() {\n"],
+      ['      data: c.data,\n', '      data: failedOnce ? higher(c.data) : c.data,\n'],
+      ['        done();\n        tellFailure(f);\n', '        done();\n        failedOnce = true;\n        tellFailure(f);\n'],
+    ] },
+    screens: ['pages/OASystem/JbSys/Hr_JbSqDoc', 'pages/QVFH/ItemFUnitRat'],
+    modes: ['status500', 'noreply'],
+  },
+  {
+    name: 'laterLotLine',
+    fault: 'a lot scan\'s booking that fails after the shipment\'s own is told, and adds the lot as a line',
+    caughtAs: 'lost inputs',
+    patch: { ...LOOKUP_FAILED_HOOK, 'src/shipping/ShipDocConfirm.vue': [['function scanLot(code: string) {\n', "function scanLot(code: string) {\n  (globalThis as any).__lookupFailed = (url: string) => { if (url === LOT_SCAN_URL && code !== form.DocNo) lines.value = [...lines.value, { ItemName: code, LotNo: code, ShipQty: '1' }]; };\n"]] },
+    screens: ['pages/QVGJ/ShipApp'],
+    modes: ['status500', 'garbage'],
+  },
+  {
+    name: 'headLine',
+    fault: 'a shipment\'s failed booking, after its header loaded, adds a line built from the header',
+    caughtAs: 'lost inputs',
+    patch: { ...LOOKUP_FAILED_HOOK, 'src/shipping/ShipDocConfirm.vue': [['function scanLot(code: string) {\n', "function scanLot(code: string) {\n  (globalThis as any).__lookupFailed = (url: string) => { if (url === LOT_SCAN_URL && code === form.DocNo) lines.value = [...lines.value, { ItemName: form.DocNo, LotNo: form.DocNo, ShipQty: '1' }]; };\n"]] },
+    screens: ['pages/QVGJ/ShipApp'],
+    modes: ['status500', 'garbage'],
+  },
+  {
+    name: 'bookedToTwo',
+    fault: 'every scan\'s booking is posted again, the same body, to a second method',
+    caughtAs: 'duplicates',
+    patch: {
+      'src/shipping/PickCheck.vue': [['function book(barCode: string) {\n', "function book(barCode: string) {\n  $qv.post({ url: '/AppSV/QVJK.asmx/SaveOutScan', data: { GzItem: form.GZItem, whkw: form.WhKw, billNO: form.billNo, barCode }, sfun: () => {}, ffun: () => {} });\n"]],
+    },
+    screens: ['pages/QVJK/TranConfig'],
+    modes: ['status500', 'delay'],
   },
 ];
 

@@ -152,6 +152,8 @@ describe('verdicts on what a run recorded', () => {
     ['"failed" beside 成功 is no success', [at('打印成功，保存失败', 20)], { failTexts: ['保存失败'] }, true],
     ['a toast that stayed 1.5 s', [{ ...at('服务器错误(500)', 20), shownFor: 1500 }], {}, true],
     ['a toast gone after 30 ms', [{ ...at('服务器错误(500)', 20), shownFor: 30 }], {}, false],
+    ['a 1.5 s toast measured a frame short', [{ ...at('服务器错误(500)', 20), shownFor: 1460 }], {}, true],
+    ['a 1.2 s toast', [{ ...at('服务器错误(500)', 20), shownFor: 1210 }], {}, false],
     ['a toast still showing, 0.5 s so far', [{ ...at('服务器错误(500)', 20), shownFor: 500, open: true }], {}, false],
     ['the same while the user only waits to see it', [{ ...at('服务器错误(500)', 20), shownFor: 500, open: true }], { pending: true }, true],
     ['a toast never on screen', [{ ...at('服务器错误(500)', 20), shownFor: 0 }], {}, false],
@@ -188,8 +190,18 @@ describe('verdicts on what a run recorded', () => {
       ['the server\'s refusal within the action', [save], [hit('qvvx.save', 31)], [at('该卡已报工', 33, 'alert')], [['tap save', true, null]]],
       ['a picture the screen shows as it comes', [scan], [hit('/ajax/showuserphoto.ashx', 12)], [], []],
       ['an action without a failed call', [scan, save], [hit('qvvx.save', 31)], [at('服务器错误(500)', 32)], [['tap save', true, null]]],
+      // once the failure was told, whatever neither fails nor is neutral claims the work done
+      ...['已完成', '保存完毕', '操作完成', '已提交'].flatMap((t) => [
+        [`"${t}" as a toast after the told failure`, [save], [hit('qvvx.save', 31)], [at('服务器错误(500)', 33), at(t, 34)], [['tap save', true, t]]],
+        [`"${t}" as an alert after the told failure`, [save], [hit('qvvx.save', 31)], [at('网络连接失败', 33), at(t, 34, 'alert')], [['tap save', true, t]]],
+      ] as const),
+      ['a status line "保存成功" drawn in the page', [save], [hit('qvvx.save', 31)], [at('服务器错误(500)', 33), at('保存成功', 34, 'page')], [['tap save', true, '保存成功']]],
+      ['"已完成" before the failure was told', [save], [hit('qvvx.save', 31)], [at('已完成', 32), at('服务器错误(500)', 33)], [['tap save', true, null]]],
+      ['a confirm, a prompt and a neutral text after the told failure', [save], [hit('qvvx.save', 31)],
+        [at('服务器错误(500)', 33), at('是否重新提交？', 34, 'confirm'), at('请选择仓库', 35), at('当前托盘：TP1', 36)], [['tap save', true, null]]],
+      ['the failure told again, or a text that says it failed', [save], [hit('qvvx.save', 31)], [at('服务器错误(500)', 33), at('服务器错误(500)', 34, 'alert'), at('打印失败', 35)], [['tap save', true, null]]],
     ] as const)('%s', (_what, steps, hits, shown, verdicts) => {
-      const v = judgeSteps(steps, hits, shown, { counts, refusals: [{ at: 32, msg: '该卡已报工' }], doneTexts: ['出货确认完成'] });
+      const v = judgeSteps(steps, hits, shown, { counts, refusals: [{ at: 32, msg: '该卡已报工' }], doneTexts: ['出货确认完成'], neutralTexts: ['当前托盘'] });
       expect(v.map((x) => [x.what, x.told, x.done])).toEqual(verdicts);
     });
 
@@ -233,11 +245,15 @@ describe('verdicts on what a run recorded', () => {
     expect(keptOf({ qty: '', remark: ' ' }, { qty: '', remark: ' ' })).toEqual({ kept: false, lost: [], nothing: true });
   });
 
-  // backed: a call the server answered came after the failed one (it may have loaded a header)
+  // backed: a call the server answered came after the failed one (it may have loaded a header);
+  // a line added only as far as the rows of its answers
   it.each([
     ['a header loaded beside the failed booking', { DocNo: '出货单号：', lines: '1' }, { DocNo: '出货单号：XS1', lines: '1' }, true, {}, []],
     ['the same with no answer to back it', { DocNo: '出货单号：', lines: '1' }, { DocNo: '出货单号：XS1', lines: '1' }, false, {}, ['DocNo']],
-    ['a line added, backed', { DocNo: '出货单号：XS1', lines: '1' }, { DocNo: '出货单号：XS1', lines: '2' }, true, {}, []],
+    ['a line added, backed by a row', { DocNo: '出货单号：XS1', lines: '1' }, { DocNo: '出货单号：XS1', lines: '2' }, true, {}, [], [['L2', 'BC2']]],
+    ['a line added where the answer held no row (a header)', { DocNo: '出货单号：XS1', lines: '1' }, { DocNo: '出货单号：XS1', lines: '2' }, true, {}, ['lines']],
+    ['a line from the header the scan loaded', { DocNo: '出货单号：', 'lines card': '1', 'card 1': 'L1' }, { DocNo: '出货单号：XS1', 'lines card': '2', 'card 1': 'L1', 'card 2': 'XS1 客户甲' }, true, {}, ['card 2'], [['L1']]],
+    ['a line shown from a row of the answer', { DocNo: '出货单号：', 'lines card': '1', 'card 1': 'L1' }, { DocNo: '出货单号：XS1', 'lines card': '2', 'card 1': 'L1', 'card 2': 'L2 5' }, true, {}, [], [['L1'], ['L2', '5']]],
     ['a line added by the failed booking alone', { DocNo: '出货单号：XS1', 'lines card': '2' }, { DocNo: '出货单号：XS1', 'lines card': '3', 'card 3': 'BC2' }, false, {}, ['lines card', 'card 3']],
     ['a count raised', { total: '核销0' }, { total: '核销1' }, false, {}, ['total']],
     ['a line gone', { DocNo: '出货单号：XS1', lines: '2' }, { DocNo: '出货单号：XS1', lines: '1' }, true, {}, ['lines']],
@@ -245,8 +261,8 @@ describe('verdicts on what a run recorded', () => {
     ['a switch turned off', { DocNo: 'XS1', 'switch IsWc': 'on' }, { DocNo: 'XS1', 'switch IsWc': 'off' }, false, {}, ['switch IsWc']],
     ['a field the flow says the failure may change', { DocNo: 'XS1', 'input code': 'BC1' }, { DocNo: 'XS1', 'input code': '' }, false, { 'input code': 'the field empties for the next scan' }, []],
     ['only exempted fields held', { 'input code': 'BC1' }, { 'input code': 'BC1' }, false, { 'input code': 'the field empties for the next scan' }, []],
-  ] as const)('kept after a failed call: %s', (_what, before, after, backed, exempt, lost) => {
-    expect(keptOf(before, after, { backed, exempt }).lost).toEqual(lost);
+  ] as const)('kept after a failed call: %s', (_what, before, after, backed, exempt, lost, rows: readonly (readonly string[])[] = []) => {
+    expect(keptOf(before, after, { backed, exempt, rows }).lost).toEqual(lost);
   });
 
   // a save that types the card number itself: the failed save must leave that text in its input
@@ -292,25 +308,54 @@ describe('verdicts on what a run recorded', () => {
       ['two lines of one action, declared by their code', [book('BC1', 11), book('BC2', 12)], { 'QVJK.OutScanCheck': ['barCode'] }, 0],
       ['a declared line posted again with a time stamp', [book('BC1', 11), book('BC1', 12, { ClientAt: '1' })], { 'QVJK.OutScanCheck': ['barCode'] }, 1],
       ['the same body again in a later action', [book('BC1', 11), book('BC1', 21)], { 'QVJK.OutScanCheck': ['barCode'] }, 1],
+      ['the same body to a second method within one action', [book('BC1', 11), { ...book('BC1', 12), path: '/AppSV/QVJK.asmx/SaveOutScan' }], {}, 1],
+      ['another body to a second method', [book('BC1', 11), { ...book('BC2', 12), path: '/AppSV/QVJK.asmx/SaveOutScan' }], {}, 0],
+      ['an empty body to two methods', [{ path: '/AppSV/QVJK.asmx/SaveA', body: {}, at: 11 }, { path: '/AppSV/QVJK.asmx/SaveB', body: {}, at: 12 }], {}, 0],
     ] as const)('%s', (_what, calls, several, count) => {
       expect(duplicateWrites(calls, ['QVJK.OutScanCheck'], { actions, several }).count).toBe(count);
     });
   });
 
   describe('the retry posts what the failed attempt posted', () => {
-    const save = (body: Record<string, unknown>) => ({ path: '/AppSV/Prd.asmx/GetShipSave', body });
+    const save = (body: Record<string, unknown>, at = 0) => ({ path: '/AppSV/Prd.asmx/GetShipSave', body, at });
     const lines = JSON.stringify([{ LotNo: 'L1', Qty: 5 }, { LotNo: 'L2', Qty: 7 }]);
+    const t0 = Date.parse('2026-12-29T03:40:12');
     it.each([
       ['the same body', [save({ ID: 'X1', JSON: lines })], [save({ ID: 'X1', JSON: lines })], [], 0],
-      ['another time of day', [save({ ID: 'X1', Sj: '2026-12-29 03:40:12' })], [save({ ID: 'X1', Sj: '2026-12-29 03:40:19' })], [], 0],
+      ['a time of day moved by the time between the posts', [save({ ID: 'X1', Sj: '2026-12-29 03:40:12' }, t0)], [save({ ID: 'X1', Sj: '2026-12-29 03:40:19' }, t0 + 7000)], [], 0],
+      ['a time of day moved by 8 h', [save({ ID: 'X1', Sj: '2026-12-29 03:40:12' }, t0)], [save({ ID: 'X1', Sj: '2026-12-29 11:40:12' }, t0 + 7000)], [], 2],
+      ['a time without seconds moved to the next minute', [save({ ID: 'X1', Sj: '2026/12/29 03:40' }, t0)], [save({ ID: 'X1', Sj: '2026/12/29 03:41' }, t0 + 7000)], [], 0],
+      ['a time of day stamped as the form opened, the fresh try opened 9 s after it', [save({ ID: 'X1', Sj: '2026-12-29 03:40:03' }, t0)], [save({ ID: 'X1', Sj: '2026-12-29 03:40:12' }, t0 + 3000)], [], 0, t0 - 9000],
+      ['a clock reading in ms, within the time', [save({ ID: 'X1', At: t0 }, t0)], [save({ ID: 'X1', At: String(t0 + 6900) }, t0 + 7000)], [], 0],
+      ['a clock reading in ms, hours off', [save({ ID: 'X1', At: t0 }, t0)], [save({ ID: 'X1', At: t0 + 8 * 3600_000 }, t0 + 7000)], [], 2],
+      ['a 13-digit code compared as it is', [save({ ID: 'X1', Code: '6901234567890' }, t0)], [save({ ID: 'X1', Code: '6901234567891' }, t0 + 7000)], [], 2],
+      ['a quantity one higher', [save({ ID: 'X1', Qty: '5' }, t0)], [save({ ID: 'X1', Qty: '6' }, t0 + 7000)], [], 2],
+      ['a field dropped', [save({ ID: 'X1', Qty: '5' }, t0)], [save({ ID: 'X1' }, t0 + 7000)], [], 2],
       ['every line but the last', [save({ ID: 'X1', JSON: lines })], [save({ ID: 'X1', JSON: JSON.stringify([{ LotNo: 'L1', Qty: 5 }]) })], [], 2],
       ['nothing posted', [save({ ID: 'X1' })], [], [], 1],
       ['a field the flow says may change', [save({ ID: 'X1', Try: 1 })], [save({ ID: 'X1', Try: 2 })], ['Try'], 0],
       ['a field inside the posted lines that may change', [save({ ID: 'X1', JSON: JSON.stringify([{ LotNo: 'L1', Seq: 1 }]) })], [save({ ID: 'X1', JSON: JSON.stringify([{ LotNo: 'L1', Seq: 2 }]) })], ['Seq'], 0],
       ['a write the failed attempt never reached', [{ path: '/AppSV/Prd.asmx/CheckShip', body: { ID: 'X1' } }], [{ path: '/AppSV/Prd.asmx/CheckShip', body: { ID: 'X1' } }, save({ ID: 'X1' })], [], 0],
       ['a read beside it is no write', [save({ ID: 'X1' }), { path: '/AppSV/Prd.asmx/GetItem', body: { a: 1 } }], [save({ ID: 'X1' })], [], 0],
-    ] as const)('%s', (_what, failed, retry, mayChange, differ) => {
-      expect(retryDiffers(failed, retry, { writes: ['Prd.GetShipSave', 'Prd.CheckShip'], mayChange })).toHaveLength(differ);
+    ] as const)('%s', (_what, failed, retry, mayChange, differ, since?: number) => {
+      expect(retryDiffers(failed, retry, { writes: ['Prd.GetShipSave', 'Prd.CheckShip'], mayChange, since })).toHaveLength(differ);
+    });
+
+    it('a fresh try may go on to writes the failed attempt never reached, and must post what it did again', () => {
+      const book = (LotNo: string) => ({ path: '/AppSV/Prd.asmx/PubGetShipSet', body: { PID: 'X1', LotNo } });
+      expect(retryDiffers([book('XS1')], [book('XS1'), book('L2')], { writes: ['Prd.PubGetShipSet'], fresh: true })).toEqual([]);
+      expect(retryDiffers([book('XS1')], [book('XS1'), book('L2')], { writes: ['Prd.PubGetShipSet'] })).toHaveLength(1);
+      expect(retryDiffers([book('XS1')], [book('XS2')], { writes: ['Prd.PubGetShipSet'], fresh: true })).toHaveLength(1);
+    });
+
+    // after a load run every lookup failed: the fresh try may fill in what they left empty
+    it.each([
+      ['the customer and the lines loaded this time', { ID: 'X1', Cust: '', JSON: '[]' }, { ID: 'X1', Cust: '远航', JSON: lines, Extra: 'A' }, 0],
+      ['a typed quantity one higher', { ID: 'X1', Cust: '', Qty: '1' }, { ID: 'X1', Cust: '远航', Qty: '2' }, 2],
+      ['a field left out', { ID: 'X1', Qty: '1' }, { ID: 'X1' }, 2],
+    ] as const)('after a load run: %s', (_what, failed, retry, differ) => {
+      expect(retryDiffers([save(failed)], [save(retry)], { writes: ['Prd.GetShipSave'], fresh: true, filled: true })).toHaveLength(differ === 0 ? 0 : 1);
+      expect(retryDiffers([save(failed)], [save(retry)], { writes: ['Prd.GetShipSave'] })).toHaveLength(differ === 0 ? 2 : differ);
     });
   });
 

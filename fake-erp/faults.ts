@@ -170,6 +170,12 @@ export interface ShownMessage {
 
 /** A message the user can read: on screen this long, or until the user closes it. */
 export const LASTING_MS = 1500;
+/**
+ * What the measure of a message's readable time may fall short by: the page is watched every
+ * 50 ms, and a toast's first frame is still transparent (a 1.5 s toast reads as 1.45–1.5 s; its
+ * fade-out is no longer counted).
+ */
+export const MEASURE_MS = 100;
 
 /**
  * Whether the message stayed long enough to be read; `pending`: one that still shows counts
@@ -177,7 +183,7 @@ export const LASTING_MS = 1500;
  */
 export function lasted(m: ShownMessage, pending = false): boolean {
   if (m.closedByUser || m.shownFor === undefined) return true;
-  return m.shownFor >= LASTING_MS || (pending && !!m.open);
+  return m.shownFor >= LASTING_MS - MEASURE_MS || (pending && !!m.open);
 }
 
 /** The transport's own texts for a call that failed (src/common/failure.ts). */
@@ -231,11 +237,26 @@ export interface StepVerdict {
   done: string | null;
 }
 
-/** A text that says the work is done: a success toast, or one of the flow's own texts of its end. */
+/**
+ * Status lines that say the work is done, watched for in the page's own text beside the flow's end
+ * texts (a caption may hold 成功, and a list's 已完成 or 已提交 is a row's state, so only these).
+ */
+export const PAGE_DONE_TEXTS = ['保存成功', '提交成功', '操作成功', '确认成功', '保存完毕', '操作完成'];
+
+/** A text that says the work is done: a success toast, one of the flow's own texts of its end, a status line of the page's. */
 export function saysDone(m: ShownMessage, doneTexts: readonly string[] = []): boolean {
   if (m.kind === 'confirm') return false;
-  // the page's own text is read for the flow's end texts only (a caption may hold 成功)
-  return (m.kind !== 'page' && isSuccessText(m)) || doneTexts.some((t) => t.trim() !== '' && m.text.includes(t.trim()));
+  const texts = m.kind === 'page' ? [...doneTexts, ...PAGE_DONE_TEXTS] : doneTexts;
+  return (m.kind !== 'page' && isSuccessText(m)) || texts.some((t) => t.trim() !== '' && m.text.includes(t.trim()));
+}
+
+/**
+ * A message that claims nothing: a confirm (it asks), a prompt to act ("请选择…", "请扫描…"), or a
+ * text the flow names as neutral (what the screen legitimately shows beside a failure).
+ */
+export function isNeutral(m: ShownMessage, neutral: readonly string[] = []): boolean {
+  const t = m.text.trim();
+  return m.kind === 'confirm' || t === '' || /^请/.test(t) || neutral.some((x) => x.trim() !== '' && t.includes(x.trim()));
 }
 
 /**
@@ -244,11 +265,13 @@ export function saysDone(m: ShownMessage, doneTexts: readonly string[] = []): bo
  * action: until `until`): told when one says it failed (several failed calls of one action share
  * one message); `done` when one says the work is done. Calls before the first action are the
  * first action's. A message told only when it stayed to be read (`pending`: one still showing
- * counts, for a wait that only asks whether the user has seen it).
+ * counts, for a wait that only asks whether the user has seen it). Once the failure was told, any
+ * later message that neither says it failed nor is neutral (`isNeutral`, `neutralTexts`) claims
+ * the work done: "已完成" as much as "保存成功".
  */
 export function judgeSteps(
   steps: readonly StepMark[], hits: readonly { key: string; at: number }[], shown: readonly ShownMessage[],
-  o: { counts: (key: string) => boolean; failTexts?: readonly string[]; refusals?: readonly { at: number; msg: string }[]; doneTexts?: readonly string[]; until?: number; pending?: boolean },
+  o: { counts: (key: string) => boolean; failTexts?: readonly string[]; refusals?: readonly { at: number; msg: string }[]; doneTexts?: readonly string[]; neutralTexts?: readonly string[]; until?: number; pending?: boolean },
 ): StepVerdict[] {
   const marks = steps.length ? [...steps].sort((a, b) => a.at - b.at) : [{ at: Number.NEGATIVE_INFINITY, what: 'the run' }];
   const own = [...(o.failTexts ?? [])];
@@ -262,8 +285,15 @@ export function judgeSteps(
     const within = (at: number | undefined) => (at ?? Number.POSITIVE_INFINITY) >= since && (at ?? Number.POSITIVE_INFINITY) < end;
     const after = shown.filter((m) => within(m.at));
     const refusals = (o.refusals ?? []).filter((r) => within(r.at)).map((r) => r.msg);
-    const told = after.some((m) => saysFailed(m, [...own, ...refusals], o.pending));
-    const done = after.find((m) => saysDone(m, o.doneTexts))?.text ?? null;
+    const failures = [...own, ...refusals];
+    const told = after.some((m) => saysFailed(m, failures, o.pending));
+    // a failure's text, read whether or not it stayed (a second showing of it claims nothing), or
+    // any text that says something failed
+    const failure = (m: ShownMessage) => m.kind !== 'page' && (/失败|不成功|未成功|错误|异常/.test(m.text) || [...TRANSPORT_FAILURE_TEXTS, ...failures].some((x) => x.trim() !== '' && m.text.includes(x.trim())));
+    const toldAt = after.findIndex((m) => saysFailed(m, failures, true));
+    const claims = (m: ShownMessage, i: number) => saysDone(m, o.doneTexts)
+      || (toldAt >= 0 && i > toldAt && m.kind !== 'page' && !failure(m) && !isNeutral(m, o.neutralTexts));
+    const done = after.find(claims)?.text ?? null;
     out.push({ what: s.what, at: s.at, keys: [...new Set(failed.map((h) => h.key))], told, done });
   });
   return out;
@@ -304,26 +334,55 @@ export interface KeptVerdict {
 
 /** A count of things read from a form ("lines", "lines card"): it may grow where an answer backs it. */
 const isCount = (k: string) => /^lines\b/.test(k);
+/** One line of a form ("card 3", "row 1"), as the campaign reads it. */
+const isLine = (k: string) => /^(card|row|line|lot|tile) \d+$/.test(k);
+
+/** The rows of a reply (the records of its lists: `data` or a table of it), each as its values. */
+export function rowsOf(body: string | null | undefined): string[][] {
+  if (!body) return [];
+  let v: unknown;
+  try { v = JSON.parse(body.trimEnd().replace(/\{"d":null\}$/, '')); } catch { return []; }
+  const out: string[][] = [];
+  const lists = (x: unknown): unknown[][] => (Array.isArray(x) ? [x] : x && typeof x === 'object' ? Object.values(x).filter(Array.isArray) : []);
+  const data = v && typeof v === 'object' && !Array.isArray(v) ? (v as { data?: unknown }).data : undefined;
+  for (const list of [...lists(v), ...lists(data)]) {
+    for (const r of list) {
+      if (r && typeof r === 'object' && !Array.isArray(r)) out.push(Object.values(r).filter((x) => typeof x === 'string' || typeof x === 'number').map(String).filter((x) => x.trim().length >= 2));
+    }
+  }
+  return out;
+}
 
 /**
  * What the form held before the failed call against what it holds after it: every label the
  * same, one that was empty filled or a line added included (a failed call adds nothing); a form
  * holding nothing fails. `exempt` names what the flow says the failure may change, each with its
- * reason. `backed`: a later call the server answered may have added to the form (a header it
- * loaded): a text still holding what it held, and the count of lines grown, are kept then.
+ * reason. `backed`: another call the server answered may have added to the form (a header it
+ * loaded): a text still holding what it held is kept then; a line is added, and a count of lines
+ * grown, only as far as rows of those answers back them (`rows`: each added line shows a value of
+ * one, and no more lines than rows), never by a record that is no list's row (a header).
  */
-export function keptOf(before: Record<string, string>, after: Record<string, string>, o: { backed?: boolean; exempt?: Record<string, string> } = {}): KeptVerdict {
+export function keptOf(before: Record<string, string>, after: Record<string, string>, o: { backed?: boolean; rows?: readonly (readonly string[])[]; exempt?: Record<string, string> } = {}): KeptVerdict {
   const exempt = (k: string) => Object.hasOwn(o.exempt ?? {}, k);
   const held = Object.entries(before).filter(([k, v]) => v.trim() !== '' && !exempt(k));
   if (!held.length) return { kept: false, lost: [], nothing: true };
+  const rows = o.rows ?? [];
+  const shownRow = (text: string) => rows.some((r) => r.some((x) => text.includes(x)));
   const same = (k: string, v: string) => {
     const now = after[k] ?? '';
     if (!o.backed) return now === v;
-    return isCount(k) ? Number(now) >= Number(v) : now.includes(v);
+    if (isCount(k)) return Number(now) >= Number(v) && Number(now) - Number(v) <= rows.length;
+    // a line in the place of another: what now shows there is a row's
+    if (isLine(k)) return now === v || (now.includes(v) && shownRow(now));
+    return now.includes(v);
   };
   const lost = held.filter(([k, v]) => !same(k, v)).map(([k]) => k);
   // what was empty before and filled after: a line added, a count raised
-  if (!o.backed) for (const [k, v] of Object.entries(after)) if (!exempt(k) && v.trim() !== '' && (before[k] ?? '').trim() === '') lost.push(k);
+  for (const [k, v] of Object.entries(after)) {
+    if (exempt(k) || v.trim() === '' || (before[k] ?? '').trim() !== '') continue;
+    const backedHere = o.backed && (isCount(k) ? Number(v) <= rows.length : isLine(k) ? shownRow(v) : true);
+    if (!backedHere) lost.push(k);
+  }
   return { kept: lost.length === 0, lost, nothing: false };
 }
 
@@ -338,10 +397,14 @@ export function isWritePath(path: string, writes: readonly string[] = []): boole
   return WRITE.test(k.split('.')[1] ?? '');
 }
 
+/** A body that tells nothing apart (none, or an empty record): two methods may well both post it. */
+const emptyBody = (b: unknown) => b == null || b === '' || (typeof b === 'object' && Object.keys(b).length === 0);
+
 /**
  * Duplicate writes, and a note for each: a write identical to an earlier one (method and body),
  * and, given the user's actions (`actions`, calls placed by their time `at`), a second write of
- * the same method within one action. A method the flow declares to post several in one action
+ * the same method within one action, or the same body posted by one action to a second method (a
+ * confirmation sent to its method and again to another). A method the flow declares to post several in one action
  * (`several`: method → its identity fields, the scanned code or the line's id) is a duplicate
  * within the action only when those fields are the same, whatever else differs (a client time).
  */
@@ -354,6 +417,8 @@ export function duplicateWrites(
   const actionOf = (at?: number) => (at === undefined || !starts.length ? -1 : starts.filter((s) => s <= at).length - 1);
   const seen = new Set<string>();
   const inAction = new Set<string>();
+  /** action and body → the method that posted it first: the same body to another method within the action is a double too */
+  const bodyIn = new Map<string, string>();
   /** each duplicate's note → how many */
   const dup = new Map<string, number>();
   for (const c of calls) {
@@ -363,9 +428,13 @@ export function duplicateWrites(
     const fields = several.get(method);
     const who = fields ? ' ' + JSON.stringify(fields.map((f) => (c.body as Record<string, unknown> | null)?.[f] ?? null)) : '';
     const inKey = `${actionOf(c.at)} ${method}${who}`;
-    const note = seen.has(key) ? key : o.actions && inAction.has(inKey) ? `${method}${who} again within one action: ${JSON.stringify(c.body)}` : null;
+    const bodyKey = `${actionOf(c.at)} ${JSON.stringify(c.body)}`;
+    const other = o.actions && !emptyBody(c.body) ? bodyIn.get(bodyKey) : undefined;
+    const note = seen.has(key) ? key : o.actions && inAction.has(inKey) ? `${method}${who} again within one action: ${JSON.stringify(c.body)}`
+      : other && other !== method ? `${method} posts the body ${other} posted within one action: ${JSON.stringify(c.body)}` : null;
     seen.add(key);
     inAction.add(inKey);
+    if (!bodyIn.has(bodyKey)) bodyIn.set(bodyKey, method);
     if (note) dup.set(note, (dup.get(note) ?? 0) + 1);
   }
   const notes: string[] = [];
@@ -375,9 +444,8 @@ export function duplicateWrites(
 }
 
 /**
- * A body with what may change between a failed attempt and its retry left out: the clock's
- * readings, the session, and the fields the flow names (at any depth, inside a posted JSON text
- * too).
+ * A body with what may change between a failed attempt and its retry left out: the session and
+ * the fields the flow names (at any depth, inside a posted JSON text too).
  */
 function retryBody(body: unknown, mayChange: ReadonlySet<string>): unknown {
   const strip = (v: unknown): unknown => {
@@ -385,30 +453,81 @@ function retryBody(body: unknown, mayChange: ReadonlySet<string>): unknown {
       try { return { json: strip(JSON.parse(v)) }; } catch { return v; }
     }
     if (Array.isArray(v)) return v.map(strip);
-    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).filter(([k]) => !mayChange.has(k)).map(([k, x]) => [k, strip(x)]));
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).filter(([k]) => !mayChange.has(k) && !SESSION_KEYS.has(k)).map(([k, x]) => [k, strip(x)]));
     return v;
   };
   return strip(body);
 }
 
+/** A date-time in a posted value, with or without its seconds. */
+const DATE_TIME = /\d{4}[-/]\d{1,2}[-/]\d{1,2}[ T]\d{1,2}:\d{2}(?::\d{2})?(?:\.\d+)?Z?/g;
+const timeOf = (t: string) => Date.parse(t.replace(/\//g, '-').replace(' ', 'T'));
+/** A reading of the clock in milliseconds (13 digits), as a number or a text. */
+const STAMP = /^\d{13}$/;
+
+/** A reading of the clock in ms: 13 digits within a day of the post (a 13-digit code is none). */
+const isStamp = (v: unknown, at: number) => (typeof v === 'number' || typeof v === 'string') && STAMP.test(String(v)) && Math.abs(Number(v) - at) < 86_400_000;
+
 /**
- * The retry posts what the failed attempt posted: the same writes with the same bodies, the
- * clock and the fields the flow names (`mayChange`) aside; a method the failed attempt never
- * reached (a check before it failed) may follow. Each write one side posted more often than the
- * other, noted.
+ * Whether a retry's value is the failed attempt's (posted at `at`): equal, or a reading of the
+ * clock that moved by no more than `slackMs` (the time between the two posts). A 13-digit code
+ * that is no reading of the clock then is compared as it is.
+ */
+function sameValue(a: unknown, b: unknown, slackMs: number, at: number, filled = false): boolean {
+  if (a === b) return true;
+  // what a failed lookup left empty, a fresh try may fill in
+  if (filled && (a == null || a === '' || (Array.isArray(a) && a.length === 0))) return true;
+  if (isStamp(a, at) && isStamp(b, at)) return Math.abs(Number(a) - Number(b)) <= slackMs;
+  if (typeof a === 'string' && typeof b === 'string') {
+    const ta = a.match(DATE_TIME) ?? [];
+    const tb = b.match(DATE_TIME) ?? [];
+    if (!ta.length || ta.length !== tb.length || a.split(DATE_TIME).join('|') !== b.split(DATE_TIME).join('|')) return false;
+    // a reading without its seconds may move to the next minute within a second
+    return ta.every((x, i) => Math.abs(timeOf(x) - timeOf(tb[i]!)) <= slackMs + (/:\d{2}:\d{2}/.test(x) ? 0 : 60_000));
+  }
+  if (Array.isArray(a) || Array.isArray(b)) return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => sameValue(x, b[i], slackMs, at, filled));
+  if (a && b && typeof a === 'object' && typeof b === 'object') {
+    const ka = Object.keys(a);
+    const rb = b as Record<string, unknown>;
+    return (filled || ka.length === Object.keys(rb).length) && ka.every((k) => Object.hasOwn(rb, k) && sameValue((a as Record<string, unknown>)[k], rb[k], slackMs, at, filled));
+  }
+  return false;
+}
+
+/**
+ * The retry posts what the failed attempt posted: the same writes with the same bodies, a reading
+ * of the clock moved by no more than the time between the two posts (or since the failed attempt
+ * began, `since`), and the fields the flow names
+ * (`mayChange`) aside; a method the failed attempt never reached (a check before it failed) may
+ * follow. `fresh`: the retry is the flow once more from a fresh opening, which may go on to
+ * writes the failed attempt never reached (its later scans); `filled`: after every call failed,
+ * so what the failed lookups left empty (a text, a list, a field not posted) it may fill in.
+ * Nothing the failed attempt posted may differ. Each write one side posted and the other did not,
+ * noted.
  */
 export function retryDiffers(
-  failed: readonly { path: string; body: unknown }[], retry: readonly { path: string; body: unknown }[], o: { writes?: readonly string[]; mayChange?: readonly string[] } = {},
+  failed: readonly { path: string; body: unknown; at?: number }[], retry: readonly { path: string; body: unknown; at?: number }[],
+  o: { writes?: readonly string[]; mayChange?: readonly string[]; fresh?: boolean; filled?: boolean; since?: number } = {},
 ): string[] {
   const may = new Set(o.mayChange ?? []);
-  const line = (c: { path: string; body: unknown }) => callLine({ server: '', method: '', path: (methodKey(c.path) ?? c.path).toLowerCase(), body: retryBody(c.body, may), query: {} }).trim();
   const method = (c: { path: string }) => (methodKey(c.path) ?? c.path).toLowerCase();
+  const line = (c: { path: string; body: unknown }) => `${method(c)} ${JSON.stringify(retryBody(c.body, may))}`;
   const posted = failed.filter((c) => isWritePath(c.path, o.writes));
   const reached = new Set(posted.map(method));
   // a write the failed attempt never reached (its first step failed) is the retry's to make
   const again = retry.filter((c) => isWritePath(c.path, o.writes) && reached.has(method(c)));
-  const d = callsDiff({ s: posted.map(line) }, { s: again.map(line) }).s ?? [];
-  return d.map((x) => `${x.only === 'a' ? 'failed attempt only' : 'retry only'}: ${x.call.slice(0, 160)}`);
+  const left = [...again];
+  const out: string[] = [];
+  for (const c of posted) {
+    // a reading taken as the failed attempt began (`since`: a form stamped at its opening) may
+    // move by all the time since; a second's slack besides: the posts' times are the server's,
+    // the stamps the page's
+    const slack = (r: { at?: number }) => Math.abs((r.at ?? 0) - Math.min(c.at ?? 0, o.since ?? Number.POSITIVE_INFINITY)) + 1000;
+    const i = left.findIndex((r) => method(r) === method(c) && sameValue(retryBody(c.body, may), retryBody(r.body, may), slack(r), c.at ?? 0, o.filled));
+    if (i >= 0) left.splice(i, 1);
+    else out.push(`failed attempt only: ${line(c).slice(0, 160)}`);
+  }
+  return o.fresh ? out : [...out, ...left.map((r) => `retry only: ${line(r).slice(0, 160)}`)];
 }
 
 /** Whether any of the calls went to one of the paths ("Service.Method"). */

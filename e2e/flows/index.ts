@@ -62,3 +62,6 @@ export const silentByRule: Record<string, Silence> = merged((f) => f.silentByRul
  * no message.
  */
 export const shownAsIs: RegExp[] = [/\/ajax\/showuserphoto\.ashx$/i, /\/themes\/images\/32\/[^/]+$/i, /\/app\/appnewviewu?\.aspx$/i, /\/appchart\/[a-z]+\.aspx$/i, /\/ajax\/myqm\.ashx$/i, /\/ajax\/fjfile\.ashx$/i];
+
+/** Texts the app shows beside a told failure that claim nothing, on any screen (a flow adds its own: `neutralTexts`). */
+export const neutralTexts: string[] = [];

@@ -70,6 +70,8 @@ export interface Flow {
   succeeded(k: Kit, before: { shown: number }): Promise<boolean>;
   /** texts that say the flow's work is done, beyond a success toast (a `toldAfter` end's text is one) */
   doneTexts?: string[];
+  /** texts the screen shows beside a told failure that claim nothing (any other message then claims the work done) */
+  neutralTexts?: string[];
   /**
    * number fields whose key in the posted body differs from their form field name: field → key,
    * or how to read the value there (a line of a JSON list); null for a field that is not posted
@@ -175,7 +177,7 @@ export function holdsOf(typed: [string, string][], h: Holds = {}): NonNullable<F
 }
 
 /** What a family adds to a flow: what its form holds beyond the typed values, its in-flow writes, its own failure texts. */
-export interface FlowFacts { holds?: Holds; writes?: string[]; failTexts?: string[]; mayChange?: Flow['mayChange']; several?: Flow['several']; retryMayChange?: Flow['retryMayChange'] }
+export interface FlowFacts { holds?: Holds; writes?: string[]; failTexts?: string[]; neutralTexts?: string[]; mayChange?: Flow['mayChange']; several?: Flow['several']; retryMayChange?: Flow['retryMayChange'] }
 
 /**
  * A family's flows completed: each writes its save's paths and the in-flow writes `facts` names,
@@ -195,6 +197,7 @@ export function described(flows: Record<string, Flow>, facts: Record<string, Flo
       holds,
       writes: [...new Set([...f.savePaths, ...(f.writes ?? []), ...(m.writes ?? [])])],
       ...(failTexts.length ? { failTexts } : {}),
+      ...(m.neutralTexts ? { neutralTexts: [...(f.neutralTexts ?? []), ...m.neutralTexts] } : {}),
       ...(m.mayChange ? { mayChange: { ...f.mayChange, ...m.mayChange } } : {}),
       ...(m.several ? { several: { ...f.several, ...m.several } } : {}),
       ...(m.retryMayChange ? { retryMayChange: { ...f.retryMayChange, ...m.retryMayChange } } : {}),

@@ -128,8 +128,14 @@ const family: Family = {
   // neither is a form: what a failed write must leave is the user's name and entries, and the
   // branch's menu entries
   flows: described(flows, {
-    'pages/main/user': { writes: ['USys.QrLogin'], holds: { texts: ['name'], lines: { selector: '.van-cell' } } },
-    'pages/main/subMenu': { writes: ['USys.SaveMyMenu'], holds: { lines: { selector: '.qvui-menu__cell' } } },
+    'pages/main/user': {
+      writes: ['USys.QrLogin'], holds: { texts: ['name'], lines: { selector: '.van-cell' } },
+      retryMayChange: { QrCode: 'a desktop shows a new login code for each try, each good once' },
+    },
+    'pages/main/subMenu': {
+      writes: ['USys.SaveMyMenu'], holds: { lines: { selector: '.qvui-menu__cell' } },
+      retryMayChange: { menuid: 'each try long-presses the next entry, as one the server took already is refused' },
+    },
   }),
   silentByRule: {
     // the photo handler's reply is never read: whatever it answers with status 200, the photo is
