@@ -44,6 +44,7 @@ const family: Family = {
       savePaths: ['Prd.SaveGxTJ'],
       typed: [['GrossWeight', '25.5']],
       succeeded: toldAfter('转移成功'),
+      retryMayChange: { SjWeight: "the net weight is the gross less the card's barrel tare: a fresh try after a failed card lookup has the tare the failed one lacked" },
       implausible: belowZero(['SjWeight', 'SjGxQty', 'GrossWeight', 'WltWeight']),
     },
     'pages/QVMK/Jxc_PackSqDoc': {
