@@ -57,6 +57,8 @@ const step = (url: string, codes: readonly string[], button: string, path: strin
     savePaths: [path],
     typed: [['CheckRemark', '外观良好']],
     succeeded: toldAfter(done),
+    // u9 posts the card's record as ID, the others as id
+    retryMayChange: Object.fromEntries(['id', 'ID'].map((f) => [f, 'a fresh try (after a refusal and the login) scans the next card: one that passed takes no second result'])),
   };
 };
 

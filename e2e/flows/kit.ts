@@ -214,7 +214,7 @@ export function formFlow(o: {
   url: string; steps: (k: Kit) => Promise<void>; typed: [string, string][]; save: string; path: string; done: string;
   postedAs?: Flow['postedAs']; implausible?: Flow['implausible'];
   /** what the form holds beyond the typed values */
-  holds?: Holds; writes?: string[]; failTexts?: string[];
+  holds?: Holds; writes?: string[]; failTexts?: string[]; retryMayChange?: Flow['retryMayChange'];
 }): Flow {
   return {
     holds: o.holds || o.typed.length ? holdsOf(o.typed, o.holds) : undefined,
@@ -233,6 +233,7 @@ export function formFlow(o: {
     succeeded: toldAfter(o.done),
     postedAs: o.postedAs,
     implausible: o.implausible,
+    retryMayChange: o.retryMayChange,
   };
 }
 

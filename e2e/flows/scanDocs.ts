@@ -50,6 +50,7 @@ const cardSteps = (path: string, answer: Record<string, unknown>, ids: [string, 
       await k.settle(200);
     },
     typed: [], save: 'save', path: save, done: '提交成功',
+    retryMayChange: { SrcDocLine: 'a fresh try takes the next demo card: a card step goes to the processor once' },
   });
 };
 const n3 = (i: number) => String(i).padStart(3, '0');
