@@ -960,7 +960,9 @@ async function retried(r: RunResult, w: Worker, o: RetryWatch, retry: () => Prom
   if (flow) {
     const claims = (await messagesFrom(k.page, shownFrom)).filter((m) => m.kind !== 'page' && (m.at ?? 0) >= start && saysDone(m, doneTextsOf(flow)));
     const answered = seenBy(k.page).answered.filter((a) => a.at >= start && a.status === 200 && !a.faulted && isWritePath(a.path, writesOf(flow))).length;
-    if (claims.length > Math.max(1, answered)) {
+    // messages of one moment are one telling (a screen's own done text, then the server's msg in its place)
+    const tellings = claims.filter((m, i) => i === 0 || (m.at ?? 0) - (claims[i - 1].at ?? 0) > 100).length;
+    if (tellings > Math.max(1, answered)) {
       r.falseDone ??= claims.at(-1)!.text;
       r.notes.push(`${claims.length} successes told after the retry, ${answered} of its writes answered: ${claims.map((m) => m.text).join(' | ')}`);
     }
