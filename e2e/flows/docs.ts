@@ -20,6 +20,7 @@ function deleteFlow(path: string, lines: string[]): Flow {
     url: `${path}?splid=${lines[0]}`,
     async prepare(k) {
       for (const [i, line] of lines.entries()) {
+        if (i > 0 && !(await reopens(k, path))) return;
         if (i > 0) await k.open(`${path}?splid=${line}`);
         const shown = await k.screen().locator('[data-test="delete"]').waitFor({ timeout: 2000 }).then(() => true, () => false);
         if (shown) return;
@@ -37,6 +38,11 @@ function deleteFlow(path: string, lines: string[]): Flow {
 }
 
 const topPath = (k: Kit) => k.page.evaluate(() => (window as any).__qvTest.nav.top()?.path as string | undefined);
+/**
+ * The next document opens from where the user is: a session refused by the server has taken them
+ * to the login, where nothing opens before they log in again.
+ */
+const reopens = async (k: Kit, path: string) => (await topPath(k)) === path.replace(/^\//, '');
 
 /** A list searched with an empty text, then its second row tapped: a posted line opens its document. */
 function listFlow(opens: string | null): Flow {
@@ -70,6 +76,7 @@ function stockDeleteFlow(path: string, key: string, ids: string[], del: string, 
     url: `${path}?${key}=${ids[0]}`,
     async prepare(k) {
       for (const [i, id] of ids.entries()) {
+        if (i > 0 && !(await reopens(k, path))) return;
         if (i > 0) await k.open(`${path}?${key}=${id}`);
         if (await shows(k)) return;
       }
@@ -82,6 +89,9 @@ function stockDeleteFlow(path: string, key: string, ids: string[], del: string, 
     typed: [],
     holds: holdsOf([], DOC),
     succeeded: toldAfter(done),
+    // a failed opening shows no document, so the attempt goes on to the last id and may delete it
+    // unloaded; the fresh try deletes the first one still there, with its state
+    retryMayChange: Object.fromEntries(['ID', 'DocState'].map((f) => [f, 'a fresh try deletes the first document still there, not the one the failed attempt went on to'])),
   };
 }
 
