@@ -64,6 +64,7 @@ const flows: Record<string, Flow> = {
       url: '/pages/XmGl/XmRwLog?splid=RW001', steps: async () => {},
       typed: [['WorkDesc', '联调看板接口'], ['WkHours', '30']], save: 'submit', path: 'xmrw.SaveRwLogConfig', done: '提交成功',
       postedAs: { WkHours: 'cWkHours' }, implausible: belowZero(['cWkHours']),
+      retryMayChange: { cWcJd: 'the progress shows 0% until the task has loaded; a fresh opening takes the task\'s own' },
     }),
   },
   'pages/test/test': {
