@@ -351,7 +351,7 @@ export const MUTANTS: Mutant[] = [
   },
   {
     name: 'higherAfterFailure',
-    fault: 'once a save has failed, every later save posts its first whole number one higher',
+    fault: 'once a save has failed, every later save posts the first of its fields that holds a whole number as text one higher',
     caughtAs: 'retry differs',
     patch: { 'src/composables/useBusySave.ts': [
       ['export function useBusySave() {\n', "let failedOnce = false;\nconst higher = (d: Record<string, unknown>) => { const k = Object.keys(d).find((x) => typeof d[x] === 'string' && /^\\d+$/.test(d[x] as string)); return k ? { ...d, [k]: String(Number(d[k]) + 1) } : d; };\nexport function useBusySave() {\n"],
