@@ -41,6 +41,9 @@ const family: Family = {
       // the standard time is the screen's own count, not sent
       postedAs: { BzHours: null },
       implausible: belowZero(['EligibleQty', 'EligibleWeight', 'ScBadQty', 'FdQty', 'FzHours']),
+      // without the card the weight is 0 (no unit weight) and the times are the opening's; a
+      // fresh try has the card's unit weight and its own times
+      retryMayChange: Object.fromEntries(['EligibleWeight', 'StartWkTime', 'EndWkTime'].map((f) => [f, 'a fresh try has the card the failed lookup lacked'])),
     },
     'pages/QVGK/ProdGxTranPNoINSgx': scanAndSave(C.firstIn, 'QVGK.SaveGxSgxIN'),
     'pages/QVGK/ProdGxTranPNoIN': {
