@@ -19,7 +19,7 @@ import { startFakeErp } from '../fake-erp/server';
 import { execFileSync } from 'node:child_process';
 import {
   callLine, callsDiff, faults, FAULT_MODES, FAULTED_HEADER, LASTING_MS, TRANSPORT_FAILURE_TEXTS, duplicateWrites, judgeSteps, keptOf, postedTo, refusalOf, retryDiffers, showsAsMuch,
-  heldWithTyped, isWritePath, PAGE_DONE_TEXTS, rowsOf, saysDone, type FaultMode, type ScreenShape, type ShownMessage, type StepMark, type StepVerdict,
+  heldWithTyped, isWritePath, PAGE_DONE_TEXTS, rowsOf, saysDone, tellingsOf, type FaultMode, type ScreenShape, type ShownMessage, type StepMark, type StepVerdict,
 } from '../fake-erp/faults';
 import { methodKey, type FakeErp, type RecordedCall } from '../fake-erp/core';
 import { BAD_NUMBER_TEXTS, tryBadInput, type InputIo, type InputVerdict } from '../fake-erp/badInput';
@@ -960,9 +960,7 @@ async function retried(r: RunResult, w: Worker, o: RetryWatch, retry: () => Prom
   if (flow) {
     const claims = (await messagesFrom(k.page, shownFrom)).filter((m) => m.kind !== 'page' && (m.at ?? 0) >= start && saysDone(m, doneTextsOf(flow)));
     const answered = seenBy(k.page).answered.filter((a) => a.at >= start && a.status === 200 && !a.faulted && isWritePath(a.path, writesOf(flow))).length;
-    // messages of one moment are one telling (a screen's own done text, then the server's msg in its place)
-    const tellings = claims.filter((m, i) => i === 0 || (m.at ?? 0) - (claims[i - 1].at ?? 0) > 100).length;
-    if (tellings > Math.max(1, answered)) {
+    if (tellingsOf(claims) > Math.max(1, answered)) {
       r.falseDone ??= claims.at(-1)!.text;
       r.notes.push(`${claims.length} successes told after the retry, ${answered} of its writes answered: ${claims.map((m) => m.text).join(' | ')}`);
     }

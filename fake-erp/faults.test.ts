@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { createFakeErp, ok, type FakeErp, type FakeRequest } from './core';
 import {
-  callLine, callsDiff, duplicateWrites, faults, faultRoute, FAULTED_HEADER, heldWithTyped, isWritePath, judgeSteps, keptOf, postedTo, refusalOf, retryDiffers, saysWhyRefused, showsAsMuch, strip, type ShownMessage,
+  callLine, callsDiff, duplicateWrites, faults, faultRoute, FAULTED_HEADER, heldWithTyped, isWritePath, judgeSteps, keptOf, postedTo, refusalOf, retryDiffers, saysWhyRefused, showsAsMuch, strip, tellingsOf, type ShownMessage,
 } from './faults';
 import { controlExtensions } from './server';
 
@@ -357,6 +357,15 @@ describe('verdicts on what a run recorded', () => {
       expect(retryDiffers([save(failed)], [save(retry)], { writes: ['Prd.GetShipSave'], fresh: true, filled: true })).toHaveLength(differ === 0 ? 0 : 1);
       expect(retryDiffers([save(failed)], [save(retry)], { writes: ['Prd.GetShipSave'] })).toHaveLength(differ === 0 ? 2 : differ);
     });
+  });
+
+  it.each([
+    ['none', [], 0],
+    ['a done toast, then the server\'s msg in its place', [0, 40], 1],
+    ['two apart', [0, 2000], 2],
+    ['one moment, then a later one', [0, 100, 1500], 2],
+  ] as const)('tellings: %s', (_what, ats, n) => {
+    expect(tellingsOf(ats.map((at) => ({ kind: 'toast', text: '转移成功', at }) as ShownMessage))).toBe(n);
   });
 
   it('a save posted since the fault, and a screen showing what an unfaulted opening shows', () => {

@@ -250,6 +250,14 @@ export function saysDone(m: ShownMessage, doneTexts: readonly string[] = []): bo
   return (m.kind !== 'page' && isSuccessText(m)) || texts.some((t) => t.trim() !== '' && m.text.includes(t.trim()));
 }
 
+/** Messages this close together are one telling (a screen's own done text, then the server's msg in its place). */
+export const ONE_MOMENT_MS = 100;
+
+/** How many times the messages (in the order shown) tell something: those of one moment count once. */
+export function tellingsOf(shown: readonly ShownMessage[]): number {
+  return shown.filter((m, i) => i === 0 || (m.at ?? 0) - (shown[i - 1].at ?? 0) > ONE_MOMENT_MS).length;
+}
+
 /**
  * A message that claims nothing: a confirm (it asks), a prompt to act ("请选择…", "请扫描…"), or a
  * text the flow names as neutral (what the screen legitimately shows beside a failure).

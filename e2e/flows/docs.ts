@@ -20,8 +20,7 @@ function deleteFlow(path: string, lines: string[]): Flow {
     url: `${path}?splid=${lines[0]}`,
     async prepare(k) {
       for (const [i, line] of lines.entries()) {
-        if (i > 0 && !(await reopens(k, path))) return;
-        if (i > 0) await k.open(`${path}?splid=${line}`);
+        if (i > 0 && !(await openNext(k, path, `${path}?splid=${line}`))) return;
         const shown = await k.screen().locator('[data-test="delete"]').waitFor({ timeout: 2000 }).then(() => true, () => false);
         if (shown) return;
       }
@@ -39,10 +38,14 @@ function deleteFlow(path: string, lines: string[]): Flow {
 
 const topPath = (k: Kit) => k.page.evaluate(() => (window as any).__qvTest.nav.top()?.path as string | undefined);
 /**
- * The next document opens from where the user is: a session refused by the server has taken them
- * to the login, where nothing opens before they log in again.
+ * Opens the next document from its screen, where the user is; false once they are elsewhere: a
+ * session refused by the server has taken them to the login, where nothing opens before a login.
  */
-const reopens = async (k: Kit, path: string) => (await topPath(k)) === path.replace(/^\//, '');
+async function openNext(k: Kit, path: string, url: string): Promise<boolean> {
+  if ((await topPath(k)) !== path.replace(/^\//, '')) return false;
+  await k.open(url);
+  return true;
+}
 
 /** A list searched with an empty text, then its second row tapped: a posted line opens its document. */
 function listFlow(opens: string | null): Flow {
@@ -76,8 +79,7 @@ function stockDeleteFlow(path: string, key: string, ids: string[], del: string, 
     url: `${path}?${key}=${ids[0]}`,
     async prepare(k) {
       for (const [i, id] of ids.entries()) {
-        if (i > 0 && !(await reopens(k, path))) return;
-        if (i > 0) await k.open(`${path}?${key}=${id}`);
+        if (i > 0 && !(await openNext(k, path, `${path}?${key}=${id}`))) return;
         if (await shows(k)) return;
       }
     },
